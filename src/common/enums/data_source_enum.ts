@@ -1,0 +1,4 @@
+export enum DataSourceEnum {
+  local = 'local',
+  client = 'client',
+}

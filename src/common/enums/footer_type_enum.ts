@@ -1,0 +1,4 @@
+export enum FooterType {
+  sliver = 'sliver',
+  nonSliver = 'nonSliver',
+}

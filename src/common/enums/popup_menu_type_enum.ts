@@ -1,0 +1,5 @@
+export enum PopupMenuType {
+  language = 'language',
+  category = 'category',
+  profile = 'profile',
+}

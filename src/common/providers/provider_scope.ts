@@ -1,0 +1,39 @@
+import { useSyncExternalStore } from 'react';
+import { sl, type Constructor } from '../../registry';
+import type { ChangeNotifier } from './change_notifier';
+
+/**
+ * The providers at the root of the app: each is made by its registry factory on the first look-up and then
+ * lives as long as the app. `useProvider` listens (re-renders on every notification); `readProvider` does not
+ * and may be called outside components.
+ */
+const instances = new Map<Constructor<ChangeNotifier>, ChangeNotifier>();
+
+export function readProvider<T extends ChangeNotifier>(type: Constructor<T>): T {
+  let provider = instances.get(type);
+  if (!provider) {
+    provider = sl.get(type);
+    instances.set(type, provider);
+  }
+  return provider as T;
+}
+
+export function useProvider<T extends ChangeNotifier>(type: Constructor<T>): T {
+  const provider = readProvider(type);
+  useSyncExternalStore(
+    (onChange) => provider.addListener(onChange),
+    () => provider.version,
+  );
+  return provider;
+}
+
+/** Whether the root already made this provider. */
+export function isProviderMade(type: Constructor<ChangeNotifier>): boolean {
+  return instances.has(type);
+}
+
+/** Tests only: forget the root's providers (the next look-up makes new ones). */
+export function resetProviders(): void {
+  for (const provider of instances.values()) provider.dispose();
+  instances.clear();
+}

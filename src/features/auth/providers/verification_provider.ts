@@ -1,0 +1,8 @@
+import { ChangeNotifier } from '../../../common/providers/change_notifier';
+import type { AuthRepo } from '../domain/repositories/auth_repo';
+
+export class VerificationProvider extends ChangeNotifier {
+  constructor(readonly authRepo: AuthRepo) {
+    super();
+  }
+}

@@ -1,0 +1,12 @@
+import { ChangeNotifier } from '../../../common/providers/change_notifier';
+import type { OrderRepo } from '../domain/repositories/order_repo';
+import type { PreferenceStore } from '../../../platform/preference_store';
+
+export class OrderProvider extends ChangeNotifier {
+  constructor(
+    readonly orderRepo: OrderRepo,
+    readonly sharedPreferences: PreferenceStore,
+  ) {
+    super();
+  }
+}

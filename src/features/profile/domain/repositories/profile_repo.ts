@@ -1,0 +1,5 @@
+import type { DioClient } from '../../../../data/datasource/remote/dio_client';
+
+export class ProfileRepo {
+  constructor(readonly dioClient: DioClient) {}
+}

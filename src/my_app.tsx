@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+import { readProvider, useProvider } from './common/providers/provider_scope';
+import { SplashProvider } from './features/splash/providers/splash_provider';
+import { ThemeProvider } from './common/providers/theme_provider';
+import { LocalizationProvider } from './common/providers/localization_provider';
+import { CartProvider } from './features/cart/providers/cart_provider';
+import { AuthProvider } from './features/auth/providers/auth_provider';
+import { DataSourceEnum } from './common/enums/data_source_enum';
+import { RouteHelper } from './helper/route_helper';
+import { SplashLogoWidget } from './features/splash/widgets/splash_logo_widget';
+import { ThirdPartyChatWidget } from './features/support/widgets/third_party_chat_widget';
+import { AppConstants } from './util/app_constants';
+
+/** Text is shown at 0.8 of its size in windows narrower than 380 px. */
+export function textScaleFor(width: number): number {
+  return width < 380 ? 0.8 : 1.0;
+}
+
+export const DESKTOP_MIN_WIDTH = 1300;
+
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** Where the app runs in a page with a ".preloader" element, that element goes 10 s later. */
+export function onRemoveLoader(doc: Document = document): void {
+  const preloader = doc.querySelector('.preloader');
+  if (preloader) setTimeout(() => preloader.remove(), 10_000);
+}
+
+/** The start of an app opened by a link (the splash page does this work otherwise). */
+function startFromLink(): void {
+  const splash = readProvider(SplashProvider);
+  void splash.initSharedData();
+  readProvider(CartProvider).getCartData();
+  void splash
+    .initConfig({ source: DataSourceEnum.local })
+    .then((config) => {
+      if (config) {
+        void splash.getDeliveryInfo();
+        const auth = readProvider(AuthProvider);
+        if (auth.isLoggedIn()) void auth.updateToken();
+      }
+    })
+    .finally(() => onRemoveLoader());
+}
+
+export function MyApp({ route }: { route: string | null }) {
+  const splash = useProvider(SplashProvider);
+  const theme = useProvider(ThemeProvider);
+  const localization = useProvider(LocalizationProvider);
+  const width = useWindowWidth();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (route && !started.current) {
+      started.current = true;
+      startFromLink();
+    }
+  }, [route]);
+
+  const config = splash.configModel;
+  const title = config ? (config.ecommerceName ?? '') : AppConstants.appName;
+  const scale = textScaleFor(width);
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.dataset.theme = theme.darkTheme ? 'dark' : 'light';
+    root.lang = localization.locale.languageCode;
+    root.style.setProperty('--text-scale', String(scale));
+    root.style.fontSize = `${16 * scale}px`;
+  }, [theme.darkTheme, localization.locale.languageCode, scale]);
+
+  let content: ReactNode;
+  if (!config && route) {
+    content = (
+      <div className="app-logo-surface" data-testid="link-start-logo">
+        <SplashLogoWidget />
+      </div>
+    );
+  } else {
+    content = (
+      <>
+        <RouterProvider router={RouteHelper.goRoutes(route)} />
+        {config && width >= DESKTOP_MIN_WIDTH ? (
+          <div className="third-party-chat-anchor">
+            <ThirdPartyChatWidget configModel={config} />
+          </div>
+        ) : null}
+      </>
+    );
+  }
+  return <div className="app-page-surface">{content}</div>;
+}

@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sl } from './registry';
+import { startUp } from './startup';
+import { FakeCloudPlatform } from './platform/cloud_platform';
+import { FakePushMessaging } from './platform/push_messaging';
+import { FakeLocalNotifications } from './platform/local_notifications';
+import { FakeLaunchLink } from './platform/launch_link';
+import {
+  CloudPlatformKey,
+  LaunchLinkKey,
+  LocalNotificationsKey,
+  PushMessagingKey,
+} from './platform/platform_keys';
+import { MemoryPreferenceStore } from './platform/preference_store';
+import { DioClient } from './data/datasource/remote/dio_client';
+import { CartProvider } from './features/cart/providers/cart_provider';
+import { SharedPreferencesKey, rootProviders } from './di_container';
+import { readProvider, resetProviders } from './common/providers/provider_scope';
+import { textScaleFor } from './my_app';
+
+function platform(
+  opts: { cloudFails?: boolean; link?: string | null; linkFails?: boolean; notificationsFail?: boolean } = {},
+) {
+  const cloud = new FakeCloudPlatform(opts.cloudFails ?? false);
+  const push = new FakePushMessaging();
+  const notifications = new FakeLocalNotifications();
+  notifications.failInitialize = opts.notificationsFail ?? false;
+  const link = new FakeLaunchLink(opts.link ?? null, opts.linkFails ?? false);
+  sl.registerLazySingleton(CloudPlatformKey, () => cloud);
+  sl.registerLazySingleton(PushMessagingKey, () => push);
+  sl.registerLazySingleton(LocalNotificationsKey, () => notifications);
+  sl.registerLazySingleton(LaunchLinkKey, () => link);
+  return { cloud, push, notifications, link };
+}
+
+const openPreferences = () => Promise.resolve(new MemoryPreferenceStore());
+
+describe('start-up', () => {
+  beforeEach(() => {
+    sl.reset();
+    resetProviders();
+  });
+
+  it('asks for push permission only after the cloud platform started', async () => {
+    const ok = platform();
+    await startUp({ openPreferences });
+    expect(ok.push.permissionRequests).toBe(1);
+
+    sl.reset();
+    const failing = platform({ cloudFails: true, link: '/cart' });
+    const route = await startUp({ openPreferences });
+    expect(failing.push.permissionRequests).toBe(0);
+    expect(route).toBe('/cart');
+    expect(sl.isRegistered(SharedPreferencesKey)).toBe(true);
+  });
+
+  it('runs the guarded block in order and stops at its first failure', async () => {
+    const all = platform({ link: '/product-details?product_id=3' });
+    expect(await startUp({ openPreferences })).toBe('/product-details?product_id=3');
+    expect(all.notifications.onTap).not.toBeNull();
+    expect(all.push.background).not.toBeNull();
+    expect(all.notifications.channels.map((c) => c.id)).toEqual(['high_importance_channel']);
+
+    sl.reset();
+    const badLink = platform({ linkFails: true });
+    expect(await startUp({ openPreferences })).toBeNull();
+    expect(badLink.notifications.onTap).toBeNull();
+    expect(badLink.push.background).toBeNull();
+    expect(badLink.notifications.channels).toEqual([]);
+
+    sl.reset();
+    const badNotifications = platform({ link: '/cart', notificationsFail: true });
+    expect(await startUp({ openPreferences })).toBe('/cart');
+    expect(badNotifications.push.background).toBeNull();
+    expect(badNotifications.notifications.channels).toEqual([]);
+  });
+});
+
+describe('registry', () => {
+  beforeEach(() => {
+    sl.reset();
+    resetProviders();
+  });
+
+  it('makes nothing during init, then one instance per single and one provider per root', async () => {
+    platform();
+    await startUp({ openPreferences });
+    expect(sl.isMade(DioClient)).toBe(false);
+
+    const client = sl.get(DioClient);
+    expect(sl.get(DioClient)).toBe(client);
+    // Providers are factories: the registry makes a new one each time, the root keeps the first.
+    expect(sl.get(CartProvider)).not.toBe(sl.get(CartProvider));
+    expect(readProvider(CartProvider)).toBe(readProvider(CartProvider));
+    expect(rootProviders).toHaveLength(26);
+    expect(rootProviders[0].name).toBe('ThemeProvider');
+    expect(rootProviders[25].name).toBe('FacebookLoginProvider');
+  });
+});
+
+describe('text scale', () => {
+  it.each([
+    [379, 0.8],
+    [380, 1.0],
+  ])('at %i px is %f', (width, scale) => {
+    expect(textScaleFor(width)).toBe(scale);
+  });
+});
