@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { readProvider, useProvider } from './common/providers/provider_scope';
 import { SplashProvider } from './features/splash/providers/splash_provider';
@@ -11,22 +11,11 @@ import { RouteHelper } from './helper/route_helper';
 import { SplashLogoWidget } from './features/splash/widgets/splash_logo_widget';
 import { ThirdPartyChatWidget } from './features/support/widgets/third_party_chat_widget';
 import { AppConstants } from './util/app_constants';
+import { ResponsiveHelper, useWindowWidth } from './helper/responsive_helper';
 
 /** Text is shown at 0.8 of its size in windows narrower than 380 px. */
 export function textScaleFor(width: number): number {
   return width < 380 ? 0.8 : 1.0;
-}
-
-export const DESKTOP_MIN_WIDTH = 1300;
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
 }
 
 /** Where the app runs in a page with a ".preloader" element, that element goes 10 s later. */
@@ -93,7 +82,7 @@ export function MyApp({ route }: { route: string | null }) {
     content = (
       <>
         <RouterProvider router={RouteHelper.goRoutes(route)} />
-        {config && width >= DESKTOP_MIN_WIDTH ? (
+        {config && ResponsiveHelper.isDesktop() ? (
           <div className="third-party-chat-anchor">
             <ThirdPartyChatWidget configModel={config} />
           </div>
