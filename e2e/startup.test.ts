@@ -7,7 +7,26 @@ test('the app starts and reaches its first page without console errors', async (
 }) => {
   void demo;
   await page.goto('/');
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(page).toHaveTitle('Pantrio');
+  await expect(page).not.toHaveURL(/\/splash$/);
+  await expect(page).toHaveTitle('Pantrio Fresh');
   expect(consoleErrors).toEqual([]);
+});
+
+test('opened by a link with no cached configuration, only the logo shows until it arrives', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/config', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/categories');
+  await expect(page.getByTestId('link-start-logo')).toBeVisible();
+  await expect(page.locator('main, nav, header')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('link-start-logo')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/categories$/);
 });
