@@ -1,5 +1,6 @@
 import { sl, ServiceKey } from './registry';
 import { WebPreferenceStore, type PreferenceStore } from './platform/preference_store';
+import { EncryptedStorageKey } from './platform/platform_keys';
 import axios, { type AxiosInstance } from 'axios';
 import { DioClient } from './data/datasource/remote/dio_client';
 import { LoggingInterceptor } from './data/datasource/remote/logging_interceptor';
@@ -130,6 +131,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerFactory(FacebookLoginProvider, () => new FacebookLoginProvider());
 
   const sharedPreferences = await (options.openPreferences ?? (() => WebPreferenceStore.open()))();
+  // The secrets are read once here, so the client's first headers carry a stored sign-in token.
+  if (sl.isRegistered(EncryptedStorageKey)) await sl.get(EncryptedStorageKey).open();
   sl.registerLazySingleton(SharedPreferencesKey, () => sharedPreferences);
   sl.registerLazySingleton(HttpEngineKey, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));

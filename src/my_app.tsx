@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { readProvider, useProvider } from './common/providers/provider_scope';
 import { SplashProvider } from './features/splash/providers/splash_provider';
@@ -12,6 +12,9 @@ import { SplashLogoWidget } from './features/splash/widgets/splash_logo_widget';
 import { ThirdPartyChatWidget } from './features/support/widgets/third_party_chat_widget';
 import { AppConstants } from './util/app_constants';
 import { ResponsiveHelper, useWindowWidth } from './helper/responsive_helper';
+import { LocalizationScope } from './localization/localization_scope';
+import { OverlayHost } from './helper/overlay_host';
+import { supportedLocale } from './localization/app_localization';
 
 /** Text is shown at 0.8 of its size in windows narrower than 380 px. */
 export function textScaleFor(width: number): number {
@@ -63,13 +66,16 @@ export function MyApp({ route }: { route: string | null }) {
     document.title = title;
   }, [title]);
 
-  useEffect(() => {
+  const lang = supportedLocale(localization.locale).languageCode;
+  // Before the first paint, so a stored dark theme or Arabic shows from the first frame.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.dataset.theme = theme.darkTheme ? 'dark' : 'light';
-    root.lang = localization.locale.languageCode;
+    root.lang = lang;
+    root.dir = localization.isLtr ? 'ltr' : 'rtl';
     root.style.setProperty('--text-scale', String(scale));
     root.style.fontSize = `${16 * scale}px`;
-  }, [theme.darkTheme, localization.locale.languageCode, scale]);
+  }, [theme.darkTheme, lang, localization.isLtr, scale]);
 
   let content: ReactNode;
   if (!config && route) {
@@ -90,5 +96,10 @@ export function MyApp({ route }: { route: string | null }) {
       </>
     );
   }
-  return <div className="app-page-surface">{content}</div>;
+  return (
+    <LocalizationScope>
+      <div className="app-page-surface">{content}</div>
+      <OverlayHost />
+    </LocalizationScope>
+  );
 }

@@ -5,8 +5,10 @@ import { FakeCloudPlatform } from './platform/cloud_platform';
 import { FakePushMessaging } from './platform/push_messaging';
 import { FakeLocalNotifications } from './platform/local_notifications';
 import { FakeLaunchLink } from './platform/launch_link';
+import { FakeEncryptedStorage } from './platform/encrypted_storage';
 import {
   CloudPlatformKey,
+  EncryptedStorageKey,
   LaunchLinkKey,
   LocalNotificationsKey,
   PushMessagingKey,
@@ -26,11 +28,13 @@ function platform(
   const notifications = new FakeLocalNotifications();
   notifications.failInitialize = opts.notificationsFail ?? false;
   const link = new FakeLaunchLink(opts.link ?? null, opts.linkFails ?? false);
+  const secrets = new FakeEncryptedStorage();
   sl.registerLazySingleton(CloudPlatformKey, () => cloud);
   sl.registerLazySingleton(PushMessagingKey, () => push);
   sl.registerLazySingleton(LocalNotificationsKey, () => notifications);
   sl.registerLazySingleton(LaunchLinkKey, () => link);
-  return { cloud, push, notifications, link };
+  sl.registerLazySingleton(EncryptedStorageKey, () => secrets);
+  return { cloud, push, notifications, link, secrets };
 }
 
 const openPreferences = () => Promise.resolve(new MemoryPreferenceStore());
@@ -80,6 +84,14 @@ describe('registry', () => {
   beforeEach(() => {
     sl.reset();
     resetProviders();
+  });
+
+  it('opens the secrets during init, so the first client carries a stored token', async () => {
+    const { secrets } = platform();
+    secrets.values.set('token', 'stored-token');
+    await startUp({ openPreferences });
+    expect(secrets.opened).toBe(true);
+    expect(sl.get(DioClient).token).toBe('stored-token');
   });
 
   it('makes nothing during init, then one instance per single and one provider per root', async () => {

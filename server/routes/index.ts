@@ -1,6 +1,17 @@
 import type { Hono } from 'hono';
 import { registerConfigRoutes } from './config';
 import { registerDemoControlRoutes } from './demo_control';
+import { registerNewsletterRoutes } from './newsletter';
+import { registerCustomerRoutes } from './customer';
+import { registerAuthRoutes } from './auth';
+import { registerLanguageRoutes } from './language';
 
 /** Every route module of the demo back end; each feature adds its own line. */
-export const routeModules: Array<(app: Hono) => void> = [registerConfigRoutes, registerDemoControlRoutes];
+export const routeModules: Array<(app: Hono) => void> = [
+  registerConfigRoutes,
+  registerDemoControlRoutes,
+  registerNewsletterRoutes,
+  registerCustomerRoutes,
+  registerAuthRoutes,
+  registerLanguageRoutes,
+];

@@ -1,9 +1,78 @@
-export enum SnackBarStatus {
-  info = 'info',
+import { getTranslated } from '../localization/app_localization';
+import { CustomToast, SnackBarStatus, ToasterMessageType, messageLook } from './custom_toast';
+import { overlayStore } from './overlay_store';
+import { ResponsiveHelper } from './responsive_helper';
+
+export { SnackBarStatus, ToasterMessageType };
+
+let snackBarTimer: ReturnType<typeof setTimeout> | null = null;
+let toasterTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * The one way to show a message: a toast on wide windows, a snackbar elsewhere. The message is shown as given
+ * (callers translate it). A new message replaces the one on screen at once. Returns at once.
+ */
+export function showCustomSnackBarHelper(
+  message: string | null | undefined,
+  { isError = true, snackBarStatus }: { isError?: boolean; snackBarStatus?: SnackBarStatus | null } = {},
+): void {
+  const text = message ?? '';
+  if (ResponsiveHelper.isDesktop()) {
+    CustomToast.show(text, isError, snackBarStatus);
+    return;
+  }
+  if (snackBarTimer) clearTimeout(snackBarTimer);
+  snackBarTimer = null;
+  if (!overlayStore.hasHost()) {
+    overlayStore.setSnackBar(null);
+    return;
+  }
+  const id = overlayStore.newId();
+  overlayStore.setSnackBar({ id, message: text, look: messageLook(isError, snackBarStatus) });
+  snackBarTimer = setTimeout(() => {
+    snackBarTimer = null;
+    if (overlayStore.getState().snackBar?.id === id) overlayStore.setSnackBar(null);
+  }, 1000);
 }
 
-/** The one way to show a message: a snackbar on phones, a toast on wide windows. Returns at once. */
-export function showCustomSnackBarHelper(
-  _message: string | null | undefined,
-  _options: { isError?: boolean; snackBarStatus?: SnackBarStatus } = {},
-): void {}
+export interface Margins {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The outer margins of a phone message for a window size. */
+export function snackBarMargin(size: { width: number; height: number }): Margins {
+  if (size.width >= 1300) {
+    return { left: size.width * 0.7, top: 0, right: 5, bottom: size.height * 0.7 };
+  }
+  return { left: 0, top: 0, right: 0, bottom: size.height * 0.1 };
+}
+
+/**
+ * A titled toast (payment steps): the message and the title are translated (a text that is no key shows
+ * unchanged); top right on wide windows, at the bottom elsewhere, for `duration` seconds.
+ */
+export function showCustomToaster(
+  message: string,
+  {
+    duration = 2,
+    toasterTitle = null,
+    type = ToasterMessageType.error,
+  }: { duration?: number; toasterTitle?: string | null; type?: ToasterMessageType } = {},
+): void {
+  if (toasterTimer) clearTimeout(toasterTimer);
+  toasterTimer = null;
+  const id = overlayStore.newId();
+  overlayStore.setToaster({
+    id,
+    message: getTranslated(message),
+    title: toasterTitle ? getTranslated(toasterTitle) : null,
+    type,
+  });
+  toasterTimer = setTimeout(() => {
+    toasterTimer = null;
+    if (overlayStore.getState().toaster?.id === id) overlayStore.setToaster(null);
+  }, duration * 1000);
+}

@@ -1,22 +1,558 @@
-import { createBrowserRouter, Navigate, useLocation } from 'react-router';
+import { useLayoutEffect } from 'react';
+import {
+  createBrowserRouter,
+  useLocation,
+  useNavigate,
+  useRouteError,
+  useSearchParams,
+  type RouteObject,
+} from 'react-router';
+import type { ConfigModel } from '../common/models/config_model';
+import { readProvider } from '../common/providers/provider_scope';
+import { SplashProvider } from '../features/splash/providers/splash_provider';
+import { getTranslated } from '../localization/app_localization';
+import { CustomButtonWidget } from '../common/widgets/custom_button_widget';
+import styles from '../common/widgets/placeholder_screen.module.css';
+import { MaintenanceHelper } from './maintenance_helper';
+import { appRoutes, type AppRoute } from './app_routes';
+import {
+  base64Encode,
+  base64UrlEncode,
+  modelToBase64Url,
+  pathWithQuery,
+  rawText,
+  type JsonMap,
+  type JsonWritable,
+} from './route_args';
 
-function PlaceholderPage() {
+/** How a route operation navigates; no action means push. */
+export enum RouteAction {
+  /** Replace the whole page stack with the page of the path. */
+  pushNamedAndRemoveUntil = 'pushNamedAndRemoveUntil',
+  /** Replace the page on top with the page of the path. */
+  pushReplacement = 'pushReplacement',
+}
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** What the app's navigator needs of the router: navigation and the current location. */
+export type AppNavigator = Pick<AppRouter, 'navigate' | 'state'>;
+
+type ActionOption = { action?: RouteAction | null };
+type ModelArg = JsonWritable | JsonMap | null | undefined;
+
+/**
+ * Browser history can't be cleared, so the app keeps its own stack depth in each entry's state: a push adds
+ * one, a replacement keeps it, clearing the stack sets it to 0. A page opened by its address has depth 0.
+ */
+const depthKey = 'appStackDepth';
+
+export function stackDepthOf(state: unknown): number {
+  if (state === null || typeof state !== 'object') return 0;
+  const depth = (state as Record<string, unknown>)[depthKey];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+function depthState(depth: number): Record<string, number> {
+  return { [depthKey]: depth };
+}
+
+let appNavigator: AppNavigator | null = null;
+
+/** The path the app starts on: a launching link's route, else the address it was opened at, "/" as "/splash". */
+export function startLocation(
+  current: Pick<Location, 'pathname' | 'search' | 'hash'>,
+  initialRoute?: string | null,
+) {
+  if (initialRoute && initialRoute !== '/' && initialRoute.startsWith('/')) return initialRoute;
+  const { pathname, search, hash } = current;
+  if (pathname === '' || pathname === '/') return RouteHelper.splash;
+  return pathname + search + hash;
+}
+
+/** A main-screen page's route with nothing beneath it selects its page and goes to "/" instead. */
+function useTabRedirect(tabPage: number | undefined): boolean {
   const location = useLocation();
-  return <main style={{ padding: 16 }}>{location.pathname}</main>;
+  const navigate = useNavigate();
+  const redirect = tabPage !== undefined && stackDepthOf(location.state) === 0;
+  useLayoutEffect(() => {
+    if (!redirect || tabPage === undefined) return;
+    readProvider(SplashProvider).setPageIndex(tabPage);
+    void navigate(RouteHelper.main, { replace: true, state: depthState(0) });
+  }, [redirect, tabPage, navigate]);
+  return redirect;
+}
+
+interface RoutePageProps {
+  route: AppRoute;
+  maintenance: AppRoute | undefined;
+}
+
+/**
+ * Builds the page from its query, and shows the maintenance page in its place while the store is under
+ * maintenance for this app (checked at every build, from the configuration held then).
+ */
+function RouteHandler({ route, maintenance }: RoutePageProps) {
+  const [query] = useSearchParams();
+  const config = readProvider(SplashProvider).configModel;
+  if (!route.skipMaintenance && maintenance && RouteHelper.isMaintenance(config)) {
+    return <>{maintenance.screen(query)}</>;
+  }
+  return <>{route.screen(query)}</>;
+}
+
+function RoutePage(props: RoutePageProps) {
+  const redirecting = useTabRedirect(props.route.tabPage);
+  if (redirecting) return null;
+  return <RouteHandler {...props} />;
+}
+
+/** A screen that failed while building: a message and the way home, never a blank page. */
+function RouteErrorPage() {
+  useRouteError();
+  return (
+    <main className={styles.page} role="alert">
+      <h1 className={styles.title}>{getTranslated('something_went_wrong')}</h1>
+      <CustomButtonWidget
+        buttonText={getTranslated('back_to_home')}
+        width={220}
+        onPressed={() => {
+          readProvider(SplashProvider).setPageIndex(0);
+          RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+        }}
+      />
+    </main>
+  );
+}
+
+/**
+ * The route objects of the table, plus the menu screen for every path no route has (the page of "/" built
+ * as if it had no query: reloading, not from the onboarding pages).
+ */
+export function routeObjects(routes: readonly AppRoute[] = appRoutes): RouteObject[] {
+  const maintenance = routes.find((route) => route.path === '/maintenance');
+  const main = routes.find((route) => route.path === RouteHelper.main);
+  const unknownPath: AppRoute[] = main
+    ? [{ path: '*', screen: () => main.screen(new URLSearchParams()) }]
+    : [];
+  return [
+    {
+      errorElement: <RouteErrorPage />,
+      children: [...routes, ...unknownPath].map((route) => ({
+        path: route.path,
+        element: <RoutePage route={route} maintenance={maintenance} />,
+      })),
+    },
+  ];
 }
 
 export class RouteHelper {
   static readonly splash = '/splash';
   static readonly main = '/';
 
-  private static router: ReturnType<typeof createBrowserRouter> | null = null;
+  private static router: AppRouter | null = null;
 
-  /** The app's router, made once. */
-  static goRoutes(_initialRoute: string | null = null): ReturnType<typeof createBrowserRouter> {
-    RouteHelper.router ??= createBrowserRouter([
-      { path: '/', element: <Navigate to={RouteHelper.splash} replace /> },
-      { path: '*', element: <PlaceholderPage /> },
-    ]);
+  /** The app's router, made once: it starts on the launching link's route, else on "/splash". */
+  static goRoutes(initialRoute: string | null = null): AppRouter {
+    if (!RouteHelper.router) {
+      const start = startLocation(window.location, initialRoute);
+      const { pathname, search, hash } = window.location;
+      if (start !== pathname + search + hash) window.history.replaceState(null, '', start);
+      RouteHelper.router = createBrowserRouter(routeObjects());
+      appNavigator = RouteHelper.router;
+    }
     return RouteHelper.router;
+  }
+
+  /** The navigator that code without a component uses; set by the router (tests may set their own). */
+  static get navigator(): AppNavigator | null {
+    return appNavigator;
+  }
+
+  static setNavigator(navigator: AppNavigator | null): void {
+    appNavigator = navigator;
+  }
+
+  /** Whether a page of the app lies beneath the current one. */
+  static canPop(): boolean {
+    return appNavigator ? stackDepthOf(appNavigator.state.location.state) > 0 : false;
+  }
+
+  /** Whether the store is under maintenance for this app; false when no configuration is held. */
+  static isMaintenance(config: ConfigModel | null | undefined): boolean {
+    if (!config) return false;
+    return (
+      MaintenanceHelper.isMaintenanceModeEnable(config) &&
+      MaintenanceHelper.checkCustomerMaintenanceMode(config)
+    );
+  }
+
+  /** Navigates (when the router exists) and returns the path. */
+  static navigate(path: string, action?: RouteAction | null): string {
+    const navigator = appNavigator;
+    if (!navigator) return path;
+    const depth = stackDepthOf(navigator.state.location.state);
+    if (action === RouteAction.pushNamedAndRemoveUntil) {
+      void navigator.navigate(path, { state: depthState(0) });
+    } else if (action === RouteAction.pushReplacement) {
+      void navigator.navigate(path, { replace: true, state: depthState(depth) });
+    } else {
+      void navigator.navigate(path, { state: depthState(depth + 1) });
+    }
+    return path;
+  }
+
+  static getSplashRoute(): string {
+    return RouteHelper.navigate(RouteHelper.splash);
+  }
+
+  static getMainRoute({ action }: ActionOption = {}): string {
+    return RouteHelper.navigate(RouteHelper.main, action);
+  }
+
+  static getOnboardingScreen(): string {
+    return RouteHelper.navigate('/on-boarding', RouteAction.pushNamedAndRemoveUntil);
+  }
+
+  static getUpdateRoute(): string {
+    return RouteHelper.navigate('/update', RouteAction.pushNamedAndRemoveUntil);
+  }
+
+  static getMaintenanceRoute(): string {
+    return RouteHelper.navigate('/maintenance', RouteAction.pushNamedAndRemoveUntil);
+  }
+
+  static getLoginRoute({ action }: ActionOption = {}): string {
+    return RouteHelper.navigate('/login', action);
+  }
+
+  static getForgetPasswordScreen(): string {
+    return RouteHelper.navigate('/forget-password');
+  }
+
+  static getSendOtpScreen(): string {
+    return RouteHelper.navigate('/send-otp-verification');
+  }
+
+  static getCreateAccount(): string {
+    return RouteHelper.navigate('/create-account');
+  }
+
+  /** The temporary token is not put into the address: nothing reads it there and it must not sit in history. */
+  static getOtpRegistration(
+    _tempToken: string | null | undefined,
+    input: string,
+    { userName, action }: { userName?: string | null } & ActionOption = {},
+  ): string {
+    const path = pathWithQuery('/otp-registration', [
+      ['input', JSON.stringify(input ?? '')],
+      ['userName', JSON.stringify(userName ?? '')],
+    ]);
+    return RouteHelper.navigate(path, action);
+  }
+
+  static getVerifyRoute(
+    userInput: string,
+    page: string,
+    { session, action }: { session?: string | null } & ActionOption = {},
+  ): string {
+    const path = pathWithQuery('/verification', [
+      ['page', page],
+      ['userInput', JSON.stringify(userInput ?? '')],
+      ['session', base64UrlEncode(session ?? '')],
+    ]);
+    return RouteHelper.navigate(path, action);
+  }
+
+  static getNewPassRoute(email: string, token: string, { action }: ActionOption = {}): string {
+    const path = pathWithQuery('/reset-password', [
+      ['email', email],
+      ['token', token],
+    ]);
+    return RouteHelper.navigate(path, action);
+  }
+
+  static getProfileScreen(): string {
+    return RouteHelper.navigate('/profile');
+  }
+
+  static getProfileEditRoute({ action }: ActionOption = {}): string {
+    return RouteHelper.navigate('/profile-edit', action);
+  }
+
+  static getProfileMenus(): string {
+    return RouteHelper.navigate('/menus');
+  }
+
+  static getAllCategoryScreen(): string {
+    return RouteHelper.navigate('/categories');
+  }
+
+  static getCategoryProductsRoute(
+    categoryId: string | number | null | undefined,
+    { categoryName }: { categoryName?: string | null } = {},
+  ): string {
+    const path = pathWithQuery('/category-products', [
+      ['category_id', categoryId],
+      ['category_name', categoryName ?? ''],
+    ]);
+    return RouteHelper.navigate(path);
+  }
+
+  static getSearchProduct(): string {
+    return RouteHelper.navigate('/search-product');
+  }
+
+  static getSearchResultRoute(text: string): string {
+    return RouteHelper.navigate(pathWithQuery('/search-result', [['text', base64Encode(text ?? '')]]));
+  }
+
+  static getProductDetailsRoute(
+    productId: string | number | null | undefined,
+    { formSearch = false }: { formSearch?: boolean } = {},
+  ): string {
+    const path = pathWithQuery('/product-details', [
+      ['product_id', productId],
+      ['search', JSON.stringify(formSearch)],
+    ]);
+    return RouteHelper.navigate(path);
+  }
+
+  /** `images`: the JSON text of the list of image file names (a list is written as JSON). */
+  static getProductImagesRoute(
+    title: string | null | undefined,
+    images: string | readonly string[],
+    baseUrl: string | null | undefined,
+  ): string {
+    const path = pathWithQuery('/product-images', [
+      ['name', title],
+      ['images', typeof images === 'string' ? images : JSON.stringify(images)],
+      ['base_url', baseUrl],
+    ]);
+    return RouteHelper.navigate(path);
+  }
+
+  static getImagePreviewScreen(images: readonly string[], index: number): string {
+    const path = pathWithQuery('/image_preview', [
+      ['images', JSON.stringify(images ?? [])],
+      ['index', index],
+    ]);
+    return RouteHelper.navigate(path);
+  }
+
+  /** `item`: "featuredItems", "daily_needs", "mostReviewed_items" or "flash_deal". */
+  static getHomeItemRoute(item: string): string {
+    return RouteHelper.navigate(pathWithQuery('/home-item', [['item', item]]));
+  }
+
+  static getCartScreen(): string {
+    return RouteHelper.navigate('/cart');
+  }
+
+  static getFavoriteRoute(): string {
+    return RouteHelper.navigate('/favorite');
+  }
+
+  static getOrderListScreen(): string {
+    return RouteHelper.navigate('/order-list');
+  }
+
+  static getOrderSearchRoute(): string {
+    return RouteHelper.navigate('/order-search');
+  }
+
+  static getAddressListScreen(): string {
+    return RouteHelper.navigate('/address');
+  }
+
+  static getCouponRoute(): string {
+    return RouteHelper.navigate('/coupon');
+  }
+
+  /** `type`: "admin" for the store, "deliveryman" for an order's delivery person. */
+  static getChatRoute(
+    orderId: string | number | null | undefined,
+    image: string | null | undefined,
+    type: string,
+    name: string | null | undefined,
+    { isAppBar = false, action }: { isAppBar?: boolean } & ActionOption = {},
+  ): string {
+    const path = pathWithQuery('/chat-screen', [
+      ['order_id', orderId],
+      ['name', name],
+      ['image', image],
+      ['type', type],
+      ['show_appbar', isAppBar],
+    ]);
+    return RouteHelper.navigate(path, action);
+  }
+
+  static getWalletRoute({
+    token,
+    status,
+    action,
+  }: { token?: string | null; status?: string | null } & ActionOption = {}): string {
+    const path = pathWithQuery('/wallet', [
+      ['token', token],
+      ['flag', status],
+    ]);
+    return RouteHelper.navigate(path, action);
+  }
+
+  static getLoyaltyScreen(): string {
+    return RouteHelper.navigate('/loyalty');
+  }
+
+  static getReferAndEarnRoute(): string {
+    return RouteHelper.navigate('/referAndEarn');
+  }
+
+  static getTermsRoute(): string {
+    return RouteHelper.navigate('/terms');
+  }
+
+  static getPolicyRoute(): string {
+    return RouteHelper.navigate('/privacy-policy');
+  }
+
+  static getAboutUsRoute(): string {
+    return RouteHelper.navigate('/about-us');
+  }
+
+  static getReturnPolicyRoute(): string {
+    return RouteHelper.navigate('/return-policy');
+  }
+
+  static getRefundPolicyRoute(): string {
+    return RouteHelper.navigate('/refund-policy');
+  }
+
+  static getCancellationPolicyRoute(): string {
+    return RouteHelper.navigate('/cancellation-policy');
+  }
+
+  static getFaqRoute(): string {
+    return RouteHelper.navigate('/faqScreen');
+  }
+
+  static getContactRoute(): string {
+    return RouteHelper.navigate('/contact');
+  }
+
+  static getNotificationScreen({ action }: ActionOption = {}): string {
+    return RouteHelper.navigate('/notification', action);
+  }
+
+  static getSelectLocationRoute(): string {
+    return RouteHelper.navigate('/select-location');
+  }
+
+  /** `page`: "address" from the address book, "checkout" from checkout. */
+  static getAddAddressRoute(page: string, address: ModelArg): string {
+    const path = pathWithQuery('/add-address', [
+      ['page', page],
+      ['action', 'add'],
+      ['address', modelToBase64Url(address)],
+    ]);
+    return RouteHelper.navigate(path);
+  }
+
+  static getUpdateAddressRoute(address: ModelArg): string {
+    return RouteHelper.navigate(pathWithQuery('/update-address', [['address', modelToBase64Url(address)]]));
+  }
+
+  /** `freeDeliveryType`: "free_delivery" or the empty text. */
+  static getCheckoutRoute(
+    couponDiscount: number,
+    orderType: string,
+    couponCode: string,
+    freeDeliveryType: string,
+    amount: number,
+    tax: number,
+    discount: number,
+    weight: number,
+  ): string {
+    const path = pathWithQuery('/checkout', [
+      ['amount', base64Encode(rawText(amount))],
+      ['tax', base64Encode(rawText(tax))],
+      ['discount', base64Encode(rawText(discount))],
+      ['couponDiscount', base64Encode(rawText(couponDiscount))],
+      ['type', orderType],
+      ['code', base64Encode(couponCode ?? '')],
+      ['c-type', freeDeliveryType ? base64Encode(freeDeliveryType) : ''],
+      ['weight', base64Encode(rawText(weight))],
+    ]);
+    return RouteHelper.navigate(path);
+  }
+
+  static getPaymentRoute(
+    action: RouteAction | null | undefined,
+    url: string | null | undefined,
+    { id = '' }: { id?: string | number } = {},
+  ): string {
+    const path = pathWithQuery('/payment', [
+      ['id', id],
+      ['uri', url == null ? 'null' : base64Encode(url)],
+      ['place_order', ''],
+    ]);
+    return RouteHelper.navigate(path, action);
+  }
+
+  static getOrderSuccessRoute(
+    orderId: string | number | null | undefined,
+    status: string | null | undefined,
+  ): string {
+    const path = pathWithQuery('/order-complete', [
+      ['id', orderId],
+      ['status', status],
+    ]);
+    return RouteHelper.navigate(path, RouteAction.pushReplacement);
+  }
+
+  static getOrderDetailsRoute(
+    orderId: string | number | null | undefined,
+    {
+      action,
+      orderModel,
+      phoneNumber,
+    }: { orderModel?: ModelArg; phoneNumber?: string | number | null } & ActionOption = {},
+  ): string {
+    const path = pathWithQuery('/order-details', [
+      ['id', orderId],
+      ['phone', phoneNumber],
+      ['order_details', orderModel == null ? 'null' : modelToBase64Url(orderModel)],
+    ]);
+    return RouteHelper.navigate(path, action);
+  }
+
+  static getOrderTrackingRoute(
+    orderId: string | number | null | undefined,
+    phone: string | number | null | undefined,
+    { action }: ActionOption = {},
+  ): string {
+    const path = pathWithQuery('/track-order', [
+      ['id', orderId],
+      ['phone', phone],
+    ]);
+    return RouteHelper.navigate(path, action);
+  }
+
+  static getTrackMapScreen(
+    deliveryManId: string | number | null | undefined,
+    order: ModelArg,
+    orderId: string | number | null | undefined,
+  ): string {
+    const path = pathWithQuery('/track-map', [
+      ['data', modelToBase64Url(order)],
+      ['deliveryman', deliveryManId],
+      ['order', orderId],
+    ]);
+    return RouteHelper.navigate(path);
+  }
+
+  static getOrderMapInfoRoute(deliveryAddress: ModelArg): string {
+    return RouteHelper.navigate(
+      pathWithQuery('/order_map_info', [['delivery_address', modelToBase64Url(deliveryAddress)]]),
+    );
   }
 }

@@ -1,8 +1,135 @@
-/** Looks a text up by key in the loaded language, falling back to the key. */
-export function getTranslated(key: string | null | undefined): string {
-  return key ?? '';
+import { AppConstants } from '../util/app_constants';
+
+/** A language and its country, as the app's locale. */
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
 }
 
+/** Reads the text of one language file; the app fetches it, tests may read it from disk. */
+export type LanguageFileReader = (languageCode: string) => Promise<string>;
+
+async function fetchLanguageFile(languageCode: string): Promise<string> {
+  const base = import.meta.env.BASE_URL ?? '/';
+  const response = await fetch(`${base}assets/language/${encodeURIComponent(languageCode)}.json`);
+  if (!response.ok) throw new Error(`language file "${languageCode}" answered ${response.status}`);
+  return response.text();
+}
+
+let readLanguageFile: LanguageFileReader = fetchLanguageFile;
+
+/** Swaps the way language files are read (tests). */
+export function setLanguageFileReader(reader: LanguageFileReader | null): void {
+  readLanguageFile = reader ?? fetchLanguageFile;
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The texts of one language, keyed by translation key. */
+export class AppLocalization {
+  private _localizedValues: Map<string, string> | null = null;
+
+  constructor(readonly locale: Locale) {}
+
+  /** The localisation in force for the app (the last one loaded by the root), or null before the first load. */
+  static of(): AppLocalization | null {
+    return current;
+  }
+
+  /** Reads "assets/language/<code>.json"; every member becomes a text. */
+  async load(): Promise<void> {
+    const decoded: unknown = JSON.parse(await readLanguageFile(this.locale.languageCode));
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new Error(`language file "${this.locale.languageCode}" is not a JSON object`);
+    }
+    this._localizedValues = new Map(
+      Object.entries(decoded as Record<string, unknown>).map(([k, v]) => [k, asText(v)]),
+    );
+  }
+
+  /** Builds a localisation from texts at hand (a failed load falls back to an empty one). */
+  static fromValues(locale: Locale, values: Record<string, unknown>): AppLocalization {
+    const localization = new AppLocalization(locale);
+    localization._localizedValues = new Map(Object.entries(values).map(([k, v]) => [k, asText(v)]));
+    return localization;
+  }
+
+  translate(key: string): string {
+    if (!this._localizedValues) throw new Error('the language file is not loaded yet');
+    const value = this._localizedValues.get(key);
+    if (value === undefined) throw new Error(`key [${key}] is missing`);
+    return value;
+  }
+}
+
+/** Loads the texts of a locale for the root. */
+export class DemoLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    return AppConstants.languages.some((l) => l.languageCode === locale.languageCode);
+  }
+
+  async load(locale: Locale): Promise<AppLocalization> {
+    const localization = new AppLocalization(locale);
+    await localization.load();
+    return localization;
+  }
+
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+/** The locale itself when it is one of the offered languages, otherwise the first offered one. */
+export function supportedLocale(locale: Locale): Locale {
+  if (new DemoLocalizationsDelegate().isSupported(locale)) return locale;
+  const first = AppConstants.languages[0];
+  return { languageCode: first.languageCode, countryCode: first.countryCode };
+}
+
+let current: AppLocalization | null = null;
+const listeners = new Set<() => void>();
+
+/** Puts a loaded localisation in force and tells the root. */
+export function setCurrentLocalization(localization: AppLocalization | null): void {
+  current = localization;
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribeLocalization(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Looks a text up by key in the loaded language; on any failure the key itself comes back. */
+export function getTranslated(key: string | null | undefined): string {
+  if (key === null || key === undefined) return '';
+  try {
+    return current ? current.translate(key) : key;
+  } catch {
+    return key;
+  }
+}
+
+const quietLog = import.meta.env.MODE === 'test' || !import.meta.env.DEV;
+
+/** The same lookup for code without a screen; a missing text is noted in the debug log. */
 export function tr(key: string): string {
-  return getTranslated(key);
+  try {
+    if (!current) throw new Error('no language loaded yet');
+    return current.translate(key);
+  } catch (error) {
+    if (!quietLog) console.info(`not localized --- ${(error as Error).message}`);
+    return key;
+  }
+}
+
+/** "hELLO" gives "Hello"; an empty text stays empty. */
+export function toCapitalized(text: string): string {
+  if (!text) return '';
+  const [first, ...rest] = Array.from(text);
+  return first.toUpperCase() + rest.join('').toLowerCase();
 }

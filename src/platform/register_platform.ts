@@ -1,10 +1,27 @@
 import { sl, type Key } from '../registry';
 import { AppConstants } from '../util/app_constants';
+import { WebAppExit } from './app_exit';
+import { WebAppLifecycle } from './app_lifecycle';
+import { WebConnectivity } from './connectivity';
+import { WebUrlLauncher } from './url_launcher';
 import { WebCloudPlatform } from './cloud_platform';
+import { WebEncryptedStorage } from './encrypted_storage';
 import { WebLaunchLink } from './launch_link';
 import { WebLocalNotifications } from './local_notifications';
 import { WebPushMessaging } from './push_messaging';
-import { CloudPlatformKey, LaunchLinkKey, LocalNotificationsKey, PushMessagingKey } from './platform_keys';
+import { WebSocialSignIn } from './social_sign_in';
+import {
+  AppLifecycleKey,
+  ConnectivityKey,
+  UrlLauncherKey,
+  AppExitKey,
+  CloudPlatformKey,
+  EncryptedStorageKey,
+  LaunchLinkKey,
+  LocalNotificationsKey,
+  PushMessagingKey,
+  SocialSignInKey,
+} from './platform_keys';
 
 function registerOnce<T>(key: Key<T>, make: () => T): void {
   if (!sl.isRegistered(key)) sl.registerLazySingleton(key, make);
@@ -23,4 +40,10 @@ export function registerWebPlatform(): void {
   );
   registerOnce(LocalNotificationsKey, () => new WebLocalNotifications());
   registerOnce(LaunchLinkKey, () => new WebLaunchLink());
+  registerOnce(EncryptedStorageKey, () => new WebEncryptedStorage());
+  registerOnce(SocialSignInKey, () => new WebSocialSignIn());
+  registerOnce(AppExitKey, () => new WebAppExit());
+  registerOnce(ConnectivityKey, () => new WebConnectivity());
+  registerOnce(AppLifecycleKey, () => new WebAppLifecycle());
+  registerOnce(UrlLauncherKey, () => new WebUrlLauncher());
 }

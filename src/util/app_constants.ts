@@ -1,4 +1,6 @@
 /** Build settings (Vite env variables) and the app's fixed constants. */
+import { LanguageModel } from '../common/models/language_model';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string): string {
@@ -38,4 +40,20 @@ export const AppConstants = {
   facebookAppId: setting('VITE_FACEBOOK_APP_ID'),
   mapTileUrl: setting('VITE_MAP_TILE_URL'),
   topic: 'pantrio',
+  /** The offered languages, in this order; the first is the default wherever one is needed. */
+  languages: [
+    new LanguageModel('assets/image/england.png', 'English', 'en', 'US'),
+    new LanguageModel('assets/image/bd.png', 'বাংলা', 'bn', 'BD'),
+    new LanguageModel('assets/image/arabic.png', 'العربية', 'ar', 'SA'),
+  ] as readonly LanguageModel[],
+  /** The wallet history filter: the translation key shown and the value the wallet screen sends. */
+  walletTransactionSortingList: [
+    { title: 'all_transactions', value: 'all' },
+    { title: 'order_transactions', value: 'order_place' },
+    { title: 'converted_from_loyalty_point', value: 'loyalty_point_to_wallet' },
+    { title: 'added_via_payment_method', value: 'add_fund' },
+    { title: 'earned_by_referral', value: 'referral_order_place' },
+    { title: 'earned_by_bonus', value: 'add_fund_bonus' },
+    { title: 'added_by_admin', value: 'add_fund_by_admin' },
+  ] as readonly { readonly title: string; readonly value: string }[],
 } as const;

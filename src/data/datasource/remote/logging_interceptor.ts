@@ -1,4 +1,18 @@
-/** Sits in the HTTP client and lets every request, answer and error pass unchanged; it writes nothing to any log. */
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/**
+ * Sits in the HTTP client's chain and hands every request, answer and error on unchanged. It writes nothing
+ * to any log: requests carry the sign-in token and personal data. The line width is kept for the day a
+ * development build wants a trace; it changes no output.
+ */
 export class LoggingInterceptor {
   constructor(readonly maxWidth = 200) {}
+
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config;
+
+  onResponse = (response: AxiosResponse): AxiosResponse => response;
+
+  onError = (error: unknown): never => {
+    throw error;
+  };
 }

@@ -1,10 +1,160 @@
 import { ChangeNotifier } from '../../../common/providers/change_notifier';
+import type { Product } from '../../../common/models/product_model';
+import { getTranslated } from '../../../localization/app_localization';
+import { showCustomSnackBarHelper } from '../../../helper/custom_snackbar_helper';
+import type { CartModel } from '../domain/models/cart_model';
 import type { CartRepo } from '../domain/repositories/cart_repo';
 
+function lineAmount(line: CartModel): number {
+  return (line.discountedPrice ?? 0) * (line.quantity ?? 0);
+}
+
+/**
+ * The cart lines, shared by the catalogue, the cart page and checkout, and the choice state of the product
+ * details screen. Every change of `cartList` is stored whole.
+ */
 export class CartProvider extends ChangeNotifier {
+  /** Index of the picture shown on the product details screen. */
+  productSelect = 0;
+  cartList: CartModel[] = [];
+  /** Deep copy of the cart while the product details screen edits quantities; empty when none is open. */
+  editedCartList: CartModel[] = [];
+  /** The line matching the product details screen's choice, or null. */
+  cartIndex: number | null = null;
+  /** Quantity chosen on the product details screen. */
+  quantity = 1;
+  /** Chosen value index for each choice option of the shown product. */
+  variationIndex: number[] | null = null;
+
   constructor(readonly cartRepo: CartRepo) {
     super();
   }
 
-  getCartData(_options: { isUpdate?: boolean } = {}): void {}
+  /** The edited copy while one is open, else the cart. */
+  get updatedCartList(): CartModel[] {
+    return this.editedCartList.length > 0 ? this.editedCartList : this.cartList;
+  }
+
+  /**
+   * The cart total: discounted price times quantity over the lines, including pending edits of the product
+   * details screen (and only those still pending: dropped edits no longer count).
+   */
+  get amount(): number {
+    return this.updatedCartList.reduce((sum, line) => sum + lineAmount(line), 0);
+  }
+
+  getCartData({ isUpdate = false }: { isUpdate?: boolean } = {}): void {
+    this.cartList = [...this.cartRepo.getCartList()];
+    this.editedCartList = [];
+    if (isUpdate) this.notifyListeners();
+  }
+
+  addToCart(cartModel: CartModel): void {
+    this.cartList.push(cartModel);
+    this.save();
+    this.notifyListeners();
+  }
+
+  setCartQuantity(isIncrement: boolean, index: number, showMessage: boolean): void {
+    const line = this.cartList[index];
+    if (!line) return;
+    line.quantity = (line.quantity ?? 0) + (isIncrement ? 1 : -1);
+    if (showMessage) {
+      if (isIncrement) {
+        showCustomSnackBarHelper(getTranslated('quantity_increase_from_cart'), { isError: false });
+      } else {
+        showCustomSnackBarHelper(getTranslated('quantity_decreased_from_cart'));
+      }
+    }
+    this.save();
+    this.notifyListeners();
+  }
+
+  removeItemFromCart(index: number): void {
+    if (index < 0 || index >= this.cartList.length) return;
+    showCustomSnackBarHelper(getTranslated('remove_from_cart'));
+    this.cartList.splice(index, 1);
+    this.save();
+    this.quantity = 1;
+    this.notifyListeners();
+  }
+
+  getCartQuantityByProductId(productId: number | null | undefined): number {
+    return this.cartList
+      .filter((line) => line.id === productId)
+      .reduce((sum, line) => sum + (line.quantity ?? 0), 0);
+  }
+
+  getTotalCartQuantity(): number {
+    return this.cartList.reduce((sum, line) => sum + (line.quantity ?? 0), 0);
+  }
+
+  /** Index of the first saved line of the same product with no variation or the same variation type. */
+  isExistInCart(cartModel: CartModel | null | undefined): number | null {
+    const type = cartModel?.variations?.type ?? null;
+    const index = this.cartList.findIndex(
+      (line) =>
+        line.id === cartModel?.id && (line.variations === null || (line.variations.type ?? null) === type),
+    );
+    return index < 0 ? null : index;
+  }
+
+  /** Resets the product details screen's choice state for a product; listeners are not told. */
+  initData(product: Product): void {
+    this.variationIndex = (product.choiceOptions ?? []).map(() => 0);
+    this.cartIndex = null;
+    this.quantity = 1;
+  }
+
+  setQuantity(isIncrement: boolean): void {
+    this.quantity += isIncrement ? 1 : -1;
+    this.notifyListeners();
+  }
+
+  setCartVariationIndex(optionIndex: number, valueIndex: number): void {
+    const indexes = [...(this.variationIndex ?? [])];
+    while (indexes.length <= optionIndex) indexes.push(0);
+    indexes[optionIndex] = valueIndex;
+    this.variationIndex = indexes;
+    this.editedCartList = [];
+    this.quantity = 1;
+    this.notifyListeners();
+  }
+
+  /** Changes a quantity in the edited copy (made on first use); the saved cart stays as it is. */
+  initialUpdateCartQuantity(isIncrement: boolean, index: number): void {
+    if (this.editedCartList.length === 0) {
+      this.editedCartList = this.cartList.map((line) => line.copyWith());
+    }
+    const line = this.editedCartList[index];
+    if (line) line.quantity = (line.quantity ?? 0) + (isIncrement ? 1 : -1);
+    this.notifyListeners();
+  }
+
+  /** Takes the edited copy as the cart. With no edit pending the cart stays as it is (never emptied). */
+  updateCart(): void {
+    if (this.editedCartList.length === 0) {
+      this.notifyListeners();
+      return;
+    }
+    this.cartList = this.editedCartList.map((line) => line.copyWith());
+    this.editedCartList = [];
+    this.save();
+    this.notifyListeners();
+  }
+
+  clearCartList(): void {
+    this.cartList = [];
+    this.save();
+    this.notifyListeners();
+  }
+
+  onSelectProductStatus(index: number, isUpdate: boolean): void {
+    this.productSelect = index;
+    if (isUpdate) this.notifyListeners();
+  }
+
+  private save(): void {
+    this.cartRepo.addToCartList(this.cartList);
+  }
 }

@@ -2,8 +2,14 @@ import { ChangeNotifier } from '../../../common/providers/change_notifier';
 import type { CategoryRepo } from '../domain/repositories/category_repo';
 import type { ProductRepo } from '../../../common/repositories/product_repo';
 import type { SearchRepo } from '../../search/domain/repositories/search_repo';
+import type { CategoryModel } from '../domain/models/category_model';
 
 export class CategoryProvider extends ChangeNotifier {
+  /** The top-level categories; absent until the first answer. */
+  categoryList: CategoryModel[] | null = null;
+  // TODO(catalogue): filled from SearchRepo.getAllSortByList.
+  allSortBy: string[] = [];
+
   constructor(
     readonly categoryRepo: CategoryRepo,
     readonly productRepo: ProductRepo,
@@ -11,4 +17,7 @@ export class CategoryProvider extends ChangeNotifier {
   ) {
     super();
   }
+
+  // TODO(catalogue): sorts categoryProductList by the key at this index of allSortBy, then notifies.
+  sortCategoryProduct(_index: number): void {}
 }

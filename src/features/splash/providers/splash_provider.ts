@@ -1,24 +1,263 @@
+import type { AxiosResponse } from 'axios';
 import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import type { ConfigModel } from '../../../common/models/config_model';
-import type { DataSourceEnum } from '../../../common/enums/data_source_enum';
+import { readProvider } from '../../../common/providers/provider_scope';
+import { ConfigModel, type BaseUrls } from '../../../common/models/config_model';
+import { DeliveryInfoModel } from '../../../common/models/delivery_info_model';
+import type { ApiResponseModel } from '../../../common/models/api_response_model';
+import { DataSourceEnum } from '../../../common/enums/data_source_enum';
+import { OfflinePaymentModel } from '../../order/domain/models/offline_payment_model';
+import type { MainScreenModel } from '../../menu/domain/models/main_screen_model';
+import { AuthProvider } from '../../auth/providers/auth_provider';
+import { MaintenanceHelper } from '../../../helper/maintenance_helper';
+import { ApiCheckerHelper } from '../../../helper/api_checker_helper';
+import { RouteAction, RouteHelper } from '../../../helper/route_helper';
 import type { SplashRepo } from '../domain/repositories/splash_repo';
+import { buildScreenList } from './main_screen_pages';
 
+export interface InitConfigOptions {
+  /** A push message of type maintenance asked for the load: route to or away from the maintenance page. */
+  fromNotification?: boolean;
+  source?: DataSourceEnum;
+  /** Whether the screen that asked is still shown; the follow-up steps run only while it is. */
+  isMounted?: () => boolean;
+}
+
+/** How often a scheduled maintenance's start is checked. */
+export const maintenanceCheckPeriodMs = 30_000;
+
+/**
+ * "2025-03-01 22:00:00" (the server's local date and time) or an ISO text; undefined when it is no date.
+ */
+export function parseLocalDateTime(text: string | null | undefined): Date | undefined {
+  if (!text) return undefined;
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?)?\s*$/.exec(text);
+  if (m) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+    return Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1 ? undefined : date;
+  }
+  const parsed = Date.parse(text);
+  return Number.isNaN(parsed) ? undefined : new Date(parsed);
+}
+
+function decodeCachedBody(response: unknown): unknown {
+  const row = response as { response?: unknown } | null;
+  return typeof row?.response === 'string' ? JSON.parse(row.response) : undefined;
+}
+
+function readConfig(body: unknown): ConfigModel | null {
+  try {
+    return ConfigModel.fromJson(body);
+  } catch {
+    return null;
+  }
+}
+
+/** The store configuration, the delivery-fee rules, the offline methods and the main screen's pages. */
 export class SplashProvider extends ChangeNotifier {
   configModel: ConfigModel | null = null;
+  baseUrls: BaseUrls | null = null;
+  deliveryInfoModelList: DeliveryInfoModel[] | null = null;
+  offlinePaymentModelList: (OfflinePaymentModel | null)[] | null = null;
+  private _pageIndex = 0;
+  screenList: MainScreenModel[] = [];
+  private maintenanceTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly splashRepo: SplashRepo) {
     super();
   }
 
-  initSharedData(): Promise<void> {
-    return Promise.resolve();
+  get pageIndex(): number {
+    return this._pageIndex;
   }
 
-  initConfig(_options: { source: DataSourceEnum }): Promise<ConfigModel | null> {
-    return Promise.resolve(this.configModel);
+  setPageIndex(index: number): void {
+    this._pageIndex = index;
+    this.notifyListeners();
   }
 
-  getDeliveryInfo(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Loads the configuration: from the cache (taken at once) and then from the server without waiting, or from
+   * the server alone. Returns the configuration held when done, or null.
+   */
+  async initConfig({
+    fromNotification = false,
+    source = DataSourceEnum.local,
+    isMounted = () => true,
+  }: InitConfigOptions = {}): Promise<ConfigModel | null> {
+    if (source === DataSourceEnum.local) {
+      const cached = await this.splashRepo.getConfig(DataSourceEnum.local);
+      if (cached.isSuccess && this.take(this.parseCached(cached))) {
+        if (isMounted()) void this.onConfigAction(fromNotification);
+      }
+      if (isMounted()) {
+        void this.initConfig({ fromNotification, source: DataSourceEnum.client, isMounted });
+      }
+    } else {
+      const fresh = await this.splashRepo.getConfig(DataSourceEnum.client);
+      const body: unknown = fresh.isSuccess ? (fresh.response as AxiosResponse | null)?.data : undefined;
+      if (fresh.isSuccess && this.take(readConfig(body))) {
+        if (isMounted()) await this.onConfigAction(fromNotification);
+      }
+    }
+    return this.configModel;
+  }
+
+  private parseCached(result: ApiResponseModel): ConfigModel | null {
+    try {
+      return readConfig(decodeCachedBody(result.response));
+    } catch {
+      return null;
+    }
+  }
+
+  private take(config: ConfigModel | null): boolean {
+    if (!config) return false;
+    this.configModel = config;
+    this.baseUrls = config.baseUrls ? config.baseUrls.copy() : null;
+    return true;
+  }
+
+  private async onConfigAction(fromNotification: boolean): Promise<void> {
+    const config = this.configModel;
+    if (!config) return;
+
+    this.scheduleMaintenanceCheck(config);
+
+    if (fromNotification) {
+      if (MaintenanceHelper.isUnderMaintenance(config)) {
+        RouteHelper.getMaintenanceRoute();
+      } else if (
+        !MaintenanceHelper.isMaintenanceModeEnable(config) &&
+        RouteHelper.navigator?.state.location.pathname === '/maintenance'
+      ) {
+        RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+      }
+    }
+
+    const auth = readProvider(AuthProvider);
+    if (!auth.getGuestId() && !auth.isLoggedIn()) void auth.addOrUpdateGuest();
+    if (!auth.isLoggedIn()) {
+      try {
+        await auth.updateFirebaseToken();
+      } catch {
+        // the page list is rebuilt all the same
+      }
+    }
+
+    this.initializeScreenList();
+    this.notifyListeners();
+  }
+
+  /**
+   * A maintenance of the customer app that is scheduled to start within the hour is watched by one timer;
+   * each configuration decides afresh whether it runs.
+   */
+  private scheduleMaintenanceCheck(config: ConfigModel, now = new Date()): void {
+    this.stopMaintenanceTimer();
+    if (
+      MaintenanceHelper.isMaintenanceModeEnable(config) ||
+      !MaintenanceHelper.checkCustomerMaintenanceMode(config) ||
+      !MaintenanceHelper.isCustomizeMaintenance(config)
+    ) {
+      return;
+    }
+    const start = parseLocalDateTime(config.advanceMaintenanceMode?.maintenanceTypeAndDuration?.startDate);
+    if (!start) return;
+    const minutes = Math.trunc((start.getTime() - now.getTime()) / 60_000);
+    if (minutes >= 1 && minutes <= 60) this.startTimer(start);
+  }
+
+  private startTimer(start: Date): void {
+    const timer = setInterval(() => {
+      if (Date.now() < start.getTime()) return;
+      clearInterval(timer);
+      if (this.maintenanceTimer === timer) this.maintenanceTimer = null;
+      RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+    }, maintenanceCheckPeriodMs);
+    this.maintenanceTimer = timer;
+  }
+
+  private stopMaintenanceTimer(): void {
+    if (this.maintenanceTimer !== null) clearInterval(this.maintenanceTimer);
+    this.maintenanceTimer = null;
+  }
+
+  /** Whether a scheduled-maintenance check is running. */
+  get hasMaintenanceTimer(): boolean {
+    return this.maintenanceTimer !== null;
+  }
+
+  /** The delivery-fee rules: the cached answer first, then the server's. */
+  async getDeliveryInfo(): Promise<void> {
+    const cached = await this.splashRepo.getDeliveryInfo(DataSourceEnum.local);
+    if (cached.isSuccess) {
+      try {
+        this.takeDeliveryInfo(decodeCachedBody(cached.response));
+      } catch {
+        // an unreadable cached row is passed over
+      }
+    }
+    const fresh = await this.splashRepo.getDeliveryInfo(DataSourceEnum.client);
+    if (fresh.isSuccess) {
+      try {
+        this.takeDeliveryInfo((fresh.response as AxiosResponse | null)?.data);
+      } catch {
+        // an unreadable answer keeps the rules held
+      }
+    } else {
+      ApiCheckerHelper.checkApi(fresh);
+    }
+  }
+
+  private takeDeliveryInfo(body: unknown): void {
+    if (!Array.isArray(body)) throw new Error('delivery-fee answer is not a list');
+    this.deliveryInfoModelList = body.map((element) => DeliveryInfoModel.fromJson(element));
+    this.notifyListeners();
+  }
+
+  async getOfflinePaymentMethod(isReload: boolean): Promise<void> {
+    if (isReload || this.offlinePaymentModelList === null) this.offlinePaymentModelList = null;
+    if (this.offlinePaymentModelList !== null) return;
+    const result = await this.splashRepo.getOfflinePaymentMethod();
+    const response = result.response;
+    if (result.isSuccess && response?.status === 200) {
+      try {
+        const body: unknown = response.data;
+        if (!Array.isArray(body)) throw new Error('offline methods answer is not a list');
+        this.offlinePaymentModelList = body.map((element) => OfflinePaymentModel.fromJson(element));
+      } catch {
+        this.offlinePaymentModelList = null;
+      }
+    } else {
+      ApiCheckerHelper.checkApi(result);
+    }
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the main screen's 20 pages from the held configuration (does not notify). */
+  initializeScreenList(): void {
+    this.screenList = buildScreenList(this.configModel);
+  }
+
+  initSharedData(): Promise<boolean> {
+    return this.splashRepo.initSharedData();
+  }
+
+  removeSharedData(): Promise<boolean> {
+    return this.splashRepo.removeSharedData();
+  }
+
+  showIntro(): boolean {
+    return this.splashRepo.showIntro();
+  }
+
+  disableIntro(): void {
+    this.splashRepo.disableIntro();
+  }
+
+  override dispose(): void {
+    this.stopMaintenanceTimer();
+    super.dispose();
   }
 }

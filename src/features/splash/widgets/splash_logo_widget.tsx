@@ -1,8 +1,13 @@
+import { assetUrl } from '../../../common/widgets/asset_url';
+import { Images } from '../../../util/images';
+import styles from './splash_logo_widget.module.css';
+
+/** The smaller logo shown while a start by link waits for its configuration. */
 export function SplashLogoWidget() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src="/assets/image/app_logo.png" width={100} alt="Pantrio" />
-      <div style={{ height: 20 }} />
+    <div className={styles.wrap}>
+      <img src={assetUrl(Images.appLogo)} width={100} height={100} alt="Pantrio" className={styles.logo} />
+      <div className={styles.gap} />
     </div>
   );
 }

@@ -1,9 +1,152 @@
+import type { AxiosResponse } from 'axios';
 import type { DioClient } from '../../../../data/datasource/remote/dio_client';
 import type { PreferenceStore } from '../../../../platform/preference_store';
+import { ApiResponseModel } from '../../../../common/models/api_response_model';
+import { ApiErrorHandler } from '../../../../data/datasource/remote/api_error_handler';
+import { DbHelper } from '../../../../helper/db_helper';
+import { sl } from '../../../../registry';
+import { EncryptedStorageKey, PushMessagingKey } from '../../../../platform/platform_keys';
+import { EncryptedStorageKeys, type EncryptedStorage } from '../../../../platform/encrypted_storage';
+import type { PushMessaging } from '../../../../platform/push_messaging';
+import { AppConstants } from '../../../../util/app_constants';
 
+/** Stands for a missing device push token in every push-token field sent to the server. */
+export const noPushToken = '@';
+
+export const guestIdKey = 'guest_id';
+
+const cmFirebaseTokenPath = '/api/v1/customer/cm-firebase-token';
+
+/** Only the kind of a failure goes to the debug log, never a request, header or token. */
+function debugLog(line: string): void {
+  if (import.meta.env.DEV) console.info(line);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function call(send: () => Promise<AxiosResponse>): Promise<ApiResponseModel<AxiosResponse>> {
+  try {
+    return ApiResponseModel.withSuccess(await send());
+  } catch (error) {
+    return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
+  }
+}
+
+/**
+ * The sign-in session and the guest identity: the token lives in the encrypted storage ("token"), the guest
+ * id in the preference store ("guest_id"). Request operations never throw.
+ */
 export class AuthRepo {
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: PreferenceStore,
   ) {}
+
+  private get secureStorage(): EncryptedStorage {
+    return sl.get(EncryptedStorageKey);
+  }
+
+  private get pushMessaging(): PushMessaging {
+    return sl.get(PushMessagingKey);
+  }
+
+  /** Adopts a new sign-in token: the client sends only "Content-Type" and "Authorization" until its next rebuild. */
+  async saveUserToken(token: string): Promise<void> {
+    this.dioClient.setSignedInHeaders(token);
+    await this.secureStorage.write(EncryptedStorageKeys.token, token);
+  }
+
+  /** Uploads the device's push token ("@" when it has none) after starting the topic subscription. */
+  async updateToken(): Promise<ApiResponseModel<AxiosResponse>> {
+    const deviceToken = await this.getDeviceToken();
+    // Not waited for, and a failure is not reported (the web can't subscribe to topics from a page).
+    this.pushMessaging.subscribeToTopic(AppConstants.topic).catch(() => undefined);
+    return call(() =>
+      this.dioClient.post(cmFirebaseTokenPath, { _method: 'put', cm_firebase_token: deviceToken }),
+    );
+  }
+
+  async getDeviceToken(): Promise<string> {
+    try {
+      const token = await this.pushMessaging.getToken();
+      return token ? token : noPushToken;
+    } catch {
+      return noPushToken;
+    }
+  }
+
+  addOrUpdateGuest(fcmToken: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() =>
+      this.dioClient.post('/api/v1/guest/add', { fcm_token: fcmToken, guest_id: this.getGuestId() }),
+    );
+  }
+
+  /** Stores the guest id and rebuilds the client's headers so that "guest-id" carries it. */
+  async saveGuestId(id: string): Promise<void> {
+    await this.sharedPreferences.setString(guestIdKey, id);
+    await this.dioClient.updateHeader(this.secureStorage.read(EncryptedStorageKeys.token));
+  }
+
+  /** The stored guest id; null when none is stored or the stored text is "null". */
+  getGuestId(): string | null {
+    const id = this.sharedPreferences.getString(guestIdKey);
+    return id === null || id === 'null' ? null : id;
+  }
+
+  /** True exactly when a token is stored (an empty one counts). */
+  isLoggedIn(): boolean {
+    return this.secureStorage.containsKey(EncryptedStorageKeys.token);
+  }
+
+  getUserToken(): string {
+    return this.secureStorage.read(EncryptedStorageKeys.token) ?? '';
+  }
+
+  /**
+   * The storage steps of signing out, in order. Every step runs even when an earlier one fails, so that a
+   * failed topic unsubscription can't leave the cart, the address or the cached customer data behind.
+   */
+  async clearSharedData(): Promise<boolean> {
+    await this.secureStorage.delete(EncryptedStorageKeys.token);
+    try {
+      await this.pushMessaging.unsubscribeFromTopic(AppConstants.topic);
+    } catch {
+      // the web has no client-side topics; signing out goes on
+    }
+    try {
+      // The client still carries the old "Authorization", so the server clears that account's push token.
+      await this.dioClient.post(cmFirebaseTokenPath, { _method: 'put', cm_firebase_token: noPushToken });
+    } catch (error) {
+      debugLog(`sign_out-> ${errorText(error)}`);
+    }
+    await this.sharedPreferences.remove('cart_list');
+    await this.sharedPreferences.remove('user_address');
+    await this.sharedPreferences.remove('search_address');
+    await this.clearCustomerCache();
+    return true;
+  }
+
+  /** Deletes the cached answers that belong to the signed-out customer. */
+  async clearCustomerCache(): Promise<void> {
+    try {
+      await DbHelper.clearCustomerCache();
+    } catch {
+      // a cache that can't be cleared now holds nothing the next answer won't replace
+    }
+  }
+
+  /**
+   * Rebuilds the client's headers without a token ("Bearer null"). The client forgets the token too, so a
+   * later header rebuild (a language change) can't bring it back.
+   */
+  async clearToken(): Promise<void> {
+    this.dioClient.token = null;
+    await this.dioClient.updateHeader(null);
+  }
+
+  deleteUser(): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() => this.dioClient.delete('/api/v1/customer/remove-account'));
+  }
 }

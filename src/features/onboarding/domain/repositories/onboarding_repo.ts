@@ -1,1 +1,40 @@
-export class OnBoardingRepo {}
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { ApiResponseModel } from '../../../../common/models/api_response_model';
+import { ApiErrorHandler } from '../../../../data/datasource/remote/api_error_handler';
+import { tr } from '../../../../localization/app_localization';
+import { OnBoardingModel } from '../models/onboarding_model';
+
+/** The three introduction pages, made here in the language of the moment (no server is asked). */
+export class OnBoardingRepo {
+  getOnBoardingList(): Promise<ApiResponseModel<AxiosResponse<OnBoardingModel[]>>> {
+    try {
+      const list = [
+        new OnBoardingModel(
+          'assets/image/on_boarding_1.png',
+          tr('select_your_items_to_buy'),
+          tr('onboarding_1_text'),
+        ),
+        new OnBoardingModel(
+          'assets/image/on_boarding_2.png',
+          tr('order_item_from_your_shopping_bag'),
+          tr('onboarding_2_text'),
+        ),
+        new OnBoardingModel(
+          'assets/image/on_boarding_3.png',
+          tr('our_system_delivery_item_to_you'),
+          tr('onboarding_3_text'),
+        ),
+      ];
+      const response: AxiosResponse<OnBoardingModel[]> = {
+        data: list,
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config: { url: '', headers: {} } as InternalAxiosRequestConfig,
+      };
+      return Promise.resolve(ApiResponseModel.withSuccess(response));
+    } catch (error) {
+      return Promise.resolve(ApiResponseModel.withError(ApiErrorHandler.getMessage(error)));
+    }
+  }
+}

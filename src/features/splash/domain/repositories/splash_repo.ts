@@ -1,9 +1,78 @@
-import type { DioClient } from '../../../../data/datasource/remote/dio_client';
-import type { PreferenceStore } from '../../../../platform/preference_store';
+import type { AxiosResponse } from 'axios';
+import { DataSyncRepo } from '../../../../common/repositories/data_sync_repo';
+import { ApiResponseModel } from '../../../../common/models/api_response_model';
+import type { DataSourceEnum } from '../../../../common/enums/data_source_enum';
+import { ApiErrorHandler } from '../../../../data/datasource/remote/api_error_handler';
+import { sl } from '../../../../registry';
+import { EncryptedStorageKey } from '../../../../platform/platform_keys';
+import { EncryptedStorageKeys } from '../../../../platform/encrypted_storage';
 
-export class SplashRepo {
-  constructor(
-    readonly dioClient: DioClient,
-    readonly sharedPreferences: PreferenceStore,
-  ) {}
+export const SplashPaths = {
+  config: '/api/v1/config',
+  deliveryFee: '/api/v1/config/delivery-fee',
+  offlinePaymentMethods: '/api/v1/offline-payment-method/list',
+} as const;
+
+/** Preference keys that receive their first values at start, in the order they get them. */
+export const SharedDataDefaults: ReadonlyArray<readonly [string, boolean | string | string[]]> = [
+  ['theme', false],
+  ['country_code', 'US'],
+  ['language_code', 'en'],
+  ['cart_list', []],
+  ['on_boarding_skip', false],
+];
+
+export const onBoardingSkipKey = 'on_boarding_skip';
+
+/** The reads of the configuration road and the preference steps of start-up. */
+export class SplashRepo extends DataSyncRepo {
+  getConfig(source: DataSourceEnum): Promise<ApiResponseModel> {
+    return this.fetchData(SplashPaths.config, source);
+  }
+
+  getDeliveryInfo(source: DataSourceEnum): Promise<ApiResponseModel> {
+    return this.fetchData(SplashPaths.deliveryFee, source);
+  }
+
+  async getOfflinePaymentMethod(): Promise<ApiResponseModel<AxiosResponse>> {
+    try {
+      const response = await this.dioClient.get(SplashPaths.offlinePaymentMethods);
+      return ApiResponseModel.withSuccess(response);
+    } catch (error) {
+      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
+    }
+  }
+
+  /** Writes the first missing default only (at most one per start). */
+  async initSharedData(): Promise<boolean> {
+    const prefs = this.sharedPreferences;
+    for (const [key, value] of SharedDataDefaults) {
+      if (prefs.containsKey(key)) continue;
+      if (typeof value === 'boolean') return prefs.setBool(key, value);
+      if (typeof value === 'string') return prefs.setString(key, value);
+      return prefs.setStringList(key, value);
+    }
+    return true;
+  }
+
+  /** The onboarding pages are due while "on_boarding_skip" is absent or on. */
+  showIntro(): boolean {
+    return this.sharedPreferences.getBool(onBoardingSkipKey) ?? true;
+  }
+
+  disableIntro(): void {
+    void this.sharedPreferences.setBool(onBoardingSkipKey, false);
+  }
+
+  /** Clears every preference and the stored sign-in token. */
+  async removeSharedData(): Promise<boolean> {
+    if (sl.isRegistered(EncryptedStorageKey)) {
+      try {
+        await sl.get(EncryptedStorageKey).delete(EncryptedStorageKeys.token);
+      } catch {
+        // the preference store is cleared all the same
+      }
+    }
+    return this.sharedPreferences.clear();
+  }
 }

@@ -1,0 +1,128 @@
+import { test, expect } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+
+/** Stores a preference the way the app's preference store keeps it (JSON text per key). */
+async function storePreferences(page: Page, values: Record<string, unknown>) {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}
+
+function apiRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/v1/')) seen.push(request);
+  });
+  return seen;
+}
+
+test.describe('language and theme', () => {
+  test('Arabic lays the page out right to left and asks the server in Arabic', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    await storePreferences(page, { language_code: 'ar', country_code: 'SA' });
+    const requests = apiRequests(page);
+    // Opened by a link, the app loads the store configuration at once.
+    await page.goto('/categories');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
+    await expect.poll(() => requests.length).toBeGreaterThan(0);
+    for (const request of requests) expect(request.headers()['x-localization']).toBe('ar');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the language file is loaded and a stored code outside the list falls back to English', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    const files: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/language/')) files.push(path);
+    });
+    await page.goto('/');
+    await storePreferences(page, { language_code: 'xx' });
+    files.length = 0;
+    await page.reload();
+    await expect.poll(() => files).toEqual(['/assets/language/en.json']);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});
+
+test.describe('messages', () => {
+  test('losing and regaining the connection shows one message at a time: a snackbar on a phone, a toast on a wide window', async ({
+    page,
+    context,
+    demo,
+    isMobile,
+  }) => {
+    void demo;
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    const shown = page.getByTestId(isMobile ? 'custom-snackbar' : 'custom-toast');
+    const other = page.getByTestId(isMobile ? 'custom-toast' : 'custom-snackbar');
+
+    await context.setOffline(true);
+    await expect(shown).toHaveAttribute('data-look', 'error');
+    await expect(shown).toHaveAttribute('role', 'status');
+    await context.setOffline(false);
+    // The new message replaces the old one at once, and leaves on its own.
+    await expect(shown).toHaveAttribute('data-look', 'success');
+    await expect(shown).toHaveCount(1);
+    await expect(other).toHaveCount(0);
+    await expect(shown).toHaveCount(0);
+  });
+});
+
+test.describe('settings', () => {
+  test('choosing Arabic in the language dialog turns the page right to left and tells the server in Arabic', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    await demo.setConfig({ guest_checkout: '1' });
+    await page.goto('/settings');
+    const requests = apiRequests(page);
+    await page.getByRole('button', { name: 'Choose Language' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Language' });
+    await dialog.getByRole('option', { name: 'العربية' }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.getByRole('button', { name: 'اختر اللغة' })).toBeVisible();
+    await expect.poll(async () => (await demo.state()).languageChanges).toEqual(['ar']);
+    const change = requests.find((r) => new URL(r.url()).pathname === '/api/v1/customer/change-language');
+    expect(change?.headers()['x-localization']).toBe('ar');
+    expect(change?.postDataJSON()).toEqual({ language_code: 'ar' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the dark theme switch takes effect at once and after a reload', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await page.goto('/settings');
+    // The switch's visible row is its label.
+    await page.locator('label', { has: page.getByRole('switch') }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.getByRole('switch')).toBeChecked();
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(44, 44, 44)');
+    expect(consoleErrors).toEqual([]);
+  });
+});

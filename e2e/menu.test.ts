@@ -1,0 +1,182 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+/** Opens the app as a returning shopper: the onboarding pages were seen before. */
+async function openApp(page: Page, path = '/') {
+  await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+  await page.goto(path);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+}
+
+/**
+ * Signs the demo customer in by putting the token into the app's encrypted storage as the app keeps it
+ * (AES-GCM, the entry's name as additional data) before the app reads it at start.
+ */
+async function adoptDemoToken(page: Page) {
+  await page.goto('/__demo/state');
+  await page.evaluate(async (token) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('pantrio_secure', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('entries', { keyPath: 'name' });
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error('the secure store could not be opened'));
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const encoder = new TextEncoder();
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode('token') },
+      key,
+      encoder.encode(token),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['keys', 'entries'], 'readwrite');
+      tx.objectStore('keys').put(key, 'aes');
+      tx.objectStore('entries').put({ name: 'token', iv, data });
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error('the token could not be stored'));
+    });
+    db.close();
+  }, 'demo-customer-token');
+}
+
+async function openDrawerAndPick(page: Page, name: RegExp | string) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.getByTestId('drawer-menu');
+  await expect(page.locator('[data-drawer-state="open"]')).toBeVisible();
+  await menu.getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
+}
+
+test.describe('the menu screen on a phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  test('settings from the drawer switch the theme to dark and the language to Arabic', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await openApp(page);
+    await openDrawerAndPick(page, 'Settings');
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+    const darkSwitch = page.getByRole('switch', { name: 'Dark theme' });
+    await expect(darkSwitch).not.toBeChecked();
+    await darkSwitch.click({ force: true });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(darkSwitch).toBeChecked();
+
+    await page.getByRole('button', { name: 'Choose Language' }).click();
+    const dialog = page.getByRole('dialog');
+    const wheel = dialog.getByRole('listbox');
+    await wheel.focus();
+    await wheel.press('End');
+    await expect(dialog.getByRole('option', { name: 'العربية' })).toHaveAttribute('aria-selected', 'true');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('switch', { name: 'الوضع الداكن' })).toBeChecked();
+
+    // In Arabic the drawer opens to the other side and is swiped shut towards the right.
+    await page.getByRole('button', { name: 'القائمة', exact: true }).click();
+    await expect(page.locator('[data-drawer-state="open"]')).toBeVisible();
+    const box = (await page.getByTestId('main-screen').boundingBox())!;
+    expect(box.x).toBeLessThan(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('"terms_and_condition" shows the store’s own text', async ({ page, demo, consoleErrors }) => {
+    void demo;
+    await openApp(page);
+    await openDrawerAndPick(page, 'Terms & Conditions');
+    await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+    const content = page.getByTestId('html-content');
+    await expect(content).toContainText('By creating an account or placing an order in the app you agree');
+    await expect(content.locator('script')).toHaveCount(0);
+    for (const link of await content.locator('a').all()) {
+      await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a guest sees "guest" and a login tile in the drawer', async ({ page, demo, consoleErrors }) => {
+    void demo;
+    await openApp(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const menu = page.getByTestId('drawer-menu');
+    await expect(menu.getByText('Guest', { exact: true })).toBeVisible();
+    await menu.getByRole('button', { name: 'Log in', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a signed-in customer signs out from the drawer and lands on the login page', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await adoptDemoToken(page);
+    // Signed in, the root screen loads the profile and the saved addresses.
+    const addresses = page.waitForResponse((res) => res.url().endsWith('/api/v1/customer/address/list'));
+    await openApp(page);
+    expect((await addresses).status()).toBe(200);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const menu = page.getByTestId('drawer-menu');
+    await expect(menu.getByText('Nadia Rahman')).toBeVisible();
+    await expect(menu.getByText('+8801700000001')).toBeVisible();
+
+    await menu.getByRole('button', { name: 'Log Out' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Do you want to sign out?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('You have signed out')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // Signed out for good: the next start is a guest's.
+    await openApp(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(page.getByTestId('drawer-menu').getByText('Guest', { exact: true })).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('the menu screen on a phone, after the onboarding pages', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('offers sign-in once, and its button opens the login page', async ({ page, demo, consoleErrors }) => {
+    void demo;
+    // A first visit: the onboarding pages come first.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page).toHaveURL(/\/\?from_intro=true$/);
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('You are almost there')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Log in / Sign up' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('the information pages on a wide screen', () => {
+  test.use({ viewport: { width: 1400, height: 900 } });
+
+  test('"/terms" shows the title, the store’s text and the footer', async ({ page, demo, consoleErrors }) => {
+    void demo;
+    await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+    await page.goto('/terms');
+    await expect(page.getByRole('heading', { name: 'Terms & Conditions', level: 1 })).toBeVisible();
+    await expect(page.getByTestId('html-content')).toContainText(
+      'By creating an account or placing an order',
+    );
+    await expect(page.locator('footer')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});

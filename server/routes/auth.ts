@@ -1,0 +1,88 @@
+import type { Context, Hono } from 'hono';
+import { bearerToken, demoCustomer, isDemoCustomer, unauthorized } from '../auth';
+import { stateOf } from '../state';
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function idOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+function signedInToken(c: Context): string | null {
+  const token = bearerToken(c);
+  return token !== null && isDemoCustomer(c) && !stateOf(c).removedCustomers.has(token) ? token : null;
+}
+
+/** Guest identities, push tokens, the demo customer's sign-in and account removal. */
+export function registerAuthRoutes(app: Hono): void {
+  app.post('/api/v1/guest/add', async (c) => {
+    const state = stateOf(c);
+    const body = await jsonBody(c);
+    const fcmToken = typeof body.fcm_token === 'string' ? body.fcm_token : null;
+    const known = idOf(body.guest_id);
+    let guest = known !== null ? state.guests.get(known) : undefined;
+    if (guest) {
+      guest.fcmToken = fcmToken;
+    } else {
+      guest = { id: state.nextGuestId++, fcmToken };
+      state.guests.set(guest.id, guest);
+    }
+    return c.json({ guest: { id: guest.id, fcm_token: guest.fcmToken } });
+  });
+
+  app.post('/api/v1/customer/cm-firebase-token', async (c) => {
+    const state = stateOf(c);
+    const body = await jsonBody(c);
+    const pushToken = typeof body.cm_firebase_token === 'string' ? body.cm_firebase_token : '@';
+    const token = signedInToken(c);
+    if (token !== null) {
+      state.customerPushTokens.set(token, pushToken);
+    } else {
+      const guest = state.guests.get(idOf(c.req.header('guest-id')) ?? -1);
+      if (guest) guest.fcmToken = pushToken;
+    }
+    return c.json({ message: 'successfully updated!' });
+  });
+
+  app.delete('/api/v1/customer/remove-account', (c) => {
+    const token = signedInToken(c);
+    if (token === null) return unauthorized(c);
+    stateOf(c).removedCustomers.add(token);
+    return c.json({ message: 'Successfully removed' });
+  });
+
+  // The demo customer signs in with the e-mail address or the phone number and the password.
+  app.post('/api/v1/auth/login', async (c) => {
+    const body = await jsonBody(c);
+    const id = body.email_or_phone;
+    const known = id === demoCustomer.email || id === demoCustomer.phone;
+    if (
+      !known ||
+      body.password !== demoCustomer.password ||
+      stateOf(c).removedCustomers.has(demoCustomer.token)
+    ) {
+      return c.json({ errors: [{ code: 'auth-001', message: 'Invalid credentials.' }] }, 401);
+    }
+    return c.json({ token: demoCustomer.token });
+  });
+
+  // Test-only view of what the app told the server.
+  app.get('/__demo/auth', (c) => {
+    const state = stateOf(c);
+    return c.json({
+      guests: [...state.guests.values()],
+      customerPushTokens: Object.fromEntries(state.customerPushTokens),
+      removedCustomers: [...state.removedCustomers],
+    });
+  });
+}

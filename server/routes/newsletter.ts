@@ -1,0 +1,33 @@
+import type { Hono } from 'hono';
+import { stateOf } from '../state';
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * The newsletter: an address is taken once per demo session. A second subscription of the same address
+ * (compared without case) is refused as the store's back end refuses it.
+ */
+export function registerNewsletterRoutes(app: Hono): void {
+  app.post('/api/v1/subscribe-newsletter', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = null;
+    }
+    const raw = body && typeof body === 'object' ? (body as Record<string, unknown>).email : undefined;
+    const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
+    if (!emailPattern.test(email)) {
+      return c.json(
+        { errors: [{ code: 'email', message: 'The email must be a valid email address.' }] },
+        403,
+      );
+    }
+    const subscribers = stateOf(c).newsletter;
+    if (subscribers.has(email)) {
+      return c.json({ errors: [{ code: 'email', message: 'The email has already been taken.' }] }, 403);
+    }
+    subscribers.add(email);
+    return c.json({ message: 'Subscribed successfully.' }, 200);
+  });
+}

@@ -1,0 +1,206 @@
+/** The delivery-fee setup of one branch, from "/api/v1/config/delivery-fee". */
+
+type JsonMap = Record<string, unknown>;
+
+export class DeliveryInfoReadError extends Error {
+  constructor(key: string, expected: string) {
+    super(`delivery-fee key "${key}": expected ${expected}`);
+    this.name = 'DeliveryInfoReadError';
+  }
+}
+
+function asMap(json: unknown, what: string): JsonMap {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new DeliveryInfoReadError(what, 'an object');
+  }
+  return json as JsonMap;
+}
+
+function int(json: JsonMap, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DeliveryInfoReadError(key, 'an integer');
+  return v;
+}
+
+function text(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new DeliveryInfoReadError(key, 'a text');
+  return v;
+}
+
+/** A number or numeric text gives the number; anything else gives undefined. */
+function lenientDouble(json: JsonMap, key: string): number | undefined {
+  const v = json[key];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string') return undefined;
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v) ? Number(v) : undefined;
+}
+
+function list<T>(json: JsonMap, key: string, read: (element: unknown) => T): T[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new DeliveryInfoReadError(key, 'a list');
+  return v.map(read);
+}
+
+export class DeliveryChargeSetup {
+  id?: number;
+  branchId?: number;
+  /** "fixed", "distance" or "area". */
+  deliveryChargeType?: string;
+  deliveryChargePerKilometer?: number;
+  minimumDeliveryCharge?: number;
+  minimumDistanceForFreeDelivery?: number;
+  fixedDeliveryCharge?: number;
+  createdAt?: string;
+  updatedAt?: string;
+
+  static fromJson(value: unknown): DeliveryChargeSetup {
+    const json = asMap(value, 'delivery_charge_setup');
+    const m = new DeliveryChargeSetup();
+    m.id = int(json, 'id');
+    m.branchId = int(json, 'branch_id');
+    m.deliveryChargeType = text(json, 'delivery_charge_type');
+    m.deliveryChargePerKilometer = lenientDouble(json, 'delivery_charge_per_kilometer');
+    m.minimumDeliveryCharge = lenientDouble(json, 'minimum_delivery_charge');
+    m.minimumDistanceForFreeDelivery = lenientDouble(json, 'minimum_distance_for_free_delivery');
+    m.fixedDeliveryCharge = lenientDouble(json, 'fixed_delivery_charge');
+    m.createdAt = text(json, 'created_at');
+    m.updatedAt = text(json, 'updated_at');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      branch_id: this.branchId ?? null,
+      delivery_charge_type: this.deliveryChargeType ?? null,
+      delivery_charge_per_kilometer: this.deliveryChargePerKilometer ?? null,
+      minimum_delivery_charge: this.minimumDeliveryCharge ?? null,
+      minimum_distance_for_free_delivery: this.minimumDistanceForFreeDelivery ?? null,
+      fixed_delivery_charge: this.fixedDeliveryCharge ?? null,
+      created_at: this.createdAt ?? null,
+      updated_at: this.updatedAt ?? null,
+    };
+  }
+}
+
+export class DeliveryChargeByArea {
+  id?: number;
+  branchId?: number;
+  areaName?: string;
+  deliveryCharge?: number;
+  createdAt?: string;
+  updatedAt?: string;
+
+  static fromJson(value: unknown): DeliveryChargeByArea {
+    const json = asMap(value, 'delivery_charge_by_area');
+    const m = new DeliveryChargeByArea();
+    m.id = int(json, 'id');
+    m.branchId = int(json, 'branch_id');
+    m.areaName = text(json, 'area_name');
+    m.deliveryCharge = lenientDouble(json, 'delivery_charge');
+    m.createdAt = text(json, 'created_at');
+    m.updatedAt = text(json, 'updated_at');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      branch_id: this.branchId ?? null,
+      area_name: this.areaName ?? null,
+      delivery_charge: this.deliveryCharge ?? null,
+      created_at: this.createdAt ?? null,
+      updated_at: this.updatedAt ?? null,
+    };
+  }
+}
+
+/** One weight band; every field is kept as text. */
+export class DeliveryWeightRange {
+  minWeight?: string;
+  /** "greater" or "greater_or_equal". */
+  minOperation?: string;
+  maxWeight?: string;
+  /** "less" or "less_or_equal". */
+  maxOperation?: string;
+  deliveryCharge?: string;
+
+  static fromJson(value: unknown): DeliveryWeightRange {
+    const json = asMap(value, 'delivery_weight_range');
+    const m = new DeliveryWeightRange();
+    m.minWeight = text(json, 'min_weight');
+    m.minOperation = text(json, 'min_operation');
+    m.maxWeight = text(json, 'max_weight');
+    m.maxOperation = text(json, 'max_operation');
+    m.deliveryCharge = text(json, 'delivery_charge');
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      min_weight: this.minWeight ?? null,
+      min_operation: this.minOperation ?? null,
+      max_weight: this.maxWeight ?? null,
+      max_operation: this.maxOperation ?? null,
+      delivery_charge: this.deliveryCharge ?? null,
+    };
+  }
+}
+
+export class DeliveryInfoModel {
+  id?: number;
+  name?: string;
+  status?: number;
+  deliveryChargeSetup?: DeliveryChargeSetup;
+  deliveryChargeByArea?: DeliveryChargeByArea[];
+  /** The weight charge is on ("1"). */
+  deliveryWeightSettingsStatus = false;
+  /** "unit" or "range". */
+  deliveryWeightChargeType?: string;
+  deliveryCountChargeFrom?: string;
+  deliveryAdditionalChargePerUnit?: string;
+  /** "greater" or "greater_or_equal". */
+  deliveryCountChargeFromOperation?: string;
+  deliveryWeightRange?: DeliveryWeightRange[];
+
+  static fromJson(value: unknown): DeliveryInfoModel {
+    const json = asMap(value, 'delivery-fee');
+    const m = new DeliveryInfoModel();
+    m.id = int(json, 'id');
+    m.name = text(json, 'name');
+    m.status = int(json, 'status');
+    const setup = json['delivery_charge_setup'];
+    m.deliveryChargeSetup =
+      setup === undefined || setup === null ? undefined : DeliveryChargeSetup.fromJson(setup);
+    m.deliveryChargeByArea = list(json, 'delivery_charge_by_area', DeliveryChargeByArea.fromJson);
+    const weightSwitch = json['delivery_weight_settings_status'];
+    m.deliveryWeightSettingsStatus =
+      (typeof weightSwitch === 'number' || typeof weightSwitch === 'string') && String(weightSwitch) === '1';
+    m.deliveryWeightChargeType = text(json, 'delivery_weight_charge_type');
+    m.deliveryCountChargeFrom = text(json, 'delivery_count_charge_from');
+    m.deliveryAdditionalChargePerUnit = text(json, 'delivery_additional_charge_per_unit');
+    m.deliveryCountChargeFromOperation = text(json, 'delivery_count_charge_from_operation');
+    m.deliveryWeightRange = list(json, 'delivery_weight_range', DeliveryWeightRange.fromJson);
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      status: this.status ?? null,
+      delivery_charge_setup: this.deliveryChargeSetup?.toJson() ?? null,
+      delivery_charge_by_area: this.deliveryChargeByArea?.map((a) => a.toJson()) ?? null,
+      delivery_weight_settings_status: this.deliveryWeightSettingsStatus,
+      delivery_weight_charge_type: this.deliveryWeightChargeType ?? null,
+      delivery_count_charge_from: this.deliveryCountChargeFrom ?? null,
+      delivery_additional_charge_per_unit: this.deliveryAdditionalChargePerUnit ?? null,
+      delivery_count_charge_from_operation: this.deliveryCountChargeFromOperation ?? null,
+      delivery_weight_range: this.deliveryWeightRange?.map((w) => w.toJson()) ?? null,
+    };
+  }
+}

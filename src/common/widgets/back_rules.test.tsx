@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { sl } from '../../registry';
+import { resetProviders } from '../providers/provider_scope';
+import { SplashProvider } from '../../features/splash/providers/splash_provider';
+import { AppExitKey } from '../../platform/platform_keys';
+import { FakeAppExit } from '../../platform/app_exit';
+import { OverlayHost } from '../../helper/overlay_host';
+import { overlayStore } from '../../helper/overlay_store';
+import { CustomPopScopeWidget } from './custom_pop_scope_widget';
+import { CustomPopScopeHandelDeepLinkWidget } from './custom_pop_scope_handel_deep_link_widget';
+import { CustomAppBarWidget } from './custom_app_bar_widget';
+import { innerBackDecision, mainBackDecision } from './back_navigation';
+
+const route = vi.hoisted(() => ({ canPop: vi.fn(() => false), getMainRoute: vi.fn(() => '/') }));
+vi.mock('../../helper/route_helper', () => ({
+  RouteAction: { pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil', pushReplacement: 'pushReplacement' },
+  RouteHelper: route,
+}));
+
+class FakeSplash {
+  pageIndex = 0;
+  setPageIndex = vi.fn((index: number) => {
+    this.pageIndex = index;
+  });
+  addListener() {
+    return () => {};
+  }
+  dispose() {}
+  version = 0;
+}
+
+let splash: FakeSplash;
+let appExit: FakeAppExit;
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
+
+beforeEach(() => {
+  sl.reset();
+  resetProviders();
+  splash = new FakeSplash();
+  appExit = new FakeAppExit();
+  sl.registerLazySingleton(SplashProvider, () => splash as unknown as SplashProvider);
+  sl.registerLazySingleton(AppExitKey, () => appExit);
+  route.canPop.mockReturnValue(false);
+  route.getMainRoute.mockClear();
+  setWidth(400);
+});
+afterEach(() => {
+  setWidth(1024);
+  act(() => overlayStore.reset());
+});
+
+function start(entries: string[]) {
+  const router = createMemoryRouter(
+    [
+      { path: '/', element: <CustomPopScopeWidget child={<p>main</p>} /> },
+      { path: '/before', element: <p>before</p> },
+      {
+        path: '/inner',
+        element: <CustomPopScopeHandelDeepLinkWidget child={<CustomAppBarWidget title="Inner" />} />,
+      },
+    ],
+    { initialEntries: entries, initialIndex: entries.length - 1 },
+  );
+  render(
+    <>
+      <RouterProvider router={router} />
+      <OverlayHost />
+    </>,
+  );
+  return router;
+}
+
+async function back(router: ReturnType<typeof start>) {
+  await act(async () => {
+    await router.navigate(-1);
+  });
+}
+
+describe('back rules', () => {
+  it.each([
+    ['main, page 3', () => mainBackDecision(3), 'toPageZero'],
+    ['main, page 0', () => mainBackDecision(0), 'askToClose'],
+    ['inner with history, phone', () => innerBackDecision(true, false), 'pop'],
+    ['inner with history, wide', () => innerBackDecision(true, true), 'nothing'],
+    ['inner opened directly', () => innerBackDecision(false, false), 'toMain'],
+    ['inner opened directly, wide', () => innerBackDecision(false, true), 'toMain'],
+  ])('%s', (_name, decide, decision) => {
+    expect(decide()).toBe(decision);
+  });
+
+  it('on the main screen goes to page 0 first, then asks "close_the_app"; "exit" ends the app', async () => {
+    splash.pageIndex = 3;
+    const router = start(['/before', '/']);
+    await back(router);
+    expect(splash.setPageIndex).toHaveBeenCalledWith(0);
+    expect(route.getMainRoute).toHaveBeenCalledWith({ action: 'pushNamedAndRemoveUntil' });
+    expect(screen.queryByText('close_the_app')).toBeNull();
+    expect(router.state.location.pathname).toBe('/');
+
+    await back(router);
+    expect(await screen.findByRole('heading', { name: 'close_the_app' })).toBeInTheDocument();
+    expect(screen.getByText('do_you_want_to_close_and')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/');
+    await userEvent.click(screen.getByRole('button', { name: 'exit' }));
+    expect(appExit.codes).toEqual([0]);
+  });
+
+  it('"no" closes the question and the app stays', async () => {
+    const router = start(['/before', '/']);
+    await back(router);
+    await userEvent.click(await screen.findByRole('button', { name: 'no' }));
+    expect(screen.queryByText('close_the_app')).toBeNull();
+    expect(appExit.codes).toEqual([]);
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('an inner screen with history pops on a phone', async () => {
+    route.canPop.mockReturnValue(true);
+    const router = start(['/before', '/inner']);
+    await back(router);
+    expect(router.state.location.pathname).toBe('/before');
+  });
+
+  it('an inner screen with history stays on a wide window', async () => {
+    setWidth(1400);
+    route.canPop.mockReturnValue(true);
+    const router = start(['/before', '/inner']);
+    await back(router);
+    expect(router.state.location.pathname).toBe('/inner');
+    expect(route.getMainRoute).not.toHaveBeenCalled();
+  });
+
+  it('an inner screen opened directly goes to the main screen on page 0', async () => {
+    splash.pageIndex = 5;
+    const router = start(['/before', '/inner']);
+    await back(router);
+    expect(route.getMainRoute).toHaveBeenCalledWith({ action: 'pushNamedAndRemoveUntil' });
+    expect(splash.setPageIndex).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    [true, '/before', false],
+    [false, '/inner', true],
+  ])('the app bar back arrow (history beneath: %s) leads to %s', async (canPop, path, home) => {
+    setWidth(1400);
+    route.canPop.mockReturnValue(canPop);
+    const router = start(['/before', '/inner']);
+    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe(path);
+    expect(route.getMainRoute.mock.calls.length > 0).toBe(home);
+  });
+});

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { CustomAssetImageWidget, type ImageFit } from './custom_asset_image_widget';
+import styles from './custom_image_widget.module.css';
+
+export const defaultImagePlaceholder = 'assets/image/place_holder.png';
+
+export interface CustomImageWidgetProps {
+  /** The picture's full address. */
+  image: string | null | undefined;
+  height?: number | string;
+  width?: number | string;
+  fit?: ImageFit;
+  /** Asset shown while the picture loads or when it fails; empty means the app's placeholder. */
+  placeholder?: string;
+  alt?: string;
+  className?: string;
+}
+
+/** A picture from the server; the placeholder stands in while it loads and when it is absent or fails. */
+export function CustomImageWidget(props: CustomImageWidgetProps) {
+  // A new address starts afresh.
+  return <NetworkImage key={props.image ?? ''} {...props} />;
+}
+
+function NetworkImage({
+  image,
+  height,
+  width,
+  fit = 'cover',
+  placeholder,
+  alt = '',
+  className,
+}: CustomImageWidgetProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const src = (image ?? '').trim();
+  const showPlaceholder = !src || state !== 'loaded';
+  return (
+    <span className={[styles.frame, className].filter(Boolean).join(' ')} style={{ width, height }}>
+      {showPlaceholder ? (
+        <CustomAssetImageWidget
+          image={placeholder || defaultImagePlaceholder}
+          width="100%"
+          height="100%"
+          fit={fit}
+          alt={state === 'failed' || !src ? alt : ''}
+          className={styles.fill}
+        />
+      ) : null}
+      {src && state !== 'failed' ? (
+        <img
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          className={state === 'loaded' ? styles.fill : styles.hidden}
+          style={{ objectFit: fit }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          draggable={false}
+        />
+      ) : null}
+    </span>
+  );
+}

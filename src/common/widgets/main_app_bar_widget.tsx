@@ -1,0 +1,215 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  ChevronRight,
+  House,
+  Languages,
+  LayoutGrid,
+  Lock,
+  Menu,
+  Search,
+  Settings,
+  ShoppingCart,
+  User,
+} from 'lucide-react';
+import { MenuItem } from 'react-aria-components';
+import { useProvider } from '../providers/provider_scope';
+import { AuthProvider } from '../../features/auth/providers/auth_provider';
+import { CartProvider } from '../../features/cart/providers/cart_provider';
+import { RouteHelper } from '../../helper/route_helper';
+import { AppConstants } from '../../util/app_constants';
+import { getTranslated } from '../../localization/app_localization';
+import { assetUrl } from './asset_url';
+import { getSelectedMenu, MenuItems, type ShowMenuPopup } from './main_app_bar_menu';
+import { WebPopupMenu, webPopupMenuStyles } from './web_popup_menu';
+import styles from './main_app_bar_widget.module.css';
+
+export { MenuItems, getSelectedMenu };
+
+/** The simpler wide bar: the brand on one side, the menu bar of the main pages on the other. */
+export function MainAppBarWidget() {
+  return (
+    <header className={styles.bar}>
+      <div className={styles.inner}>
+        <button type="button" className={styles.brand} onClick={() => void RouteHelper.getMainRoute()}>
+          <span
+            className={styles.logo}
+            style={{ maskImage: `url("${assetUrl('assets/image/app_logo.png')}")` }}
+            aria-hidden="true"
+          />
+          <span className={styles.brandName}>{AppConstants.appName}</span>
+        </button>
+        <MenuBarWidget />
+      </div>
+    </header>
+  );
+}
+
+const iconSize = 20;
+
+/** The bar's entries in their order, by the sign-in state. */
+export function getMenus(isLoggedIn: boolean): MenuItems[] {
+  return [
+    new MenuItems(getTranslated('home'), {
+      icon: <House size={iconSize} />,
+      onTap: () => void RouteHelper.getMainRoute(),
+    }),
+    new MenuItems(getTranslated('all_categories'), {
+      icon: <LayoutGrid size={iconSize} />,
+      onTap: () => void RouteHelper.getAllCategoryScreen(),
+    }),
+    new MenuItems(getTranslated('useful_links'), {
+      icon: <Settings size={iconSize} />,
+      children: [
+        new MenuItems(getTranslated('privacy_policy'), { onTap: () => void RouteHelper.getPolicyRoute() }),
+        new MenuItems(getTranslated('terms_and_condition'), {
+          onTap: () => void RouteHelper.getTermsRoute(),
+        }),
+        new MenuItems(getTranslated('about_us'), { onTap: () => void RouteHelper.getAboutUsRoute() }),
+      ],
+    }),
+    new MenuItems(getTranslated('search'), {
+      icon: <Search size={iconSize} />,
+      onTap: () => void RouteHelper.getSearchProduct(),
+    }),
+    new MenuItems(getTranslated('menu'), {
+      icon: <Menu size={iconSize} />,
+      onTap: () => void RouteHelper.getProfileMenus(),
+    }),
+    isLoggedIn
+      ? new MenuItems(getTranslated('profile'), {
+          icon: <User size={iconSize} />,
+          onTap: () => void RouteHelper.getProfileScreen(),
+        })
+      : new MenuItems(getTranslated('login'), {
+          icon: <Lock size={iconSize} />,
+          onTap: () => void RouteHelper.getLoginRoute(),
+        }),
+    new MenuItems('', {
+      icon: <ShoppingCart size={iconSize} />,
+      onTap: () => void RouteHelper.getCartScreen(),
+    }),
+  ];
+}
+
+function MenuBarWidget() {
+  const auth = useProvider(AuthProvider);
+  return (
+    <nav className={styles.menuBox} aria-label={getTranslated('menu')}>
+      <PlutoMenuBarWidget menus={getMenus(auth.isLoggedIn())} />
+    </nav>
+  );
+}
+
+/** A row of menu entries, aligned to the end of the bar. */
+export function PlutoMenuBarWidget({ menus }: { menus: MenuItems[] }) {
+  return (
+    <ul className={styles.menuBar}>
+      {menus.map((menu) => (
+        <li key={menu.title || 'cart'}>
+          <MenuWidget menu={menu} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+interface OpenPopup {
+  entries: MenuItems[];
+  resolve: (entry: MenuItems | null) => void;
+}
+
+function MenuWidget({ menu }: { menu: MenuItems }) {
+  const triggerRef = useRef<HTMLButtonElement>(null);
+  const [popup, setPopup] = useState<OpenPopup | null>(null);
+
+  const show: ShowMenuPopup = (entries) =>
+    new Promise((resolve) => {
+      setPopup({
+        entries,
+        resolve: (entry) => {
+          setPopup(null);
+          resolve(entry);
+        },
+      });
+    });
+
+  const onPress = async () => {
+    if (menu.hasChildren) {
+      const selected = await getSelectedMenu(menu, show);
+      selected?.onTap?.();
+    } else {
+      menu.onTap?.();
+    }
+  };
+
+  return (
+    <>
+      <button
+        ref={triggerRef}
+        type="button"
+        className={styles.entry}
+        aria-label={menu.title ? undefined : getTranslated('cart')}
+        aria-haspopup={menu.hasChildren ? 'menu' : undefined}
+        aria-expanded={menu.hasChildren ? popup !== null : undefined}
+        onClick={() => void onPress()}
+      >
+        {menu.icon ? (
+          <span className={styles.entryIcon} aria-hidden="true">
+            {menu.icon}
+            {menu.title === '' ? <CartLineBadge /> : null}
+          </span>
+        ) : null}
+        {menu.title ? <span>{menu.title}</span> : null}
+      </button>
+      {popup ? (
+        <WebPopupMenu
+          triggerRef={triggerRef}
+          isOpen
+          onClose={() => popup.resolve(null)}
+          label={menu.title}
+          offset={8}
+        >
+          {popup.entries.map((entry) => (
+            <MenuItem
+              key={entry.key}
+              id={entry.key}
+              textValue={entry.title}
+              className={webPopupMenuStyles.item}
+              onAction={() => popup.resolve(entry)}
+            >
+              <PopupRow entry={entry} />
+            </MenuItem>
+          ))}
+        </WebPopupMenu>
+      ) : null}
+    </>
+  );
+}
+
+function PopupRow({ entry }: { entry: MenuItems }): ReactNode {
+  return (
+    <>
+      {entry.icon ? <span aria-hidden="true">{entry.icon}</span> : null}
+      <span className={styles.popupTitle}>{entry.title}</span>
+      {entry.hasChildren && !entry.isBack ? <ChevronRight size={18} aria-hidden="true" /> : null}
+    </>
+  );
+}
+
+/** The number of cart lines (not units) over the cart icon. */
+function CartLineBadge() {
+  const cart = useProvider(CartProvider);
+  return <span className={styles.badge}>{cart.cartList.length}</span>;
+}
+
+/** The settings page's row that opens the language choice. */
+export function TitleButton({ title, onTap, icon }: { title: string; onTap: () => void; icon?: ReactNode }) {
+  return (
+    <button type="button" className={styles.titleButton} onClick={onTap}>
+      <span className={styles.titleButtonIcon} aria-hidden="true">
+        {icon ?? <Languages size={24} />}
+      </span>
+      <span className={styles.titleButtonText}>{title}</span>
+    </button>
+  );
+}

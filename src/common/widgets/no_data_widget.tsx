@@ -1,0 +1,57 @@
+import { getTranslated } from '../../localization/app_localization';
+import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
+import { FooterType } from '../enums/footer_type_enum';
+import { CustomAssetImageWidget } from './custom_asset_image_widget';
+import { CustomButtonWidget } from './custom_button_widget';
+import { FooterWebWidget } from './footer_web_widget';
+import { openMainPageZero } from './back_navigation';
+import styles from './no_data_widget.module.css';
+
+export const defaultNoDataImage = 'assets/image/not_found.png';
+
+export interface NoDataWidgetProps {
+  /** Already translated. */
+  title: string;
+  subTitle?: string;
+  image?: string;
+  /** On a wide window, show the footer under it. */
+  isFooter?: boolean;
+}
+
+/** The empty state of lists and pages. */
+export function NoDataWidget({ title, subTitle, image, isFooter = false }: NoDataWidgetProps) {
+  useWindowWidth();
+  const view = <NoDataView title={title} subTitle={subTitle} image={image} />;
+  if (!ResponsiveHelper.isDesktop()) return view;
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.wideBox}>{view}</div>
+      {isFooter ? <FooterWebWidget footerType={FooterType.nonSliver} /> : null}
+    </div>
+  );
+}
+
+export function NoDataView({ title, subTitle, image }: Omit<NoDataWidgetProps, 'isFooter'>) {
+  return (
+    <div className={styles.view}>
+      <CustomAssetImageWidget
+        image={image ?? defaultNoDataImage}
+        width="17vh"
+        height="17vh"
+        color="color-mix(in srgb, var(--color-hint, #52575c) 50%, transparent)"
+      />
+      <div style={{ height: '3vh' }} />
+      <p className={styles.title}>{title}</p>
+      <div style={{ height: '1vh' }} />
+      {subTitle ? <p className={styles.subTitle}>{subTitle}</p> : null}
+      <div style={{ height: '2vh' }} />
+      <CustomButtonWidget
+        buttonText={getTranslated('lets_shop')}
+        width={150}
+        height={40}
+        radius={10}
+        onPressed={openMainPageZero}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { getTranslated } from '../../localization/app_localization';
+import styles from './placeholder_screen.module.css';
+
+/** The title keys of pages that have one. */
+const titleKeys: Record<string, string> = {
+  AllCategoriesScreen: 'all_categories',
+  CartScreen: 'shopping_bag',
+  WishListScreen: 'favourite',
+  OrderListScreen: 'my_order',
+  OrderSearchScreen: 'order_track',
+  AddressListScreen: 'address',
+  CouponScreen: 'coupon',
+  ChatScreen: 'live_chat',
+  WalletScreen: 'wallet',
+  LoyaltyScreen: 'loyalty_point',
+  ReferAndEarnScreen: 'referAndEarn',
+  SettingsScreen: 'settings',
+  NotificationScreen: 'notification',
+  LoginScreen: 'login',
+  CheckoutScreen: 'checkout',
+  ProfileScreen: 'profile',
+  SearchScreen: 'search',
+};
+
+export interface PlaceholderScreenProps {
+  /** The component name of the page that will stand here. */
+  name: string;
+  /** The arguments the route read for the page (kept on the element for inspection, not shown). */
+  args?: object;
+}
+
+/** A plain page standing in for a screen that is not built yet; it names the page. */
+export function PlaceholderScreen({ name, args }: PlaceholderScreenProps) {
+  const key = titleKeys[name];
+  const translated = key ? getTranslated(key) : '';
+  const title = translated && translated !== key ? translated : name;
+  return (
+    <main
+      className={styles.page}
+      data-testid="placeholder-screen"
+      data-screen={name}
+      data-args={args ? JSON.stringify(args) : undefined}
+    >
+      <h1 className={styles.title}>{title}</h1>
+      {title !== name ? <p className={styles.name}>{name}</p> : null}
+    </main>
+  );
+}

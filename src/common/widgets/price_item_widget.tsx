@@ -1,0 +1,38 @@
+import type { CSSProperties } from 'react';
+import { CustomDirectionalityWidget } from './custom_directionality_widget';
+import styles from './price_item_widget.module.css';
+
+/** A title and an amount at the two ends of a row; the amount reads left to right in every language. */
+export function PriceItemWidget({
+  title,
+  amount,
+  style,
+}: {
+  title: string;
+  amount: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <div className={styles.row}>
+      <span className={style ? undefined : styles.title} style={style}>
+        {title}
+      </span>
+      <span className={style ? undefined : styles.amount} style={style}>
+        <CustomDirectionalityWidget>{amount}</CustomDirectionalityWidget>
+      </span>
+    </div>
+  );
+}
+
+/** An item and its value in a one-line row, the value taking two shares of the width. */
+export function KeyValueItemWidget({ item, value }: { item: string; value: string }) {
+  return (
+    <div className={styles.keyValue}>
+      <span className={styles.key}>{item}</span>
+      <span className={styles.value}>
+        {' :  '}
+        {value}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { MenuItem } from 'react-aria-components';
+import type { CategoryModel } from '../../features/category/domain/models/category_model';
+import { RouteHelper } from '../../helper/route_helper';
+import { getTranslated } from '../../localization/app_localization';
+import { WebPopupMenu, webPopupMenuStyles as menuStyles } from './web_popup_menu';
+import styles from './web_app_bar_widget.module.css';
+
+/**
+ * The top-level categories under the bar's "categories" label. Leaving the list closes it, unless a category
+ * was just chosen: then its page opens and the list goes with the page it was on.
+ */
+export function WebCategoryHoverWidget({
+  triggerRef,
+  isOpen,
+  onClose,
+  categoryList,
+}: {
+  triggerRef: RefObject<Element | null>;
+  isOpen: boolean;
+  onClose: () => void;
+  categoryList: CategoryModel[];
+}) {
+  const isClicked = useRef(false);
+  useEffect(() => {
+    // A new pop-up starts unmarked.
+    isClicked.current = false;
+  }, [isOpen]);
+  return (
+    <WebPopupMenu
+      triggerRef={triggerRef}
+      isOpen={isOpen}
+      onClose={onClose}
+      label={getTranslated('categories')}
+      onPointerLeave={() => {
+        if (!isClicked.current) onClose();
+      }}
+    >
+      {categoryList.map((category, index) => (
+        <MenuItem
+          key={category.id ?? `index-${index}`}
+          id={category.id ?? `index-${index}`}
+          textValue={category.name ?? ''}
+          className={menuStyles.item}
+          onAction={() => {
+            isClicked.current = true;
+            setTimeout(() => RouteHelper.getCategoryProductsRoute(category.id), 0);
+          }}
+        >
+          <span className={[menuStyles.itemText, styles.categoryName].join(' ')}>{category.name ?? ''}</span>
+        </MenuItem>
+      ))}
+    </WebPopupMenu>
+  );
+}

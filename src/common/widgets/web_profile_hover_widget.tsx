@@ -1,0 +1,81 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { MenuItem } from 'react-aria-components';
+import { RouteHelper } from '../../helper/route_helper';
+import { getTranslated } from '../../localization/app_localization';
+import { WebPopupMenu, webPopupMenuStyles as menuStyles } from './web_popup_menu';
+import { openSignOutDialog } from './web_account_dialogs';
+import { MenuModel } from '../../features/menu/domain/models/main_screen_model';
+
+/** The page a profile entry leads to, found by its translated title. */
+export function checkRoutes(title: string): string {
+  if (title === getTranslated('profile')) return '/profile';
+  if (title === getTranslated('my_orders')) return '/order-list';
+  return 'auth';
+}
+
+/** The profile pop-up's entries, without the one that leads to the page on screen. */
+export function profileHoverEntries(routeName: string | null | undefined, close: () => void): MenuModel[] {
+  const entries = [
+    new MenuModel(
+      'assets/image/profile.png',
+      getTranslated('profile'),
+      () => void RouteHelper.getProfileScreen(),
+    ),
+    new MenuModel(
+      'assets/image/order.png',
+      getTranslated('my_orders'),
+      () => void RouteHelper.getOrderListScreen(),
+    ),
+    new MenuModel('assets/image/profile.png', getTranslated('log_out'), () => {
+      close();
+      setTimeout(() => openSignOutDialog(), 0);
+    }),
+  ];
+  return entries.filter((entry) => checkRoutes(entry.title) !== routeName);
+}
+
+/** The signed-in customer's pop-up under the profile picture. */
+export function WebProfileHoverWidget({
+  triggerRef,
+  isOpen,
+  onClose,
+  routeName,
+}: {
+  triggerRef: RefObject<Element | null>;
+  isOpen: boolean;
+  onClose: () => void;
+  routeName: string | null | undefined;
+}) {
+  const isClicked = useRef(false);
+  useEffect(() => {
+    // A new pop-up starts unmarked.
+    isClicked.current = false;
+  }, [isOpen]);
+  const entries = profileHoverEntries(routeName, onClose);
+  return (
+    <WebPopupMenu
+      triggerRef={triggerRef}
+      isOpen={isOpen}
+      onClose={onClose}
+      label={getTranslated('profile')}
+      onPointerLeave={() => {
+        if (!isClicked.current) onClose();
+      }}
+    >
+      {entries.map((entry, index) => (
+        <MenuItem
+          key={entry.title}
+          id={entry.title}
+          textValue={entry.title}
+          className={[menuStyles.item, index < entries.length - 1 ? menuStyles.divided : ''].join(' ')}
+          onAction={() => {
+            isClicked.current = true;
+            entry.onTap();
+          }}
+        >
+          <span className={menuStyles.itemText}>{entry.title}</span>
+        </MenuItem>
+      ))}
+    </WebPopupMenu>
+  );
+}

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase, DatabaseKey, database } from './app_database';
+import { CacheResponseCompanion } from './cache_response';
+import { openCacheStore, startSqlite } from './cache_store';
+import { DbHelper } from '../../../helper/db_helper';
+import { sl } from '../../../registry';
+
+const row = (endPoint: string, response: string) =>
+  CacheResponseCompanion.insert({ endPoint, header: '{}', response });
+
+let db: AppDatabase;
+
+beforeEach(() => {
+  sl.reset();
+  db = AppDatabase.inMemory();
+  sl.registerLazySingleton(DatabaseKey, () => db);
+});
+afterEach(() => db.close());
+
+describe('AppDatabase', () => {
+  it('keys rows by the exact path, query included', async () => {
+    await DbHelper.insertOrUpdate(
+      row('/api/v1/flash-deals?limit=10&&offset=1', '"one"'),
+      '/api/v1/flash-deals?limit=10&&offset=1',
+    );
+    await DbHelper.insertOrUpdate(
+      row('/api/v1/flash-deals?limit=10&&offset=2', '"two"'),
+      '/api/v1/flash-deals?limit=10&&offset=2',
+    );
+    expect((await db.getCacheResponseById('/api/v1/flash-deals?limit=10&&offset=1'))?.response).toBe('"one"');
+    expect((await db.getCacheResponseById('/api/v1/flash-deals?limit=10&&offset=2'))?.response).toBe('"two"');
+    expect(await db.getCacheResponseById('/api/v1/flash-deals?limit=10&offset=1')).toBeNull();
+  });
+
+  it('overwrites a path in place: the row keeps its id', async () => {
+    await DbHelper.insertOrUpdate(row('/api/v1/banners', '[1]'), '/api/v1/banners');
+    const first = await db.getCacheResponseById('/api/v1/banners');
+    await DbHelper.insertOrUpdate(row('/api/v1/banners', '[2]'), '/api/v1/banners');
+    const second = await db.getCacheResponseById('/api/v1/banners');
+    expect(second?.id).toBe(first?.id);
+    expect(second?.response).toBe('[2]');
+  });
+
+  it('leaves one row with the later answer when two writes of a path overlap', async () => {
+    await Promise.all([
+      DbHelper.insertOrUpdate(row('/api/v1/categories', '["earlier"]'), '/api/v1/categories'),
+      DbHelper.insertOrUpdate(row('/api/v1/categories', '["later"]'), '/api/v1/categories'),
+    ]);
+    expect((await db.getCacheResponseById('/api/v1/categories'))?.response).toBe('["later"]');
+    expect(await db.deleteCacheResponses({ endPoints: ['/api/v1/categories'] })).toBe(1);
+  });
+
+  it('inserts, updates only the fields given, and refuses a row without its texts', async () => {
+    const id = await db.insertCacheResponse(row('/api/v1/config', '{"a":1}'));
+    expect(
+      await db.updateCacheResponse('/api/v1/config', new CacheResponseCompanion({ response: '{"a":2}' })),
+    ).toBe(1);
+    const stored = await db.getCacheResponseById('/api/v1/config');
+    expect(stored?.toJson()).toEqual({ id, endPoint: '/api/v1/config', header: '{}', response: '{"a":2}' });
+    await expect(db.insertCacheResponse(new CacheResponseCompanion({ endPoint: '/x' }))).rejects.toThrow();
+    await expect(db.insertCacheResponse(row('/api/v1/config', '{}'))).rejects.toThrow();
+  });
+
+  it("clears the customer's rows and keeps the store's", async () => {
+    for (const path of [
+      '/api/v1/products/favorite',
+      '/api/v1/products/favorite?offset=2',
+      '/api/v1/customer/info',
+      '/api/v1/products/featured?limit=10&&offset=1',
+      '/api/v1/config',
+    ]) {
+      await DbHelper.insertOrUpdate(row(path, '{}'), path);
+    }
+    await DbHelper.clearCustomerCache();
+    expect(await db.getCacheResponseById('/api/v1/products/favorite')).toBeNull();
+    expect(await db.getCacheResponseById('/api/v1/products/favorite?offset=2')).toBeNull();
+    expect(await db.getCacheResponseById('/api/v1/customer/info')).toBeNull();
+    expect(await db.getCacheResponseById('/api/v1/products/featured?limit=10&&offset=1')).not.toBeNull();
+    expect(await db.getCacheResponseById('/api/v1/config')).not.toBeNull();
+  });
+
+  it('is made once, on first use, when nothing else was registered', () => {
+    sl.reset();
+    const first = database();
+    expect(database()).toBe(first);
+    first.close();
+  });
+
+  it('keeps its rows in memory where no file pool can be opened', async () => {
+    const store = await openCacheStore(await startSqlite(), { attempts: 1, delayMs: 0 });
+    expect(store.storage).toBe('memory');
+    expect(store.upsert('/api/v1/config', { header: '{}', response: '{}' })).toBeGreaterThan(0);
+  });
+});

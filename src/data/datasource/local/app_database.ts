@@ -1,0 +1,80 @@
+import { sl, ServiceKey } from '../../../registry';
+import { InProcessCacheChannel, WorkerCacheChannel, type CacheChannel } from './cache_channel';
+import { CacheResponseData, type CacheResponseCompanion } from './cache_response';
+import type { CacheRow, CacheStorage } from './cache_store';
+
+/**
+ * The response cache "cache_response_new_db.sqlite": its table "cache_response" holds one answer per request
+ * path. The database work runs in a background worker; these calls only send it requests.
+ */
+export class AppDatabase {
+  constructor(private readonly channel: CacheChannel) {}
+
+  /** The app's database, in a worker (in this thread where workers can't run). */
+  static open(): AppDatabase {
+    if (typeof Worker === 'undefined') return new AppDatabase(new InProcessCacheChannel());
+    try {
+      return new AppDatabase(WorkerCacheChannel.start());
+    } catch {
+      return new AppDatabase(new InProcessCacheChannel());
+    }
+  }
+
+  /** A fresh in-memory database on the same engine (tests). */
+  static inMemory(): AppDatabase {
+    return new AppDatabase(new InProcessCacheChannel());
+  }
+
+  /** The row whose end point equals the text (despite the name, never looked up by id), or null. */
+  async getCacheResponseById(endPoint: string): Promise<CacheResponseData | null> {
+    const row = (await this.channel.send({ op: 'get', endPoint })) as CacheRow | null;
+    return row ? CacheResponseData.fromJson(row) : null;
+  }
+
+  /** Inserts a row; the end point, header and response are required. Returns the new row's id. */
+  async insertCacheResponse(companion: CacheResponseCompanion): Promise<number> {
+    return (await this.channel.send({ op: 'insert', fields: companion.toFields() })) as number;
+  }
+
+  /** Writes the companion's present fields into the row of the end point; returns the rows changed. */
+  async updateCacheResponse(endPoint: string, companion: CacheResponseCompanion): Promise<number> {
+    return (await this.channel.send({ op: 'update', endPoint, fields: companion.toFields() })) as number;
+  }
+
+  /** Inserts the end point's row or overwrites its texts, in one step; returns the row's id. */
+  async upsertCacheResponse(endPoint: string, companion: CacheResponseCompanion): Promise<number> {
+    return (await this.channel.send({ op: 'upsert', endPoint, fields: companion.toFields() })) as number;
+  }
+
+  /**
+   * Deletes the rows of these exact end points and of every end point that starts with one of the prefixes;
+   * returns the rows deleted.
+   */
+  async deleteCacheResponses({
+    endPoints = [],
+    prefixes = [],
+  }: {
+    endPoints?: string[];
+    prefixes?: string[];
+  }): Promise<number> {
+    return (await this.channel.send({ op: 'delete', endPoints, prefixes })) as number;
+  }
+
+  /** Where the rows live: the origin's file pool, or memory for this tab. */
+  async storage(): Promise<CacheStorage> {
+    return ((await this.channel.send({ op: 'info' })) as { storage: CacheStorage }).storage;
+  }
+
+  close(): void {
+    this.channel.close();
+  }
+}
+
+/** The registry's key of the process-wide response-cache database. */
+export const DatabaseKey = new ServiceKey<AppDatabase>('database');
+
+/** The process-wide database, made (and its connection opened) on first use; tests may register their own. */
+export function database(): AppDatabase {
+  if (!sl.isRegistered(DatabaseKey)) sl.registerLazySingleton(DatabaseKey, () => AppDatabase.open());
+  return sl.get(DatabaseKey);
+}

@@ -1,0 +1,220 @@
+import { useEffect, useRef, type MouseEvent } from 'react';
+import { Info, Lock, Menu, Search, ShoppingCart, X } from 'lucide-react';
+import { readProvider, useProvider } from '../../../common/providers/provider_scope';
+import { LocalizationProvider } from '../../../common/providers/localization_provider';
+import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
+import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
+import { CustomLoaderWidget } from '../../../common/widgets/custom_loader_widget';
+import { handleMainBack } from '../../../common/widgets/custom_pop_scope_widget';
+import { useBackGuard } from '../../../common/widgets/use_back_guard';
+import { openModal, useDialogClose } from '../../../helper/dialog_helper';
+import { ResponsiveHelper, useWindowWidth } from '../../../helper/responsive_helper';
+import { RouteAction, RouteHelper } from '../../../helper/route_helper';
+import { getTranslated } from '../../../localization/app_localization';
+import { AppConstants } from '../../../util/app_constants';
+import { Images } from '../../../util/images';
+import { CartProvider } from '../../cart/providers/cart_provider';
+import { LocationProvider } from '../../address/providers/location_provider';
+import { ProfileProvider } from '../../profile/providers/profile_provider';
+import { SplashProvider } from '../../splash/providers/splash_provider';
+import { ThirdPartyChatWidget } from '../../support/widgets/third_party_chat_widget';
+import type { CustomDrawerController } from '../widgets/custom_drawer_controller';
+import { ReferHintPanel } from '../widgets/refer_hint_panel';
+import styles from './main_screen.module.css';
+
+export interface MainScreenProps {
+  isReload: boolean;
+  fromIntro: boolean;
+  drawerController: CustomDrawerController;
+}
+
+/** The app bar's actions for a page title. */
+export function appBarActionsFor(title: string | undefined): 'home' | 'loyalty' | 'none' {
+  if (title === 'home') return 'home';
+  if (title === 'loyalty_point') return 'loyalty';
+  return 'none';
+}
+
+/** The upper layer of the root screen: one page of the main page list under a small app bar on phones. */
+export function MainScreen({ isReload, fromIntro, drawerController }: MainScreenProps) {
+  useWindowWidth();
+  const splash = useProvider(SplashProvider);
+  useProvider(ProfileProvider);
+  useProvider(LocationProvider);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    splash.initializeScreenList();
+    if (isReload) void LocalizationProvider.homeDataReloader({ fromLanguage: false });
+    if (fromIntro) {
+      // After the first frame has been drawn.
+      requestAnimationFrame(() => void openSignInSheet());
+    }
+  }, [splash, isReload, fromIntro]);
+
+  // Back closes an open drawer first; otherwise the main screen's own rule holds.
+  useBackGuard(() => {
+    if (!ResponsiveHelper.isDesktop() && drawerController.isBound && drawerController.isOpen()) {
+      drawerController.toggle();
+    } else {
+      handleMainBack();
+    }
+  });
+
+  const isDesktop = ResponsiveHelper.isDesktop();
+  const page = splash.screenList[splash.pageIndex];
+  const config = splash.configModel;
+
+  const onClickCapture = (event: MouseEvent) => {
+    if (isDesktop || !drawerController.isBound || !drawerController.isOpen()) return;
+    // A tap on the moved-aside screen only closes the drawer.
+    event.preventDefault();
+    event.stopPropagation();
+    drawerController.toggle();
+  };
+
+  return (
+    <div className={styles.screen} onClickCapture={onClickCapture} data-testid="main-screen">
+      {isDesktop ? null : (
+        <MainAppBar
+          title={page?.title}
+          pageIndex={splash.pageIndex}
+          onMenu={() => drawerController.toggle()}
+        />
+      )}
+      <div className={styles.body}>
+        {page ? (
+          page.screen
+        ) : (
+          <div className={styles.loader}>
+            <CustomLoaderWidget />
+          </div>
+        )}
+      </div>
+      {!isDesktop && config ? (
+        <div className={styles.floating}>
+          <ThirdPartyChatWidget configModel={config} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function MainAppBar({ title, pageIndex, onMenu }: { title?: string; pageIndex: number; onMenu: () => void }) {
+  const actions = appBarActionsFor(title);
+  return (
+    <header className={styles.appBar}>
+      <button type="button" className={styles.iconButton} onClick={onMenu} aria-label={getTranslated('menu')}>
+        <Menu size={28} aria-hidden="true" />
+      </button>
+      <div className={styles.title}>
+        {pageIndex === 0 ? (
+          <span className={styles.brand}>
+            <CustomAssetImageWidget image={Images.appLogo} width={32} height={32} />
+            <span className={styles.brandText}>{AppConstants.appName}</span>
+          </span>
+        ) : (
+          <h1 className={styles.titleText}>{title ? getTranslated(title) : ''}</h1>
+        )}
+      </div>
+      {actions === 'home' ? (
+        <>
+          <button
+            type="button"
+            className={styles.iconButton}
+            onClick={() => RouteHelper.getSearchProduct()}
+            aria-label={getTranslated('search')}
+          >
+            <Search size={24} aria-hidden="true" />
+          </button>
+          <CartButton />
+        </>
+      ) : null}
+      {actions === 'loyalty' ? (
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={() =>
+            void ResponsiveHelper.showDialogOrBottomSheet(
+              <ReferHintPanel hintList={readProvider(ProfileProvider).referHintList} />,
+              { label: getTranslated('how_it_works') },
+            )
+          }
+          aria-label={getTranslated('how_it_works')}
+        >
+          <Info size={24} aria-hidden="true" />
+        </button>
+      ) : null}
+    </header>
+  );
+}
+
+/** The cart button with the total quantity, following every change of the cart. */
+function CartButton() {
+  const cart = useProvider(CartProvider);
+  const count = cart.getTotalCartQuantity();
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      onClick={() => readProvider(SplashProvider).setPageIndex(2)}
+      aria-label={`${getTranslated('shopping_bag')} (${count})`}
+    >
+      <ShoppingCart size={24} aria-hidden="true" />
+      <span className={styles.badge} data-testid="cart-badge" aria-hidden="true">
+        {count}
+      </span>
+    </button>
+  );
+}
+
+/** The sign-in offer shown once after the onboarding pages. */
+export function openSignInSheet(): Promise<unknown> {
+  return openModal({
+    kind: 'sheet',
+    content: <SignInSheet />,
+    dismissible: true,
+    escapeCloses: true,
+    enableDrag: true,
+    isFlip: false,
+    label: getTranslated('you_are_almost_there'),
+  });
+}
+
+function SignInSheet() {
+  const close = useDialogClose();
+  const guestCheckout = readProvider(SplashProvider).configModel?.guestCheckout === true;
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.sheetTop}>
+        <span className={styles.handle} aria-hidden="true" />
+        <button
+          type="button"
+          className={styles.sheetClose}
+          onClick={() => close()}
+          aria-label={getTranslated('close')}
+        >
+          <X size={16} aria-hidden="true" />
+        </button>
+      </div>
+      <Lock size={60} color="var(--color-primary, #039d55)" aria-hidden="true" />
+      <p className={styles.sheetTitle}>{getTranslated('you_are_almost_there')}</p>
+      <p className={styles.sheetText}>{getTranslated('log_in_or_sign_up_to_continue_and_enjoy')}</p>
+      <CustomButtonWidget
+        buttonText={getTranslated('login_or_signup')}
+        onPressed={() => {
+          close();
+          RouteHelper.getLoginRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+        }}
+      />
+      {guestCheckout ? (
+        <button type="button" className={styles.guestButton} onClick={() => close()}>
+          <span className={styles.guestMuted}>{`${getTranslated('continue_as_a')} `}</span>
+          <span className={styles.guestPrimary}>{getTranslated('guest')}</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}

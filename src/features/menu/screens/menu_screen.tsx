@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { readProvider, useProvider } from '../../../common/providers/provider_scope';
+import { LocalizationProvider } from '../../../common/providers/localization_provider';
+import { ResponsiveHelper, useWindowWidth } from '../../../helper/responsive_helper';
+import { LocationProvider } from '../../address/providers/location_provider';
+import { AuthProvider } from '../../auth/providers/auth_provider';
+import { CartProvider } from '../../cart/providers/cart_provider';
+import { ProfileProvider } from '../../profile/providers/profile_provider';
+import { CustomDrawerController } from '../widgets/custom_drawer_controller';
+import { CustomDrawerWidget } from '../widgets/custom_drawer_widget';
+import { MenuWidget } from '../widgets/menu_widget';
+import { MainScreen } from './main_screen';
+
+/**
+ * The loads when the root screen starts: a signed-in customer's profile and addresses when the screen is to
+ * reload; otherwise only the cart kept on the device (read again without telling listeners).
+ */
+export function loadOnEntry(isReload: boolean): void {
+  if (readProvider(AuthProvider).isLoggedIn() && isReload) {
+    void readProvider(ProfileProvider).getUserInfo(true);
+    void readProvider(LocationProvider).initAddressList();
+    return;
+  }
+  readProvider(CartProvider).getCartData({ isUpdate: false });
+}
+
+/** The drawer's slide: 0.6 of the window in left-to-right layouts, 0.1 in right-to-left ones. */
+export function drawerSlideWidth(windowWidth: number, isLtr: boolean): number {
+  return windowWidth * (isLtr ? 0.6 : 0.1);
+}
+
+export interface MenuScreenProps {
+  isReload?: boolean;
+  fromIntro?: boolean;
+}
+
+/** The screen of "/": the drawer menu beneath, the main screen above it. */
+export function MenuScreen({ isReload = true, fromIntro = false }: MenuScreenProps) {
+  const [controller] = useState(() => new CustomDrawerController());
+  const loaded = useRef(false);
+  const localization = useProvider(LocalizationProvider);
+  const width = useWindowWidth();
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    loadOnEntry(isReload);
+  }, [isReload]);
+
+  const isLtr = localization.isLtr;
+  return (
+    <CustomDrawerWidget
+      controller={controller}
+      // Wide screens never open the drawer, so the menu beneath is left out there.
+      menuScreen={ResponsiveHelper.isDesktop() ? null : <MenuWidget drawerController={controller} />}
+      mainScreen={<MainScreen isReload={isReload} fromIntro={fromIntro} drawerController={controller} />}
+      slideWidth={drawerSlideWidth(width, isLtr)}
+      borderRadius={30}
+      isRtl={!isLtr}
+    />
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import type { CustomDrawerController } from './custom_drawer_controller';
+import { DrawerState } from './custom_drawer_controller';
+import { DrawerAnimation, mainScreenTransform, panToggles } from './drawer_animation';
+import styles from './custom_drawer_widget.module.css';
+
+export interface CustomDrawerWidgetProps {
+  controller: CustomDrawerController;
+  menuScreen: ReactNode;
+  mainScreen: ReactNode;
+  /** How far the main screen moves when fully open, in CSS pixels. */
+  slideWidth: number;
+  /** Corner radius of the main screen when fully open. */
+  borderRadius: number;
+  isRtl: boolean;
+}
+
+/**
+ * The sliding drawer: the menu lies beneath, the main screen above it moves aside, shrinks and rounds its
+ * corners to reveal it. A swipe over the menu towards its own edge closes it.
+ */
+export function CustomDrawerWidget({
+  controller,
+  menuScreen,
+  mainScreen,
+  slideWidth,
+  borderRadius,
+  isRtl,
+}: CustomDrawerWidgetProps) {
+  const [animation] = useState(() => new DrawerAnimation());
+  // Bound while rendering so that children can use the controller in their first effects.
+  controller.bind(animation.toggle, animation.isOpen);
+
+  const version = useSyncExternalStore(
+    (onChange) => animation.subscribe(onChange),
+    () => `${animation.state}:${animation.value}`,
+  );
+  void version;
+  useEffect(() => {
+    animation.attach();
+    return () => animation.dispose();
+  }, [animation]);
+
+  const lastX = useRef<number | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    lastX.current = event.clientX;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (lastX.current === null) return;
+    const dx = event.clientX - lastX.current;
+    lastX.current = event.clientX;
+    if (panToggles(dx, isRtl)) animation.toggle();
+  };
+  const endPan = () => {
+    lastX.current = null;
+  };
+
+  const { state, value } = animation;
+  const closed = state === DrawerState.closed;
+  return (
+    <div className={styles.stack} data-drawer-state={state}>
+      <div
+        className={styles.menuLayer}
+        inert={closed}
+        aria-hidden={closed || undefined}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={endPan}
+        onPointerCancel={endPan}
+        onPointerLeave={endPan}
+      >
+        {menuScreen}
+      </div>
+      <div
+        className={styles.mainLayer}
+        style={{
+          // No transform at rest, so that fixed parts of the page keep to the window.
+          transform: closed ? undefined : mainScreenTransform(state, value, slideWidth, isRtl),
+          borderRadius: closed ? undefined : borderRadius * value,
+        }}
+      >
+        {mainScreen}
+      </div>
+    </div>
+  );
+}

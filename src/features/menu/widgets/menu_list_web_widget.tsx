@@ -1,0 +1,1 @@
+export { MenuListWebWidget, menuWebEntries } from './menu_web_list_widget';

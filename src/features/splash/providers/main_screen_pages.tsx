@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import { HtmlType } from '../../../common/enums/html_type_enum';
+import type { ConfigModel } from '../../../common/models/config_model';
+import { PlaceholderScreen } from '../../../common/widgets/placeholder_screen';
+import { HtmlViewerScreen } from '../../html/screens/html_viewer_screen';
+import { SettingsScreen } from '../../menu/screens/settings_screen';
+import { MainScreenModel } from '../../menu/domain/models/main_screen_model';
+
+interface PageEntry {
+  /** Made once, on first use: the page components are shared instances. */
+  screen: () => ReactNode;
+  title: string;
+  icon: string;
+  /** Listed in the menu; switch-dependent pages only with a configuration whose switch is on. */
+  isShow: (config: ConfigModel | null) => boolean;
+}
+
+const always = () => true;
+
+// Each page stands on its own line; a page's owner swaps in the real component.
+const pageEntries: readonly PageEntry[] = [
+  {
+    screen: () => <PlaceholderScreen name="HomeScreen" />,
+    title: 'home',
+    icon: 'assets/image/home.png',
+    isShow: always,
+  },
+  {
+    screen: () => <PlaceholderScreen name="AllCategoriesScreen" />,
+    title: 'all_categories',
+    icon: 'assets/image/list.png',
+    isShow: always,
+  },
+  {
+    screen: () => <PlaceholderScreen name="CartScreen" />,
+    title: 'shopping_bag',
+    icon: 'assets/image/order_bag.png',
+    isShow: always,
+  },
+  {
+    screen: () => <PlaceholderScreen name="WishListScreen" />,
+    title: 'favourite',
+    icon: 'assets/image/favourite_icon.png',
+    isShow: always,
+  },
+  {
+    screen: () => <PlaceholderScreen name="OrderListScreen" />,
+    title: 'my_order',
+    icon: 'assets/svg/order_list.svg',
+    isShow: always,
+  },
+  {
+    screen: () => <PlaceholderScreen name="OrderSearchScreen" />,
+    title: 'order_track',
+    icon: 'assets/image/order_details.png',
+    isShow: always,
+  },
+  {
+    screen: () => <PlaceholderScreen name="AddressListScreen" />,
+    title: 'address',
+    icon: 'assets/image/location.png',
+    isShow: always,
+  },
+  {
+    screen: () => <PlaceholderScreen name="CouponScreen" />,
+    title: 'coupon',
+    icon: 'assets/svg/coupon.svg',
+    isShow: always,
+  },
+  {
+    // The store's chat: type "admin", no order, no app bar.
+    screen: () => (
+      <PlaceholderScreen
+        name="ChatScreen"
+        args={{ orderId: '', name: '', image: '', type: 'admin', isAppBar: false }}
+      />
+    ),
+    title: 'live_chat',
+    icon: 'assets/image/chat.png',
+    isShow: always,
+  },
+  {
+    screen: () => <PlaceholderScreen name="WalletScreen" />,
+    title: 'wallet',
+    icon: 'assets/svg/wallet.svg',
+    isShow: (c) => c?.walletStatus ?? false,
+  },
+  {
+    screen: () => <PlaceholderScreen name="LoyaltyScreen" />,
+    title: 'loyalty_point',
+    icon: 'assets/image/loyalty_icon.png',
+    isShow: (c) => c?.loyaltyPointStatus ?? false,
+  },
+  {
+    screen: () => <PlaceholderScreen name="ReferAndEarnScreen" />,
+    title: 'referAndEarn',
+    icon: 'assets/image/referral_icon.png',
+    isShow: (c) => c?.refEarningStatus ?? false,
+  },
+  { screen: () => <SettingsScreen />, title: 'settings', icon: 'assets/image/settings.png', isShow: always },
+  {
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.termsAndCondition} />,
+    title: 'terms_and_condition',
+    icon: 'assets/svg/terms_and_conditions.svg',
+    isShow: always,
+  },
+  {
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.privacyPolicy} />,
+    title: 'privacy_policy',
+    icon: 'assets/svg/privacy_policy.svg',
+    isShow: always,
+  },
+  {
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.aboutUs} />,
+    title: 'about_us',
+    icon: 'assets/svg/about_us.svg',
+    isShow: always,
+  },
+  {
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.returnPolicy} />,
+    title: 'return_policy',
+    icon: 'assets/svg/return_policy.svg',
+    isShow: (c) => c?.returnPolicyStatus ?? false,
+  },
+  {
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.refundPolicy} />,
+    title: 'refund_policy',
+    icon: 'assets/svg/refund_policy.svg',
+    isShow: (c) => c?.refundPolicyStatus ?? false,
+  },
+  {
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.cancellationPolicy} />,
+    title: 'cancellation_policy',
+    icon: 'assets/image/cancellation_policy.png',
+    isShow: (c) => c?.cancellationPolicyStatus ?? false,
+  },
+  {
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.faq} />,
+    title: 'faq',
+    icon: 'assets/image/faq.png',
+    isShow: always,
+  },
+];
+
+let sharedScreens: ReactNode[] | null = null;
+
+/** The main screen's 20 pages, in order, with their visibility for the configuration given. */
+export function buildScreenList(config: ConfigModel | null): MainScreenModel[] {
+  sharedScreens ??= pageEntries.map((entry) => entry.screen());
+  const screens = sharedScreens;
+  return pageEntries.map(
+    (entry, i) => new MainScreenModel(screens[i], entry.title, entry.icon, entry.isShow(config)),
+  );
+}

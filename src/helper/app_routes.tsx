@@ -1,0 +1,465 @@
+import type { ReactNode } from 'react';
+import { HtmlType } from '../common/enums/html_type_enum';
+import { PlaceholderScreen } from '../common/widgets/placeholder_screen';
+import { SplashScreen } from '../features/splash/screens/splash_screen';
+import { OnBoardingScreen } from '../features/onboarding/screens/onboarding_screen';
+import { MaintenanceScreen } from '../features/maintenance/screens/maintenance_screen';
+import { UpdateScreen } from '../features/update/screens/update_screen';
+import { MenuWebScreen } from '../features/menu/screens/menu_web_screen';
+import { SupportScreen } from '../features/support/screens/support_screen';
+import { MenuScreen } from '../features/menu/screens/menu_screen';
+import { SettingsScreen } from '../features/menu/screens/settings_screen';
+import { HtmlViewerScreen } from '../features/html/screens/html_viewer_screen';
+import { AddressModel } from '../features/address/domain/models/address_model';
+import {
+  plainJsonReader,
+  readBase64,
+  readBase64Decimal,
+  readBase64Model,
+  readInt,
+  readJsonFlag,
+  readJsonText,
+  readJsonTextList,
+  readOptionalText,
+  readText,
+  readWholeId,
+  type Query,
+} from './route_args';
+
+/**
+ * One page of the app: its path, the main-screen page it selects when nothing lies beneath it (tab routes), and
+ * how its screen is built from the query. Each screen stands on its own line; the arguments are read first,
+ * so a screen's owner only swaps the component.
+ */
+export interface AppRoute {
+  path: string;
+  tabPage?: number;
+  screen: (query: Query) => ReactNode;
+  /** Shown whatever the maintenance state. */
+  skipMaintenance?: boolean;
+}
+
+/** "/" and the page for an unknown path. */
+export function menuScreenArgs(query: Query) {
+  return {
+    isReload: readJsonFlag(query, 'is_load', { absent: true, ifNull: true }) ?? true,
+    fromIntro: readJsonFlag(query, 'from_intro', { absent: false, ifNull: false }) ?? false,
+  };
+}
+
+export function menuScreen(query: Query): ReactNode {
+  const args = menuScreenArgs(query);
+  return <MenuScreen {...args} />;
+}
+
+export function orderDetailsArgs(query: Query) {
+  return {
+    orderModel: readBase64Model(query, 'order_details', plainJsonReader),
+    orderId: readInt(query, 'id'),
+    phoneNumber: readText(query, 'phone'),
+    token: readOptionalText(query, 'token'),
+    flag: readOptionalText(query, 'flag'),
+  };
+}
+
+export function otpRegistrationArgs(query: Query) {
+  return {
+    userInput: readJsonText(query, 'input') ?? '',
+    userName: readJsonText(query, 'userName') || null,
+  };
+}
+
+export function verificationArgs(query: Query) {
+  const session = query.get('session');
+  return {
+    fromPage: readText(query, 'page'),
+    userInput: readJsonText(query, 'userInput') ?? '',
+    session: session === null || session === 'null' ? null : readBase64(query, 'session'),
+  };
+}
+
+export function addAddressArgs(query: Query) {
+  const isEnableUpdate = query.get('action') === 'update';
+  return {
+    isEnableUpdate,
+    fromCheckout: query.get('page') === 'checkout',
+    address: isEnableUpdate ? readBase64Model(query, 'address', AddressModel) : null,
+  };
+}
+
+export function updateAddressArgs(query: Query) {
+  return {
+    isEnableUpdate: true,
+    fromCheckout: false,
+    address: readBase64Model(query, 'address', AddressModel),
+  };
+}
+
+/** 0 success, 1 failure, 2 anything else. */
+export function orderSuccessStatus(status: string | null): number {
+  if (status === 'success' || status === 'payment-success') return 0;
+  if (status === 'fail' || status === 'payment-fail') return 1;
+  return 2;
+}
+
+export function paymentArgs(query: Query) {
+  return { orderId: readInt(query, 'id'), url: readBase64(query, 'uri') ?? '' };
+}
+
+export function checkoutArgs(query: Query) {
+  return {
+    amount: readBase64Decimal(query, 'amount'),
+    tax: readBase64Decimal(query, 'tax'),
+    discount: readBase64Decimal(query, 'discount'),
+    couponDiscount: readBase64Decimal(query, 'couponDiscount'),
+    weight: readBase64Decimal(query, 'weight'),
+    couponCode: readBase64(query, 'code') ?? '',
+    freeDeliveryType: readBase64(query, 'c-type') ?? '',
+    orderType: readText(query, 'type'),
+  };
+}
+
+export function trackMapArgs(query: Query) {
+  return {
+    orderModel: readBase64Model(query, 'data', plainJsonReader),
+    orderId: readInt(query, 'order'),
+    deliveryManId: readInt(query, 'deliveryman'),
+  };
+}
+
+export function categoryProductArgs(query: Query) {
+  return { categoryId: readWholeId(query, 'category_id'), categoryName: readText(query, 'category_name') };
+}
+
+export function productDetailsArgs(query: Query) {
+  return {
+    productId: readWholeId(query, 'product_id'),
+    fromSearch: readJsonFlag(query, 'search', { absent: false, ifNull: null }),
+  };
+}
+
+export function productImageArgs(query: Query) {
+  return {
+    title: readOptionalText(query, 'name'),
+    baseUrl: readText(query, 'base_url'),
+    imageList: readJsonTextList(query, 'images'),
+  };
+}
+
+export function chatArgs(query: Query) {
+  return {
+    orderId: readText(query, 'order_id'),
+    isAppBar: query.get('show_appbar') === 'true',
+    name: readText(query, 'name'),
+    type: readText(query, 'type'),
+    image: readText(query, 'image'),
+  };
+}
+
+export function previewArgs(query: Query) {
+  return { images: readJsonTextList(query, 'images'), index: readInt(query, 'index') ?? 0 };
+}
+
+/** The app's routes, in order. Every path is matched exactly; all arguments travel in the query. */
+export const appRoutes: readonly AppRoute[] = [
+  {
+    path: '/splash',
+    screen: () => <SplashScreen />,
+  },
+  {
+    path: '/order-details',
+    screen: (q) => {
+      const args = orderDetailsArgs(q);
+      return <PlaceholderScreen name="OrderDetailsScreen" args={args} />;
+    },
+  },
+  {
+    path: '/on-boarding',
+    screen: () => <OnBoardingScreen />,
+  },
+  {
+    path: '/',
+    screen: (q) => menuScreen(q),
+  },
+  {
+    path: '/login',
+    screen: () => <PlaceholderScreen name="LoginScreen" />,
+  },
+  {
+    path: '/forget-password',
+    screen: () => <PlaceholderScreen name="ForgotPasswordScreen" />,
+  },
+  {
+    path: '/send-otp-verification',
+    screen: () => <PlaceholderScreen name="SendOtpScreen" />,
+  },
+  {
+    path: '/otp-registration',
+    screen: (q) => {
+      const args = otpRegistrationArgs(q);
+      return <PlaceholderScreen name="OtpRegistrationScreen" args={args} />;
+    },
+  },
+  {
+    path: '/verification',
+    screen: (q) => {
+      const args = verificationArgs(q);
+      return <PlaceholderScreen name="VerificationScreen" args={args} />;
+    },
+  },
+  {
+    path: '/create-account',
+    screen: (q) => {
+      const args = { referralCode: readOptionalText(q, 'referral_code') };
+      return <PlaceholderScreen name="CreateAccountScreen" args={args} />;
+    },
+  },
+  {
+    path: '/reset-password',
+    screen: (q) => {
+      const args = { resetToken: readText(q, 'token'), email: readText(q, 'email') };
+      return <PlaceholderScreen name="CreateNewPasswordScreen" args={args} />;
+    },
+  },
+  {
+    path: '/update-address',
+    screen: (q) => {
+      const args = updateAddressArgs(q);
+      return <PlaceholderScreen name="AddNewAddressScreen" args={args} />;
+    },
+  },
+  {
+    path: '/select-location',
+    screen: () => <PlaceholderScreen name="SelectLocationScreen" />,
+  },
+  {
+    path: '/order-complete',
+    screen: (q) => {
+      const args = { orderId: readText(q, 'id'), status: orderSuccessStatus(q.get('status')) };
+      return <PlaceholderScreen name="OrderSuccessScreen" args={args} />;
+    },
+  },
+  {
+    path: '/order-web-payment',
+    screen: (q) => {
+      const args = { token: readText(q, 'token') };
+      return <PlaceholderScreen name="WebPaymentScreen" args={args} />;
+    },
+  },
+  {
+    path: '/payment',
+    screen: (q) => {
+      const args = paymentArgs(q);
+      return <PlaceholderScreen name="PaymentScreen" args={args} />;
+    },
+  },
+  {
+    path: '/checkout',
+    screen: (q) => {
+      const args = checkoutArgs(q);
+      return <PlaceholderScreen name="CheckoutScreen" args={args} />;
+    },
+  },
+  {
+    path: '/notification',
+    screen: () => <PlaceholderScreen name="NotificationScreen" />,
+  },
+  {
+    path: '/track-order',
+    screen: (q) => {
+      const args = { orderId: readText(q, 'id'), phone: readText(q, 'phone') };
+      return <PlaceholderScreen name="TrackOrderScreen" args={args} />;
+    },
+  },
+  {
+    path: '/track-map',
+    screen: (q) => {
+      const args = trackMapArgs(q);
+      return <PlaceholderScreen name="TrackMapScreen" args={args} />;
+    },
+  },
+  {
+    path: '/category-products',
+    screen: (q) => {
+      const args = categoryProductArgs(q);
+      return <PlaceholderScreen name="CategoryProductScreen" args={args} />;
+    },
+  },
+  {
+    path: '/product-details',
+    screen: (q) => {
+      const args = productDetailsArgs(q);
+      return <PlaceholderScreen name="ProductDetailsScreen" args={args} />;
+    },
+  },
+  {
+    path: '/product-images',
+    screen: (q) => {
+      const args = productImageArgs(q);
+      return <PlaceholderScreen name="ProductImageScreen" args={args} />;
+    },
+  },
+  {
+    path: '/profile',
+    screen: () => <PlaceholderScreen name="ProfileScreen" />,
+  },
+  {
+    path: '/search-product',
+    screen: () => <PlaceholderScreen name="SearchScreen" />,
+  },
+  {
+    path: '/profile-edit',
+    screen: () => <PlaceholderScreen name="ProfileEditScreen" />,
+  },
+  {
+    path: '/search-result',
+    screen: (q) => {
+      const args = { searchString: readBase64(q, 'text') ?? '' };
+      return <PlaceholderScreen name="SearchResultScreen" args={args} />;
+    },
+  },
+  {
+    path: '/cart',
+    tabPage: 2,
+    screen: () => <PlaceholderScreen name="CartScreen" />,
+  },
+  {
+    path: '/categories',
+    screen: () => <PlaceholderScreen name="AllCategoriesScreen" />,
+  },
+  {
+    path: '/menus',
+    screen: () => <MenuWebScreen />,
+  },
+  {
+    path: '/order-list',
+    tabPage: 4,
+    screen: () => <PlaceholderScreen name="OrderListScreen" />,
+  },
+  {
+    path: '/address',
+    tabPage: 6,
+    screen: () => <PlaceholderScreen name="AddressListScreen" />,
+  },
+  {
+    path: '/coupon',
+    tabPage: 7,
+    screen: () => <PlaceholderScreen name="CouponScreen" />,
+  },
+  {
+    path: '/chat-screen',
+    tabPage: 8,
+    screen: (q) => {
+      const args = chatArgs(q);
+      return <PlaceholderScreen name="ChatScreen" args={args} />;
+    },
+  },
+  {
+    path: '/settings',
+    screen: () => <SettingsScreen />,
+  },
+  {
+    path: '/terms',
+    tabPage: 13,
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.termsAndCondition} />,
+  },
+  {
+    path: '/privacy-policy',
+    tabPage: 14,
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.privacyPolicy} />,
+  },
+  {
+    path: '/about-us',
+    tabPage: 15,
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.aboutUs} />,
+  },
+  {
+    path: '/faqScreen',
+    tabPage: 19,
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.faq} />,
+  },
+  {
+    path: '/home-item',
+    screen: (q) => {
+      const args = { item: readText(q, 'item') };
+      return <PlaceholderScreen name="HomeItemScreen" args={args} />;
+    },
+  },
+  {
+    path: '/maintenance',
+    skipMaintenance: true,
+    screen: () => <MaintenanceScreen />,
+  },
+  {
+    path: '/contact',
+    screen: () => <SupportScreen />,
+  },
+  {
+    path: '/update',
+    screen: () => <UpdateScreen />,
+  },
+  {
+    path: '/add-address',
+    screen: (q) => {
+      const args = addAddressArgs(q);
+      return <PlaceholderScreen name="AddNewAddressScreen" args={args} />;
+    },
+  },
+  {
+    path: '/favorite',
+    tabPage: 3,
+    screen: () => <PlaceholderScreen name="WishListScreen" />,
+  },
+  {
+    path: '/wallet',
+    tabPage: 9,
+    screen: (q) => {
+      const args = { token: readText(q, 'token'), flag: readText(q, 'flag') };
+      return <PlaceholderScreen name="WalletScreen" args={args} />;
+    },
+  },
+  {
+    path: '/referAndEarn',
+    tabPage: 11,
+    screen: () => <PlaceholderScreen name="ReferAndEarnScreen" />,
+  },
+  {
+    path: '/return-policy',
+    tabPage: 16,
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.returnPolicy} />,
+  },
+  {
+    path: '/refund-policy',
+    tabPage: 17,
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.refundPolicy} />,
+  },
+  {
+    path: '/cancellation-policy',
+    tabPage: 18,
+    screen: () => <HtmlViewerScreen htmlType={HtmlType.cancellationPolicy} />,
+  },
+  {
+    path: '/order-search',
+    tabPage: 5,
+    screen: () => <PlaceholderScreen name="OrderSearchScreen" />,
+  },
+  {
+    path: '/loyalty',
+    tabPage: 10,
+    screen: () => <PlaceholderScreen name="LoyaltyScreen" />,
+  },
+  {
+    path: '/image_preview',
+    screen: (q) => {
+      const args = previewArgs(q);
+      return <PlaceholderScreen name="PreviewScreen" args={args} />;
+    },
+  },
+  {
+    path: '/order_map_info',
+    screen: (q) => {
+      const args = { address: readBase64Model(q, 'delivery_address', plainJsonReader) };
+      return <PlaceholderScreen name="OrderMapInfoWidget" args={args} />;
+    },
+  },
+];

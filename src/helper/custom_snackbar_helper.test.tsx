@@ -1,0 +1,171 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  showCustomSnackBarHelper,
+  showCustomToaster,
+  snackBarMargin,
+  SnackBarStatus,
+  ToasterMessageType,
+} from './custom_snackbar_helper';
+import { CustomToast, ToastPosition } from './custom_toast';
+import { closeDialog, openDialog, showDialogHelper, useDialogClose } from './dialog_helper';
+import { OverlayHost } from './overlay_host';
+import { overlayStore } from './overlay_store';
+import { ResponsiveHelper } from './responsive_helper';
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+afterEach(() => {
+  act(() => overlayStore.reset());
+  vi.useRealTimers();
+});
+
+describe('ResponsiveHelper', () => {
+  it.each([
+    [659, false, false],
+    [659.9, false, false],
+    [660, false, true],
+    [1299, false, true],
+    [1299.9, false, true],
+    [1300, true, false],
+  ])('width %d: desktop %s, tablet %s', (width, desktop, tab) => {
+    setWidth(width);
+    expect([ResponsiveHelper.isDesktop(), ResponsiveHelper.isTab(), ResponsiveHelper.isMobile()]).toEqual([
+      desktop,
+      tab,
+      true,
+    ]);
+  });
+
+  it('places phone messages a tenth above the bottom and wide ones at the top right', () => {
+    expect(snackBarMargin({ width: 400, height: 800 })).toEqual({ left: 0, top: 0, right: 0, bottom: 80 });
+    const wide = snackBarMargin({ width: 1400, height: 900 });
+    expect([wide.left, wide.top, wide.right, wide.bottom].map(Math.round)).toEqual([980, 0, 5, 630]);
+    expect(ToastPosition.topRight(1400)).toEqual(new ToastPosition(150, 280));
+  });
+});
+
+describe('messages', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each([
+    [400, 'custom-snackbar', 'custom-toast'],
+    [1400, 'custom-toast', 'custom-snackbar'],
+  ])('at width %d the newest message replaces the old one and is gone after 1 s', (width, shown, absent) => {
+    setWidth(width);
+    render(<OverlayHost />);
+    act(() => showCustomSnackBarHelper('first'));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    act(() => showCustomSnackBarHelper('second'));
+    expect(screen.getAllByTestId(shown).map((e) => e.textContent)).toEqual(['second']);
+    expect(screen.queryByTestId(absent)).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(900);
+    });
+    expect(screen.getByTestId(shown)).toHaveTextContent('second');
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(screen.queryByTestId(shown)).toBeNull();
+  });
+
+  it.each([
+    [true, undefined, 'error'],
+    [false, undefined, 'success'],
+    [false, SnackBarStatus.info, 'info'],
+    [true, SnackBarStatus.info, 'info'],
+  ])('isError %s with status %s shows the %s sign', (isError, snackBarStatus, look) => {
+    setWidth(400);
+    render(<OverlayHost />);
+    act(() => showCustomSnackBarHelper(null, { isError, snackBarStatus }));
+    const bar = screen.getByTestId('custom-snackbar');
+    expect(bar.querySelector('[data-look]')?.getAttribute('data-look')).toBe(look);
+    expect(bar).toHaveTextContent('');
+  });
+
+  it('shows no toast when no overlay is on screen', () => {
+    CustomToast.show('lost', true);
+    expect(overlayStore.getState().toast).toBeNull();
+  });
+
+  it('translates a titled toast and keeps it for its duration', () => {
+    setWidth(400);
+    render(<OverlayHost />);
+    act(() =>
+      showCustomToaster('a server message', {
+        toasterTitle: 'title_key',
+        type: ToasterMessageType.success,
+        duration: 4,
+      }),
+    );
+    expect(screen.getByTestId('custom-toaster')).toHaveTextContent('title_keya server message');
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
+    expect(screen.queryByTestId('custom-toaster')).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('custom-toaster')).toBeNull();
+  });
+});
+
+function CloseButton() {
+  const close = useDialogClose();
+  return (
+    <button type="button" onClick={() => close('picked')}>
+      done
+    </button>
+  );
+}
+
+describe('dialogs', () => {
+  it.each([
+    [400, 'bottom-sheet', false],
+    [1400, 'dialog', false],
+    [400, 'bottom-sheet', true],
+    [1400, 'dialog', true],
+  ])('at width %d a %s with isDismissible %s', async (width, testId, isDismissible) => {
+    setWidth(width);
+    const user = userEvent.setup();
+    render(<OverlayHost />);
+    let result: unknown = 'open';
+    act(() => {
+      void ResponsiveHelper.showDialogOrBottomSheet(<CloseButton />, { isDismissible, label: 'pick' }).then(
+        (r) => (result = r),
+      );
+    });
+    const view = screen.getByTestId(testId);
+    await user.click(view.parentElement!);
+    if (isDismissible) {
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(result).toBeUndefined();
+      return;
+    }
+    expect(screen.getByRole('dialog', { name: 'pick' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'done' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(result).toBe('picked');
+  });
+
+  it('closes a plain dialog with Escape, but not one opened by openDialog', async () => {
+    setWidth(400);
+    const user = userEvent.setup();
+    render(<OverlayHost />);
+    act(() => void showDialogHelper(<p>plain</p>, { label: 'plain' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => void openDialog(<CloseButton />, { label: 'locked' }));
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'locked' })).toBeInTheDocument();
+    act(() => void closeDialog());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

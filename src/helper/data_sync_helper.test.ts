@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { DataSyncHelper } from './data_sync_helper';
+import { ApiCheckerHelper } from './api_checker_helper';
+import { ApiResponseModel } from '../common/models/api_response_model';
+import { DataSourceEnum } from '../common/enums/data_source_enum';
+import { DataSyncRepo } from '../common/repositories/data_sync_repo';
+import { AppDatabase, DatabaseKey } from '../data/datasource/local/app_database';
+import { CacheResponseData } from '../data/datasource/local/cache_response';
+import { DioClient } from '../data/datasource/remote/dio_client';
+import { LoggingInterceptor } from '../data/datasource/remote/logging_interceptor';
+import { MemoryPreferenceStore } from '../platform/preference_store';
+import { sl } from '../registry';
+
+const cached = (body: unknown) =>
+  ApiResponseModel.withSuccess(new CacheResponseData(1, '/api/v1/banners', '{}', JSON.stringify(body)));
+const miss = () => ApiResponseModel.withError<CacheResponseData>('No local data found for /api/v1/banners');
+const answer = (body: unknown) => ApiResponseModel.withSuccess({ data: body, status: 200 } as AxiosResponse);
+const offline = () =>
+  ApiResponseModel.withError<AxiosResponse>('unavailable_to_process_data /api/v1/banners');
+
+describe('DataSyncHelper.fetchAndSyncData', () => {
+  it.each([
+    { name: 'cache miss, network down', local: miss(), remote: offline(), calls: [], messages: 1 },
+    {
+      name: 'cache only',
+      local: cached(['old']),
+      remote: offline(),
+      calls: [[['old'], 'local']],
+      messages: 1,
+    },
+    {
+      name: 'network only',
+      local: miss(),
+      remote: answer(['new']),
+      calls: [[['new'], 'client']],
+      messages: 0,
+    },
+    {
+      name: 'both, the cache first',
+      local: cached(['old']),
+      remote: answer(['new']),
+      calls: [
+        [['old'], 'local'],
+        [['new'], 'client'],
+      ],
+      messages: 0,
+    },
+    {
+      name: 'an unreadable cached row is passed over',
+      local: ApiResponseModel.withSuccess(new CacheResponseData(1, '/x', '{}', '{broken')),
+      remote: answer(['new']),
+      calls: [[['new'], 'client']],
+      messages: 0,
+    },
+  ])('$name', async ({ local, remote, calls, messages }) => {
+    const checkApi = vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const received: unknown[] = [];
+    await DataSyncHelper.fetchAndSyncData({
+      fetchFromLocal: () => Promise.resolve(local),
+      fetchFromClient: () => Promise.resolve(remote),
+      onResponse: (data, source) => void received.push([data, source]),
+    });
+    expect(received).toEqual(calls);
+    expect(checkApi).toHaveBeenCalledTimes(messages);
+  });
+});
+
+describe('DataSyncRepo.fetchData', () => {
+  let db: AppDatabase;
+  let reply: (path: string) => Promise<unknown>;
+  let dio: DioClient;
+
+  beforeEach(() => {
+    sl.reset();
+    db = AppDatabase.inMemory();
+    sl.registerLazySingleton(DatabaseKey, () => db);
+    const engine = axios.create({
+      adapter: async (config) => ({
+        data: await reply(config.url!),
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      }),
+    });
+    dio = new DioClient(engine, new LoggingInterceptor(), new MemoryPreferenceStore({ guest_id: '9' }));
+  });
+  afterEach(() => db.close());
+
+  it('stores the answer under its path, with the headers but not the token', async () => {
+    reply = () => Promise.resolve({ business_name: 'Pantrio' });
+    dio.setSignedInHeaders('secret-token');
+    await dio.updateHeader('secret-token', 'bn');
+    const repo = new DataSyncRepo(dio, dio.sharedPreferences);
+
+    expect((await repo.fetchData('/api/v1/config', DataSourceEnum.local)).error).toBe(
+      'No local data found for /api/v1/config',
+    );
+    const fresh = await repo.fetchData('/api/v1/config', DataSourceEnum.client);
+    expect(fresh.isSuccess).toBe(true);
+
+    const row = (await repo.fetchData('/api/v1/config', DataSourceEnum.local)).response!;
+    expect(JSON.parse(row.response)).toEqual({ business_name: 'Pantrio' });
+    expect(JSON.parse(row.header)).toEqual({
+      'Content-Type': 'application/json; charset=UTF-8',
+      'X-localization': 'bn',
+      'guest-id': '9',
+    });
+    expect(row.header).not.toContain('secret-token');
+  });
+
+  it('delivers the answer even when the cache cannot be written', async () => {
+    reply = () => Promise.resolve(['fresh']);
+    vi.spyOn(db, 'upsertCacheResponse').mockRejectedValue(new Error('disk full'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const result = await new DataSyncRepo(dio, dio.sharedPreferences).fetchData(
+      '/api/v1/categories',
+      DataSourceEnum.client,
+    );
+    expect(result.isSuccess).toBe(true);
+    expect(result.response?.data).toEqual(['fresh']);
+    expect(warn.mock.calls.join(' ')).not.toContain('fresh');
+  });
+
+  it('turns a failed request into an error result and leaves the old row', async () => {
+    const repo = new DataSyncRepo(dio, dio.sharedPreferences);
+    reply = () => Promise.resolve(['kept']);
+    await repo.fetchData('/api/v1/banners', DataSourceEnum.client);
+    reply = (path) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', { url: path } as never));
+    const failed = await repo.fetchData('/api/v1/banners', DataSourceEnum.client);
+    expect(failed.isSuccess).toBe(false);
+    expect(failed.error).toBe('unavailable_to_process_data /api/v1/banners');
+    const row = (await repo.fetchData('/api/v1/banners', DataSourceEnum.local)).response!;
+    expect(JSON.parse(row.response)).toEqual(['kept']);
+  });
+});

@@ -1,0 +1,49 @@
+import type { AxiosResponse } from 'axios';
+import { ApiResponseModel } from '../common/models/api_response_model';
+import { ApiErrorHandler } from '../data/datasource/remote/api_error_handler';
+import { DataSourceEnum } from '../common/enums/data_source_enum';
+import type { CacheResponseData } from '../data/datasource/local/cache_response';
+import { ApiCheckerHelper } from './api_checker_helper';
+
+export class DataSyncHelper {
+  /**
+   * The cache-then-network read: the cached answer first (a miss is passed over in silence), then in every
+   * case the network's. The receiver runs once for each answer that came; a failed network read goes to
+   * `ApiCheckerHelper.checkApi`.
+   */
+  static async fetchAndSyncData({
+    fetchFromLocal,
+    fetchFromClient,
+    onResponse,
+  }: {
+    fetchFromLocal: () => Promise<ApiResponseModel<CacheResponseData>>;
+    fetchFromClient: () => Promise<ApiResponseModel<AxiosResponse>>;
+    onResponse: (data: unknown, source: DataSourceEnum) => void | Promise<void>;
+  }): Promise<void> {
+    try {
+      const local = await fetchFromLocal();
+      if (local.isSuccess && local.response) {
+        await onResponse(JSON.parse(local.response.response) as unknown, DataSourceEnum.local);
+      }
+    } catch {
+      // A cached row that can't be read must not keep the network's answer away.
+      console.warn('A cached answer could not be read; waiting for the network.');
+    }
+
+    let remote: ApiResponseModel<AxiosResponse>;
+    try {
+      remote = await fetchFromClient();
+    } catch (error) {
+      remote = ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
+    }
+    if (remote.isSuccess && remote.response) {
+      try {
+        await onResponse(remote.response.data, DataSourceEnum.client);
+      } catch {
+        console.warn('An answer of the server could not be read.');
+      }
+    } else {
+      ApiCheckerHelper.checkApi(remote);
+    }
+  }
+}

@@ -1,0 +1,99 @@
+import { format, isValid, parse } from 'date-fns';
+import { getTranslated } from '../localization/app_localization';
+import { readProvider } from '../common/providers/provider_scope';
+import { SplashProvider } from '../features/splash/providers/splash_provider';
+
+/** The configuration setting that times follow: "24" for the 24-hour clock, anything else for 12 hours. */
+export interface TimeSettings {
+  timeFormat?: string | null;
+}
+
+function heldSettings(): TimeSettings {
+  return (readProvider(SplashProvider).configModel as TimeSettings | null) ?? {};
+}
+
+/** A pattern applied to an invalid date gives an empty text instead of failing. */
+function safeFormat(date: Date, pattern: string): string {
+  return isValid(date) ? format(date, pattern) : '';
+}
+
+// "yyyy-MM-ddTHH:mm:ss.SSS", read leniently: whatever follows (more fraction digits, "Z") is ignored.
+const isoStart = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{1,2}):(\d{1,2})(?:\.(\d{1,3}))?/;
+
+function readUtc(text: string | null | undefined): Date {
+  const m = isoStart.exec(text ?? '');
+  if (!m) return new Date(NaN);
+  const [, y, mo, d, h, mi, s, ms = '0'] = m;
+  const millis = Number(ms.padEnd(3, '0'));
+  return new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis));
+}
+
+function readClock(text: string): Date {
+  const time = parse(text, 'HH:mm:ss', new Date());
+  return isValid(time) ? time : parse(text, 'HH:mm', new Date());
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+export const DateConverterHelper = {
+  _timeFormatter(settings: TimeSettings = heldSettings()): string {
+    return settings.timeFormat === '24' ? 'HH:mm' : 'hh:mm a';
+  },
+
+  /** A server time (UTC) as a moment; formatting shows it in local time. An unreadable text gives an invalid date. */
+  isoStringToLocalDate(text: string | null | undefined): Date {
+    return readUtc(text);
+  },
+
+  /** The same reading as UTC. A JavaScript date is a moment, so this is the same value. */
+  convertStringToDatetime(text: string | null | undefined): Date {
+    return readUtc(text);
+  },
+
+  isoStringToLocalDateOnly(text: string | null | undefined): string {
+    return safeFormat(readUtc(text), 'dd MMM, yyyy');
+  },
+
+  estimatedDate(date: Date): string {
+    return safeFormat(date, 'dd MMM yyyy');
+  },
+
+  /** The delivery dates offered at checkout. */
+  slotDate(date: Date): string {
+    return safeFormat(date, 'yyyy-MM-dd');
+  },
+
+  /** Wallet and loyalty histories: a 12-hour hour without AM/PM. */
+  formatDate(date: Date): string {
+    return safeFormat(date, 'yyyy-MM-dd hh:mm:ss');
+  },
+
+  /** "03:05 PM | 5-Mar-2024 " (with its trailing blank) in local time. */
+  localDateToIsoStringAMPM(date: Date, settings: TimeSettings = heldSettings()): string {
+    return safeFormat(date, `${DateConverterHelper._timeFormatter(settings)} | d-MMM-yyyy `);
+  },
+
+  /** "HH:mm:ss" shown with the configured clock; a text that is no time comes back unchanged. */
+  stringToStringTime(text: string, settings: TimeSettings = heldSettings()): string {
+    const time = readClock(text);
+    return isValid(time) ? format(time, DateConverterHelper._timeFormatter(settings)) : text;
+  },
+
+  convertTimeRange(start: string, end: string, settings: TimeSettings = heldSettings()): string {
+    return `${DateConverterHelper.stringToStringTime(start, settings)} - ${DateConverterHelper.stringToStringTime(end, settings)}`;
+  },
+
+  /** The age of a review: "today", "yesterday", "N days ago", "N month(s) ago", or the date after 11 months. */
+  getDateToDateDifference(date: Date, now: Date = new Date()): string {
+    if (!isValid(date)) return '';
+    const days = Math.trunc((now.getTime() - date.getTime()) / 86_400_000);
+    if (days === 0) return getTranslated('today');
+    if (days === 1) return getTranslated('yesterday');
+    if (days < 30) return `${days} ${getTranslated('days')} ${getTranslated('ago')}`;
+    const months = roundHalfAwayFromZero(days / 30);
+    if (months > 11) return DateConverterHelper.estimatedDate(date);
+    return `${months} ${getTranslated(months < 2 ? 'month' : 'months')} ${getTranslated('ago')}`;
+  },
+};

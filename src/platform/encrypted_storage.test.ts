@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import { webcrypto } from 'node:crypto';
+import { WebEncryptedStorage, type SealedEntry, type SealedEntryStore } from './encrypted_storage';
+
+/** The device side kept in memory, as IndexedDB would keep it. */
+class MemoryEntryStore implements SealedEntryStore {
+  key: CryptoKey | null = null;
+  entries = new Map<string, SealedEntry>();
+  getKey = () => Promise.resolve(this.key);
+  putKey = (key: CryptoKey) => {
+    this.key = key;
+    return Promise.resolve();
+  };
+  getAll = () => Promise.resolve([...this.entries.values()]);
+  put = (entry: SealedEntry) => {
+    this.entries.set(entry.name, entry);
+    return Promise.resolve();
+  };
+  delete = (name: string) => {
+    this.entries.delete(name);
+    return Promise.resolve();
+  };
+  clear = () => {
+    this.entries.clear();
+    return Promise.resolve();
+  };
+}
+
+const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+
+async function reopened(device: MemoryEntryStore): Promise<WebEncryptedStorage> {
+  const storage = new WebEncryptedStorage(device, subtle);
+  await storage.open();
+  return storage;
+}
+
+describe('WebEncryptedStorage', () => {
+  it('keeps values across starts, sealed with a key that cannot be read out', async () => {
+    const device = new MemoryEntryStore();
+    const first = await reopened(device);
+    await first.write('token', 'secret-token-value');
+    await first.write('user_log_data', '{"email":"a@b.c"}');
+
+    const sealed = device.entries.get('token')!;
+    expect(new TextDecoder().decode(sealed.data)).not.toContain('secret-token-value');
+    expect(device.key!.extractable).toBe(false);
+    await expect(subtle.exportKey('raw', device.key!)).rejects.toThrow();
+
+    const second = await reopened(device);
+    expect(second.read('token')).toBe('secret-token-value');
+    expect(second.containsKey('user_log_data')).toBe(true);
+  });
+
+  it('answers at once and keeps call order for changes made before opening finished', async () => {
+    const device = new MemoryEntryStore();
+    await (await reopened(device)).write('token', 'old');
+    const storage = new WebEncryptedStorage(device, subtle);
+    const opening = storage.open();
+    void storage.write('token', 'new');
+    expect(storage.read('token')).toBe('new');
+    void storage.delete('token');
+    expect(storage.containsKey('token')).toBe(false);
+    await storage.write('user_log_data', 'x');
+    await opening;
+    expect(storage.containsKey('token')).toBe(false);
+    expect((await reopened(device)).containsKey('token')).toBe(false);
+  });
+
+  it('drops an entry that does not decrypt, or that was moved to another name', async () => {
+    const device = new MemoryEntryStore();
+    const storage = await reopened(device);
+    await storage.write('token', 'abc');
+    await storage.write('user_log_data', 'def');
+    const token = device.entries.get('token')!;
+    device.entries.set('user_log_data', { ...token, name: 'user_log_data' });
+    const bytes = new Uint8Array(token.data.slice(0));
+    bytes[0] ^= 1;
+    device.entries.set('token', { ...token, data: bytes.buffer });
+
+    const again = await reopened(device);
+    expect([again.read('token'), again.read('user_log_data')]).toEqual([null, null]);
+    expect(device.entries.size).toBe(0);
+  });
+
+  it('works for the visit alone where the device has no storage', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = new WebEncryptedStorage(null, subtle);
+    await storage.open();
+    await storage.write('token', 't');
+    expect(storage.read('token')).toBe('t');
+    await storage.deleteAll();
+    expect(storage.containsKey('token')).toBe(false);
+  });
+});
