@@ -85,6 +85,11 @@ test.describe('the wide shell', () => {
     await page.getByRole('contentinfo').getByRole('button', { name: 'Terms & Conditions' }).click();
     await expect(page).toHaveURL(/\/terms$/);
     await expectWideShell(page);
+
+    // Pages still to come keep the shell too, so the way around the app is never lost.
+    await page.getByRole('banner').getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
+    await expectWideShell(page);
     expect(consoleErrors).toEqual([]);
   });
 

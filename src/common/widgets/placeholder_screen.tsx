@@ -1,4 +1,9 @@
 import { getTranslated } from '../../localization/app_localization';
+import { FooterType } from '../enums/footer_type_enum';
+import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
+import { CustomAppBarWidget } from './custom_app_bar_widget';
+import { FooterWebWidget } from './footer_web_widget';
+import { WebAppBarWidget } from './web_app_bar_widget';
 import styles from './placeholder_screen.module.css';
 
 /** The title keys of pages that have one. */
@@ -27,22 +32,34 @@ export interface PlaceholderScreenProps {
   name: string;
   /** The arguments the route read for the page (kept on the element for inspection, not shown). */
   args?: object;
+  /** A page of the main screen, which brings its own phone app bar. */
+  inMainScreen?: boolean;
 }
 
-/** A plain page standing in for a screen that is not built yet; it names the page. */
-export function PlaceholderScreen({ name, args }: PlaceholderScreenProps) {
+/**
+ * A plain page standing in for a screen that is not built yet; it names the page. It keeps the way around the
+ * app: the wide bar and footer on wide windows, and a back arrow on phones outside the main screen.
+ */
+export function PlaceholderScreen({ name, args, inMainScreen = false }: PlaceholderScreenProps) {
+  useWindowWidth();
+  const isDesktop = ResponsiveHelper.isDesktop();
   const key = titleKeys[name];
   const translated = key ? getTranslated(key) : '';
   const title = translated && translated !== key ? translated : name;
   return (
-    <main
-      className={styles.page}
-      data-testid="placeholder-screen"
-      data-screen={name}
-      data-args={args ? JSON.stringify(args) : undefined}
-    >
-      <h1 className={styles.title}>{title}</h1>
-      {title !== name ? <p className={styles.name}>{name}</p> : null}
-    </main>
+    <>
+      {isDesktop ? <WebAppBarWidget /> : null}
+      {!isDesktop && !inMainScreen ? <CustomAppBarWidget title={title} /> : null}
+      <main
+        className={styles.page}
+        data-testid="placeholder-screen"
+        data-screen={name}
+        data-args={args ? JSON.stringify(args) : undefined}
+      >
+        <h1 className={styles.title}>{title}</h1>
+        {title !== name ? <p className={styles.name}>{name}</p> : null}
+      </main>
+      {isDesktop ? <FooterWebWidget footerType={FooterType.nonSliver} /> : null}
+    </>
   );
 }
