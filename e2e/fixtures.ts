@@ -12,6 +12,45 @@ export async function axeViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }
 
+/**
+ * Signs the demo customer in by putting the token into the app's encrypted storage as the app keeps it
+ * (AES-GCM, the entry's name as additional data) before the app reads it at start. It must follow the storage
+ * format of src/platform/encrypted_storage.ts.
+ */
+export async function signInAsDemoCustomer(page: Page): Promise<void> {
+  await page.goto('/__demo/state');
+  await page.evaluate(async (token) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('pantrio_secure', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('entries', { keyPath: 'name' });
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error('the secure store could not be opened'));
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const encoder = new TextEncoder();
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode('token') },
+      key,
+      encoder.encode(token),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['keys', 'entries'], 'readwrite');
+      tx.objectStore('keys').put(key, 'aes');
+      tx.objectStore('entries').put({ name: 'token', iv, data });
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(new Error('the token could not be stored'));
+    });
+    db.close();
+  }, 'demo-customer-token');
+}
+
 interface Fixtures {
   /** The demo back end's state for this test alone (a "demo_session" cookie). */
   demo: {

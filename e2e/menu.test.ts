@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, signInAsDemoCustomer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Opens the app as a returning shopper: the onboarding pages were seen before. */
@@ -6,44 +6,6 @@ async function openApp(page: Page, path = '/') {
   await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
   await page.goto(path);
   await expect(page.getByTestId('main-screen')).toBeVisible();
-}
-
-/**
- * Signs the demo customer in by putting the token into the app's encrypted storage as the app keeps it
- * (AES-GCM, the entry's name as additional data) before the app reads it at start.
- */
-async function adoptDemoToken(page: Page) {
-  await page.goto('/__demo/state');
-  await page.evaluate(async (token) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('pantrio_secure', 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore('keys');
-        req.result.createObjectStore('entries', { keyPath: 'name' });
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(new Error('the secure store could not be opened'));
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const encoder = new TextEncoder();
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode('token') },
-      key,
-      encoder.encode(token),
-    );
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(['keys', 'entries'], 'readwrite');
-      tx.objectStore('keys').put(key, 'aes');
-      tx.objectStore('entries').put({ name: 'token', iv, data });
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(new Error('the token could not be stored'));
-    });
-    db.close();
-  }, 'demo-customer-token');
 }
 
 async function openDrawerAndPick(page: Page, name: RegExp | string) {
@@ -121,7 +83,7 @@ test.describe('the menu screen on a phone', () => {
     consoleErrors,
   }) => {
     void demo;
-    await adoptDemoToken(page);
+    await signInAsDemoCustomer(page);
     // Signed in, the root screen loads the profile and the saved addresses.
     const addresses = page.waitForResponse((res) => res.url().endsWith('/api/v1/customer/address/list'));
     await openApp(page);

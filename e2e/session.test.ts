@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, signInAsDemoCustomer } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 
 /** A stored cart line, as the app writes it (the product record trimmed to what the reader needs). */
@@ -68,4 +68,25 @@ test('a guest gets one identity, sends it on later requests, and keeps the cart 
   const state = (await (await page.request.get('/__demo/auth')).json()) as { guests: unknown[] };
   expect(state.guests).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
+});
+
+test('a signed-in customer stays signed in over a reload, and the token is never in the clear', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  await signInAsDemoCustomer(page);
+  await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+  const requests = apiRequests(page);
+  for (let start = 0; start < 2; start++) {
+    const info = page.waitForRequest((req) => new URL(req.url()).pathname === '/api/v1/customer/info');
+    if (start === 0) await page.goto('/');
+    else await page.reload();
+    expect((await info).headers()['authorization']).toBe('Bearer demo-customer-token');
+  }
+  // A signed-in start uploads the device's push token with the customer's token.
+  const upload = requests.find((req) => new URL(req.url()).pathname === '/api/v1/customer/cm-firebase-token');
+  expect(upload?.headers()['authorization']).toBe('Bearer demo-customer-token');
+  const stored = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(stored).not.toContain('demo-customer-token');
 });
