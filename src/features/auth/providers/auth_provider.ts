@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../common/providers/change_notifier';
+import { debugLog } from '../../../util/debug_log';
 import { readProvider } from '../../../common/providers/provider_scope';
 import { getTranslated } from '../../../localization/app_localization';
 import { showCustomSnackBarHelper } from '../../../helper/custom_snackbar_helper';
@@ -14,10 +15,6 @@ import { CartProvider } from '../../cart/providers/cart_provider';
 import { ProfileProvider } from '../../profile/providers/profile_provider';
 import { noPushToken, type AuthRepo } from '../domain/repositories/auth_repo';
 import { FacebookLoginProvider } from './facebook_login_provider';
-
-function debugLog(line: string): void {
-  if (import.meta.env.DEV) console.info(line);
-}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { debugLog } from '../../../../util/debug_log';
 import type { DioClient } from '../../../../data/datasource/remote/dio_client';
 import type { PreferenceStore } from '../../../../platform/preference_store';
 import { ApiResponseModel } from '../../../../common/models/api_response_model';
@@ -16,11 +17,6 @@ export const noPushToken = '@';
 export const guestIdKey = 'guest_id';
 
 const cmFirebaseTokenPath = '/api/v1/customer/cm-firebase-token';
-
-/** Only the kind of a failure goes to the debug log, never a request, header or token. */
-function debugLog(line: string): void {
-  if (import.meta.env.DEV) console.info(line);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
