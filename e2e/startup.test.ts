@@ -30,3 +30,19 @@ test('opened by a link with no cached configuration, only the logo shows until i
   await expect(page.getByTestId('link-start-logo')).toHaveCount(0);
   await expect(page).toHaveURL(/\/categories$/);
 });
+
+test('text is drawn at 0.8 of its size below 380 px, whatever else the window does', async ({
+  browser,
+  baseURL,
+}) => {
+  for (const [width, size] of [
+    [379, '12.8px'],
+    [380, '16px'],
+  ] as const) {
+    const context = await browser.newContext({ viewport: { width, height: 800 }, baseURL });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveCSS('font-size', size);
+    await context.close();
+  }
+});
