@@ -1,12 +1,15 @@
 import type { Context } from 'hono';
 
-/** The demo customer that browser tests sign in with (the token can be adopted directly). */
+/**
+ * The demo customer that browser tests sign in with (the token can be adopted directly). Its secrets are
+ * settings of the demo server (DEMO_CUSTOMER_TOKEN, DEMO_CUSTOMER_PASSWORD) with these defaults.
+ */
 export const demoCustomer = {
   id: 1,
-  token: 'demo-customer-token',
+  token: process.env.DEMO_CUSTOMER_TOKEN ?? 'demo-customer-token',
   email: 'demo.customer@pantrio.test',
   phone: '+8801700000001',
-  password: 'demo-pass-123',
+  password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'demo-pass-123',
 };
 
 /** The signed-in customer's token, or null for guests. */
