@@ -3,37 +3,28 @@
  * `ConfigReadError`; the caller keeps the configuration it held.
  */
 
+import {
+  asJsonMap,
+  integerFromTextForm,
+  isJsonMap,
+  numberFromTextForm,
+  optInt,
+  optList,
+  optNumber,
+  optObject,
+  optText,
+  textForm,
+  type JsonMap,
+  type ReadFailure,
+} from './json_reader';
+
+export { parseDecimal as parseReal, parseInteger, textForm } from './json_reader';
+
 export class ConfigReadError extends Error {
   constructor(key: string, reason: string) {
     super(`configuration key "${key}": ${reason}`);
     this.name = 'ConfigReadError';
   }
-}
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text form of a JSON value: null or absent give "null", 1 gives "1", true gives "true". */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-const realPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-const integerPattern = /^\s*[+-]?\d+\s*$/;
-
-/** A real number written as text, or undefined when the text is not one. */
-export function parseReal(text: string): number | undefined {
-  return realPattern.test(text) ? Number(text) : undefined;
-}
-
-export function parseInteger(text: string): number | undefined {
-  return integerPattern.test(text) ? Number(text) : undefined;
 }
 
 /** Readers for the keys of one JSON object; each throws `ConfigReadError` where the read must fail. */
@@ -47,20 +38,17 @@ class Reader {
     return this.path ? `${this.path}.${key}` : key;
   }
 
+  /** The failure of a read of `key`, named by its whole path. */
+  private failAt(key: string): ReadFailure {
+    return (_what, expected) => new ConfigReadError(this.name(key), `expected ${expected}`);
+  }
+
   text(key: string): string | undefined {
-    const v = this.json[key];
-    if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'string') throw new ConfigReadError(this.name(key), 'expected a text');
-    return v;
+    return optText(this.json, key, this.failAt(key));
   }
 
   integer(key: string): number | undefined {
-    const v = this.json[key];
-    if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v)) {
-      throw new ConfigReadError(this.name(key), 'expected an integer');
-    }
-    return v;
+    return optInt(this.json, key, this.failAt(key));
   }
 
   flag(key: string): boolean | undefined {
@@ -82,55 +70,55 @@ class Reader {
     return this.textForm(key) === expected;
   }
 
+  /** A required JSON number: a missing key fails like a wrong one. */
   number(key: string): number {
-    const v = this.json[key];
-    if (typeof v !== 'number' || !Number.isFinite(v)) {
-      throw new ConfigReadError(this.name(key), 'expected a number');
-    }
+    const v = optNumber(this.json, key, this.failAt(key));
+    if (v === undefined) throw new ConfigReadError(this.name(key), 'expected a number');
     return v;
   }
 
   realFromText(key: string): number | undefined {
-    return parseReal(this.textForm(key));
+    return numberFromTextForm(this.json[key]);
   }
 
   integerFromText(key: string): number | undefined {
-    return parseInteger(this.textForm(key));
+    return integerFromTextForm(this.json[key]);
   }
 
   requiredRealFromText(key: string): number {
-    const v = parseReal(this.textForm(key));
+    const v = this.realFromText(key);
     if (v === undefined) throw new ConfigReadError(this.name(key), 'expected a number');
     return v;
   }
 
   object<T>(key: string, read: (r: Reader) => T): T | undefined {
-    const v = this.json[key];
-    if (v === undefined || v === null) return undefined;
-    if (!isMap(v)) throw new ConfigReadError(this.name(key), 'expected an object');
-    return read(new Reader(v, this.name(key)));
+    return optObject(this.json, key, (map) => read(new Reader(map, this.name(key))), this.failAt(key));
   }
 
   requiredObject<T>(key: string, read: (r: Reader) => T): T {
     const v = this.json[key];
-    if (!isMap(v)) throw new ConfigReadError(this.name(key), 'required object missing');
+    if (!isJsonMap(v)) throw new ConfigReadError(this.name(key), 'required object missing');
     return read(new Reader(v, this.name(key)));
   }
 
+  /** Every element must be an object; one that is not fails the whole list. */
   list<T>(key: string, read: (r: Reader) => T): T[] | undefined {
-    const v = this.json[key];
-    if (v === undefined || v === null) return undefined;
-    if (!Array.isArray(v)) throw new ConfigReadError(this.name(key), 'expected a list');
-    return v.map((element, i) => {
-      if (!isMap(element)) throw new ConfigReadError(`${this.name(key)}[${i}]`, 'expected an object');
-      return read(new Reader(element, `${this.name(key)}[${i}]`));
-    });
+    return optList(
+      this.json,
+      key,
+      (element, i) => read(readerOf(element, `${this.name(key)}[${i}]`)),
+      this.failAt(key),
+    );
   }
 }
 
 function readerOf(json: unknown, path = ''): Reader {
-  if (!isMap(json)) throw new ConfigReadError(path || '(root)', 'expected an object');
-  return new Reader(json, path);
+  const map = asJsonMap(
+    json,
+    path || '(root)',
+    (what, expected) => new ConfigReadError(what, `expected ${expected}`),
+  );
+  return new Reader(map, path);
 }
 
 /** A version such as 7.9 or "7.10.2", kept by its numeric parts. */

@@ -1,48 +1,26 @@
 /** The delivery-fee setup of one branch, from "/api/v1/config/delivery-fee". */
 
-type JsonMap = Record<string, unknown>;
+import { jsonFields, keyName, parseDecimal, textForm, type JsonMap } from './json_reader';
 
 export class DeliveryInfoReadError extends Error {
-  constructor(key: string, expected: string) {
-    super(`delivery-fee key "${key}": expected ${expected}`);
+  /** `what` names what was read: the quoted key, e.g. `"branch_id"`. */
+  constructor(what: string, expected: string) {
+    super(`delivery-fee key ${what}: expected ${expected}`);
     this.name = 'DeliveryInfoReadError';
   }
 }
 
-function asMap(json: unknown, what: string): JsonMap {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new DeliveryInfoReadError(what, 'an object');
-  }
-  return json as JsonMap;
-}
+const fields = jsonFields((what, expected) => new DeliveryInfoReadError(what, expected), undefined);
 
-function int(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DeliveryInfoReadError(key, 'an integer');
-  return v;
-}
-
-function text(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new DeliveryInfoReadError(key, 'a text');
-  return v;
+function asMap(json: unknown, key: string): JsonMap {
+  return fields.map(json, keyName(key));
 }
 
 /** A number or numeric text gives the number; anything else gives undefined. */
 function lenientDouble(json: JsonMap, key: string): number | undefined {
   const v = json[key];
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== 'string') return undefined;
-  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v) ? Number(v) : undefined;
-}
-
-function list<T>(json: JsonMap, key: string, read: (element: unknown) => T): T[] | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw new DeliveryInfoReadError(key, 'a list');
-  return v.map(read);
+  return typeof v === 'string' ? parseDecimal(v) : undefined;
 }
 
 export class DeliveryChargeSetup {
@@ -60,15 +38,15 @@ export class DeliveryChargeSetup {
   static fromJson(value: unknown): DeliveryChargeSetup {
     const json = asMap(value, 'delivery_charge_setup');
     const m = new DeliveryChargeSetup();
-    m.id = int(json, 'id');
-    m.branchId = int(json, 'branch_id');
-    m.deliveryChargeType = text(json, 'delivery_charge_type');
+    m.id = fields.int(json, 'id');
+    m.branchId = fields.int(json, 'branch_id');
+    m.deliveryChargeType = fields.text(json, 'delivery_charge_type');
     m.deliveryChargePerKilometer = lenientDouble(json, 'delivery_charge_per_kilometer');
     m.minimumDeliveryCharge = lenientDouble(json, 'minimum_delivery_charge');
     m.minimumDistanceForFreeDelivery = lenientDouble(json, 'minimum_distance_for_free_delivery');
     m.fixedDeliveryCharge = lenientDouble(json, 'fixed_delivery_charge');
-    m.createdAt = text(json, 'created_at');
-    m.updatedAt = text(json, 'updated_at');
+    m.createdAt = fields.text(json, 'created_at');
+    m.updatedAt = fields.text(json, 'updated_at');
     return m;
   }
 
@@ -98,12 +76,12 @@ export class DeliveryChargeByArea {
   static fromJson(value: unknown): DeliveryChargeByArea {
     const json = asMap(value, 'delivery_charge_by_area');
     const m = new DeliveryChargeByArea();
-    m.id = int(json, 'id');
-    m.branchId = int(json, 'branch_id');
-    m.areaName = text(json, 'area_name');
+    m.id = fields.int(json, 'id');
+    m.branchId = fields.int(json, 'branch_id');
+    m.areaName = fields.text(json, 'area_name');
     m.deliveryCharge = lenientDouble(json, 'delivery_charge');
-    m.createdAt = text(json, 'created_at');
-    m.updatedAt = text(json, 'updated_at');
+    m.createdAt = fields.text(json, 'created_at');
+    m.updatedAt = fields.text(json, 'updated_at');
     return m;
   }
 
@@ -132,11 +110,11 @@ export class DeliveryWeightRange {
   static fromJson(value: unknown): DeliveryWeightRange {
     const json = asMap(value, 'delivery_weight_range');
     const m = new DeliveryWeightRange();
-    m.minWeight = text(json, 'min_weight');
-    m.minOperation = text(json, 'min_operation');
-    m.maxWeight = text(json, 'max_weight');
-    m.maxOperation = text(json, 'max_operation');
-    m.deliveryCharge = text(json, 'delivery_charge');
+    m.minWeight = fields.text(json, 'min_weight');
+    m.minOperation = fields.text(json, 'min_operation');
+    m.maxWeight = fields.text(json, 'max_weight');
+    m.maxOperation = fields.text(json, 'max_operation');
+    m.deliveryCharge = fields.text(json, 'delivery_charge');
     return m;
   }
 
@@ -170,21 +148,17 @@ export class DeliveryInfoModel {
   static fromJson(value: unknown): DeliveryInfoModel {
     const json = asMap(value, 'delivery-fee');
     const m = new DeliveryInfoModel();
-    m.id = int(json, 'id');
-    m.name = text(json, 'name');
-    m.status = int(json, 'status');
-    const setup = json['delivery_charge_setup'];
-    m.deliveryChargeSetup =
-      setup === undefined || setup === null ? undefined : DeliveryChargeSetup.fromJson(setup);
-    m.deliveryChargeByArea = list(json, 'delivery_charge_by_area', DeliveryChargeByArea.fromJson);
-    const weightSwitch = json['delivery_weight_settings_status'];
-    m.deliveryWeightSettingsStatus =
-      (typeof weightSwitch === 'number' || typeof weightSwitch === 'string') && String(weightSwitch) === '1';
-    m.deliveryWeightChargeType = text(json, 'delivery_weight_charge_type');
-    m.deliveryCountChargeFrom = text(json, 'delivery_count_charge_from');
-    m.deliveryAdditionalChargePerUnit = text(json, 'delivery_additional_charge_per_unit');
-    m.deliveryCountChargeFromOperation = text(json, 'delivery_count_charge_from_operation');
-    m.deliveryWeightRange = list(json, 'delivery_weight_range', DeliveryWeightRange.fromJson);
+    m.id = fields.int(json, 'id');
+    m.name = fields.text(json, 'name');
+    m.status = fields.int(json, 'status');
+    m.deliveryChargeSetup = fields.object(json, 'delivery_charge_setup', DeliveryChargeSetup.fromJson);
+    m.deliveryChargeByArea = fields.list(json, 'delivery_charge_by_area', DeliveryChargeByArea.fromJson);
+    m.deliveryWeightSettingsStatus = textForm(json['delivery_weight_settings_status']) === '1';
+    m.deliveryWeightChargeType = fields.text(json, 'delivery_weight_charge_type');
+    m.deliveryCountChargeFrom = fields.text(json, 'delivery_count_charge_from');
+    m.deliveryAdditionalChargePerUnit = fields.text(json, 'delivery_additional_charge_per_unit');
+    m.deliveryCountChargeFromOperation = fields.text(json, 'delivery_count_charge_from_operation');
+    m.deliveryWeightRange = fields.list(json, 'delivery_weight_range', DeliveryWeightRange.fromJson);
     return m;
   }
 

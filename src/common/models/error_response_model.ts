@@ -1,7 +1,18 @@
+import { jsonFields } from './json_reader';
+
 /** Raised when a server body cannot be read as the error body. */
 export class ErrorBodyFormatError extends Error {
   override name = 'ErrorBodyFormatError';
 }
+
+const bodyFields = jsonFields(
+  (what, expected) => new ErrorBodyFormatError(`${what} is not ${expected}`),
+  null,
+);
+const entryFields = jsonFields(
+  (what, expected) => new ErrorBodyFormatError(`${what} of an error entry is not ${expected}`),
+  null,
+);
 
 /** One entry of the server's error body. */
 export class Errors {
@@ -11,11 +22,8 @@ export class Errors {
   ) {}
 
   static fromJson(json: unknown): Errors {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new ErrorBodyFormatError('an error entry is not an object');
-    }
-    const map = json as Record<string, unknown>;
-    return new Errors(textOrNull(map.code, 'code'), textOrNull(map.message, 'message'));
+    const map = bodyFields.map(json, 'an error entry');
+    return new Errors(entryFields.text(map, 'code'), entryFields.text(map, 'message'));
   }
 
   toJson(): { code: string | null; message: string | null } {
@@ -30,23 +38,12 @@ export class ErrorResponseModel {
   /** A null body has no list; anything but a map, or an entry of the wrong kind, fails the read. */
   static fromJson(json: unknown): ErrorResponseModel {
     if (json === null || json === undefined) return new ErrorResponseModel(null);
-    if (typeof json !== 'object' || Array.isArray(json)) {
-      throw new ErrorBodyFormatError('the error body is not an object');
-    }
-    const list = (json as Record<string, unknown>).errors;
-    if (list === null || list === undefined) return new ErrorResponseModel(null);
-    if (!Array.isArray(list)) throw new ErrorBodyFormatError('"errors" is not a list');
-    return new ErrorResponseModel(list.map((entry) => Errors.fromJson(entry)));
+    const map = bodyFields.map(json, 'the error body');
+    return new ErrorResponseModel(bodyFields.list(map, 'errors', Errors.fromJson));
   }
 
   toJson(): { errors?: Array<{ code: string | null; message: string | null }> } {
     if (this.errors === null) return {};
     return { errors: this.errors.map((e) => e.toJson()) };
   }
-}
-
-function textOrNull(value: unknown, key: string): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  throw new ErrorBodyFormatError(`"${key}" of an error entry is not a text`);
 }

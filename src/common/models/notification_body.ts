@@ -1,3 +1,5 @@
+import { isJsonMap } from './json_reader';
+
 /** The data of a push message. */
 export class NotificationBody {
   title?: string;
@@ -10,7 +12,7 @@ export class NotificationBody {
   profileImage?: string;
 
   static fromJson(json: unknown): NotificationBody {
-    const map = json && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+    const map = isJsonMap(json) ? json : {};
     const text = (key: string): string | undefined => {
       const v = map[key];
       if (typeof v === 'string') return v;

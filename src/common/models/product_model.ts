@@ -6,7 +6,17 @@
  * lenient readings ("text form" of a value parsed when possible) never fail.
  */
 
-export type JsonMap = Record<string, unknown>;
+import {
+  integerFromTextForm,
+  jsonFields,
+  keyName,
+  numberFromTextForm,
+  textForm,
+  type JsonMap,
+  type ReadFailure,
+} from './json_reader';
+
+export { textForm, type JsonMap } from './json_reader';
 
 export class ModelReadError extends Error {
   constructor(message: string) {
@@ -15,98 +25,68 @@ export class ModelReadError extends Error {
   }
 }
 
+const fail: ReadFailure = (what, expected) =>
+  new ModelReadError(`${what} is not ${expected === 'an object' ? 'a JSON object' : expected}`);
+
+/** The strict readers of the catalogue's records: absent is null, a wrong type fails with `ModelReadError`. */
+const fields = jsonFields(fail, null);
+
 export function asJsonMap(value: unknown, what = 'value'): JsonMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new ModelReadError(`${what} is not a JSON object`);
-  }
-  return value as JsonMap;
+  return fields.map(value, what);
 }
 
 /** An integer, or null when the key is missing or null. */
 export function optInt(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new ModelReadError(`"${key}" is not an integer`);
+  return fields.int(json, key);
 }
 
 /** A text, or null when the key is missing or null. */
 export function optText(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  throw new ModelReadError(`"${key}" is not a text`);
+  return fields.text(json, key);
 }
 
 /** Any JSON number, or null when the key is missing or null. */
 export function optNum(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new ModelReadError(`"${key}" is not a number`);
+  return fields.number(json, key);
 }
 
 /** A required JSON number. */
 export function reqNum(json: JsonMap, key: string): number {
   const v = optNum(json, key);
-  if (v === null) throw new ModelReadError(`"${key}" is missing`);
+  if (v === null) throw new ModelReadError(`${keyName(key)} is missing`);
   return v;
 }
 
-/** The text form of a value: a missing key or null gives "null". */
-export function textForm(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-const integerText = /^\s*[+-]?\d+\s*$/;
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** The text form parsed as an integer; null when it is no integer. */
+/** The text form parsed as an integer; null when it is no integer or too big to be exact. */
 export function lenientInt(v: unknown): number | null {
-  const text = textForm(v);
-  if (!integerText.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
+  const n = integerFromTextForm(v);
+  return n !== undefined && Number.isSafeInteger(n) ? n : null;
 }
 
-/** The text form parsed as a decimal; null when it is no number. */
+/** The text form parsed as a decimal; null when it is no number or too big for a double. */
 export function lenientNum(v: unknown): number | null {
-  const text = textForm(v);
-  if (!decimalText.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  const n = numberFromTextForm(v);
+  return n !== undefined && Number.isFinite(n) ? n : null;
 }
 
 /** A JSON list of texts; null when the key is missing or null unless `required`. */
 function textList(json: JsonMap, key: string, required: boolean): string[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) {
-    if (required) throw new ModelReadError(`"${key}" is missing`);
-    return null;
-  }
-  if (!Array.isArray(v)) throw new ModelReadError(`"${key}" is not a list`);
-  return v.map((e) => {
-    if (typeof e !== 'string') throw new ModelReadError(`"${key}" holds a value that is not a text`);
+  const list = fields.list(json, key, (e) => {
+    if (typeof e !== 'string') throw new ModelReadError(`${keyName(key)} holds a value that is not a text`);
     return e;
   });
+  if (list === null && required) throw new ModelReadError(`${keyName(key)} is missing`);
+  return list;
 }
 
 /** A nested list read element by element; null (not empty) when the key is missing or null. */
 export function nestedList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new ModelReadError(`"${key}" is not a list`);
-  return v.map((e) => read(asJsonMap(e, `an element of "${key}"`)));
+  return fields.list(json, key, (e) => read(asJsonMap(e, `an element of ${keyName(key)}`)));
 }
 
 /** A nested object; null when the key is missing or null. */
 export function nestedObject<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  return read(asJsonMap(v, `"${key}"`));
+  return fields.object(json, key, read);
 }
 
 /** Which discount priced a product; each value is its text form. */
@@ -321,9 +301,9 @@ export class Product {
     p.categoryIds = nestedList(m, 'category_ids', CategoryIds.fromJson);
     p.choiceOptions = nestedList(m, 'choice_options', ChoiceOptions.fromJson);
     p.discount = reqNum(m, 'discount');
-    const weight = textForm(m.weight);
-    if (!decimalText.test(weight)) throw new ModelReadError('"weight" is not a number');
-    p.weight = Number(weight);
+    const weight = numberFromTextForm(m.weight);
+    if (weight === undefined) throw new ModelReadError('"weight" is not a number');
+    p.weight = weight;
     p.discountType = optText(m, 'discount_type');
     p.taxType = optText(m, 'tax_type');
     p.unit = optText(m, 'unit');

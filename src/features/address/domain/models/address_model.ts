@@ -1,3 +1,7 @@
+import { jsonFields } from '../../../../common/models/json_reader';
+
+const read = jsonFields((what, expected) => new TypeError(`${what} is not ${expected}`), null);
+
 /** A saved delivery address; every field is optional and keyed by the server's names. */
 export class AddressModel {
   id: number | null = null;
@@ -21,17 +25,10 @@ export class AddressModel {
 
   /** Reads an address; throws a `TypeError` when a key holds a value of another JSON type. */
   static fromJson(json: unknown): AddressModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('address is not an object');
-    }
-    const map = json as Record<string, unknown>;
+    const map = read.map(json, 'address');
     const model = new AddressModel();
     for (const [field, key, kind] of fields) {
-      const value = map[key];
-      if (value == null) continue;
-      const fits =
-        kind === 'int' ? typeof value === 'number' && Number.isInteger(value) : typeof value === 'string';
-      if (!fits) throw new TypeError(`"${key}" is not ${kind === 'int' ? 'an integer' : 'a text'}`);
+      const value = kind === 'int' ? read.int(map, key) : read.text(map, key);
       (model as unknown as Record<string, unknown>)[field] = value;
     }
     return model;

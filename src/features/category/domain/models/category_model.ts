@@ -1,3 +1,11 @@
+import { jsonFields } from '../../../../common/models/json_reader';
+
+const fields = jsonFields(
+  (what, expected) =>
+    new TypeError(`${what} must be ${expected === 'an object' ? 'a JSON object' : expected}.`),
+  undefined,
+);
+
 /** One category or sub-category of the store. A key holding a value of the wrong type fails the read. */
 export class CategoryModel {
   id?: number;
@@ -10,19 +18,16 @@ export class CategoryModel {
   updatedAt?: string;
 
   static fromJson(json: unknown): CategoryModel {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('A category must be a JSON object.');
-    }
-    const map = json as Record<string, unknown>;
+    const map = fields.map(json, 'A category');
     const model = new CategoryModel();
-    model.id = integerOf(map, 'id');
-    model.name = textOf(map, 'name');
-    model.image = textOf(map, 'image');
-    model.parentId = integerOf(map, 'parent_id');
-    model.position = integerOf(map, 'position');
-    model.status = integerOf(map, 'status');
-    model.createdAt = textOf(map, 'created_at');
-    model.updatedAt = textOf(map, 'updated_at');
+    model.id = fields.int(map, 'id');
+    model.name = fields.text(map, 'name');
+    model.image = fields.text(map, 'image');
+    model.parentId = fields.int(map, 'parent_id');
+    model.position = fields.int(map, 'position');
+    model.status = fields.int(map, 'status');
+    model.createdAt = fields.text(map, 'created_at');
+    model.updatedAt = fields.text(map, 'updated_at');
     return model;
   }
 
@@ -38,19 +43,4 @@ export class CategoryModel {
       updated_at: this.updatedAt ?? null,
     };
   }
-}
-
-function textOf(map: Record<string, unknown>, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text.`);
-  return value;
-}
-
-function integerOf(map: Record<string, unknown>, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}" must be an integer.`);
-  return value;
 }

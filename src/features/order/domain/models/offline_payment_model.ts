@@ -1,34 +1,19 @@
 /** An offline payment method configured by the store ("/api/v1/offline-payment-method/list"). */
 
-type JsonMap = Record<string, unknown>;
+import { jsonFields, type JsonMap } from '../../../../common/models/json_reader';
+
+const fields = jsonFields(
+  (what, expected) => new Error(`offline payment ${what}: expected ${expected}`),
+  undefined,
+);
 
 function asMap(json: unknown): JsonMap {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new Error('offline payment method: expected an object');
-  }
-  return json as JsonMap;
+  return fields.map(json, 'method');
 }
 
-function int(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new Error(`offline payment "${key}": expected an integer`);
-  return v;
-}
-
-function text(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new Error(`offline payment "${key}": expected a text`);
-  return v;
-}
-
+/** A list read element by element; a missing list reads as empty. */
 function list<T>(json: JsonMap, key: string, read: (element: unknown) => T): T[] {
-  const v = json[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Error(`offline payment "${key}": expected a list`);
-  return v.map(read);
+  return fields.list(json, key, read) ?? [];
 }
 
 /** A field the store shows for the method (where to pay). */
@@ -40,7 +25,7 @@ export class MethodField {
 
   static fromJson(value: unknown): MethodField {
     const json = asMap(value);
-    return new MethodField(text(json, 'field_name'), text(json, 'field_data'));
+    return new MethodField(fields.text(json, 'field_name'), fields.text(json, 'field_data'));
   }
 
   toJson(): JsonMap {
@@ -60,8 +45,8 @@ export class MethodInformation {
     const json = asMap(value);
     const required = json['information_required'];
     return new MethodInformation(
-      text(json, 'information_name'),
-      text(json, 'information_placeholder'),
+      fields.text(json, 'information_name'),
+      fields.text(json, 'information_placeholder'),
       (typeof required === 'string' || typeof required === 'number') && String(required).includes('1'),
     );
   }
@@ -86,10 +71,10 @@ export class OfflinePaymentModel {
   static fromJson(value: unknown): OfflinePaymentModel {
     const json = asMap(value);
     const m = new OfflinePaymentModel();
-    m.id = int(json, 'id');
-    m.methodName = text(json, 'method_name');
+    m.id = fields.int(json, 'id');
+    m.methodName = fields.text(json, 'method_name');
     m.methodFields = list(json, 'method_fields', MethodField.fromJson);
-    m.paymentNote = text(json, 'payment_note');
+    m.paymentNote = fields.text(json, 'payment_note');
     m.methodInformations = list(json, 'method_informations', MethodInformation.fromJson);
     return m;
   }

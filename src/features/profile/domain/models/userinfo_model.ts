@@ -1,3 +1,7 @@
+import { jsonFields, numberFromLooseText, textForm } from '../../../../common/models/json_reader';
+
+const fields = jsonFields((what, expected) => new TypeError(`${what} is not ${expected}`), null);
+
 /** The signed-in customer's profile as the server sends it (every field may be absent). */
 export class UserInfoModel {
   id?: number | null;
@@ -27,30 +31,27 @@ export class UserInfoModel {
   }
 
   /** Reads a profile; throws a `TypeError` when a key holds a value of the wrong kind. */
-  static fromJson(json: unknown): UserInfoModel {
-    if (!isObject(json)) throw new TypeError('profile is not an object');
-    const booking = json['last_incomplete_offline_booking'];
-    if (booking != null && !isObject(booking)) {
-      throw new TypeError('"last_incomplete_offline_booking" is not an object');
-    }
+  static fromJson(value: unknown): UserInfoModel {
+    const json = fields.map(value, 'profile');
+    const booking = fields.object(json, 'last_incomplete_offline_booking', (map) => map);
     return new UserInfoModel({
-      id: intOf(json, 'id'),
-      fName: textOf(json, 'f_name'),
-      lName: textOf(json, 'l_name'),
-      email: textOf(json, 'email'),
-      image: textOf(json, 'image'),
-      isPhoneVerified: intOf(json, 'is_phone_verified'),
-      emailVerifiedAt: textOf(json, 'email_verified_at'),
-      createdAt: textOf(json, 'created_at'),
-      updatedAt: textOf(json, 'updated_at'),
-      emailVerificationToken: textOf(json, 'email_verification_token'),
-      phone: textOf(json, 'phone'),
-      cmFirebaseToken: textOf(json, 'cm_firebase_token'),
-      loginMedium: textForm(json['login_medium']),
-      referralCode: textOf(json, 'referral_code'),
-      walletBalance: numberOf(json['wallet_balance']),
-      loyaltyPoint: numberOf(json['loyalty_point']),
-      lastIncompleteOfflineBooking: booking == null ? null : booking,
+      id: fields.int(json, 'id'),
+      fName: fields.text(json, 'f_name'),
+      lName: fields.text(json, 'l_name'),
+      email: fields.text(json, 'email'),
+      image: fields.text(json, 'image'),
+      isPhoneVerified: fields.int(json, 'is_phone_verified'),
+      emailVerifiedAt: fields.text(json, 'email_verified_at'),
+      createdAt: fields.text(json, 'created_at'),
+      updatedAt: fields.text(json, 'updated_at'),
+      emailVerificationToken: fields.text(json, 'email_verification_token'),
+      phone: fields.text(json, 'phone'),
+      cmFirebaseToken: fields.text(json, 'cm_firebase_token'),
+      loginMedium: json['login_medium'] == null ? '' : textForm(json['login_medium']),
+      referralCode: fields.text(json, 'referral_code'),
+      walletBalance: numberFromLooseText(json['wallet_balance']) ?? null,
+      loyaltyPoint: numberFromLooseText(json['loyalty_point']) ?? null,
+      lastIncompleteOfflineBooking: booking,
     });
   }
 
@@ -74,40 +75,4 @@ export class UserInfoModel {
       loyalty_point: this.loyaltyPoint ?? null,
     };
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function intOf(json: Record<string, unknown>, key: string): number | null {
-  const value = json[key];
-  if (value == null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-/** A value's text form; nothing gives an empty text. */
-function textForm(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A number, a numeric text or nothing; a text that isn't a number reads as nothing. */
-function numberOf(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const text = String(value).trim();
-  if (text === '') return null;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
 }
