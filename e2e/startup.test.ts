@@ -46,3 +46,21 @@ test('text is drawn at 0.8 of its size below 380 px, whatever else the window do
     await context.close();
   }
 });
+
+test('a first start whose configuration cannot be read says so, and a retry goes on', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  let broken = true;
+  await page.route('**/api/v1/config', (route) =>
+    broken ? route.fulfill({ status: 500, body: '<html>down</html>' }) : route.continue(),
+  );
+  await page.goto('/');
+  const alert = page.getByRole('alert').filter({ hasText: 'The store could not be reached' });
+  await expect(alert).toBeVisible();
+  broken = false;
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await expect(page).not.toHaveURL(/\/splash$/);
+  await expect(page).toHaveTitle('Pantrio Fresh');
+});

@@ -9,6 +9,7 @@ import { AuthProvider } from './features/auth/providers/auth_provider';
 import { DataSourceEnum } from './common/enums/data_source_enum';
 import { RouteHelper } from './helper/route_helper';
 import { SplashLogoWidget } from './features/splash/widgets/splash_logo_widget';
+import { ConfigLoadFailedWidget } from './features/splash/widgets/config_load_failed_widget';
 import { ThirdPartyChatWidget } from './features/support/widgets/third_party_chat_widget';
 import { AppConstants } from './util/app_constants';
 import { ResponsiveHelper, useWindowWidth } from './helper/responsive_helper';
@@ -82,6 +83,9 @@ export function MyApp({ route }: { route: string | null }) {
     content = (
       <div className="app-logo-surface" data-testid="link-start-logo">
         <SplashLogoWidget />
+        {splash.configLoadFailed ? (
+          <ConfigLoadFailedWidget onRetry={() => void splash.initConfig({ source: DataSourceEnum.client })} />
+        ) : null}
       </div>
     );
   } else {

@@ -121,15 +121,25 @@ describe('initConfig', () => {
     answers.client = () => ApiResponseModel.withSuccess(http(config({ apple_login: undefined })));
     await splash.initConfig({ source: DataSourceEnum.client });
     expect(splash.configModel?.ecommerceName).toBe('Cached');
+    expect(splash.configLoadFailed).toBe(false);
   });
 
-  it('holds nothing on a first start without network or cache', async () => {
-    const { repo } = makeRepo();
+  it('holds nothing on a first start without network or cache, says so, and recovers on a retry', async () => {
+    const { repo, answers } = makeRepo();
     const splash = new SplashProvider(repo);
+    const notified = vi.fn();
+    splash.addListener(notified);
     expect(await splash.initConfig()).toBeNull();
     await flush();
     expect(splash.configModel).toBeNull();
     expect(splash.screenList).toEqual([]);
+    expect(splash.configLoadFailed).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    answers.client = () => ApiResponseModel.withSuccess(http(config({ ecommerce_name: 'Fresh' })));
+    await splash.initConfig({ source: DataSourceEnum.client });
+    expect(splash.configModel?.ecommerceName).toBe('Fresh');
+    expect(splash.configLoadFailed).toBe(false);
   });
 
   it('does not register a guest again or upload a guest token while signed in', async () => {

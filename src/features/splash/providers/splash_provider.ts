@@ -57,6 +57,11 @@ function readConfig(body: unknown): ConfigModel | null {
 export class SplashProvider extends ChangeNotifier {
   configModel: ConfigModel | null = null;
   baseUrls: BaseUrls | null = null;
+  /**
+   * On when the server's configuration could not be read (network, server or an unreadable answer) while
+   * none is held: without it the app can't go on, so the start shows a message and a retry.
+   */
+  configLoadFailed = false;
   deliveryInfoModelList: DeliveryInfoModel[] | null = null;
   offlinePaymentModelList: (OfflinePaymentModel | null)[] | null = null;
   private _pageIndex = 0;
@@ -98,6 +103,9 @@ export class SplashProvider extends ChangeNotifier {
       const body: unknown = fresh.isSuccess ? (fresh.response as AxiosResponse | null)?.data : undefined;
       if (fresh.isSuccess && this.take(readConfig(body))) {
         if (isMounted()) await this.onConfigAction(fromNotification);
+      } else if (!this.configModel && !this.configLoadFailed) {
+        this.configLoadFailed = true;
+        this.notifyListeners();
       }
     }
     return this.configModel;
@@ -114,6 +122,7 @@ export class SplashProvider extends ChangeNotifier {
   private take(config: ConfigModel | null): boolean {
     if (!config) return false;
     this.configModel = config;
+    this.configLoadFailed = false;
     this.baseUrls = config.baseUrls ? config.baseUrls.copy() : null;
     return true;
   }

@@ -16,6 +16,7 @@ import { Images } from '../../../util/images';
 import { AuthProvider } from '../../auth/providers/auth_provider';
 import { CartProvider } from '../../cart/providers/cart_provider';
 import { SplashProvider } from '../providers/splash_provider';
+import { ConfigLoadFailedWidget } from '../widgets/config_load_failed_widget';
 import { launchTarget, routeNotification } from './launch_choice';
 import styles from './splash_screen.module.css';
 
@@ -163,6 +164,7 @@ export function SplashScreen() {
         <img className={styles.logo} src={assetUrl(Images.appLogo)} alt="" width={500} height={130} />
         <div className={styles.gap} />
         <h1 className={styles.name}>Pantrio</h1>
+        {!config && splash.configLoadFailed ? <ConfigLoadFailedWidget onRetry={controller.route} /> : null}
       </main>
     </CustomPopScopeHandelDeepLinkWidget>
   );
