@@ -154,7 +154,7 @@ describe('dialogs', () => {
     expect(result).toBe('picked');
   });
 
-  it('closes a plain dialog with Escape, but not one opened by openDialog', async () => {
+  it('closes a plain dialog with Escape, but not one opened by openDialog, nor by a tap outside it', async () => {
     setWidth(400);
     const user = userEvent.setup();
     render(<OverlayHost />);
@@ -164,6 +164,7 @@ describe('dialogs', () => {
 
     act(() => void openDialog(<CloseButton />, { label: 'locked' }));
     await user.keyboard('{Escape}');
+    await user.click(screen.getByTestId('dialog').parentElement!);
     expect(screen.getByRole('dialog', { name: 'locked' })).toBeInTheDocument();
     act(() => void closeDialog());
     expect(screen.queryByRole('dialog')).toBeNull();

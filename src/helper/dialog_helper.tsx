@@ -44,7 +44,7 @@ export function showDialogHelper<T = unknown>(
 /** A dialog that only its own controls can close: no barrier tap, no back action (Escape). */
 export function openDialog<T = unknown>(child: ReactNode, { label = null }: { label?: string | null } = {}) {
   return openModal<T>({
-    kind: 'centered',
+    kind: 'dialog',
     content: child,
     dismissible: false,
     escapeCloses: false,

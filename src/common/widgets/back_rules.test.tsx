@@ -13,6 +13,7 @@ import { CustomPopScopeWidget } from './custom_pop_scope_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from './custom_pop_scope_handel_deep_link_widget';
 import { CustomAppBarWidget } from './custom_app_bar_widget';
 import { innerBackDecision, mainBackDecision } from './back_navigation';
+import { NoDataView } from './no_data_widget';
 
 const route = vi.hoisted(() => ({ canPop: vi.fn(() => false), getMainRoute: vi.fn(() => '/') }));
 vi.mock('../../helper/route_helper', () => ({
@@ -142,6 +143,14 @@ describe('back rules', () => {
     await back(router);
     expect(route.getMainRoute).toHaveBeenCalledWith({ action: 'pushNamedAndRemoveUntil' });
     expect(splash.setPageIndex).toHaveBeenCalledWith(0);
+  });
+
+  it('"lets_shop" of an empty state opens the main screen on page 0 with a plain push', async () => {
+    splash.pageIndex = 4;
+    render(<NoDataView title="not_found" />);
+    await userEvent.click(screen.getByRole('button', { name: 'lets_shop' }));
+    expect(splash.setPageIndex).toHaveBeenCalledWith(0);
+    expect(route.getMainRoute).toHaveBeenCalledWith();
   });
 
   it.each([

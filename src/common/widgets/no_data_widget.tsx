@@ -4,7 +4,9 @@ import { FooterType } from '../enums/footer_type_enum';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { CustomButtonWidget } from './custom_button_widget';
 import { FooterWebWidget } from './footer_web_widget';
-import { openMainPageZero } from './back_navigation';
+import { readProvider } from '../providers/provider_scope';
+import { SplashProvider } from '../../features/splash/providers/splash_provider';
+import { RouteHelper } from '../../helper/route_helper';
 import styles from './no_data_widget.module.css';
 
 export const defaultNoDataImage = 'assets/image/not_found.png';
@@ -31,6 +33,12 @@ export function NoDataWidget({ title, subTitle, image, isFooter = false }: NoDat
   );
 }
 
+/** Back to shopping: the main screen's first page, pushed over the current screen. */
+function letsShop(): void {
+  readProvider(SplashProvider).setPageIndex(0);
+  RouteHelper.getMainRoute();
+}
+
 export function NoDataView({ title, subTitle, image }: Omit<NoDataWidgetProps, 'isFooter'>) {
   return (
     <div className={styles.view}>
@@ -50,7 +58,7 @@ export function NoDataView({ title, subTitle, image }: Omit<NoDataWidgetProps, '
         width={150}
         height={40}
         radius={10}
-        onPressed={openMainPageZero}
+        onPressed={letsShop}
       />
     </div>
   );
