@@ -77,6 +77,9 @@ describe('the sign-out question', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'yes' }));
     expect(auth.signOut).toHaveBeenCalledTimes(1);
     expect(route.getLoginRoute).not.toHaveBeenCalled();
+    // While the clearing runs the answers are gone, so a second sign-out can't be started.
+    expect(screen.queryByRole('button', { name: 'yes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'no' })).toBeNull();
 
     await act(async () => (fails ? signOut.reject(new Error('token upload failed')) : signOut.resolve()));
     await waitFor(() =>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Headset } from 'lucide-react';
 import { useProvider, readProvider } from '../../../common/providers/provider_scope';
 import { CustomLoaderWidget } from '../../../common/widgets/custom_loader_widget';
@@ -31,6 +31,9 @@ export function SignOutDialogWidget() {
   const auth = useProvider(AuthProvider);
   const close = useDialogClose();
   const shown = useRef(true);
+  // The dialog stays while the sign-out's clearing runs; its answers give way to the loader meanwhile, so a
+  // second "yes" can't start a second sign-out.
+  const [signingOut, setSigningOut] = useState(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -45,7 +48,7 @@ export function SignOutDialogWidget() {
         <p className={styles.question}>{getTranslated('want_to_sign_out')}</p>
       </div>
       <hr className={styles.divider} />
-      {auth.isLoading ? (
+      {auth.isLoading || signingOut ? (
         <div className={styles.loaderRow}>
           <CustomLoaderWidget />
         </div>
@@ -54,7 +57,10 @@ export function SignOutDialogWidget() {
           <button
             type="button"
             className={styles.yesButton}
-            onClick={() => void signOutAndOpenLogin(() => shown.current, close)}
+            onClick={() => {
+              setSigningOut(true);
+              void signOutAndOpenLogin(() => shown.current, close);
+            }}
           >
             {getTranslated('yes')}
           </button>
