@@ -57,6 +57,11 @@ export class DioClient {
     void this.updateHeader(this.token);
   }
 
+  /** Where "language_code" and "guest_id" for the headers are read. */
+  get preferenceStore(): PreferenceStore {
+    return this.sharedPreferences;
+  }
+
   /**
    * Rebuilds the default headers (replacing all that were there), the base address and the time-outs.
    * It does not change `token`. Done at once; the promise is only for callers that await it.

@@ -8,6 +8,8 @@ import { AuthProvider } from '../../auth/providers/auth_provider';
 import { ApiCheckerHelper } from '../../../helper/api_checker_helper';
 import { RouteHelper, type AppNavigator } from '../../../helper/route_helper';
 import { MemoryPreferenceStore } from '../../../platform/preference_store';
+import { FakeEncryptedStorage } from '../../../platform/encrypted_storage';
+import { EncryptedStorageKey } from '../../../platform/platform_keys';
 import { SplashRepo } from '../domain/repositories/splash_repo';
 import { SplashProvider } from './splash_provider';
 
@@ -319,11 +321,14 @@ describe('preference steps', () => {
     expect(prefs.getKeys()).toHaveLength(5);
   });
 
-  it('removeSharedData clears every key', async () => {
+  it('removeSharedData clears every key, the sign-in token and the remembered credentials', async () => {
     const { repo, prefs } = makeRepo();
+    const secrets = new FakeEncryptedStorage({ token: 't', user_log_data: '{"phone":"1"}', other: 'kept' });
+    sl.registerLazySingleton(EncryptedStorageKey, () => secrets);
     await prefs.setString('token_like', 'x');
     await prefs.setString('guest_id', '4');
     await new SplashProvider(repo).removeSharedData();
     expect(prefs.getKeys()).toEqual([]);
+    expect([...secrets.values.keys()]).toEqual(['other']);
   });
 });

@@ -68,7 +68,9 @@ export class SplashRepo extends DataSyncRepo {
   async removeSharedData(): Promise<boolean> {
     if (sl.isRegistered(EncryptedStorageKey)) {
       try {
-        await sl.get(EncryptedStorageKey).delete(EncryptedStorageKeys.token);
+        const secrets = sl.get(EncryptedStorageKey);
+        await secrets.delete(EncryptedStorageKeys.token);
+        await secrets.delete(EncryptedStorageKeys.userLogData);
       } catch {
         // the preference store is cleared all the same
       }
