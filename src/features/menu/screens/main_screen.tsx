@@ -1,11 +1,12 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
-import { Info, Lock, Menu, Search, ShoppingCart, X } from 'lucide-react';
+import { Info, Lock, Menu, Search, ShoppingCart } from 'lucide-react';
 import { readProvider, useProvider } from '../../../common/providers/provider_scope';
 import { LocalizationProvider } from '../../../common/providers/localization_provider';
 import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
 import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '../../../common/widgets/custom_loader_widget';
 import { handleMainBack } from '../../../common/widgets/custom_pop_scope_widget';
+import { SheetTopWidget } from '../../../common/widgets/sheet_top_widget';
 import { useBackGuard } from '../../../common/widgets/use_back_guard';
 import { openModal, useDialogClose } from '../../../helper/dialog_helper';
 import { ResponsiveHelper, useWindowWidth } from '../../../helper/responsive_helper';
@@ -188,17 +189,7 @@ function SignInSheet() {
   const guestCheckout = readProvider(SplashProvider).configModel?.guestCheckout === true;
   return (
     <div className={styles.sheet}>
-      <div className={styles.sheetTop}>
-        <span className={styles.handle} aria-hidden="true" />
-        <button
-          type="button"
-          className={styles.sheetClose}
-          onClick={() => close()}
-          aria-label={getTranslated('close')}
-        >
-          <X size={16} aria-hidden="true" />
-        </button>
-      </div>
+      <SheetTopWidget onClose={() => close()} />
       <Lock size={60} color="var(--color-primary, #039d55)" aria-hidden="true" />
       <p className={styles.sheetTitle}>{getTranslated('you_are_almost_there')}</p>
       <p className={styles.sheetText}>{getTranslated('log_in_or_sign_up_to_continue_and_enjoy')}</p>

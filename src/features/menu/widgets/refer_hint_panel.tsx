@@ -1,4 +1,5 @@
-import { Info, X } from 'lucide-react';
+import { Info } from 'lucide-react';
+import { SheetTopWidget } from '../../../common/widgets/sheet_top_widget';
 import { useDialogClose } from '../../../helper/dialog_helper';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/app_localization';
@@ -10,19 +11,7 @@ export function ReferHintPanel({ hintList }: { hintList: readonly (string | null
   const isPhone = !ResponsiveHelper.isDesktop();
   return (
     <div className={styles.panel}>
-      {isPhone ? (
-        <div className={styles.top}>
-          <span className={styles.handle} aria-hidden="true" />
-          <button
-            type="button"
-            className={styles.close}
-            onClick={() => close()}
-            aria-label={getTranslated('close')}
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
-        </div>
-      ) : null}
+      {isPhone ? <SheetTopWidget onClose={() => close()} /> : null}
       <div className={styles.inner}>
         <div className={styles.heading}>
           <Info size={22} color="var(--color-primary, #039d55)" aria-hidden="true" />
