@@ -1,10 +1,10 @@
-import type { ApiResponseModel } from '../common/models/api_response_model';
-import { ErrorResponseModel, Errors } from '../common/models/error_response_model';
-import { readProvider } from '../common/providers/provider_scope';
-import { DioClient } from '../data/datasource/remote/dio_client';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { getTranslated } from '../localization/app_localization';
-import { sl } from '../registry';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { ErrorResponseModel, Errors } from '#/common/models/error_response_model';
+import { readProvider } from '#/common/providers/provider_scope';
+import { DioClient } from '#/data/datasource/remote/dio_client';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { getTranslated } from '#/localization/app_localization';
+import { sl } from '#/registry';
 import { showCustomSnackBarHelper } from './custom_snackbar_helper';
 import { DbHelper } from './db_helper';
 import { RouteAction, RouteHelper } from './route_helper';

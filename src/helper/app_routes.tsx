@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { HtmlType } from '../common/enums/html_type_enum';
-import { PlaceholderScreen } from '../common/widgets/placeholder_screen';
-import { SplashScreen } from '../features/splash/screens/splash_screen';
-import { OnBoardingScreen } from '../features/onboarding/screens/onboarding_screen';
-import { MaintenanceScreen } from '../features/maintenance/screens/maintenance_screen';
-import { UpdateScreen } from '../features/update/screens/update_screen';
-import { MenuWebScreen } from '../features/menu/screens/menu_web_screen';
-import { SupportScreen } from '../features/support/screens/support_screen';
-import { MenuScreen } from '../features/menu/screens/menu_screen';
-import { SettingsScreen } from '../features/menu/screens/settings_screen';
-import { HtmlViewerScreen } from '../features/html/screens/html_viewer_screen';
-import { AddressModel } from '../features/address/domain/models/address_model';
+import { HtmlType } from '#/common/enums/html_type_enum';
+import { PlaceholderScreen } from '#/common/widgets/placeholder_screen';
+import { SplashScreen } from '#/features/splash/screens/splash_screen';
+import { OnBoardingScreen } from '#/features/onboarding/screens/onboarding_screen';
+import { MaintenanceScreen } from '#/features/maintenance/screens/maintenance_screen';
+import { UpdateScreen } from '#/features/update/screens/update_screen';
+import { MenuWebScreen } from '#/features/menu/screens/menu_web_screen';
+import { SupportScreen } from '#/features/support/screens/support_screen';
+import { MenuScreen } from '#/features/menu/screens/menu_screen';
+import { SettingsScreen } from '#/features/menu/screens/settings_screen';
+import { HtmlViewerScreen } from '#/features/html/screens/html_viewer_screen';
+import { AddressModel } from '#/features/address/domain/models/address_model';
 import {
   plainJsonReader,
   readBase64,

@@ -1,5 +1,5 @@
-import type { Product } from '../common/models/product_model';
-import { CartModel } from '../features/cart/domain/models/cart_model';
+import type { Product } from '#/common/models/product_model';
+import { CartModel } from '#/features/cart/domain/models/cart_model';
 import { PriceConverterHelper } from './price_converter_helper';
 
 export class CartHelper {

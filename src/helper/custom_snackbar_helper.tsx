@@ -1,4 +1,4 @@
-import { getTranslated } from '../localization/app_localization';
+import { getTranslated } from '#/localization/app_localization';
 import { CustomToast, SnackBarStatus, ToasterMessageType, messageLook } from './custom_toast';
 import { overlayStore } from './overlay_store';
 import { ResponsiveHelper } from './responsive_helper';

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { DataSyncHelper } from './data_sync_helper';
 import { ApiCheckerHelper } from './api_checker_helper';
-import { ApiResponseModel } from '../common/models/api_response_model';
-import { DataSourceEnum } from '../common/enums/data_source_enum';
-import { DataSyncRepo } from '../common/repositories/data_sync_repo';
-import { AppDatabase, DatabaseKey } from '../data/datasource/local/app_database';
-import { CacheResponseData } from '../data/datasource/local/cache_response';
-import { DioClient } from '../data/datasource/remote/dio_client';
-import { LoggingInterceptor } from '../data/datasource/remote/logging_interceptor';
-import { MemoryPreferenceStore } from '../platform/preference_store';
-import { sl } from '../registry';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
+import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
+import { AppDatabase, DatabaseKey } from '#/data/datasource/local/app_database';
+import { CacheResponseData } from '#/data/datasource/local/cache_response';
+import { DioClient } from '#/data/datasource/remote/dio_client';
+import { LoggingInterceptor } from '#/data/datasource/remote/logging_interceptor';
+import { MemoryPreferenceStore } from '#/platform/preference_store';
+import { sl } from '#/registry';
 
 const cached = (body: unknown) =>
   ApiResponseModel.withSuccess(new CacheResponseData(1, '/api/v1/banners', '{}', JSON.stringify(body)));

@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
-import { ApiResponseModel } from '../common/models/api_response_model';
-import { ApiErrorHandler } from '../data/datasource/remote/api_error_handler';
-import { DataSourceEnum } from '../common/enums/data_source_enum';
-import type { CacheResponseData } from '../data/datasource/local/cache_response';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
+import type { CacheResponseData } from '#/data/datasource/local/cache_response';
 import { ApiCheckerHelper } from './api_checker_helper';
 
 export class DataSyncHelper {

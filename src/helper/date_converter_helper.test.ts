@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateConverterHelper } from './date_converter_helper';
 
-vi.mock('../features/splash/providers/splash_provider', () => ({ SplashProvider: class SplashProvider {} }));
+vi.mock('#/features/splash/providers/splash_provider', () => ({ SplashProvider: class SplashProvider {} }));
 
 const twelve = { timeFormat: '12' };
 const twentyFour = { timeFormat: '24' };

@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
-import { getTranslated } from '../localization/app_localization';
-import { readProvider } from '../common/providers/provider_scope';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
+import { getTranslated } from '#/localization/app_localization';
+import { readProvider } from '#/common/providers/provider_scope';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
 
 /** The configuration setting that times follow: "24" for the 24-hour clock, anything else for 12 hours. */
 export interface TimeSettings {

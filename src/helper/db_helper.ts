@@ -1,5 +1,5 @@
-import { database } from '../data/datasource/local/app_database';
-import type { CacheResponseCompanion } from '../data/datasource/local/cache_response';
+import { database } from '#/data/datasource/local/app_database';
+import type { CacheResponseCompanion } from '#/data/datasource/local/cache_response';
 
 /** Cached answers that belong to the signed-in customer; they must not outlive the customer's session. */
 export const customerEndPoints = ['/api/v1/products/favorite'];

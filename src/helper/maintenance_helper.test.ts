@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigModel } from '../common/models/config_model';
+import { ConfigModel } from '#/common/models/config_model';
 import { MaintenanceHelper } from './maintenance_helper';
 
 const config = (mode?: unknown) =>

@@ -1,8 +1,8 @@
-import { sl } from '../registry';
-import { PushMessagingKey } from '../platform/platform_keys';
-import type { LocalNotifications } from '../platform/local_notifications';
-import type { PushMessage } from '../platform/push_messaging';
-import { NotificationBody } from '../common/models/notification_body';
+import { sl } from '#/registry';
+import { PushMessagingKey } from '#/platform/platform_keys';
+import type { LocalNotifications } from '#/platform/local_notifications';
+import type { PushMessage } from '#/platform/push_messaging';
+import { NotificationBody } from '#/common/models/notification_body';
 
 export class NotificationHelper {
   /** Sets up local notifications with their tap handler, then listens to foreground and opening messages. */

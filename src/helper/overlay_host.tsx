@@ -1,7 +1,7 @@
 import { useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent, useEffect } from 'react';
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { CircleCheck, CircleX, Info } from 'lucide-react';
-import { getTranslated } from '../localization/app_localization';
+import { getTranslated } from '#/localization/app_localization';
 import { AnimatedToastWidget, MessageSign, ToastPosition } from './custom_toast';
 import { snackBarMargin } from './custom_snackbar_helper';
 import { DialogCloseContext } from './dialog_helper';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PhoneNumberCheckerHelper } from './phone_number_checker_helper';
 import { EmailCheckerHelper } from './email_checker_helper';
 import { StringParser } from './string_parser';
-import { countryCodes } from '../util/country_codes';
+import { countryCodes } from '#/util/country_codes';
 
 describe('country codes', () => {
   it('keeps the picker order', () => {

@@ -1,5 +1,5 @@
 import { parsePhoneNumberWithError } from 'libphonenumber-js/max';
-import { countryCodes } from '../util/country_codes';
+import { countryCodes } from '#/util/country_codes';
 
 /** Phone-number tests of sign-in and profile fields. Nothing here writes a number to any log. */
 export const PhoneNumberCheckerHelper = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DiscountType, PriceConverterHelper } from './price_converter_helper';
 
-vi.mock('../features/splash/providers/splash_provider', () => ({ SplashProvider: class SplashProvider {} }));
+vi.mock('#/features/splash/providers/splash_provider', () => ({ SplashProvider: class SplashProvider {} }));
 
 const left2 = { currencySymbol: '$', currencySymbolPosition: 'left', decimalPointSettings: 2 };
 

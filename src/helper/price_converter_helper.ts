@@ -1,6 +1,6 @@
-import { readProvider } from '../common/providers/provider_scope';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { DiscountType } from '../common/models/product_model';
+import { readProvider } from '#/common/providers/provider_scope';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { DiscountType } from '#/common/models/product_model';
 
 export { DiscountType };
 

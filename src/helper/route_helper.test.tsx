@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { sl } from '../registry';
-import { resetProviders } from '../common/providers/provider_scope';
-import type { ConfigModel } from '../common/models/config_model';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import type { SplashRepo } from '../features/splash/domain/repositories/splash_repo';
-import { AddressModel } from '../features/address/domain/models/address_model';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import type { ConfigModel } from '#/common/models/config_model';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
+import { AddressModel } from '#/features/address/domain/models/address_model';
 import {
   addAddressArgs,
   appRoutes,

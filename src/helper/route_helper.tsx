@@ -7,12 +7,12 @@ import {
   useSearchParams,
   type RouteObject,
 } from 'react-router';
-import type { ConfigModel } from '../common/models/config_model';
-import { readProvider } from '../common/providers/provider_scope';
-import { SplashProvider } from '../features/splash/providers/splash_provider';
-import { getTranslated } from '../localization/app_localization';
-import { CustomButtonWidget } from '../common/widgets/custom_button_widget';
-import styles from '../common/widgets/placeholder_screen.module.css';
+import type { ConfigModel } from '#/common/models/config_model';
+import { readProvider } from '#/common/providers/provider_scope';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { getTranslated } from '#/localization/app_localization';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import styles from '#/common/widgets/placeholder_screen.module.css';
 import { MaintenanceHelper } from './maintenance_helper';
 import { appRoutes, type AppRoute } from './app_routes';
 import {

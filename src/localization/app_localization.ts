@@ -1,4 +1,4 @@
-import { AppConstants } from '../util/app_constants';
+import { AppConstants } from '#/util/app_constants';
 
 /** A language and its country, as the app's locale. */
 export interface Locale {

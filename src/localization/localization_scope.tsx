@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { useProvider } from '../common/providers/provider_scope';
-import { LocalizationProvider } from '../common/providers/localization_provider';
+import { useProvider } from '#/common/providers/provider_scope';
+import { LocalizationProvider } from '#/common/providers/localization_provider';
 import {
   AppLocalization,
   DemoLocalizationsDelegate,

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppConstants } from '../util/app_constants';
+import { AppConstants } from '#/util/app_constants';
 
 /**
  * Every translation key the code names must stand in all three language files, and the files must hold the

@@ -1,4 +1,4 @@
-import type { CloudOptions } from '../util/app_constants';
+import type { CloudOptions } from '#/util/app_constants';
 
 /** Start-up of the cloud platform that push messaging and phone verification run on. */
 export interface CloudPlatform {

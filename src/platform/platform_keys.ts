@@ -1,4 +1,4 @@
-import { ServiceKey } from '../registry';
+import { ServiceKey } from '#/registry';
 import type { AppExit } from './app_exit';
 import type { AppLifecycle } from './app_lifecycle';
 import type { Connectivity } from './connectivity';

@@ -1,4 +1,4 @@
-import type { CloudOptions } from '../util/app_constants';
+import type { CloudOptions } from '#/util/app_constants';
 
 /** A push message as the app reads it: its data map and, where given, the displayed title and body. */
 export interface PushMessage {

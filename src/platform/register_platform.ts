@@ -1,5 +1,5 @@
-import { sl, type Key } from '../registry';
-import { AppConstants } from '../util/app_constants';
+import { sl, type Key } from '#/registry';
+import { AppConstants } from '#/util/app_constants';
 import { WebAppExit } from './app_exit';
 import { WebAppLifecycle } from './app_lifecycle';
 import { WebConnectivity } from './connectivity';

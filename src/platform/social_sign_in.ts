@@ -1,4 +1,4 @@
-import { AppConstants } from '../util/app_constants';
+import { AppConstants } from '#/util/app_constants';
 
 /** The platform's Google sign-in handle (the parts sign-out uses). */
 export interface GoogleSignIn {

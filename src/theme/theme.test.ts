@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { dark, light, themeVariables } from './themes';
-import { ColorResources, type ColorResourceName } from '../util/color_resources';
+import { ColorResources, type ColorResourceName } from '#/util/color_resources';
 
 const css = readFileSync(path.join(__dirname, 'theme.css'), 'utf8');
 

@@ -1,5 +1,5 @@
 /** Build settings (Vite env variables) and the app's fixed constants. */
-import { LanguageModel } from '../common/models/language_model';
+import { LanguageModel } from '#/common/models/language_model';
 
 const env = import.meta.env as Record<string, string | undefined>;
 

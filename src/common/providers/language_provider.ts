@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './change_notifier';
-import type { LanguageRepo } from '../repositories/language_repo';
-import type { LanguageModel } from '../models/language_model';
-import { AppConstants } from '../../util/app_constants';
+import type { LanguageRepo } from '#/common/repositories/language_repo';
+import type { LanguageModel } from '#/common/models/language_model';
+import { AppConstants } from '#/util/app_constants';
 
 export class LanguageProvider extends ChangeNotifier {
   languages: LanguageModel[] = [];

@@ -3,18 +3,18 @@ import { LocalizationProvider } from './localization_provider';
 import { LanguageProvider } from './language_provider';
 import { ThemeProvider } from './theme_provider';
 import { resetProviders } from './provider_scope';
-import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { sl } from '../../registry';
-import { AuthProvider } from '../../features/auth/providers/auth_provider';
-import { SplashProvider } from '../../features/splash/providers/splash_provider';
-import type { DioClient } from '../../data/datasource/remote/dio_client';
-import type { LanguageRepo } from '../repositories/language_repo';
-import type { ConfigModel } from '../models/config_model';
-import { EncryptedStorageKey } from '../../platform/platform_keys';
-import { FakeEncryptedStorage } from '../../platform/encrypted_storage';
+import { MemoryPreferenceStore } from '#/platform/preference_store';
+import { sl } from '#/registry';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
+import type { LanguageRepo } from '#/common/repositories/language_repo';
+import type { ConfigModel } from '#/common/models/config_model';
+import { EncryptedStorageKey } from '#/platform/platform_keys';
+import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
 
-vi.mock('../../features/auth/providers/auth_provider', () => ({ AuthProvider: class AuthProvider {} }));
-vi.mock('../../features/splash/providers/splash_provider', () => ({
+vi.mock('#/features/auth/providers/auth_provider', () => ({ AuthProvider: class AuthProvider {} }));
+vi.mock('#/features/splash/providers/splash_provider', () => ({
   SplashProvider: class SplashProvider {},
 }));
 

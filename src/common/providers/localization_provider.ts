@@ -1,15 +1,15 @@
 import { ChangeNotifier } from './change_notifier';
-import type { DioClient } from '../../data/datasource/remote/dio_client';
-import type { LanguageRepo } from '../repositories/language_repo';
-import type { PreferenceStore } from '../../platform/preference_store';
-import type { Locale } from '../../localization/app_localization';
-import { AppConstants } from '../../util/app_constants';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
+import type { LanguageRepo } from '#/common/repositories/language_repo';
+import type { PreferenceStore } from '#/platform/preference_store';
+import type { Locale } from '#/localization/app_localization';
+import { AppConstants } from '#/util/app_constants';
 import { readProvider } from './provider_scope';
-import { AuthProvider } from '../../features/auth/providers/auth_provider';
-import { SplashProvider } from '../../features/splash/providers/splash_provider';
-import { sl } from '../../registry';
-import { EncryptedStorageKey } from '../../platform/platform_keys';
-import { EncryptedStorageKeys } from '../../platform/encrypted_storage';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { sl } from '#/registry';
+import { EncryptedStorageKey } from '#/platform/platform_keys';
+import { EncryptedStorageKeys } from '#/platform/encrypted_storage';
 
 export type { Locale };
 

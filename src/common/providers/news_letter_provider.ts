@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './change_notifier';
-import type { NewsLetterRepo } from '../repositories/news_letter_repo';
-import { showCustomSnackBarHelper } from '../../helper/custom_snackbar_helper';
-import { getTranslated } from '../../localization/app_localization';
+import type { NewsLetterRepo } from '#/common/repositories/news_letter_repo';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { getTranslated } from '#/localization/app_localization';
 
 export class NewsLetterProvider extends ChangeNotifier {
   constructor(readonly newsLetterRepo: NewsLetterRepo) {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
-import type { ProductRepo } from '../repositories/product_repo';
+import type { ProductRepo } from '#/common/repositories/product_repo';
 
 export class ProductProvider extends ChangeNotifier {
   constructor(readonly productRepo: ProductRepo) {

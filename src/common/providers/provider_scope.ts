@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { sl, type Constructor } from '../../registry';
+import { sl, type Constructor } from '#/registry';
 import type { ChangeNotifier } from './change_notifier';
 
 /**

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
-import type { PreferenceStore } from '../../platform/preference_store';
+import type { PreferenceStore } from '#/platform/preference_store';
 
 export class ThemeProvider extends ChangeNotifier {
   darkTheme = true;

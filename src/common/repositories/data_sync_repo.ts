@@ -1,12 +1,12 @@
 import type { AxiosResponse } from 'axios';
-import type { DioClient } from '../../data/datasource/remote/dio_client';
-import { ApiErrorHandler } from '../../data/datasource/remote/api_error_handler';
-import { database } from '../../data/datasource/local/app_database';
-import { CacheResponseCompanion, type CacheResponseData } from '../../data/datasource/local/cache_response';
-import type { PreferenceStore } from '../../platform/preference_store';
-import { DbHelper } from '../../helper/db_helper';
-import { ApiResponseModel } from '../models/api_response_model';
-import { DataSourceEnum } from '../enums/data_source_enum';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
+import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import { database } from '#/data/datasource/local/app_database';
+import { CacheResponseCompanion, type CacheResponseData } from '#/data/datasource/local/cache_response';
+import type { PreferenceStore } from '#/platform/preference_store';
+import { DbHelper } from '#/helper/db_helper';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
 
 /** The base of every repository whose reads go through the response cache. */
 export class DataSyncRepo {

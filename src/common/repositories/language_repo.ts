@@ -1,6 +1,6 @@
-import type { DioClient } from '../../data/datasource/remote/dio_client';
-import { ApiResponseModel } from '../models/api_response_model';
-import { ApiErrorHandler } from '../../data/datasource/remote/api_error_handler';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
 
 export class LanguageRepo {
   constructor(readonly dioClient: DioClient) {}

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
-import type { DioClient } from '../../data/datasource/remote/dio_client';
-import { ApiResponseModel } from '../models/api_response_model';
-import { ApiErrorHandler } from '../../data/datasource/remote/exception/api_error_handler';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiErrorHandler } from '#/data/datasource/remote/exception/api_error_handler';
 
 export class NewsLetterRepo {
   constructor(readonly dioClient: DioClient) {}

@@ -1,5 +1,5 @@
-import type { DioClient } from '../../data/datasource/remote/dio_client';
-import type { PreferenceStore } from '../../platform/preference_store';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
+import type { PreferenceStore } from '#/platform/preference_store';
 
 export class ProductRepo {
   constructor(

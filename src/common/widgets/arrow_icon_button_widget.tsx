@@ -1,5 +1,5 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { getTranslated } from '../../localization/app_localization';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './arrow_icon_button_widget.module.css';
 
 /** The round arrow button laid over the ends of a horizontal list on wide windows. */

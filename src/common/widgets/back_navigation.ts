@@ -1,6 +1,6 @@
-import { readProvider } from '../providers/provider_scope';
-import { SplashProvider } from '../../features/splash/providers/splash_provider';
-import { RouteAction, RouteHelper } from '../../helper/route_helper';
+import { readProvider } from '#/common/providers/provider_scope';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
 
 /**
  * The pop scopes stop every history step back and decide themselves what it means. A step back that the app

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { sl } from '../../registry';
-import { resetProviders } from '../providers/provider_scope';
-import { SplashProvider } from '../../features/splash/providers/splash_provider';
-import { AppExitKey } from '../../platform/platform_keys';
-import { FakeAppExit } from '../../platform/app_exit';
-import { OverlayHost } from '../../helper/overlay_host';
-import { overlayStore } from '../../helper/overlay_store';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { AppExitKey } from '#/platform/platform_keys';
+import { FakeAppExit } from '#/platform/app_exit';
+import { OverlayHost } from '#/helper/overlay_host';
+import { overlayStore } from '#/helper/overlay_store';
 import { CustomPopScopeWidget } from './custom_pop_scope_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from './custom_pop_scope_handel_deep_link_widget';
 import { CustomAppBarWidget } from './custom_app_bar_widget';
@@ -16,7 +16,7 @@ import { innerBackDecision, mainBackDecision } from './back_navigation';
 import { NoDataView } from './no_data_widget';
 
 const route = vi.hoisted(() => ({ canPop: vi.fn(() => false), getMainRoute: vi.fn(() => '/') }));
-vi.mock('../../helper/route_helper', () => ({
+vi.mock('#/helper/route_helper', () => ({
   RouteAction: { pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil', pushReplacement: 'pushReplacement' },
   RouteHelper: route,
 }));

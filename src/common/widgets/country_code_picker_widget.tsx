@@ -13,9 +13,9 @@ import {
   SearchField,
   Header,
 } from 'react-aria-components';
-import { getTranslated } from '../../localization/app_localization';
-import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
-import { countryCodes as countryList, type CountryCode } from '../../util/country_codes';
+import { getTranslated } from '#/localization/app_localization';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { countryCodes as countryList, type CountryCode } from '#/util/country_codes';
 import styles from './country_code_picker_widget.module.css';
 
 export type { CountryCode };

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { CircleX } from 'lucide-react';
 import { Heading } from 'react-aria-components';
-import { getTranslated } from '../../localization/app_localization';
-import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
-import { useDialogClose } from '../../helper/dialog_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { useDialogClose } from '#/helper/dialog_helper';
 import { CustomButtonWidget } from './custom_button_widget';
 import styles from './custom_alert_dialog_widget.module.css';
 

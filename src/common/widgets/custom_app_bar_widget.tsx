@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { ChevronLeft, EllipsisVertical, ShoppingCart } from 'lucide-react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
 import { useNavigate } from 'react-router';
-import { getTranslated } from '../../localization/app_localization';
-import { readProvider, useProvider } from '../providers/provider_scope';
-import { SplashProvider } from '../../features/splash/providers/splash_provider';
-import { CartProvider } from '../../features/cart/providers/cart_provider';
-import { CategoryProvider } from '../../features/category/providers/category_provider';
-import { RouteAction, RouteHelper } from '../../helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { CategoryProvider } from '#/features/category/providers/category_provider';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { openMainPageZero, popScreen } from './back_navigation';
 import styles from './custom_app_bar_widget.module.css';
 

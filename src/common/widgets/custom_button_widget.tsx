@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { getTranslated } from '../../localization/app_localization';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './custom_button_widget.module.css';
 
 export interface CustomButtonWidgetProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { getTranslated } from '../../localization/app_localization';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './custom_loader_widget.module.css';
 
 /** The phase delays of the twelve dots, dot 0 first. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ResponsiveHelper } from '../../helper/responsive_helper';
-import { RouteHelper } from '../../helper/route_helper';
+import { ResponsiveHelper } from '#/helper/responsive_helper';
+import { RouteHelper } from '#/helper/route_helper';
 import { innerBackDecision, openMainPageZero } from './back_navigation';
 import { useBackGuard } from './use_back_guard';
 

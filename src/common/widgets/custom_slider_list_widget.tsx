@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { ArrowIconButtonWidget } from './arrow_icon_button_widget';
 import styles from './custom_slider_list_widget.module.css';
 

@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
 import { OverlayArrow, Tooltip, TooltipTrigger, Button as AriaButton } from 'react-aria-components';
-import { getTranslated } from '../../localization/app_localization';
-import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { CountryCodePickerWidget, type CountryCode } from './country_code_picker_widget';
 import { TextEditingController } from './text_editing_controller';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { X } from 'lucide-react';
 import { Dialog, Heading, Popover } from 'react-aria-components';
-import { getTranslated } from '../../localization/app_localization';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './custom_tooltip.module.css';
 
 export enum TooltipPlacement {

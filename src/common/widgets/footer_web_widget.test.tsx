@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import * as snackbar from '../../helper/custom_snackbar_helper';
-import { FooterType } from '../enums/footer_type_enum';
-import { sl } from '../../registry';
-import { UrlLauncherKey } from '../../platform/platform_keys';
-import { FakeUrlLauncher } from '../../platform/url_launcher';
-import { ApiResponseModel } from '../models/api_response_model';
-import { NewsLetterProvider } from '../providers/news_letter_provider';
-import { NewsLetterRepo } from '../repositories/news_letter_repo';
-import type { DioClient } from '../../data/datasource/remote/dio_client';
+import * as snackbar from '#/helper/custom_snackbar_helper';
+import { FooterType } from '#/common/enums/footer_type_enum';
+import { sl } from '#/registry';
+import { UrlLauncherKey } from '#/platform/platform_keys';
+import { FakeUrlLauncher } from '#/platform/url_launcher';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { NewsLetterProvider } from '#/common/providers/news_letter_provider';
+import { NewsLetterRepo } from '#/common/repositories/news_letter_repo';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
 import { FooterWebWidget, footerLine } from './footer_web_widget';
 import { configWith, inRouter, registerShellFakes, setWindowWidth, type ShellFakes } from './web_test_fakes';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouteHelper } from '../../helper/route_helper';
+import { RouteHelper } from '#/helper/route_helper';
 import { backLabel, getSelectedMenu, MenuItems } from './main_app_bar_menu';
 import { getMenus, MainAppBarWidget } from './main_app_bar_widget';
 import { inRouter, registerShellFakes, type ShellFakes } from './web_test_fakes';

@@ -12,12 +12,12 @@ import {
   User,
 } from 'lucide-react';
 import { MenuItem } from 'react-aria-components';
-import { useProvider } from '../providers/provider_scope';
-import { AuthProvider } from '../../features/auth/providers/auth_provider';
-import { CartProvider } from '../../features/cart/providers/cart_provider';
-import { RouteHelper } from '../../helper/route_helper';
-import { AppConstants } from '../../util/app_constants';
-import { getTranslated } from '../../localization/app_localization';
+import { useProvider } from '#/common/providers/provider_scope';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { RouteHelper } from '#/helper/route_helper';
+import { AppConstants } from '#/util/app_constants';
+import { getTranslated } from '#/localization/app_localization';
 import { assetUrl } from './asset_url';
 import { getSelectedMenu, MenuItems, type ShowMenuPopup } from './main_app_bar_menu';
 import { WebPopupMenu, webPopupMenuStyles } from './web_popup_menu';

@@ -1,12 +1,12 @@
-import { getTranslated } from '../../localization/app_localization';
-import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
-import { FooterType } from '../enums/footer_type_enum';
+import { getTranslated } from '#/localization/app_localization';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { CustomButtonWidget } from './custom_button_widget';
 import { FooterWebWidget } from './footer_web_widget';
-import { readProvider } from '../providers/provider_scope';
-import { SplashProvider } from '../../features/splash/providers/splash_provider';
-import { RouteHelper } from '../../helper/route_helper';
+import { readProvider } from '#/common/providers/provider_scope';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { RouteHelper } from '#/helper/route_helper';
 import styles from './no_data_widget.module.css';
 
 export const defaultNoDataImage = 'assets/image/not_found.png';

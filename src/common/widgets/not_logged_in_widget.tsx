@@ -1,7 +1,7 @@
-import { getTranslated } from '../../localization/app_localization';
-import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
-import { RouteAction, RouteHelper } from '../../helper/route_helper';
-import { FooterType } from '../enums/footer_type_enum';
+import { getTranslated } from '#/localization/app_localization';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { CustomButtonWidget } from './custom_button_widget';
 import { FooterWebWidget } from './footer_web_widget';

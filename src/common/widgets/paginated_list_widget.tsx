@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ReactNode, type RefObject } from 'react';
-import { getTranslated } from '../../localization/app_localization';
-import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { CustomLoaderWidget } from './custom_loader_widget';
 import styles from './paginated_list_widget.module.css';
 

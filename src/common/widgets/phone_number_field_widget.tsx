@@ -1,4 +1,4 @@
-import { getTranslated } from '../../localization/app_localization';
+import { getTranslated } from '#/localization/app_localization';
 import { CountryCodePickerWidget } from './country_code_picker_widget';
 import { CustomTextFieldWidget, type FocusNode } from './custom_text_field_widget';
 import type { TextEditingController } from './text_editing_controller';

@@ -1,6 +1,6 @@
-import { getTranslated } from '../../localization/app_localization';
-import { FooterType } from '../enums/footer_type_enum';
-import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { FooterType } from '#/common/enums/footer_type_enum';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { CustomAppBarWidget } from './custom_app_bar_widget';
 import { FooterWebWidget } from './footer_web_widget';
 import { WebAppBarWidget } from './web_app_bar_widget';

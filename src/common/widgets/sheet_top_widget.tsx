@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { getTranslated } from '../../localization/app_localization';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './sheet_top_widget.module.css';
 
 /** The top of a phone bottom sheet: the drag handle and a close button. */

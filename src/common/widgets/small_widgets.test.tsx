@@ -5,7 +5,7 @@ import { loaderDotDelays, loaderDotScale } from './custom_loader_widget';
 import { dashCount } from './custom_divider_widget';
 import { TooltipPlacement, tooltipTailPoints } from './custom_tooltip';
 import { countryMatches, selectCountry } from './country_code_picker_widget';
-import { countryCodes as countryList } from '../../util/country_codes';
+import { countryCodes as countryList } from '#/util/country_codes';
 import { CustomSingleChildListWidget } from './custom_single_child_list_widget';
 
 describe('CustomMaskInfo.maskedEmail', () => {

@@ -1,5 +1,5 @@
-import { getTranslated } from '../../localization/app_localization';
-import { ResponsiveHelper, useWindowWidth } from '../../helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import styles from './title_widget.module.css';
 
 /** A section title with an optional "view_all" link at its end. */

@@ -1,6 +1,6 @@
-import { openCurrencyDialog } from '../../features/menu/widgets/currency_dialog_widget';
-import { openSignOutDialog as openSignOut } from '../../features/menu/widgets/sign_out_dialog_widget';
-import { openAccountDeleteDialog as openAccountDelete } from '../../features/menu/screens/settings_screen';
+import { openCurrencyDialog } from '#/features/menu/widgets/currency_dialog_widget';
+import { openSignOutDialog as openSignOut } from '#/features/menu/widgets/sign_out_dialog_widget';
+import { openAccountDeleteDialog as openAccountDelete } from '#/features/menu/screens/settings_screen';
 
 /** The language dialog, as the bar's language label opens it. */
 export function openLanguageDialog(): void {

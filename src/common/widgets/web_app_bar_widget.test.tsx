@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { CategoryModel } from '../../features/category/domain/models/category_model';
+import { CategoryModel } from '#/features/category/domain/models/category_model';
 import userEvent from '@testing-library/user-event';
-import { RouteHelper } from '../../helper/route_helper';
-import * as snackbar from '../../helper/custom_snackbar_helper';
-import { AppConstants } from '../../util/app_constants';
+import { RouteHelper } from '#/helper/route_helper';
+import * as snackbar from '#/helper/custom_snackbar_helper';
+import { AppConstants } from '#/util/app_constants';
 import { WebAppBarWidget } from './web_app_bar_widget';
 import { chooseLanguage } from './web_language_hover_widget';
 import { profileHoverEntries } from './web_profile_hover_widget';

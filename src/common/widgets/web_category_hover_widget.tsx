@@ -1,8 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { MenuItem } from 'react-aria-components';
-import type { CategoryModel } from '../../features/category/domain/models/category_model';
-import { RouteHelper } from '../../helper/route_helper';
-import { getTranslated } from '../../localization/app_localization';
+import type { CategoryModel } from '#/features/category/domain/models/category_model';
+import { RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
 import { WebPopupMenu, webPopupMenuStyles as menuStyles } from './web_popup_menu';
 import styles from './web_app_bar_widget.module.css';
 

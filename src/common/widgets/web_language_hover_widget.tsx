@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
 import { MenuItem } from 'react-aria-components';
-import { readProvider, useProvider } from '../providers/provider_scope';
-import { LanguageProvider } from '../providers/language_provider';
-import { LocalizationProvider } from '../providers/localization_provider';
-import type { LanguageModel } from '../models/language_model';
-import { showCustomSnackBarHelper } from '../../helper/custom_snackbar_helper';
-import { getTranslated } from '../../localization/app_localization';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { LanguageProvider } from '#/common/providers/language_provider';
+import { LocalizationProvider } from '#/common/providers/localization_provider';
+import type { LanguageModel } from '#/common/models/language_model';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { getTranslated } from '#/localization/app_localization';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { WebPopupMenu, webPopupMenuStyles as menuStyles } from './web_popup_menu';
 

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
-import { sl } from '../../registry';
-import { UrlLauncherKey } from '../../platform/platform_keys';
-import { safeUrl } from '../../platform/url_launcher';
+import { sl } from '#/registry';
+import { UrlLauncherKey } from '#/platform/platform_keys';
+import { safeUrl } from '#/platform/url_launcher';
 
 /**
  * Links that come from the store's configuration (social pages, app stores, outside chats) are opened only

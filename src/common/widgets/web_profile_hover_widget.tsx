@@ -1,10 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { MenuItem } from 'react-aria-components';
-import { RouteHelper } from '../../helper/route_helper';
-import { getTranslated } from '../../localization/app_localization';
+import { RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
 import { WebPopupMenu, webPopupMenuStyles as menuStyles } from './web_popup_menu';
 import { openSignOutDialog } from './web_account_dialogs';
-import { MenuModel } from '../../features/menu/domain/models/main_screen_model';
+import { MenuModel } from '#/features/menu/domain/models/main_screen_model';
 
 /** The page a profile entry leads to, found by its translated title. */
 export function checkRoutes(title: string): string {

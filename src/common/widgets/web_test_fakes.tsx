@@ -4,26 +4,26 @@
  */
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { sl } from '../../registry';
-import { ChangeNotifier } from '../providers/change_notifier';
-import { resetProviders } from '../providers/provider_scope';
-import { ThemeProvider } from '../providers/theme_provider';
-import { LanguageProvider } from '../providers/language_provider';
-import { LocalizationProvider } from '../providers/localization_provider';
-import { NewsLetterProvider } from '../providers/news_letter_provider';
-import { ConfigModel } from '../models/config_model';
-import { SplashProvider } from '../../features/splash/providers/splash_provider';
-import { CategoryProvider } from '../../features/category/providers/category_provider';
-import { SearchProvider } from '../../features/search/providers/search_provider';
-import { WishListProvider } from '../../features/wishlist/providers/wishlist_provider';
-import { CartProvider } from '../../features/cart/providers/cart_provider';
-import { AuthProvider } from '../../features/auth/providers/auth_provider';
-import { ProfileProvider } from '../../features/profile/providers/profile_provider';
-import type { UserInfoModel } from '../../features/profile/domain/models/userinfo_model';
-import type { CategoryModel } from '../../features/category/domain/models/category_model';
-import type { SearchRepo } from '../../features/search/domain/repositories/search_repo';
-import type { NewsLetterRepo } from '../repositories/news_letter_repo';
-import type { Constructor } from '../../registry';
+import { sl } from '#/registry';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { ThemeProvider } from '#/common/providers/theme_provider';
+import { LanguageProvider } from '#/common/providers/language_provider';
+import { LocalizationProvider } from '#/common/providers/localization_provider';
+import { NewsLetterProvider } from '#/common/providers/news_letter_provider';
+import { ConfigModel } from '#/common/models/config_model';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { CategoryProvider } from '#/features/category/providers/category_provider';
+import { SearchProvider } from '#/features/search/providers/search_provider';
+import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import type { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
+import type { CategoryModel } from '#/features/category/domain/models/category_model';
+import type { SearchRepo } from '#/features/search/domain/repositories/search_repo';
+import type { NewsLetterRepo } from '#/common/repositories/news_letter_repo';
+import type { Constructor } from '#/registry';
 
 export class FakeState extends ChangeNotifier {
   isLoggedIn = false;

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { Product } from '../../common/models/product_model';
-import { CartHelper } from '../../helper/cart_helper';
+import { MemoryPreferenceStore } from '#/platform/preference_store';
+import { Product } from '#/common/models/product_model';
+import { CartHelper } from '#/helper/cart_helper';
 import { CartModel } from './domain/models/cart_model';
 import { CartRepo } from './domain/repositories/cart_repo';
 import { CartProvider } from './providers/cart_provider';
 
-vi.mock('../../helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
+vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
 // Prices here are worked out from the product alone; the configuration holder isn't needed.
-vi.mock('../splash/providers/splash_provider', () => ({ SplashProvider: class {} }));
+vi.mock('#/features/splash/providers/splash_provider', () => ({ SplashProvider: class {} }));
 
 function product(extra: Record<string, unknown> = {}): Product {
   return Product.fromJson({ id: 1, price: 100, tax: 0, discount: 0, weight: 0.5, attributes: [], ...extra });

@@ -1,5 +1,5 @@
-import type { ConfigModel } from '../../common/models/config_model';
-import { safeOutsideLink } from '../../common/widgets/web_outside_link';
+import type { ConfigModel } from '#/common/models/config_model';
+import { safeOutsideLink } from '#/common/widgets/web_outside_link';
 
 /** The outside chat services' link sites; build settings with the services' public addresses as defaults. */
 const env = import.meta.env as Record<string, string | undefined>;

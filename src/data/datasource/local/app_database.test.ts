@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase, DatabaseKey, database } from './app_database';
 import { CacheResponseCompanion } from './cache_response';
 import { openCacheStore, startSqlite } from './cache_store';
-import { DbHelper } from '../../../helper/db_helper';
-import { sl } from '../../../registry';
+import { DbHelper } from '#/helper/db_helper';
+import { sl } from '#/registry';
 
 const row = (endPoint: string, response: string) =>
   CacheResponseCompanion.insert({ endPoint, header: '{}', response });

@@ -1,4 +1,4 @@
-import { sl, ServiceKey } from '../../../registry';
+import { sl, ServiceKey } from '#/registry';
 import { InProcessCacheChannel, WorkerCacheChannel, type CacheChannel } from './cache_channel';
 import { CacheResponseData, type CacheResponseCompanion } from './cache_response';
 import type { CacheRow, CacheStorage } from './cache_store';

@@ -1,4 +1,4 @@
-import { DatabaseException } from '../remote/exceptions';
+import { DatabaseException } from '#/data/datasource/remote/exceptions';
 import type { CacheReply, CacheRequest, CacheStorage } from './cache_store';
 
 /** A promise-based line to the cache's database: each request gets its reply, in order. */

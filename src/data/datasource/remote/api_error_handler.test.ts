@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 import { ApiErrorHandler } from './api_error_handler';
 import { timeoutPhaseKey } from './dio_client';
 import { DatabaseException, FormatException, SocketException } from './exceptions';
-import { ErrorResponseModel } from '../../../common/models/error_response_model';
+import { ErrorResponseModel } from '#/common/models/error_response_model';
 
 // With no language loaded, a translated key reads as the key itself.
 function config(extra: Record<string, unknown> = {}): InternalAxiosRequestConfig {

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { ErrorResponseModel } from '../../../common/models/error_response_model';
-import { getTranslated } from '../../../localization/app_localization';
+import { ErrorResponseModel } from '#/common/models/error_response_model';
+import { getTranslated } from '#/localization/app_localization';
 import { timeoutPhaseKey, type TimeoutPhase } from './dio_client';
 import { FormatException } from './exceptions';
 

@@ -5,10 +5,10 @@ import { setupServer } from 'msw/node';
 import { DioClient } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
 import { FormatException } from './exceptions';
-import { MemoryPreferenceStore, type PreferenceValue } from '../../../platform/preference_store';
-import { sl } from '../../../registry';
-import { EncryptedStorageKey } from '../../../platform/platform_keys';
-import { FakeEncryptedStorage } from '../../../platform/encrypted_storage';
+import { MemoryPreferenceStore, type PreferenceValue } from '#/platform/preference_store';
+import { sl } from '#/registry';
+import { EncryptedStorageKey } from '#/platform/platform_keys';
+import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
 
 const seen: Array<{ headers: Record<string, string>; form?: Array<[string, string]> }> = [];
 

@@ -1,9 +1,9 @@
 import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import type { PreferenceStore } from '../../../platform/preference_store';
-import { EncryptedStorageKey } from '../../../platform/platform_keys';
-import { EncryptedStorageKeys } from '../../../platform/encrypted_storage';
-import { sl } from '../../../registry';
-import { AppConstants } from '../../../util/app_constants';
+import type { PreferenceStore } from '#/platform/preference_store';
+import { EncryptedStorageKey } from '#/platform/platform_keys';
+import { EncryptedStorageKeys } from '#/platform/encrypted_storage';
+import { sl } from '#/registry';
+import { AppConstants } from '#/util/app_constants';
 import { FormatException, SocketException } from './exceptions';
 import type { LoggingInterceptor } from './logging_interceptor';
 

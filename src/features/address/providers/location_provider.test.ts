@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import { ApiResponseModel } from '../../../common/models/api_response_model';
-import type { LocationRepo } from '../domain/repositories/location_repo';
-import { AddressModel } from '../domain/models/address_model';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import type { LocationRepo } from '#/features/address/domain/repositories/location_repo';
+import { AddressModel } from '#/features/address/domain/models/address_model';
 import { LocationProvider } from './location_provider';
 
 const checker = vi.hoisted(() => ({ checkApi: vi.fn() }));
-vi.mock('../../../helper/api_checker_helper', () => ({ ApiCheckerHelper: checker }));
+vi.mock('#/helper/api_checker_helper', () => ({ ApiCheckerHelper: checker }));
 
 const home = {
   id: 11,

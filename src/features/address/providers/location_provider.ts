@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import { ApiResponseModel } from '../../../common/models/api_response_model';
-import { ResponseModel } from '../../../common/models/response_model';
-import { ApiCheckerHelper } from '../../../helper/api_checker_helper';
-import type { LocationRepo } from '../domain/repositories/location_repo';
-import { AddressModel } from '../domain/models/address_model';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ResponseModel } from '#/common/models/response_model';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import type { LocationRepo } from '#/features/address/domain/repositories/location_repo';
+import { AddressModel } from '#/features/address/domain/models/address_model';
 
 /** The message of an answer whose data can't be read (the client's own wording for it). */
 const unreadableAnswer = 'Unable to process the data';

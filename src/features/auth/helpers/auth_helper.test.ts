@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthHelper, type SignInOptionsConfig } from './auth_helper';
-import { AuthProvider } from '../providers/auth_provider';
-import type { AuthRepo } from '../domain/repositories/auth_repo';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import type { AuthRepo } from '#/features/auth/domain/repositories/auth_repo';
 
 const allOn: SignInOptionsConfig = {
   customerLogin: {

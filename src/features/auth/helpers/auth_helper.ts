@@ -1,5 +1,5 @@
-import { PhoneNumberCheckerHelper } from '../../../helper/phone_number_checker_helper';
-import type { AuthProvider } from '../providers/auth_provider';
+import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
+import type { AuthProvider } from '#/features/auth/providers/auth_provider';
 
 /** The parts of the store configuration that decide how customers sign in and are verified. */
 export interface SignInOptionsConfig {

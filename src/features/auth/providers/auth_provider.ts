@@ -1,19 +1,19 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import { debugLog } from '../../../util/debug_log';
-import { readProvider } from '../../../common/providers/provider_scope';
-import { getTranslated } from '../../../localization/app_localization';
-import { showCustomSnackBarHelper } from '../../../helper/custom_snackbar_helper';
-import { closeDialog } from '../../../helper/dialog_helper';
-import { ApiCheckerHelper } from '../../../helper/api_checker_helper';
-import { RouteAction, RouteHelper } from '../../../helper/route_helper';
-import { sl } from '../../../registry';
-import { SocialSignInKey } from '../../../platform/platform_keys';
-import type { GoogleSignIn } from '../../../platform/social_sign_in';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { WishListProvider } from '../../wishlist/providers/wishlist_provider';
-import { CartProvider } from '../../cart/providers/cart_provider';
-import { ProfileProvider } from '../../profile/providers/profile_provider';
-import { noPushToken, type AuthRepo } from '../domain/repositories/auth_repo';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { debugLog } from '#/util/debug_log';
+import { readProvider } from '#/common/providers/provider_scope';
+import { getTranslated } from '#/localization/app_localization';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { closeDialog } from '#/helper/dialog_helper';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { sl } from '#/registry';
+import { SocialSignInKey } from '#/platform/platform_keys';
+import type { GoogleSignIn } from '#/platform/social_sign_in';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { noPushToken, type AuthRepo } from '#/features/auth/domain/repositories/auth_repo';
 import { FacebookLoginProvider } from './facebook_login_provider';
 
 function isMap(value: unknown): value is Record<string, unknown> {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import type { AuthRepo } from '../domain/repositories/auth_repo';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import type { AuthRepo } from '#/features/auth/domain/repositories/auth_repo';
 
 export class VerificationProvider extends ChangeNotifier {
   constructor(readonly authRepo: AuthRepo) {

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import type { Product } from '../../../common/models/product_model';
-import { getTranslated } from '../../../localization/app_localization';
-import { showCustomSnackBarHelper } from '../../../helper/custom_snackbar_helper';
-import type { CartModel } from '../domain/models/cart_model';
-import type { CartRepo } from '../domain/repositories/cart_repo';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import type { Product } from '#/common/models/product_model';
+import { getTranslated } from '#/localization/app_localization';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import type { CartModel } from '#/features/cart/domain/models/cart_model';
+import type { CartRepo } from '#/features/cart/domain/repositories/cart_repo';
 
 function lineAmount(line: CartModel): number {
   return (line.discountedPrice ?? 0) * (line.quantity ?? 0);

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import type { CategoryRepo } from '../domain/repositories/category_repo';
-import type { ProductRepo } from '../../../common/repositories/product_repo';
-import type { SearchRepo } from '../../search/domain/repositories/search_repo';
-import type { CategoryModel } from '../domain/models/category_model';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import type { CategoryRepo } from '#/features/category/domain/repositories/category_repo';
+import type { ProductRepo } from '#/common/repositories/product_repo';
+import type { SearchRepo } from '#/features/search/domain/repositories/search_repo';
+import type { CategoryModel } from '#/features/category/domain/models/category_model';
 
 export class CategoryProvider extends ChangeNotifier {
   /** The top-level categories; absent until the first answer. */

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import type { BannerRepo } from '../domain/repositories/banner_repo';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import type { BannerRepo } from '#/features/home/domain/repositories/banner_repo';
 
 export class BannerProvider extends ChangeNotifier {
   constructor(readonly bannerRepo: BannerRepo) {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import type { ProductRepo } from '../../../common/repositories/product_repo';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import type { ProductRepo } from '#/common/repositories/product_repo';
 
 export class FlashDealProvider extends ChangeNotifier {
   constructor(readonly productRepo: ProductRepo) {

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { sl } from '../../../registry';
-import { resetProviders } from '../../../common/providers/provider_scope';
-import { HtmlType, htmlTypes } from '../../../common/enums/html_type_enum';
-import { ConfigModel, TermsAndConditions } from '../../../common/models/config_model';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { HtmlType, htmlTypes } from '#/common/enums/html_type_enum';
+import { ConfigModel, TermsAndConditions } from '#/common/models/config_model';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { HtmlViewerScreen, htmlPageOf } from './html_viewer_screen';
 
-vi.mock('../../../common/widgets/web_app_bar_widget', () => ({
+vi.mock('#/common/widgets/web_app_bar_widget', () => ({
   WebAppBarWidget: () => <div>wide app bar</div>,
 }));
-vi.mock('../../../common/widgets/footer_web_widget', () => ({
+vi.mock('#/common/widgets/footer_web_widget', () => ({
   FooterWebWidget: () => <div>wide footer</div>,
 }));
-vi.mock('../../../common/widgets/custom_pop_scope_handel_deep_link_widget', () => ({
+vi.mock('#/common/widgets/custom_pop_scope_handel_deep_link_widget', () => ({
   CustomPopScopeHandelDeepLinkWidget: ({ children }: { children: React.ReactNode }) => <>{children}</>,
 }));
 

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
-import { HtmlType, htmlTypeText } from '../../../common/enums/html_type_enum';
-import { FooterType } from '../../../common/enums/footer_type_enum';
-import type { ConfigModel } from '../../../common/models/config_model';
-import { readProvider } from '../../../common/providers/provider_scope';
-import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
-import { CustomPopScopeHandelDeepLinkWidget } from '../../../common/widgets/custom_pop_scope_handel_deep_link_widget';
-import { FooterWebWidget } from '../../../common/widgets/footer_web_widget';
-import { WebAppBarWidget } from '../../../common/widgets/web_app_bar_widget';
-import { ResponsiveHelper, useWindowWidth } from '../../../helper/responsive_helper';
-import { tr } from '../../../localization/app_localization';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { sanitizeStoreHtml } from '../html_sanitizer';
+import { HtmlType, htmlTypeText } from '#/common/enums/html_type_enum';
+import { FooterType } from '#/common/enums/footer_type_enum';
+import type { ConfigModel } from '#/common/models/config_model';
+import { readProvider } from '#/common/providers/provider_scope';
+import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
+import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
+import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { tr } from '#/localization/app_localization';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { sanitizeStoreHtml } from '#/features/html/html_sanitizer';
 import styles from './html_viewer_screen.module.css';
 
 /** The title key of each information page. */

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { sl } from '../../../registry';
-import { resetProviders } from '../../../common/providers/provider_scope';
-import { ConfigModel } from '../../../common/models/config_model';
-import { RouteHelper, type AppNavigator } from '../../../helper/route_helper';
-import { AppLifecycleKey, UrlLauncherKey } from '../../../platform/platform_keys';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle';
-import { FakeUrlLauncher } from '../../../platform/url_launcher';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import type { SplashRepo } from '../../splash/domain/repositories/splash_repo';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { ConfigModel } from '#/common/models/config_model';
+import { RouteHelper, type AppNavigator } from '#/helper/route_helper';
+import { AppLifecycleKey, UrlLauncherKey } from '#/platform/platform_keys';
+import { FakeAppLifecycle } from '#/platform/app_lifecycle';
+import { FakeUrlLauncher } from '#/platform/url_launcher';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { MaintenanceScreen, dashCount } from './maintenance_screen';
 
 const config = (messages: Record<string, unknown>, extra: Record<string, unknown> = {}) =>

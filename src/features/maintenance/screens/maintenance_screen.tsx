@@ -1,14 +1,14 @@
 import { useEffect, type MouseEvent } from 'react';
-import { readProvider, useProvider } from '../../../common/providers/provider_scope';
-import { DataSourceEnum } from '../../../common/enums/data_source_enum';
-import { assetUrl } from '../../../common/widgets/asset_url';
-import { MaintenanceHelper } from '../../../helper/maintenance_helper';
-import { RouteAction, RouteHelper } from '../../../helper/route_helper';
-import { useWindowWidth } from '../../../helper/responsive_helper';
-import { getTranslated } from '../../../localization/app_localization';
-import { sl } from '../../../registry';
-import { AppLifecycleKey, UrlLauncherKey } from '../../../platform/platform_keys';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
+import { assetUrl } from '#/common/widgets/asset_url';
+import { MaintenanceHelper } from '#/helper/maintenance_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { useWindowWidth } from '#/helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { sl } from '#/registry';
+import { AppLifecycleKey, UrlLauncherKey } from '#/platform/platform_keys';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import styles from './maintenance_screen.module.css';
 
 /** The number of segments of the dashed rule for a window width. */

@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { sl } from '../../../registry';
-import { resetProviders } from '../../../common/providers/provider_scope';
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import { ConfigModel } from '../../../common/models/config_model';
-import { OverlayHost } from '../../../helper/overlay_host';
-import { overlayStore } from '../../../helper/overlay_store';
-import { CartProvider } from '../../cart/providers/cart_provider';
-import { LocationProvider } from '../../address/providers/location_provider';
-import { ProfileProvider } from '../../profile/providers/profile_provider';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { MainScreenModel } from '../domain/models/main_screen_model';
-import { CustomDrawerController } from '../widgets/custom_drawer_controller';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { ConfigModel } from '#/common/models/config_model';
+import { OverlayHost } from '#/helper/overlay_host';
+import { overlayStore } from '#/helper/overlay_store';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { LocationProvider } from '#/features/address/providers/location_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
+import { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_controller';
 import { MainScreen } from './main_screen';
 
 const route = vi.hoisted(() => ({
@@ -21,11 +21,11 @@ const route = vi.hoisted(() => ({
   getLoginRoute: vi.fn(),
   canPop: vi.fn(() => false),
 }));
-vi.mock('../../../helper/route_helper', () => ({
+vi.mock('#/helper/route_helper', () => ({
   RouteAction: { pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil' },
   RouteHelper: route,
 }));
-vi.mock('../../support/widgets/third_party_chat_widget', () => ({ ThirdPartyChatWidget: () => null }));
+vi.mock('#/features/support/widgets/third_party_chat_widget', () => ({ ThirdPartyChatWidget: () => null }));
 
 class FakeSplash extends ChangeNotifier {
   pageIndex = 0;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { sl } from '../../../registry';
-import { resetProviders } from '../../../common/providers/provider_scope';
-import { AuthProvider } from '../../auth/providers/auth_provider';
-import { CartProvider } from '../../cart/providers/cart_provider';
-import { LocationProvider } from '../../address/providers/location_provider';
-import { ProfileProvider } from '../../profile/providers/profile_provider';
-import { CustomDrawerController, DrawerState } from '../widgets/custom_drawer_controller';
-import { CustomDrawerWidget } from '../widgets/custom_drawer_widget';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { LocationProvider } from '#/features/address/providers/location_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { CustomDrawerController, DrawerState } from '#/features/menu/widgets/custom_drawer_controller';
+import { CustomDrawerWidget } from '#/features/menu/widgets/custom_drawer_widget';
 import { drawerSlideWidth, loadOnEntry } from './menu_screen';
 
 function fake<T>(members: Record<string, unknown>): T {

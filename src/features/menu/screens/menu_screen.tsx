@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { readProvider, useProvider } from '../../../common/providers/provider_scope';
-import { LocalizationProvider } from '../../../common/providers/localization_provider';
-import { ResponsiveHelper, useWindowWidth } from '../../../helper/responsive_helper';
-import { LocationProvider } from '../../address/providers/location_provider';
-import { AuthProvider } from '../../auth/providers/auth_provider';
-import { CartProvider } from '../../cart/providers/cart_provider';
-import { ProfileProvider } from '../../profile/providers/profile_provider';
-import { CustomDrawerController } from '../widgets/custom_drawer_controller';
-import { CustomDrawerWidget } from '../widgets/custom_drawer_widget';
-import { MenuWidget } from '../widgets/menu_widget';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { LocalizationProvider } from '#/common/providers/localization_provider';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { LocationProvider } from '#/features/address/providers/location_provider';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_controller';
+import { CustomDrawerWidget } from '#/features/menu/widgets/custom_drawer_widget';
+import { MenuWidget } from '#/features/menu/widgets/menu_widget';
 import { MainScreen } from './main_screen';
 
 /**

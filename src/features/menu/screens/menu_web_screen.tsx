@@ -1,10 +1,10 @@
-import { useProvider } from '../../../common/providers/provider_scope';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { CustomPopScopeHandelDeepLinkWidget } from '../../../common/widgets/custom_pop_scope_handel_deep_link_widget';
-import { WebAppBarWidget } from '../../../common/widgets/web_app_bar_widget';
-import { ResponsiveHelper, useWindowWidth } from '../../../helper/responsive_helper';
-import { MenuListWebWidget } from '../widgets/menu_web_list_widget';
-import { MenuWidget } from '../widgets/menu_widget';
+import { useProvider } from '#/common/providers/provider_scope';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { MenuListWebWidget } from '#/features/menu/widgets/menu_web_list_widget';
+import { MenuWidget } from '#/features/menu/widgets/menu_widget';
 import styles from './menu_web_screen.module.css';
 
 /**

@@ -1,15 +1,15 @@
 import { CircleQuestionMark, Trash, Languages } from 'lucide-react';
 import { Switch } from 'react-aria-components';
-import { readProvider, useProvider } from '../../../common/providers/provider_scope';
-import { ThemeProvider } from '../../../common/providers/theme_provider';
-import { CustomPopScopeHandelDeepLinkWidget } from '../../../common/widgets/custom_pop_scope_handel_deep_link_widget';
-import { TitleButton } from '../../../common/widgets/main_app_bar_widget';
-import { showDialogHelper, useDialogClose } from '../../../helper/dialog_helper';
-import { showCustomSnackBarHelper } from '../../../helper/custom_snackbar_helper';
-import { getTranslated } from '../../../localization/app_localization';
-import { AuthProvider } from '../../auth/providers/auth_provider';
-import { AccountDeleteDialogWidget } from '../widgets/account_delete_dialog_widget';
-import { openCurrencyDialog } from '../widgets/currency_dialog_widget';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { ThemeProvider } from '#/common/providers/theme_provider';
+import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { TitleButton } from '#/common/widgets/main_app_bar_widget';
+import { showDialogHelper, useDialogClose } from '#/helper/dialog_helper';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { AccountDeleteDialogWidget } from '#/features/menu/widgets/account_delete_dialog_widget';
+import { openCurrencyDialog } from '#/features/menu/widgets/currency_dialog_widget';
 import styles from './settings_screen.module.css';
 
 /**

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useProvider } from '../../../common/providers/provider_scope';
-import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
-import { CustomLoaderWidget } from '../../../common/widgets/custom_loader_widget';
-import { AuthProvider } from '../../auth/providers/auth_provider';
+import { useProvider } from '#/common/providers/provider_scope';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import styles from './account_dialogs.module.css';
 
 export interface AccountDeleteDialogWidgetProps {

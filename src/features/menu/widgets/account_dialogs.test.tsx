@@ -1,28 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { sl } from '../../../registry';
-import { resetProviders } from '../../../common/providers/provider_scope';
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import { ThemeProvider } from '../../../common/providers/theme_provider';
-import { OverlayHost } from '../../../helper/overlay_host';
-import { overlayStore } from '../../../helper/overlay_store';
-import { closeDialog } from '../../../helper/dialog_helper';
-import { AuthProvider } from '../../auth/providers/auth_provider';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { ThemeProvider } from '#/common/providers/theme_provider';
+import { OverlayHost } from '#/helper/overlay_host';
+import { overlayStore } from '#/helper/overlay_store';
+import { closeDialog } from '#/helper/dialog_helper';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { openSignOutDialog } from './sign_out_dialog_widget';
-import { SettingsScreen } from '../screens/settings_screen';
+import { SettingsScreen } from '#/features/menu/screens/settings_screen';
 
 const route = vi.hoisted(() => ({ getLoginRoute: vi.fn(), canPop: vi.fn(() => false) }));
-vi.mock('../../../helper/route_helper', () => ({
+vi.mock('#/helper/route_helper', () => ({
   RouteAction: { pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil' },
   RouteHelper: route,
 }));
 const messages = vi.hoisted(() => ({ show: vi.fn() }));
-vi.mock(import('../../../helper/custom_snackbar_helper'), async (importOriginal) => ({
+vi.mock(import('#/helper/custom_snackbar_helper'), async (importOriginal) => ({
   ...(await importOriginal()),
   showCustomSnackBarHelper: messages.show,
 }));
-vi.mock('../../../common/widgets/custom_pop_scope_handel_deep_link_widget', () => ({
+vi.mock('#/common/widgets/custom_pop_scope_handel_deep_link_widget', () => ({
   CustomPopScopeHandelDeepLinkWidget: ({ children }: { children: React.ReactNode }) => <>{children}</>,
 }));
 

@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { readProvider } from '../../../common/providers/provider_scope';
-import { LocalizationProvider } from '../../../common/providers/localization_provider';
-import { showDialogHelper, useDialogClose } from '../../../helper/dialog_helper';
-import { getTranslated } from '../../../localization/app_localization';
-import { AppConstants } from '../../../util/app_constants';
+import { readProvider } from '#/common/providers/provider_scope';
+import { LocalizationProvider } from '#/common/providers/localization_provider';
+import { showDialogHelper, useDialogClose } from '#/helper/dialog_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { AppConstants } from '#/util/app_constants';
 import styles from './currency_dialog_widget.module.css';
 
 /** Height of one wheel item in CSS pixels. */

@@ -23,7 +23,7 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
-import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
+import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 
 /** The app's own drawings for the menu's icon assets. */
 const menuIcons: Record<string, LucideIcon> = {

@@ -8,7 +8,7 @@ import {
   UserPen,
   type LucideIcon,
 } from 'lucide-react';
-import type { MenuModel } from '../domain/models/main_screen_model';
+import type { MenuModel } from '#/features/menu/domain/models/main_screen_model';
 import { MenuIconWidget } from './menu_icon_widget';
 import styles from './menu_web_list_widget.module.css';
 

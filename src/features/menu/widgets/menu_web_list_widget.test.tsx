@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
-import { UserInfoModel } from '../../profile/domain/models/userinfo_model';
+import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import {
   configWith,
   inRouter,
   registerShellFakes,
   setWindowWidth,
   type ShellFakes,
-} from '../../../common/widgets/web_test_fakes';
+} from '#/common/widgets/web_test_fakes';
 import { MenuListWebWidget, menuWebEntries } from './menu_web_list_widget';
 
 const switches = {

@@ -1,19 +1,19 @@
 import { Trash2 } from 'lucide-react';
-import { readProvider, useProvider } from '../../../common/providers/provider_scope';
-import { AuthProvider } from '../../auth/providers/auth_provider';
-import { ProfileProvider } from '../../profile/providers/profile_provider';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import type { ConfigModel } from '../../../common/models/config_model';
-import type { UserInfoModel } from '../../profile/domain/models/userinfo_model';
-import { MenuModel } from '../domain/models/main_screen_model';
-import { RouteHelper } from '../../../helper/route_helper';
-import { getTranslated } from '../../../localization/app_localization';
-import { CustomImageWidget } from '../../../common/widgets/custom_image_widget';
-import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
-import { openAccountDeleteDialog, openSignOutDialog } from '../../../common/widgets/web_account_dialogs';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import type { ConfigModel } from '#/common/models/config_model';
+import type { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
+import { MenuModel } from '#/features/menu/domain/models/main_screen_model';
+import { RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
+import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
+import { openAccountDeleteDialog, openSignOutDialog } from '#/common/widgets/web_account_dialogs';
 import { MenuItemWebWidget } from './menu_web_item_widget';
-import { FooterWebWidget } from '../../../common/widgets/footer_web_widget';
-import { FooterType } from '../../../common/enums/footer_type_enum';
+import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
+import { FooterType } from '#/common/enums/footer_type_enum';
 import styles from './menu_web_list_widget.module.css';
 
 /** The refer-and-earn tile opens the second row. */

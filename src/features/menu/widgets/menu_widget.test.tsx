@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { sl } from '../../../registry';
-import { resetProviders } from '../../../common/providers/provider_scope';
-import { ThemeProvider } from '../../../common/providers/theme_provider';
-import { ConfigModel } from '../../../common/models/config_model';
-import { AuthProvider } from '../../auth/providers/auth_provider';
-import { ProfileProvider } from '../../profile/providers/profile_provider';
-import { UserInfoModel } from '../../profile/domain/models/userinfo_model';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { buildScreenList } from '../../splash/providers/main_screen_pages';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { ThemeProvider } from '#/common/providers/theme_provider';
+import { ConfigModel } from '#/common/models/config_model';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { buildScreenList } from '#/features/splash/providers/main_screen_pages';
 import { CustomDrawerController } from './custom_drawer_controller';
 import { MenuWidget } from './menu_widget';
 
@@ -18,7 +18,7 @@ const route = vi.hoisted(() => ({
   getProfileScreen: vi.fn(),
   getNotificationScreen: vi.fn(),
 }));
-vi.mock('../../../helper/route_helper', () => ({
+vi.mock('#/helper/route_helper', () => ({
   RouteAction: { pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil' },
   RouteHelper: route,
 }));

@@ -1,8 +1,8 @@
 import { Info } from 'lucide-react';
-import { SheetTopWidget } from '../../../common/widgets/sheet_top_widget';
-import { useDialogClose } from '../../../helper/dialog_helper';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { getTranslated } from '../../../localization/app_localization';
+import { SheetTopWidget } from '#/common/widgets/sheet_top_widget';
+import { useDialogClose } from '#/helper/dialog_helper';
+import { ResponsiveHelper } from '#/helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './refer_hint_panel.module.css';
 
 /** "how_it_works": the referral programme's hints, numbered in list order. */

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Headset } from 'lucide-react';
-import { useProvider, readProvider } from '../../../common/providers/provider_scope';
-import { CustomLoaderWidget } from '../../../common/widgets/custom_loader_widget';
-import { showCustomSnackBarHelper } from '../../../helper/custom_snackbar_helper';
-import { showDialogHelper, useDialogClose } from '../../../helper/dialog_helper';
-import { RouteAction, RouteHelper } from '../../../helper/route_helper';
-import { getTranslated } from '../../../localization/app_localization';
-import { AuthProvider } from '../../auth/providers/auth_provider';
+import { useProvider, readProvider } from '#/common/providers/provider_scope';
+import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { showDialogHelper, useDialogClose } from '#/helper/dialog_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import styles from './account_dialogs.module.css';
 
 /**

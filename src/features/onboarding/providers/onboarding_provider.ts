@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import type { OnBoardingModel } from '../domain/models/onboarding_model';
-import type { OnBoardingRepo } from '../domain/repositories/onboarding_repo';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import type { OnBoardingModel } from '#/features/onboarding/domain/models/onboarding_model';
+import type { OnBoardingRepo } from '#/features/onboarding/domain/repositories/onboarding_repo';
 
 export class OnBoardingProvider extends ChangeNotifier {
   onBoardingList: OnBoardingModel[] = [];

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ArrowRight, Check } from 'lucide-react';
-import { readProvider, useProvider } from '../../../common/providers/provider_scope';
-import { LocalizationProvider } from '../../../common/providers/localization_provider';
-import { CustomPopScopeWidget } from '../../../common/widgets/custom_pop_scope_widget';
-import { RouteAction, RouteHelper } from '../../../helper/route_helper';
-import { getTranslated } from '../../../localization/app_localization';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { OnBoardingProvider } from '../providers/onboarding_provider';
-import { OnBoardingWidget } from '../widgets/onboarding_widget';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { LocalizationProvider } from '#/common/providers/localization_provider';
+import { CustomPopScopeWidget } from '#/common/widgets/custom_pop_scope_widget';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { OnBoardingProvider } from '#/features/onboarding/providers/onboarding_provider';
+import { OnBoardingWidget } from '#/features/onboarding/widgets/onboarding_widget';
 import styles from './onboarding_screen.module.css';
 
 const easeIn = (t: number) => t * t * t;

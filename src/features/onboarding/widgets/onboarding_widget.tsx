@@ -1,5 +1,5 @@
-import { assetUrl } from '../../../common/widgets/asset_url';
-import type { OnBoardingModel } from '../domain/models/onboarding_model';
+import { assetUrl } from '#/common/widgets/asset_url';
+import type { OnBoardingModel } from '#/features/onboarding/domain/models/onboarding_model';
 import styles from './onboarding_widget.module.css';
 
 /** One introduction page: the picture, the title and the text. */

@@ -1,3 +1,3 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
 
 export class OrderImageNoteProvider extends ChangeNotifier {}

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import type { OrderRepo } from '../domain/repositories/order_repo';
-import type { PreferenceStore } from '../../../platform/preference_store';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import type { OrderRepo } from '#/features/order/domain/repositories/order_repo';
+import type { PreferenceStore } from '#/platform/preference_store';
 
 export class OrderProvider extends ChangeNotifier {
   constructor(

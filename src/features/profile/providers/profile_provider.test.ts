@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import { ApiResponseModel } from '../../../common/models/api_response_model';
-import type { ProfileRepo } from '../domain/repositories/profile_repo';
-import { UserInfoModel } from '../domain/models/userinfo_model';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import type { ProfileRepo } from '#/features/profile/domain/repositories/profile_repo';
+import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import { ProfileProvider } from './profile_provider';
 
 const checker = vi.hoisted(() => ({ checkApi: vi.fn() }));
-vi.mock('../../../helper/api_checker_helper', () => ({ ApiCheckerHelper: checker }));
+vi.mock('#/helper/api_checker_helper', () => ({ ApiCheckerHelper: checker }));
 
 const profileJson = {
   id: 1,

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import { ApiResponseModel } from '../../../common/models/api_response_model';
-import { ApiCheckerHelper } from '../../../helper/api_checker_helper';
-import { getTranslated } from '../../../localization/app_localization';
-import { AppConstants } from '../../../util/app_constants';
-import type { ProfileRepo } from '../domain/repositories/profile_repo';
-import { UserInfoModel } from '../domain/models/userinfo_model';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { AppConstants } from '#/util/app_constants';
+import type { ProfileRepo } from '#/features/profile/domain/repositories/profile_repo';
+import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 
 /** The message of an answer whose data can't be read (the client's own wording for it). */
 export const unreadableAnswer = 'Unable to process the data';

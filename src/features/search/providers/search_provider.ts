@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import { TextEditingController } from '../../../common/widgets/text_editing_controller';
-import type { SearchRepo } from '../domain/repositories/search_repo';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { TextEditingController } from '#/common/widgets/text_editing_controller';
+import type { SearchRepo } from '#/features/search/domain/repositories/search_repo';
 
 export class SearchProvider extends ChangeNotifier {
   // TODO(catalogue): the wide app bar's search field state; the rest of the search comes with its issue.

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { HtmlType } from '../../../common/enums/html_type_enum';
-import type { ConfigModel } from '../../../common/models/config_model';
-import { PlaceholderScreen } from '../../../common/widgets/placeholder_screen';
-import { HtmlViewerScreen } from '../../html/screens/html_viewer_screen';
-import { SettingsScreen } from '../../menu/screens/settings_screen';
-import { MainScreenModel } from '../../menu/domain/models/main_screen_model';
+import { HtmlType } from '#/common/enums/html_type_enum';
+import type { ConfigModel } from '#/common/models/config_model';
+import { PlaceholderScreen } from '#/common/widgets/placeholder_screen';
+import { HtmlViewerScreen } from '#/features/html/screens/html_viewer_screen';
+import { SettingsScreen } from '#/features/menu/screens/settings_screen';
+import { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
 
 interface PageEntry {
   /** Made once, on first use: the page components are shared instances. */

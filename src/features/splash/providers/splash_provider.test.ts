@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import { sl } from '../../../registry';
-import { resetProviders } from '../../../common/providers/provider_scope';
-import { ApiResponseModel } from '../../../common/models/api_response_model';
-import { DataSourceEnum } from '../../../common/enums/data_source_enum';
-import { AuthProvider } from '../../auth/providers/auth_provider';
-import { ApiCheckerHelper } from '../../../helper/api_checker_helper';
-import { RouteHelper, type AppNavigator } from '../../../helper/route_helper';
-import { MemoryPreferenceStore } from '../../../platform/preference_store';
-import { FakeEncryptedStorage } from '../../../platform/encrypted_storage';
-import { EncryptedStorageKey } from '../../../platform/platform_keys';
-import { SplashRepo } from '../domain/repositories/splash_repo';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { RouteHelper, type AppNavigator } from '#/helper/route_helper';
+import { MemoryPreferenceStore } from '#/platform/preference_store';
+import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
+import { EncryptedStorageKey } from '#/platform/platform_keys';
+import { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { SplashProvider } from './splash_provider';
 
 const config = (patch: Record<string, unknown> = {}) => ({

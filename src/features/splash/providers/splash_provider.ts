@@ -1,17 +1,17 @@
 import type { AxiosResponse } from 'axios';
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import { readProvider } from '../../../common/providers/provider_scope';
-import { ConfigModel, type BaseUrls } from '../../../common/models/config_model';
-import { DeliveryInfoModel } from '../../../common/models/delivery_info_model';
-import type { ApiResponseModel } from '../../../common/models/api_response_model';
-import { DataSourceEnum } from '../../../common/enums/data_source_enum';
-import { OfflinePaymentModel } from '../../order/domain/models/offline_payment_model';
-import type { MainScreenModel } from '../../menu/domain/models/main_screen_model';
-import { AuthProvider } from '../../auth/providers/auth_provider';
-import { MaintenanceHelper } from '../../../helper/maintenance_helper';
-import { ApiCheckerHelper } from '../../../helper/api_checker_helper';
-import { RouteAction, RouteHelper } from '../../../helper/route_helper';
-import type { SplashRepo } from '../domain/repositories/splash_repo';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { readProvider } from '#/common/providers/provider_scope';
+import { ConfigModel, type BaseUrls } from '#/common/models/config_model';
+import { DeliveryInfoModel } from '#/common/models/delivery_info_model';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
+import { OfflinePaymentModel } from '#/features/order/domain/models/offline_payment_model';
+import type { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { MaintenanceHelper } from '#/helper/maintenance_helper';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { buildScreenList } from './main_screen_pages';
 
 export interface InitConfigOptions {

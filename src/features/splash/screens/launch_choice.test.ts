@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConfigModel } from '../../../common/models/config_model';
-import { NotificationBody } from '../../../common/models/notification_body';
-import { RouteHelper, type AppNavigator } from '../../../helper/route_helper';
+import { ConfigModel } from '#/common/models/config_model';
+import { NotificationBody } from '#/common/models/notification_body';
+import { RouteHelper, type AppNavigator } from '#/helper/route_helper';
 import { launchTarget, routeNotification } from './launch_choice';
 
 const config = (patch: Record<string, unknown> = {}) =>

@@ -1,8 +1,8 @@
-import { AppVersion, type ConfigModel } from '../../../common/models/config_model';
-import type { NotificationBody } from '../../../common/models/notification_body';
-import { AppConstants } from '../../../util/app_constants';
-import { MaintenanceHelper } from '../../../helper/maintenance_helper';
-import { RouteAction, RouteHelper } from '../../../helper/route_helper';
+import { AppVersion, type ConfigModel } from '#/common/models/config_model';
+import type { NotificationBody } from '#/common/models/notification_body';
+import { AppConstants } from '#/util/app_constants';
+import { MaintenanceHelper } from '#/helper/maintenance_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
 
 export type LaunchTarget = 'update' | 'notification' | 'main' | 'onboarding' | 'maintenanceMain';
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { sl } from '../../../registry';
-import { resetProviders } from '../../../common/providers/provider_scope';
-import { ConfigModel } from '../../../common/models/config_model';
-import { RouteHelper, type AppNavigator } from '../../../helper/route_helper';
-import { ConnectivityKey } from '../../../platform/platform_keys';
-import { ConnectivityResult, FakeConnectivity } from '../../../platform/connectivity';
-import { showCustomSnackBarHelper } from '../../../helper/custom_snackbar_helper';
-import { AuthProvider } from '../../auth/providers/auth_provider';
-import { CartProvider } from '../../cart/providers/cart_provider';
-import { SplashProvider } from '../providers/splash_provider';
-import type { SplashRepo } from '../domain/repositories/splash_repo';
+import { sl } from '#/registry';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { ConfigModel } from '#/common/models/config_model';
+import { RouteHelper, type AppNavigator } from '#/helper/route_helper';
+import { ConnectivityKey } from '#/platform/platform_keys';
+import { ConnectivityResult, FakeConnectivity } from '#/platform/connectivity';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { SplashScreen } from './splash_screen';
 
 const renderSplash = () =>
@@ -23,7 +23,7 @@ const renderSplash = () =>
     />,
   );
 
-vi.mock('../../../helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
+vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
 
 const config = () =>
   ConfigModel.fromJson({

@@ -1,5 +1,5 @@
-import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
-import { getTranslated } from '../../../localization/app_localization';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './config_load_failed_widget.module.css';
 
 /** Shown at start when no store configuration is held and the server's could not be read. */

@@ -1,5 +1,5 @@
-import { assetUrl } from '../../../common/widgets/asset_url';
-import { Images } from '../../../util/images';
+import { assetUrl } from '#/common/widgets/asset_url';
+import { Images } from '#/util/images';
 import styles from './splash_logo_widget.module.css';
 
 /** The smaller logo shown while a start by link waits for its configuration. */

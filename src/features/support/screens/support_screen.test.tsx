@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteHelper } from '#/helper/route_helper';
 import {
   configWith,
   inRouter,
   registerShellFakes,
   setWindowWidth,
   type ShellFakes,
-} from '../../../common/widgets/web_test_fakes';
+} from '#/common/widgets/web_test_fakes';
 import { storePhoneLink, SupportScreen } from './support_screen';
 
 describe('storePhoneLink', () => {

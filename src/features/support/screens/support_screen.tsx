@@ -1,17 +1,17 @@
 import { MapPin } from 'lucide-react';
-import { useProvider } from '../../../common/providers/provider_scope';
-import { SplashProvider } from '../../splash/providers/splash_provider';
-import { FooterType } from '../../../common/enums/footer_type_enum';
-import { CustomPopScopeHandelDeepLinkWidget } from '../../../common/widgets/custom_pop_scope_handel_deep_link_widget';
-import { CustomAppBarWidget } from '../../../common/widgets/custom_app_bar_widget';
-import { CustomAssetImageWidget } from '../../../common/widgets/custom_asset_image_widget';
-import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
-import { FooterWebWidget } from '../../../common/widgets/footer_web_widget';
-import { WebAppBarWidget } from '../../../common/widgets/web_app_bar_widget';
-import { openThroughPlatform } from '../../../common/widgets/web_outside_link';
-import { ResponsiveHelper, useWindowWidth } from '../../../helper/responsive_helper';
-import { RouteHelper } from '../../../helper/route_helper';
-import { getTranslated } from '../../../localization/app_localization';
+import { useProvider } from '#/common/providers/provider_scope';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { FooterType } from '#/common/enums/footer_type_enum';
+import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
+import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
+import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
+import { openThroughPlatform } from '#/common/widgets/web_outside_link';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './support_screen.module.css';
 
 /**

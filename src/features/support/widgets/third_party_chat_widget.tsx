@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MessageCircle, MessageSquareText, MessagesSquare, Send, X } from 'lucide-react';
-import type { ConfigModel } from '../../../common/models/config_model';
-import { getTranslated } from '../../../localization/app_localization';
-import { outsideLinkAttributes } from '../../../common/widgets/web_outside_link';
+import type { ConfigModel } from '#/common/models/config_model';
+import { getTranslated } from '#/localization/app_localization';
+import { outsideLinkAttributes } from '#/common/widgets/web_outside_link';
 import {
   collectOutsideChatEntries,
   type OutsideChatEntry,
   type OutsideChatService,
-} from '../outside_chat_links';
+} from '#/features/support/outside_chat_links';
 import styles from './third_party_chat_widget.module.css';
 
 /** How long after it first appears the button collects its entries. */

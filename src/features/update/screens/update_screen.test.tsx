@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../registry';
-import { UrlLauncherKey } from '../../../platform/platform_keys';
-import { FakeUrlLauncher } from '../../../platform/url_launcher';
-import { showCustomSnackBarHelper } from '../../../helper/custom_snackbar_helper';
+import { sl } from '#/registry';
+import { UrlLauncherKey } from '#/platform/platform_keys';
+import { FakeUrlLauncher } from '#/platform/url_launcher';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { openStoreLink } from './update_screen';
 
-vi.mock('../../../helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
+vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
 
 let launcher: FakeUrlLauncher;
 

@@ -1,12 +1,12 @@
-import { useProvider } from '../../../common/providers/provider_scope';
-import { assetUrl } from '../../../common/widgets/asset_url';
-import { CustomButtonWidget } from '../../../common/widgets/custom_button_widget';
-import { CustomPopScopeHandelDeepLinkWidget } from '../../../common/widgets/custom_pop_scope_handel_deep_link_widget';
-import { showCustomSnackBarHelper } from '../../../helper/custom_snackbar_helper';
-import { getTranslated } from '../../../localization/app_localization';
-import { sl } from '../../../registry';
-import { UrlLauncherKey } from '../../../platform/platform_keys';
-import { SplashProvider } from '../../splash/providers/splash_provider';
+import { useProvider } from '#/common/providers/provider_scope';
+import { assetUrl } from '#/common/widgets/asset_url';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { sl } from '#/registry';
+import { UrlLauncherKey } from '#/platform/platform_keys';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import styles from './update_screen.module.css';
 
 /** Opens the store's page of the app, or says it can't. */

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../common/providers/change_notifier';
-import type { WishListRepo } from '../domain/repositories/wishlist_repo';
+import { ChangeNotifier } from '#/common/providers/change_notifier';
+import type { WishListRepo } from '#/features/wishlist/domain/repositories/wishlist_repo';
 
 export class WishListProvider extends ChangeNotifier {
   // TODO(catalogue): the wish-listed products (`Product`); absent until loaded.

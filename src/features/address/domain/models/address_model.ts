@@ -1,4 +1,4 @@
-import { jsonFields } from '../../../../common/models/json_reader';
+import { jsonFields } from '#/common/models/json_reader';
 
 const read = jsonFields((what, expected) => new TypeError(`${what} is not ${expected}`), null);
 

@@ -1,15 +1,15 @@
 import type { AxiosResponse } from 'axios';
-import { debugLog } from '../../../../util/debug_log';
-import type { DioClient } from '../../../../data/datasource/remote/dio_client';
-import type { PreferenceStore } from '../../../../platform/preference_store';
-import { ApiResponseModel } from '../../../../common/models/api_response_model';
-import { ApiErrorHandler } from '../../../../data/datasource/remote/api_error_handler';
-import { DbHelper } from '../../../../helper/db_helper';
-import { sl } from '../../../../registry';
-import { EncryptedStorageKey, PushMessagingKey } from '../../../../platform/platform_keys';
-import { EncryptedStorageKeys, type EncryptedStorage } from '../../../../platform/encrypted_storage';
-import type { PushMessaging } from '../../../../platform/push_messaging';
-import { AppConstants } from '../../../../util/app_constants';
+import { debugLog } from '#/util/debug_log';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
+import type { PreferenceStore } from '#/platform/preference_store';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import { DbHelper } from '#/helper/db_helper';
+import { sl } from '#/registry';
+import { EncryptedStorageKey, PushMessagingKey } from '#/platform/platform_keys';
+import { EncryptedStorageKeys, type EncryptedStorage } from '#/platform/encrypted_storage';
+import type { PushMessaging } from '#/platform/push_messaging';
+import { AppConstants } from '#/util/app_constants';
 
 /** Stands for a missing device push token in every push-token field sent to the server. */
 export const noPushToken = '@';

@@ -6,8 +6,8 @@ import {
   optInt,
   optNum,
   optText,
-} from '../../../../common/models/product_model';
-import type { JsonMap } from '../../../../common/models/json_reader';
+} from '#/common/models/product_model';
+import type { JsonMap } from '#/common/models/json_reader';
 
 /**
  * One cart line: a product with one chosen variation and a quantity, and the unit amounts (price, discounted

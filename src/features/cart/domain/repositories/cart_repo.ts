@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../../../../platform/preference_store';
-import { CartModel } from '../models/cart_model';
+import type { PreferenceStore } from '#/platform/preference_store';
+import { CartModel } from '#/features/cart/domain/models/cart_model';
 
 export const cartListKey = 'cart_list';
 

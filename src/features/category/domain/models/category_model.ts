@@ -1,4 +1,4 @@
-import { jsonFields } from '../../../../common/models/json_reader';
+import { jsonFields } from '#/common/models/json_reader';
 
 const fields = jsonFields(
   (what, expected) =>

@@ -1,4 +1,4 @@
-import type { DioClient } from '../../../../data/datasource/remote/dio_client';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
 
 export class NotificationRepo {
   constructor(readonly dioClient: DioClient) {}

@@ -1,8 +1,8 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { ApiResponseModel } from '../../../../common/models/api_response_model';
-import { ApiErrorHandler } from '../../../../data/datasource/remote/api_error_handler';
-import { tr } from '../../../../localization/app_localization';
-import { OnBoardingModel } from '../models/onboarding_model';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import { tr } from '#/localization/app_localization';
+import { OnBoardingModel } from '#/features/onboarding/domain/models/onboarding_model';
 
 /** The three introduction pages, made here in the language of the moment (no server is asked). */
 export class OnBoardingRepo {

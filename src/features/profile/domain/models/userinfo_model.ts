@@ -1,4 +1,4 @@
-import { jsonFields, numberFromLooseText, textForm } from '../../../../common/models/json_reader';
+import { jsonFields, numberFromLooseText, textForm } from '#/common/models/json_reader';
 
 const fields = jsonFields((what, expected) => new TypeError(`${what} is not ${expected}`), null);
 

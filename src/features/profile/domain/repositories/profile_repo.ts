@@ -1,7 +1,7 @@
-import type { DioClient } from '../../../../data/datasource/remote/dio_client';
+import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { AxiosResponse } from 'axios';
-import { ApiResponseModel } from '../../../../common/models/api_response_model';
-import { ApiErrorHandler } from '../../../../data/datasource/remote/api_error_handler';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
 
 export class ProfileRepo {
   constructor(readonly dioClient: DioClient) {}

@@ -1,11 +1,11 @@
 import type { AxiosResponse } from 'axios';
-import { DataSyncRepo } from '../../../../common/repositories/data_sync_repo';
-import { ApiResponseModel } from '../../../../common/models/api_response_model';
-import type { DataSourceEnum } from '../../../../common/enums/data_source_enum';
-import { ApiErrorHandler } from '../../../../data/datasource/remote/api_error_handler';
-import { sl } from '../../../../registry';
-import { EncryptedStorageKey } from '../../../../platform/platform_keys';
-import { EncryptedStorageKeys } from '../../../../platform/encrypted_storage';
+import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import type { DataSourceEnum } from '#/common/enums/data_source_enum';
+import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import { sl } from '#/registry';
+import { EncryptedStorageKey } from '#/platform/platform_keys';
+import { EncryptedStorageKeys } from '#/platform/encrypted_storage';
 
 export const SplashPaths = {
   config: '/api/v1/config',
