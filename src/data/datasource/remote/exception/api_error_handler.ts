@@ -1,2 +1,6 @@
 // The error handler lives beside the client; this path is kept for the modules that import it from here.
-export { ApiErrorHandler, httpErrorKind, type HttpErrorKind } from '#/data/datasource/remote/api_error_handler';
+export {
+  ApiErrorHandler,
+  httpErrorKind,
+  type HttpErrorKind,
+} from '#/data/datasource/remote/api_error_handler';
