@@ -17,6 +17,7 @@ import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { CountryCodePickerWidget, type CountryCode } from './country_code_picker_widget';
 import { TextEditingController } from './text_editing_controller';
 import { filterInput } from './input_filters';
+import { useFormField } from './custom_form_widget';
 import styles from './custom_text_field_widget.module.css';
 
 export type TextInputKind = 'text' | 'phone' | 'email' | 'number' | 'password' | 'url' | 'name' | 'multiline';
@@ -150,6 +151,17 @@ export function CustomTextFieldWidget({
 
   // The owner's focus node reaches the input itself.
   useImperativeHandle(focusNode, () => inputRef.current as HTMLElement, []);
+
+  // In a form, submitting checks every field at once and shows each error.
+  useFormField({
+    validate: () => {
+      setTouched(true);
+      return !onValidate || (onValidate(textController.text) ?? null) === null;
+    },
+    reset: () => setTouched(false),
+    focus: () => inputRef.current?.focus(),
+    element: () => inputRef.current,
+  });
 
   const error = onValidate && touched ? (onValidate(text) ?? null) : null;
   const hidden = isPassword && obscureText;

@@ -10,6 +10,8 @@ export interface PhoneNumberFieldWidgetProps {
   countryCode?: string | null;
   phoneNumberTextController?: TextEditingController;
   phoneFocusNode?: FocusNode;
+  /** Gives the error text of a wrong number, or null; checked with the surrounding form. */
+  onValidate?: (text: string) => string | null | undefined;
 }
 
 /** A dial-code picker joined to a phone number field. */
@@ -18,6 +20,7 @@ export function PhoneNumberFieldWidget({
   countryCode,
   phoneNumberTextController,
   phoneFocusNode,
+  onValidate,
 }: PhoneNumberFieldWidgetProps) {
   return (
     <div className={styles.box}>
@@ -37,6 +40,7 @@ export function PhoneNumberFieldWidget({
           isShowBorder={false}
           controller={phoneNumberTextController}
           focusNode={phoneFocusNode}
+          onValidate={onValidate}
           autoComplete="tel-national"
         />
       </span>
