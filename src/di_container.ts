@@ -50,6 +50,7 @@ import { VerificationProvider } from './features/auth/providers/verification_pro
 import { OrderImageNoteProvider } from './features/order/providers/order_image_note_provider';
 import { TrackerProvider } from './features/order_track/providers/tracker_provider';
 import { FacebookLoginProvider } from './features/auth/providers/facebook_login_provider';
+import { buildScreenList } from './main_screen_pages';
 
 /** The preference store (opened in `init`), the HTTP engine and the logging interceptor. */
 export const SharedPreferencesKey = new ServiceKey<PreferenceStore>('SharedPreferences');
@@ -102,7 +103,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
     LocalizationProvider,
     () => new LocalizationProvider(dio(), sl.get(LanguageRepo), prefs()),
   );
-  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
+  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo), buildScreenList));
   sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo)));
   sl.registerFactory(
     CategoryProvider,

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import { readProvider, useProvider } from './common/providers/provider_scope';
 import { SplashProvider } from './features/splash/providers/splash_provider';
@@ -8,6 +8,7 @@ import { CartProvider } from './features/cart/providers/cart_provider';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { DataSourceEnum } from './common/enums/data_source_enum';
 import { RouteHelper } from './helper/route_helper';
+import { routeObjects } from './app_routes';
 import { SplashLogoWidget } from './features/splash/widgets/splash_logo_widget';
 import { ConfigLoadFailedWidget } from './features/splash/widgets/config_load_failed_widget';
 import { ThirdPartyChatWidget } from './features/support/widgets/third_party_chat_widget';
@@ -51,6 +52,7 @@ export function MyApp({ route }: { route: string | null }) {
   const localization = useProvider(LocalizationProvider);
   const width = useWindowWidth();
   const started = useRef(false);
+  const routes = useMemo(() => routeObjects(), []);
 
   useEffect(() => {
     if (route && !started.current) {
@@ -91,7 +93,7 @@ export function MyApp({ route }: { route: string | null }) {
   } else {
     content = (
       <>
-        <RouterProvider router={RouteHelper.goRoutes(route)} />
+        <RouterProvider router={RouteHelper.goRoutes(route, routes)} />
         {config && ResponsiveHelper.isDesktop() ? (
           <div className="third-party-chat-anchor">
             <ThirdPartyChatWidget configModel={config} />

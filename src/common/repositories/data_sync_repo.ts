@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
-import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import { apiCall } from '#/data/datasource/remote/api_call';
 import { database } from '#/data/datasource/local/app_database';
 import { CacheResponseCompanion, type CacheResponseData } from '#/data/datasource/local/cache_response';
 import type { PreferenceStore } from '#/platform/preference_store';
@@ -37,18 +37,17 @@ export class DataSyncRepo {
     uri: string,
     source: DataSourceEnum,
   ): Promise<ApiResponseModel<CacheResponseData | AxiosResponse<T>>> {
-    try {
-      if (source === DataSourceEnum.local) {
-        const row = await database().getCacheResponseById(uri);
-        if (!row) return ApiResponseModel.withError(`No local data found for ${uri}`);
-        return ApiResponseModel.withSuccess<CacheResponseData | AxiosResponse<T>>(row);
-      }
+    if (source === DataSourceEnum.local) {
+      const read = await apiCall(() => database().getCacheResponseById(uri));
+      if (!read.isSuccess) return read;
+      if (!read.response) return ApiResponseModel.withError(`No local data found for ${uri}`);
+      return ApiResponseModel.withSuccess<CacheResponseData | AxiosResponse<T>>(read.response);
+    }
+    return apiCall<CacheResponseData | AxiosResponse<T>>(async () => {
       const response = await this.dioClient.get<T>(uri);
       await this.storeAnswer(uri, response.data);
-      return ApiResponseModel.withSuccess<CacheResponseData | AxiosResponse<T>>(response);
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+      return response;
+    });
   }
 
   /**

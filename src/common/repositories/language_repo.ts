@@ -1,19 +1,14 @@
 import type { DioClient } from '#/data/datasource/remote/dio_client';
-import { ApiResponseModel } from '#/common/models/api_response_model';
-import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { apiCall } from '#/data/datasource/remote/api_call';
 
 export class LanguageRepo {
   constructor(readonly dioClient: DioClient) {}
 
   /** Records the customer's language on the server. Never throws. */
-  async changeLanguageApi(languageCode: string): Promise<ApiResponseModel> {
-    try {
-      const response = await this.dioClient.post('/api/v1/customer/change-language', {
-        language_code: languageCode,
-      });
-      return ApiResponseModel.withSuccess(response);
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+  changeLanguageApi(languageCode: string): Promise<ApiResponseModel> {
+    return apiCall(() =>
+      this.dioClient.post('/api/v1/customer/change-language', { language_code: languageCode }),
+    );
   }
 }

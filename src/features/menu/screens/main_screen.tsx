@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { Suspense, useEffect, useRef, type MouseEvent } from 'react';
 import { Info, Lock, Menu, Search, ShoppingCart } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
@@ -87,7 +87,8 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
       )}
       <div className={styles.body}>
         {page ? (
-          page.screen
+          // A page's code is fetched when it is first shown; the shell stays meanwhile.
+          <Suspense fallback={<CustomLoaderWidget />}>{page.screen}</Suspense>
         ) : (
           <div className={styles.loader}>
             <CustomLoaderWidget />

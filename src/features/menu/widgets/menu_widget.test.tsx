@@ -9,7 +9,7 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
-import { buildScreenList } from '#/features/splash/providers/main_screen_pages';
+import { buildScreenList } from '#/main_screen_pages';
 import { CustomDrawerController } from './custom_drawer_controller';
 import { MenuWidget } from './menu_widget';
 

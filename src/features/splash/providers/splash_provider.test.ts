@@ -11,6 +11,7 @@ import { MemoryPreferenceStore } from '#/platform/preference_store';
 import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
 import { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
+import { buildScreenList } from '#/main_screen_pages';
 import { SplashProvider } from './splash_provider';
 
 const config = (patch: Record<string, unknown> = {}) => ({
@@ -95,7 +96,7 @@ describe('initConfig', () => {
       ApiResponseModel.withSuccess(cachedRow(config({ ecommerce_name: 'Cached', wallet_status: 0 })));
     answers.client = () =>
       ApiResponseModel.withSuccess(http(config({ ecommerce_name: 'Fresh', wallet_status: 1 })));
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     const notified = vi.fn();
     splash.addListener(notified);
 
@@ -115,7 +116,7 @@ describe('initConfig', () => {
   it('keeps the cached configuration when the server read fails or its answer is unreadable', async () => {
     const { repo, answers } = makeRepo();
     answers.local = () => ApiResponseModel.withSuccess(cachedRow(config({ ecommerce_name: 'Cached' })));
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     await splash.initConfig();
     await flush();
     expect(splash.configModel?.ecommerceName).toBe('Cached');
@@ -128,7 +129,7 @@ describe('initConfig', () => {
 
   it('holds nothing on a first start without network or cache, says so, and recovers on a retry', async () => {
     const { repo, answers } = makeRepo();
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     const notified = vi.fn();
     splash.addListener(notified);
     expect(await splash.initConfig()).toBeNull();
@@ -148,7 +149,7 @@ describe('initConfig', () => {
     const { repo, answers } = makeRepo();
     answers.client = () => ApiResponseModel.withSuccess(http(config()));
     auth.isLoggedIn.mockReturnValue(true);
-    await new SplashProvider(repo).initConfig({ source: DataSourceEnum.client });
+    await new SplashProvider(repo, buildScreenList).initConfig({ source: DataSourceEnum.client });
     expect(auth.addOrUpdateGuest).not.toHaveBeenCalled();
     expect(auth.updateFirebaseToken).not.toHaveBeenCalled();
   });
@@ -169,7 +170,10 @@ describe('initConfig', () => {
           }),
         ),
       );
-    await new SplashProvider(repo).initConfig({ source: DataSourceEnum.client, fromNotification: true });
+    await new SplashProvider(repo, buildScreenList).initConfig({
+      source: DataSourceEnum.client,
+      fromNotification: true,
+    });
     if (expected) expect(navigate).toHaveBeenCalledWith(expected, expect.anything());
     else expect(navigate).not.toHaveBeenCalled();
   });
@@ -200,7 +204,7 @@ describe('the scheduled-maintenance check', () => {
     vi.useFakeTimers({ now, toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { repo, answers } = makeRepo();
     answers.client = () => ApiResponseModel.withSuccess(http(scheduled(minutes, now)));
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     await splash.initConfig({ source: DataSourceEnum.client });
     expect(splash.hasMaintenanceTimer).toBe(starts);
   });
@@ -210,7 +214,7 @@ describe('the scheduled-maintenance check', () => {
     vi.useFakeTimers({ now, toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { repo, answers } = makeRepo();
     answers.client = () => ApiResponseModel.withSuccess(http(scheduled(2, now)));
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     await splash.initConfig({ source: DataSourceEnum.client });
     await splash.initConfig({ source: DataSourceEnum.client });
     vi.advanceTimersByTime(6 * 30_000);
@@ -232,7 +236,7 @@ describe('the scheduled-maintenance check', () => {
 describe('the page list', () => {
   it('hides the switch pages without a configuration', () => {
     const { repo } = makeRepo();
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     splash.initializeScreenList();
     const hidden = splash.screenList.flatMap((page, i) => (page.isShow ? [] : [i]));
     expect(hidden).toEqual([9, 10, 11, 16, 17, 18]);
@@ -245,7 +249,7 @@ describe('the page list', () => {
 
   it('keeps the page index across rebuilds and notifies on change', () => {
     const { repo } = makeRepo();
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     const notified = vi.fn();
     splash.addListener(notified);
     splash.setPageIndex(2);
@@ -260,7 +264,7 @@ describe('delivery-fee rules and offline methods', () => {
     const { repo, answers } = makeRepo();
     answers.deliveryLocal = () => ApiResponseModel.withSuccess(cachedRow([{ id: 1 }]));
     answers.deliveryClient = () => ApiResponseModel.withSuccess(http([{ id: 1 }, { id: 2 }]));
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     const seen: number[] = [];
     splash.addListener(() => seen.push(splash.deliveryInfoModelList!.length));
     await splash.getDeliveryInfo();
@@ -270,7 +274,7 @@ describe('delivery-fee rules and offline methods', () => {
   it('keeps the cached rules and reports a failed server read', async () => {
     const { repo, answers } = makeRepo();
     answers.deliveryLocal = () => ApiResponseModel.withSuccess(cachedRow([{ id: 1 }]));
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     await splash.getDeliveryInfo();
     expect(splash.deliveryInfoModelList).toHaveLength(1);
     expect(ApiCheckerHelper.checkApi).toHaveBeenCalledTimes(1);
@@ -279,7 +283,7 @@ describe('delivery-fee rules and offline methods', () => {
   it('reads offline methods once unless asked to reload, and drops the list while reloading', async () => {
     const { repo, answers } = makeRepo();
     answers.offline = () => ApiResponseModel.withSuccess(http([{ id: 1, method_name: 'Bank' }]));
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     await splash.getOfflinePaymentMethod(false);
     expect(splash.offlinePaymentModelList?.[0]?.methodName).toBe('Bank');
 
@@ -297,7 +301,7 @@ describe('delivery-fee rules and offline methods', () => {
 
   it('reports a failed offline-methods read and leaves the list absent', async () => {
     const { repo } = makeRepo();
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     await splash.getOfflinePaymentMethod(true);
     expect(splash.offlinePaymentModelList).toBeNull();
     expect(ApiCheckerHelper.checkApi).toHaveBeenCalledTimes(1);
@@ -307,7 +311,7 @@ describe('delivery-fee rules and offline methods', () => {
 describe('preference steps', () => {
   it('writes one missing default per start, in order, and the intro is due until the last', async () => {
     const { repo, prefs } = makeRepo();
-    const splash = new SplashProvider(repo);
+    const splash = new SplashProvider(repo, buildScreenList);
     const order = ['theme', 'country_code', 'language_code', 'cart_list', 'on_boarding_skip'];
     for (let start = 1; start <= 5; start++) {
       expect(splash.showIntro()).toBe(true);
@@ -327,7 +331,7 @@ describe('preference steps', () => {
     sl.registerLazySingleton(EncryptedStorageKey, () => secrets);
     await prefs.setString('token_like', 'x');
     await prefs.setString('guest_id', '4');
-    await new SplashProvider(repo).removeSharedData();
+    await new SplashProvider(repo, buildScreenList).removeSharedData();
     expect(prefs.getKeys()).toEqual([]);
     expect([...secrets.values.keys()]).toEqual(['other']);
   });

@@ -12,7 +12,6 @@ import { MaintenanceHelper } from '#/helper/maintenance_helper';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
-import { buildScreenList } from './main_screen_pages';
 
 export interface InitConfigOptions {
   /** A push message of type maintenance asked for the load: route to or away from the maintenance page. */
@@ -21,6 +20,8 @@ export interface InitConfigOptions {
   /** Whether the screen that asked is still shown; the follow-up steps run only while it is. */
   isMounted?: () => boolean;
 }
+
+export type ScreenListBuilder = (config: ConfigModel | null) => MainScreenModel[];
 
 /** How often a scheduled maintenance's start is checked. */
 export const maintenanceCheckPeriodMs = 30_000;
@@ -68,7 +69,14 @@ export class SplashProvider extends ChangeNotifier {
   screenList: MainScreenModel[] = [];
   private maintenanceTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(readonly splashRepo: SplashRepo) {
+  /**
+   * `buildScreenList` makes the main screen's pages for a configuration; the root hands it in, so this provider
+   * never imports a screen.
+   */
+  constructor(
+    readonly splashRepo: SplashRepo,
+    private readonly buildScreenList: ScreenListBuilder = () => [],
+  ) {
     super();
   }
 
@@ -246,7 +254,7 @@ export class SplashProvider extends ChangeNotifier {
 
   /** Rebuilds the main screen's 20 pages from the held configuration (does not notify). */
   initializeScreenList(): void {
-    this.screenList = buildScreenList(this.configModel);
+    this.screenList = this.buildScreenList(this.configModel);
   }
 
   initSharedData(): Promise<boolean> {

@@ -2,8 +2,8 @@ import type { AxiosResponse } from 'axios';
 import { debugLog } from '#/util/debug_log';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { PreferenceStore } from '#/platform/preference_store';
-import { ApiResponseModel } from '#/common/models/api_response_model';
-import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { apiCall } from '#/data/datasource/remote/api_call';
 import { DbHelper } from '#/helper/db_helper';
 import { sl } from '#/registry';
 import { EncryptedStorageKey, PushMessagingKey } from '#/platform/platform_keys';
@@ -20,14 +20,6 @@ const cmFirebaseTokenPath = '/api/v1/customer/cm-firebase-token';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-async function call(send: () => Promise<AxiosResponse>): Promise<ApiResponseModel<AxiosResponse>> {
-  try {
-    return ApiResponseModel.withSuccess(await send());
-  } catch (error) {
-    return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-  }
 }
 
 /**
@@ -59,7 +51,7 @@ export class AuthRepo {
     const deviceToken = await this.getDeviceToken();
     // Not waited for, and a failure is not reported (the web can't subscribe to topics from a page).
     this.pushMessaging.subscribeToTopic(AppConstants.topic).catch(() => undefined);
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post(cmFirebaseTokenPath, { _method: 'put', cm_firebase_token: deviceToken }),
     );
   }
@@ -74,7 +66,7 @@ export class AuthRepo {
   }
 
   addOrUpdateGuest(fcmToken: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post('/api/v1/guest/add', { fcm_token: fcmToken, guest_id: this.getGuestId() }),
     );
   }
@@ -143,6 +135,6 @@ export class AuthRepo {
   }
 
   deleteUser(): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() => this.dioClient.delete('/api/v1/customer/remove-account'));
+    return apiCall(() => this.dioClient.delete('/api/v1/customer/remove-account'));
   }
 }

@@ -1,13 +1,13 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { ApiResponseModel } from '#/common/models/api_response_model';
-import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { apiCall } from '#/data/datasource/remote/api_call';
 import { tr } from '#/localization/app_localization';
 import { OnBoardingModel } from '#/features/onboarding/domain/models/onboarding_model';
 
 /** The three introduction pages, made here in the language of the moment (no server is asked). */
 export class OnBoardingRepo {
   getOnBoardingList(): Promise<ApiResponseModel<AxiosResponse<OnBoardingModel[]>>> {
-    try {
+    return apiCall(async () => {
       const list = [
         new OnBoardingModel(
           'assets/image/on_boarding_1.png',
@@ -32,9 +32,7 @@ export class OnBoardingRepo {
         headers: {},
         config: { url: '', headers: {} } as InternalAxiosRequestConfig,
       };
-      return Promise.resolve(ApiResponseModel.withSuccess(response));
-    } catch (error) {
-      return Promise.resolve(ApiResponseModel.withError(ApiErrorHandler.getMessage(error)));
-    }
+      return response;
+    });
   }
 }

@@ -1,18 +1,13 @@
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { AxiosResponse } from 'axios';
-import { ApiResponseModel } from '#/common/models/api_response_model';
-import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { apiCall } from '#/data/datasource/remote/api_call';
 
 export class ProfileRepo {
   constructor(readonly dioClient: DioClient) {}
 
   /** The signed-in customer's profile. Never throws. */
-  async getUserInfo(): Promise<ApiResponseModel<AxiosResponse>> {
-    try {
-      const response = await this.dioClient.get('/api/v1/customer/info');
-      return ApiResponseModel.withSuccess(response);
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+  getUserInfo(): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() => this.dioClient.get('/api/v1/customer/info'));
   }
 }

@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
-import { ApiResponseModel } from '#/common/models/api_response_model';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
 import type { DataSourceEnum } from '#/common/enums/data_source_enum';
-import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import { apiCall } from '#/data/datasource/remote/api_call';
 import { sl } from '#/registry';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
 import { EncryptedStorageKeys } from '#/platform/encrypted_storage';
@@ -34,13 +34,8 @@ export class SplashRepo extends DataSyncRepo {
     return this.fetchData(SplashPaths.deliveryFee, source);
   }
 
-  async getOfflinePaymentMethod(): Promise<ApiResponseModel<AxiosResponse>> {
-    try {
-      const response = await this.dioClient.get(SplashPaths.offlinePaymentMethods);
-      return ApiResponseModel.withSuccess(response);
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+  getOfflinePaymentMethod(): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() => this.dioClient.get(SplashPaths.offlinePaymentMethods));
   }
 
   /** Writes the first missing default only (at most one per start). */

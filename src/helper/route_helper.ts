@@ -1,20 +1,6 @@
-import { useLayoutEffect } from 'react';
-import {
-  createBrowserRouter,
-  useLocation,
-  useNavigate,
-  useRouteError,
-  useSearchParams,
-  type RouteObject,
-} from 'react-router';
+import { createBrowserRouter, type RouteObject } from 'react-router';
 import type { ConfigModel } from '#/common/models/config_model';
-import { readProvider } from '#/common/providers/provider_scope';
-import { SplashProvider } from '#/features/splash/providers/splash_provider';
-import { getTranslated } from '#/localization/app_localization';
-import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
-import styles from '#/common/widgets/placeholder_screen.module.css';
 import { MaintenanceHelper } from './maintenance_helper';
-import { appRoutes, type AppRoute } from './app_routes';
 import {
   base64Encode,
   base64UrlEncode,
@@ -53,7 +39,7 @@ export function stackDepthOf(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
-function depthState(depth: number): Record<string, number> {
+export function depthState(depth: number): Record<string, number> {
   return { [depthKey]: depth };
 }
 
@@ -70,95 +56,22 @@ export function startLocation(
   return pathname + search + hash;
 }
 
-/** A main-screen page's route with nothing beneath it selects its page and goes to "/" instead. */
-function useTabRedirect(tabPage: number | undefined): boolean {
-  const location = useLocation();
-  const navigate = useNavigate();
-  const redirect = tabPage !== undefined && stackDepthOf(location.state) === 0;
-  useLayoutEffect(() => {
-    if (!redirect || tabPage === undefined) return;
-    readProvider(SplashProvider).setPageIndex(tabPage);
-    void navigate(RouteHelper.main, { replace: true, state: depthState(0) });
-  }, [redirect, tabPage, navigate]);
-  return redirect;
-}
-
-interface RoutePageProps {
-  route: AppRoute;
-  maintenance: AppRoute | undefined;
-}
-
-/**
- * Builds the page from its query, and shows the maintenance page in its place while the store is under
- * maintenance for this app (checked at every build, from the configuration held then).
- */
-function RouteHandler({ route, maintenance }: RoutePageProps) {
-  const [query] = useSearchParams();
-  const config = readProvider(SplashProvider).configModel;
-  if (!route.skipMaintenance && maintenance && RouteHelper.isMaintenance(config)) {
-    return <>{maintenance.screen(query)}</>;
-  }
-  return <>{route.screen(query)}</>;
-}
-
-function RoutePage(props: RoutePageProps) {
-  const redirecting = useTabRedirect(props.route.tabPage);
-  if (redirecting) return null;
-  return <RouteHandler {...props} />;
-}
-
-/** A screen that failed while building: a message and the way home, never a blank page. */
-function RouteErrorPage() {
-  useRouteError();
-  return (
-    <main className={styles.page} role="alert">
-      <h1 className={styles.title}>{getTranslated('something_went_wrong')}</h1>
-      <CustomButtonWidget
-        buttonText={getTranslated('back_to_home')}
-        width={220}
-        onPressed={() => {
-          readProvider(SplashProvider).setPageIndex(0);
-          RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
-        }}
-      />
-    </main>
-  );
-}
-
-/**
- * The route objects of the table, plus the menu screen for every path no route has (the page of "/" built
- * as if it had no query: reloading, not from the onboarding pages).
- */
-export function routeObjects(routes: readonly AppRoute[] = appRoutes): RouteObject[] {
-  const maintenance = routes.find((route) => route.path === '/maintenance');
-  const main = routes.find((route) => route.path === RouteHelper.main);
-  const unknownPath: AppRoute[] = main
-    ? [{ path: '*', screen: () => main.screen(new URLSearchParams()) }]
-    : [];
-  return [
-    {
-      errorElement: <RouteErrorPage />,
-      children: [...routes, ...unknownPath].map((route) => ({
-        path: route.path,
-        element: <RoutePage route={route} maintenance={maintenance} />,
-      })),
-    },
-  ];
-}
-
 export class RouteHelper {
   static readonly splash = '/splash';
   static readonly main = '/';
 
   private static router: AppRouter | null = null;
 
-  /** The app's router, made once: it starts on the launching link's route, else on "/splash". */
-  static goRoutes(initialRoute: string | null = null): AppRouter {
+  /**
+   * The app's router over the route objects the root assembles, made once: it starts on the launching link's
+   * route, else on "/splash".
+   */
+  static goRoutes(initialRoute: string | null, routes: RouteObject[]): AppRouter {
     if (!RouteHelper.router) {
       const start = startLocation(window.location, initialRoute);
       const { pathname, search, hash } = window.location;
       if (start !== pathname + search + hash) window.history.replaceState(null, '', start);
-      RouteHelper.router = createBrowserRouter(routeObjects());
+      RouteHelper.router = createBrowserRouter(routes);
       appNavigator = RouteHelper.router;
     }
     return RouteHelper.router;

@@ -1,16 +1,17 @@
-import type { ReactNode } from 'react';
+import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { useLocation, useNavigate, useRouteError, useSearchParams, type RouteObject } from 'react-router';
 import { HtmlType } from '#/common/enums/html_type_enum';
-import { PlaceholderScreen } from '#/common/widgets/placeholder_screen';
+import { readProvider } from '#/common/providers/provider_scope';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { isChunkLoadError, lazyComponent, retryFailedLoads } from '#/common/widgets/lazy_component';
+import styles from './app_routes.module.css';
 import { SplashScreen } from '#/features/splash/screens/splash_screen';
-import { OnBoardingScreen } from '#/features/onboarding/screens/onboarding_screen';
-import { MaintenanceScreen } from '#/features/maintenance/screens/maintenance_screen';
-import { UpdateScreen } from '#/features/update/screens/update_screen';
-import { MenuWebScreen } from '#/features/menu/screens/menu_web_screen';
-import { SupportScreen } from '#/features/support/screens/support_screen';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { MenuScreen } from '#/features/menu/screens/menu_screen';
-import { SettingsScreen } from '#/features/menu/screens/settings_screen';
-import { HtmlViewerScreen } from '#/features/html/screens/html_viewer_screen';
 import { AddressModel } from '#/features/address/domain/models/address_model';
+import { RouteAction, RouteHelper, stackDepthOf, depthState } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
 import {
   plainJsonReader,
   readBase64,
@@ -24,7 +25,34 @@ import {
   readText,
   readWholeId,
   type Query,
-} from './route_args';
+} from '#/helper/route_args';
+
+// The splash page and the menu screen (the shell around the main screen's pages) come with the first load;
+// every other screen is fetched when its route is first shown.
+const PlaceholderScreen = lazyComponent(() =>
+  import('#/common/widgets/placeholder_screen').then((m) => m.PlaceholderScreen),
+);
+const OnBoardingScreen = lazyComponent(() =>
+  import('#/features/onboarding/screens/onboarding_screen').then((m) => m.OnBoardingScreen),
+);
+const MaintenanceScreen = lazyComponent(() =>
+  import('#/features/maintenance/screens/maintenance_screen').then((m) => m.MaintenanceScreen),
+);
+const UpdateScreen = lazyComponent(() =>
+  import('#/features/update/screens/update_screen').then((m) => m.UpdateScreen),
+);
+const MenuWebScreen = lazyComponent(() =>
+  import('#/features/menu/screens/menu_web_screen').then((m) => m.MenuWebScreen),
+);
+const SupportScreen = lazyComponent(() =>
+  import('#/features/support/screens/support_screen').then((m) => m.SupportScreen),
+);
+const SettingsScreen = lazyComponent(() =>
+  import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
+);
+const HtmlViewerScreen = lazyComponent(() =>
+  import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
+);
 
 /**
  * One page of the app: its path, the main-screen page it selects when nothing lies beneath it (tab routes), and
@@ -463,3 +491,110 @@ export const appRoutes: readonly AppRoute[] = [
     },
   },
 ];
+
+/** A main-screen page's route with nothing beneath it selects its page and goes to "/" instead. */
+function useTabRedirect(tabPage: number | undefined): boolean {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const redirect = tabPage !== undefined && stackDepthOf(location.state) === 0;
+  useLayoutEffect(() => {
+    if (!redirect || tabPage === undefined) return;
+    readProvider(SplashProvider).setPageIndex(tabPage);
+    void navigate(RouteHelper.main, { replace: true, state: depthState(0) });
+  }, [redirect, tabPage, navigate]);
+  return redirect;
+}
+
+interface RoutePageProps {
+  route: AppRoute;
+  maintenance: AppRoute | undefined;
+}
+
+/**
+ * Builds the page from its query, and shows the maintenance page in its place while the store is under
+ * maintenance for this app (checked at every build, from the configuration held then).
+ */
+function RouteHandler({ route, maintenance }: RoutePageProps) {
+  const [query] = useSearchParams();
+  const config = readProvider(SplashProvider).configModel;
+  if (!route.skipMaintenance && maintenance && RouteHelper.isMaintenance(config)) {
+    return <>{maintenance.screen(query)}</>;
+  }
+  return <>{route.screen(query)}</>;
+}
+
+/** What shows while a screen's code is fetched the first time. */
+export function RouteLoading() {
+  return (
+    <div className={styles.loading}>
+      <CustomLoaderWidget />
+    </div>
+  );
+}
+
+function RoutePage(props: RoutePageProps) {
+  const redirecting = useTabRedirect(props.route.tabPage);
+  if (redirecting) return null;
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <RouteHandler {...props} />
+    </Suspense>
+  );
+}
+
+/**
+ * A screen that failed while building, or whose code could not be fetched: a message, a retry that builds the
+ * same page again, and the way home — never a blank page.
+ */
+export function RouteErrorPage() {
+  const error = useRouteError();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const chunkFailed = isChunkLoadError(error);
+  return (
+    <main className={styles.page} role="alert">
+      <h1 className={styles.title}>{getTranslated('something_went_wrong')}</h1>
+      {chunkFailed ? <p className={styles.note}>{getTranslated('page_could_not_load')}</p> : null}
+      <div className={styles.actions}>
+        <CustomButtonWidget
+          buttonText={getTranslated('try_again')}
+          width={220}
+          onPressed={() => {
+            retryFailedLoads();
+            // A new location (same address, same stack depth) clears the error and builds the page afresh.
+            void navigate(location, { replace: true, state: location.state as unknown });
+          }}
+        />
+        <CustomButtonWidget
+          buttonText={getTranslated('back_to_home')}
+          width={220}
+          onPressed={() => {
+            readProvider(SplashProvider).setPageIndex(0);
+            RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+          }}
+        />
+      </div>
+    </main>
+  );
+}
+
+/**
+ * The route objects of the table, plus the menu screen for every path no route has (the page of "/" built
+ * as if it had no query: reloading, not from the onboarding pages).
+ */
+export function routeObjects(routes: readonly AppRoute[] = appRoutes): RouteObject[] {
+  const maintenance = routes.find((route) => route.path === '/maintenance');
+  const main = routes.find((route) => route.path === RouteHelper.main);
+  const unknownPath: AppRoute[] = main
+    ? [{ path: '*', screen: () => main.screen(new URLSearchParams()) }]
+    : [];
+  return [
+    {
+      errorElement: <RouteErrorPage />,
+      children: [...routes, ...unknownPath].map((route) => ({
+        path: route.path,
+        element: <RoutePage route={route} maintenance={maintenance} />,
+      })),
+    },
+  ];
+}

@@ -1,10 +1,20 @@
 import type { ReactNode } from 'react';
 import { HtmlType } from '#/common/enums/html_type_enum';
 import type { ConfigModel } from '#/common/models/config_model';
-import { PlaceholderScreen } from '#/common/widgets/placeholder_screen';
-import { HtmlViewerScreen } from '#/features/html/screens/html_viewer_screen';
-import { SettingsScreen } from '#/features/menu/screens/settings_screen';
+import { lazyComponent } from '#/common/widgets/lazy_component';
+import { PlaceholderScreen as HomePlaceholderScreen } from '#/common/widgets/placeholder_screen';
 import { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
+
+// Page 0 comes with the first load; every other page is fetched when it is first shown.
+const PlaceholderScreen = lazyComponent(() =>
+  import('#/common/widgets/placeholder_screen').then((m) => m.PlaceholderScreen),
+);
+const SettingsScreen = lazyComponent(() =>
+  import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
+);
+const HtmlViewerScreen = lazyComponent(() =>
+  import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
+);
 
 interface PageEntry {
   /** Made once, on first use: the page components are shared instances. */
@@ -20,7 +30,7 @@ const always = () => true;
 // Each page stands on its own line; a page's owner swaps in the real component.
 const pageEntries: readonly PageEntry[] = [
   {
-    screen: () => <PlaceholderScreen name="HomeScreen" inMainScreen />,
+    screen: () => <HomePlaceholderScreen name="HomeScreen" inMainScreen />,
     title: 'home',
     icon: 'assets/image/home.png',
     isShow: always,
@@ -144,7 +154,10 @@ const pageEntries: readonly PageEntry[] = [
 
 let sharedScreens: ReactNode[] | null = null;
 
-/** The main screen's 20 pages, in order, with their visibility for the configuration given. */
+/**
+ * The main screen's 20 pages, in order, with their visibility for the configuration given. The root hands this
+ * builder to `SplashProvider` (see di_container), so the provider never imports a screen.
+ */
 export function buildScreenList(config: ConfigModel | null): MainScreenModel[] {
   sharedScreens ??= pageEntries.map((entry) => entry.screen());
   const screens = sharedScreens;

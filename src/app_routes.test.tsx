@@ -24,8 +24,9 @@ import {
   verificationArgs,
   type AppRoute,
 } from './app_routes';
-import { base64Decode } from './route_args';
-import { RouteAction, RouteHelper, routeObjects, stackDepthOf, startLocation } from './route_helper';
+import { base64Decode } from '#/helper/route_args';
+import { RouteAction, RouteHelper, stackDepthOf, startLocation } from '#/helper/route_helper';
+import { routeObjects } from './app_routes';
 
 let splash: SplashProvider;
 
@@ -253,7 +254,7 @@ describe('navigation', () => {
 
   it('a fresh start at "/" opens "/splash"', () => {
     window.history.replaceState(null, '', '/');
-    const router = RouteHelper.goRoutes(null);
+    const router = RouteHelper.goRoutes(null, routeObjects(markedRoutes));
     expect(window.location.pathname).toBe('/splash');
     expect(router.state.location.pathname).toBe('/splash');
     expect(RouteHelper.navigator).toBe(router);

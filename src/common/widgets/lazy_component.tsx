@@ -1,0 +1,51 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** A part of the app whose code could not be fetched (offline, or a new deployment replaced the files). */
+export class ChunkLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(
+      `A part of the app could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+    this.name = 'ChunkLoadError';
+  }
+}
+
+/** The loaders that failed since the last retry; each makes its component load again. */
+const failedLoads = new Set<() => void>();
+
+/**
+ * A component whose code is fetched the first time it is shown. A failed fetch throws a `ChunkLoadError` to the
+ * nearest error page; `retryFailedLoads` lets the next render fetch it again (React keeps a failed lazy
+ * component failed, so a fresh one is made).
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let current: LazyExoticComponent<ComponentType<P>>;
+  const make = () => {
+    current = lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failedLoads.add(make);
+          throw new ChunkLoadError(error);
+        },
+      ),
+    );
+  };
+  make();
+  function LazyComponent(props: P) {
+    const Component = current;
+    return <Component {...props} />;
+  }
+  return LazyComponent;
+}
+
+/** Makes every component whose code failed to load fetch it again at its next render. */
+export function retryFailedLoads(): void {
+  const loads = [...failedLoads];
+  failedLoads.clear();
+  for (const make of loads) make();
+}
+
+export function isChunkLoadError(error: unknown): boolean {
+  return error instanceof ChunkLoadError;
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { apiCall } from './api_call';
+
+describe('apiCall', () => {
+  it('hands back the answer as a success', async () => {
+    const answer = { status: 200, data: { ok: 1 } } as AxiosResponse;
+    const result = await apiCall(() => Promise.resolve(answer));
+    expect(result).toEqual({ isSuccess: true, response: answer, error: null });
+  });
+
+  it.each<[string, () => Promise<never>, unknown]>([
+    [
+      'the server error list',
+      () =>
+        Promise.reject(
+          new AxiosError('bad', 'ERR_BAD_REQUEST', undefined, undefined, {
+            status: 422,
+            data: { errors: [{ code: 'code', message: 'Invalid code' }] },
+          } as AxiosResponse),
+        ),
+      { errors: [{ code: 'code', message: 'Invalid code' }] },
+    ],
+    [
+      'a programming fault',
+      () => Promise.reject(new TypeError('x is undefined')),
+      'is not a subtype of exception',
+    ],
+    [
+      'a throw before any request',
+      () => {
+        throw new Error('no client');
+      },
+      'Unexpected error occured',
+    ],
+  ])('turns %s into the failure message, never a throw', async (_name, request, message) => {
+    const result = await apiCall(request);
+    expect(result).toEqual({ isSuccess: false, response: null, error: message });
+  });
+});
