@@ -16,24 +16,3 @@ test('a page opened by its address leads home with its back arrow', async ({
   await expect(page).toHaveURL(/\/$/);
   expect(consoleErrors).toEqual([]);
 });
-
-test('the back action on the main page asks whether to close the app; "No" keeps it', async ({
-  page,
-  demo,
-  consoleErrors,
-}) => {
-  void demo;
-  // A returning shopper: the onboarding pages were seen before, so the start ends on the main screen.
-  await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
-  await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  const url = page.url();
-  await page.evaluate(() => history.back());
-  const question = page.getByRole('dialog');
-  await expect(question.getByRole('heading', { name: 'Close the app' })).toBeVisible();
-  await expect(question.getByText('Do you want to close and exit the app?')).toBeVisible();
-  await question.getByRole('button', { name: 'No', exact: true }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(page.url()).toBe(url);
-  expect(consoleErrors).toEqual([]);
-});

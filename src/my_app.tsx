@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
+import { RouterProvider, type RouteObject } from 'react-router';
 import { readProvider, useProvider } from './common/providers/provider_scope';
 import { SplashProvider } from './features/splash/providers/splash_provider';
 import { ThemeProvider } from './common/providers/theme_provider';
@@ -17,6 +17,7 @@ import { ResponsiveHelper, useWindowWidth } from './helper/responsive_helper';
 import { LocalizationScope } from './localization/localization_scope';
 import { OverlayHost } from './helper/overlay_host';
 import { supportedLocale } from './localization/app_localization';
+import { installBackLayer } from './helper/back_layer';
 
 /** Text is shown at 0.8 of its size in windows narrower than 380 px. */
 export function textScaleFor(width: number): number {
@@ -44,6 +45,13 @@ function startFromLink(): void {
       }
     })
     .finally(() => onRemoveLoader());
+}
+
+/** The router, with the app's one back layer in front of its history steps. */
+function AppRouter({ route, routes }: { route: string | null; routes: RouteObject[] }) {
+  const router = RouteHelper.goRoutes(route, routes);
+  useEffect(() => installBackLayer(router), [router]);
+  return <RouterProvider router={router} />;
 }
 
 export function MyApp({ route }: { route: string | null }) {
@@ -93,7 +101,7 @@ export function MyApp({ route }: { route: string | null }) {
   } else {
     content = (
       <>
-        <RouterProvider router={RouteHelper.goRoutes(route, routes)} />
+        <AppRouter route={route} routes={routes} />
         {config && ResponsiveHelper.isDesktop() ? (
           <div className="third-party-chat-anchor">
             <ThirdPartyChatWidget configModel={config} />

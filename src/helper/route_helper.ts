@@ -106,7 +106,13 @@ export class RouteHelper {
     if (!navigator) return path;
     const depth = stackDepthOf(navigator.state.location.state);
     if (action === RouteAction.pushNamedAndRemoveUntil) {
-      void navigator.navigate(path, { state: depthState(0) });
+      // The splash page is only a way in: leaving it takes its place, so that back from the first page
+      // leaves the site instead of starting the app again.
+      const fromSplash = navigator.state.location.pathname === RouteHelper.splash;
+      void navigator.navigate(
+        path,
+        fromSplash ? { replace: true, state: depthState(0) } : { state: depthState(0) },
+      );
     } else if (action === RouteAction.pushReplacement) {
       void navigator.navigate(path, { replace: true, state: depthState(depth) });
     } else {

@@ -1,25 +1,9 @@
 import { readProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { allowNextPop } from '#/helper/back_layer';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 
-/**
- * The pop scopes stop every history step back and decide themselves what it means. A step back that the app
- * itself takes (a back arrow) is let through by announcing it first.
- */
-let allowedPopUntil = 0;
-
-export function allowNextPop(): void {
-  // A pop that never comes must not let a later browser back through.
-  allowedPopUntil = Date.now() + 1000;
-}
-
-export function takeAllowedPop(): boolean {
-  const allowed = Date.now() <= allowedPopUntil;
-  allowedPopUntil = 0;
-  return allowed;
-}
-
-/** One step back in the app's own history, past the pop scopes. */
+/** One step back in the app's own history, past the back layer. */
 export function popScreen(navigate: (delta: number) => unknown): void {
   allowNextPop();
   void navigate(-1);
@@ -31,15 +15,23 @@ export function openMainPageZero(): void {
   RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
 }
 
-export type BackDecision = 'toPageZero' | 'askToClose' | 'pop' | 'toMain' | 'nothing';
+export type BackDecision = 'toPageZero' | 'askToClose' | 'pop' | 'toMain' | 'nothing' | 'browser';
 
-/** The main screen's rule: back to page 0 first, then the question whether to close the app. */
-export function mainBackDecision(pageIndex: number): BackDecision {
+/**
+ * The main screen's rule where the app owns back: back to page 0 first, then the question whether to close the
+ * app. Where it can't end itself (a web page) the browser's back is left alone.
+ */
+export function mainBackDecision(pageIndex: number, canExit: boolean): BackDecision {
+  if (!canExit) return 'browser';
   return pageIndex !== 0 ? 'toPageZero' : 'askToClose';
 }
 
-/** Inner screens: pop on phones when something lies beneath, go home when nothing does, else stay. */
-export function innerBackDecision(canPop: boolean, isDesktop: boolean): BackDecision {
+/**
+ * Inner screens where the app owns back: pop on phones when something lies beneath, go home when nothing does,
+ * else stay. In a web page a step back with something beneath always goes back (the browser's own step).
+ */
+export function innerBackDecision(canPop: boolean, isDesktop: boolean, canExit: boolean): BackDecision {
+  if (!canExit) return 'browser';
   if (!canPop) return 'toMain';
   return isDesktop ? 'nothing' : 'pop';
 }

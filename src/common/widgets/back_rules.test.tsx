@@ -13,6 +13,8 @@ import { CustomPopScopeWidget } from './custom_pop_scope_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from './custom_pop_scope_handel_deep_link_widget';
 import { CustomAppBarWidget } from './custom_app_bar_widget';
 import { innerBackDecision, mainBackDecision } from './back_navigation';
+import { backLayer, BackScopeLevel, installBackLayer, stayBack, useBackScope } from '#/helper/back_layer';
+import { showDialogHelper } from '#/helper/dialog_helper';
 import { NoDataView } from './no_data_widget';
 
 const route = vi.hoisted(() => ({ canPop: vi.fn(() => false), getMainRoute: vi.fn(() => '/') }));
@@ -34,6 +36,7 @@ class FakeSplash {
 }
 
 let splash: FakeSplash;
+const drawerClosed = vi.fn();
 let appExit: FakeAppExit;
 
 function setWidth(width: number) {
@@ -49,12 +52,23 @@ beforeEach(() => {
   sl.registerLazySingleton(AppExitKey, () => appExit);
   route.canPop.mockReturnValue(false);
   route.getMainRoute.mockClear();
+  drawerClosed.mockReset();
   setWidth(400);
 });
+let uninstall: (() => void) | null = null;
 afterEach(() => {
   setWidth(1024);
+  uninstall?.();
+  uninstall = null;
+  backLayer.reset();
   act(() => overlayStore.reset());
 });
+
+/** A drawer stand-in: open until back closes it. */
+function FakeDrawer({ onClose }: { onClose: () => void }) {
+  useBackScope(BackScopeLevel.drawer, () => stayBack(onClose));
+  return <p>drawer</p>;
+}
 
 function start(entries: string[]) {
   const router = createMemoryRouter(
@@ -62,12 +76,21 @@ function start(entries: string[]) {
       { path: '/', element: <CustomPopScopeWidget child={<p>main</p>} /> },
       { path: '/before', element: <p>before</p> },
       {
+        path: '/settings',
+        element: (
+          <CustomPopScopeWidget>
+            <CustomPopScopeHandelDeepLinkWidget child={<FakeDrawer onClose={drawerClosed} />} />
+          </CustomPopScopeWidget>
+        ),
+      },
+      {
         path: '/inner',
         element: <CustomPopScopeHandelDeepLinkWidget child={<CustomAppBarWidget title="Inner" />} />,
       },
     ],
     { initialEntries: entries, initialIndex: entries.length - 1 },
   );
+  uninstall = installBackLayer(router);
   render(
     <>
       <RouterProvider router={router} />
@@ -85,12 +108,16 @@ async function back(router: ReturnType<typeof start>) {
 
 describe('back rules', () => {
   it.each([
-    ['main, page 3', () => mainBackDecision(3), 'toPageZero'],
-    ['main, page 0', () => mainBackDecision(0), 'askToClose'],
-    ['inner with history, phone', () => innerBackDecision(true, false), 'pop'],
-    ['inner with history, wide', () => innerBackDecision(true, true), 'nothing'],
-    ['inner opened directly', () => innerBackDecision(false, false), 'toMain'],
-    ['inner opened directly, wide', () => innerBackDecision(false, true), 'toMain'],
+    ['main, page 3', () => mainBackDecision(3, true), 'toPageZero'],
+    ['main, page 0', () => mainBackDecision(0, true), 'askToClose'],
+    ['inner with history, phone', () => innerBackDecision(true, false, true), 'pop'],
+    ['inner with history, wide', () => innerBackDecision(true, true, true), 'nothing'],
+    ['inner opened directly', () => innerBackDecision(false, false, true), 'toMain'],
+    ['inner opened directly, wide', () => innerBackDecision(false, true, true), 'toMain'],
+    ['web page: main, page 3', () => mainBackDecision(3, false), 'browser'],
+    ['web page: main, page 0', () => mainBackDecision(0, false), 'browser'],
+    ['web page: inner with history, wide', () => innerBackDecision(true, true, false), 'browser'],
+    ['web page: inner opened directly', () => innerBackDecision(false, false, false), 'browser'],
   ])('%s', (_name, decide, decision) => {
     expect(decide()).toBe(decision);
   });
@@ -164,5 +191,84 @@ describe('back rules', () => {
     await act(async () => {});
     expect(router.state.location.pathname).toBe(path);
     expect(route.getMainRoute.mock.calls.length > 0).toBe(home);
+  });
+
+  it('back with a dialog open closes that dialog and nothing else, also over the close question', async () => {
+    const router = start(['/before', '/']);
+    await back(router);
+    expect(await screen.findByRole('heading', { name: 'close_the_app' })).toBeInTheDocument();
+    // A second back closes the question instead of stacking another one.
+    await back(router);
+    await vi.waitFor(() => expect(screen.queryByText('close_the_app')).toBeNull());
+    expect(overlayStore.getState().modals).toHaveLength(0);
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('scopes answer innermost first: the dialog, then the drawer, then the page rule', async () => {
+    splash.pageIndex = 12;
+    const router = start(['/settings']);
+    void act(() => void showDialogHelper(<p>language</p>, { label: 'language' }));
+    await screen.findByRole('dialog', { name: 'language' });
+
+    await back(router);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(drawerClosed).not.toHaveBeenCalled();
+    expect(route.getMainRoute).not.toHaveBeenCalled();
+
+    await back(router);
+    await vi.waitFor(() => expect(drawerClosed).toHaveBeenCalledOnce());
+    expect(route.getMainRoute).not.toHaveBeenCalled();
+    expect(router.state.location.pathname).toBe('/settings');
+  });
+
+  it('a dialog that back may not close stays, and nothing beneath acts', async () => {
+    const router = start(['/before', '/inner']);
+    void act(() => {
+      overlayStore.pushModal({
+        id: overlayStore.newId(),
+        kind: 'dialog',
+        content: <p>busy</p>,
+        dismissible: false,
+        escapeCloses: false,
+        enableDrag: false,
+        isFlip: false,
+        label: 'busy',
+        close: () => {},
+      });
+    });
+    await back(router);
+    await act(async () => {});
+    expect(overlayStore.getState().modals).toHaveLength(1);
+    expect(route.getMainRoute).not.toHaveBeenCalled();
+    expect(router.state.location.pathname).toBe('/inner');
+  });
+
+  describe('in a web page (the app cannot end itself)', () => {
+    beforeEach(() => {
+      appExit = new FakeAppExit(false);
+      sl.registerLazySingleton(AppExitKey, () => appExit);
+    });
+
+    it('back on the main page goes back in the history with no question', async () => {
+      const router = start(['/before', '/']);
+      await back(router);
+      expect(router.state.location.pathname).toBe('/before');
+      expect(screen.queryByText('close_the_app')).toBeNull();
+    });
+
+    it('back on a wide inner screen goes back', async () => {
+      setWidth(1400);
+      route.canPop.mockReturnValue(true);
+      const router = start(['/before', '/inner']);
+      await back(router);
+      expect(router.state.location.pathname).toBe('/before');
+    });
+
+    it('an open drawer is still closed by back first', async () => {
+      const router = start(['/before', '/settings']);
+      await back(router);
+      await vi.waitFor(() => expect(drawerClosed).toHaveBeenCalledOnce());
+      expect(router.state.location.pathname).toBe('/settings');
+    });
   });
 });

@@ -1,27 +1,29 @@
 import type { ReactNode } from 'react';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
+import { BackScopeLevel, goBack, stayBack, useBackScope, type BackAnswer } from '#/helper/back_layer';
+import { sl } from '#/registry';
+import { AppExitKey } from '#/platform/platform_keys';
 import { innerBackDecision, openMainPageZero } from './back_navigation';
-import { useBackGuard } from './use_back_guard';
 
 /** The back rule of inner screens. */
-export function handleInnerBack(pop: () => void): void {
-  switch (innerBackDecision(RouteHelper.canPop(), ResponsiveHelper.isDesktop())) {
+export function innerBackAnswer(): BackAnswer | null {
+  switch (innerBackDecision(RouteHelper.canPop(), ResponsiveHelper.isDesktop(), sl.get(AppExitKey).canExit)) {
     case 'pop':
-      pop();
-      break;
+      return goBack;
     case 'toMain':
-      openMainPageZero();
-      break;
+      return stayBack(openMainPageZero);
+    case 'nothing':
+      return stayBack();
     default:
-      // Wide windows with history stay where they are.
-      break;
+      // The browser's own step back.
+      return null;
   }
 }
 
 /**
- * Wraps every inner screen: back pops on phones when something lies beneath, and a screen opened directly
- * (by a link) goes to the main screen's first page.
+ * Wraps every inner screen. Where the app owns back: it pops on phones when something lies beneath, and a
+ * screen opened directly (by a link) goes to the main screen's first page. In a web page the browser goes back.
  */
 export function CustomPopScopeHandelDeepLinkWidget({
   child,
@@ -30,6 +32,6 @@ export function CustomPopScopeHandelDeepLinkWidget({
   child?: ReactNode;
   children?: ReactNode;
 }) {
-  useBackGuard(handleInnerBack);
+  useBackScope(BackScopeLevel.page, innerBackAnswer);
   return <>{child ?? children}</>;
 }

@@ -3,13 +3,13 @@ import { LogOut } from 'lucide-react';
 import { getTranslated } from '#/localization/app_localization';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { closeDialog } from '#/helper/dialog_helper';
+import { BackScopeLevel, stayBack, useBackScope, type BackAnswer } from '#/helper/back_layer';
 import { readProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { sl } from '#/registry';
 import { AppExitKey } from '#/platform/platform_keys';
 import { CustomAlertDialogWidget } from './custom_alert_dialog_widget';
 import { mainBackDecision, openMainPageZero } from './back_navigation';
-import { useBackGuard } from './use_back_guard';
 import styles from './custom_pop_scope_widget.module.css';
 
 /** Asks whether to close the app; confirming ends it. */
@@ -26,7 +26,7 @@ export function showCloseAppQuestion(): Promise<void> {
       }
       onPressRight={() => {
         sl.get(AppExitKey).exit(0);
-        // Still here: the browser would not close the window.
+        // Still here: the app could not end itself.
         closeDialog();
       }}
     />,
@@ -35,16 +35,22 @@ export function showCloseAppQuestion(): Promise<void> {
 }
 
 /** The back rule of the main screen, the onboarding pages and the sign-in screens. */
-export function handleMainBack(): void {
-  if (mainBackDecision(readProvider(SplashProvider).pageIndex) === 'toPageZero') {
-    openMainPageZero();
-  } else {
-    void showCloseAppQuestion();
+export function mainBackAnswer(): BackAnswer | null {
+  switch (mainBackDecision(readProvider(SplashProvider).pageIndex, sl.get(AppExitKey).canExit)) {
+    case 'toPageZero':
+      return stayBack(openMainPageZero);
+    case 'askToClose':
+      return stayBack(() => void showCloseAppQuestion());
+    default:
+      return null;
   }
 }
 
-/** The system back action never pops here: it goes back to page 0, then asks "close_the_app". */
+/**
+ * Where the app owns the system back action, it never pops here: it goes back to page 0, then asks
+ * "close_the_app". In a web page the browser's back goes on.
+ */
 export function CustomPopScopeWidget({ child, children }: { child?: ReactNode; children?: ReactNode }) {
-  useBackGuard(handleMainBack);
+  useBackScope(BackScopeLevel.main, mainBackAnswer);
   return <>{child ?? children}</>;
 }

@@ -5,9 +5,9 @@ import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
-import { handleMainBack } from '#/common/widgets/custom_pop_scope_widget';
+import { mainBackAnswer } from '#/common/widgets/custom_pop_scope_widget';
 import { SheetTopWidget } from '#/common/widgets/sheet_top_widget';
-import { useBackGuard } from '#/common/widgets/use_back_guard';
+import { BackScopeLevel, stayBack, useBackScope } from '#/helper/back_layer';
 import { openModal, useDialogClose } from '#/helper/dialog_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
@@ -55,14 +55,15 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
     }
   }, [splash, isReload, fromIntro]);
 
-  // Back closes an open drawer first; otherwise the main screen's own rule holds.
-  useBackGuard(() => {
-    if (!ResponsiveHelper.isDesktop() && drawerController.isBound && drawerController.isOpen()) {
-      drawerController.toggle();
-    } else {
-      handleMainBack();
-    }
-  });
+  // Back closes an open drawer first; otherwise the page's and then the main screen's own rule holds.
+  useBackScope(BackScopeLevel.drawer, () =>
+    !ResponsiveHelper.isDesktop() && drawerController.isBound && drawerController.isOpen()
+      ? stayBack(() => {
+          if (drawerController.isOpen()) drawerController.toggle();
+        })
+      : null,
+  );
+  useBackScope(BackScopeLevel.main, mainBackAnswer);
 
   const isDesktop = ResponsiveHelper.isDesktop();
   const page = splash.screenList[splash.pageIndex];
