@@ -5,6 +5,7 @@ import { registerNewsletterRoutes } from './newsletter';
 import { registerCustomerRoutes } from './customer';
 import { registerAuthRoutes } from './auth';
 import { registerLanguageRoutes } from './language';
+import { registerCatalogueRoutes } from './catalogue';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -14,4 +15,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerCustomerRoutes,
   registerAuthRoutes,
   registerLanguageRoutes,
+  registerCatalogueRoutes,
 ];
