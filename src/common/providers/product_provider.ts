@@ -1,8 +1,181 @@
+import type { AxiosResponse } from 'axios';
 import { ChangeNotifier } from './change_notifier';
+import { readProvider } from './provider_scope';
 import type { ProductRepo } from '#/common/repositories/product_repo';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
+import { ProductFilterType } from '#/common/enums/product_filter_type_enum';
+import { Product, ProductModel, Reviews } from '#/common/models/product_model';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { DataSyncHelper } from '#/helper/data_sync_helper';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
 
+/** The three home rails by name. */
+export type ItemListType = 'daily_needs' | 'featuredItems' | 'mostReviewed_items';
+
+function isOk(result: ApiResponseModel<AxiosResponse>): result is ApiResponseModel<AxiosResponse> & {
+  response: AxiosResponse;
+} {
+  return result.isSuccess && result.response !== null && result.response.status === 200;
+}
+
+/** Reads a later page; an answer the model can't read counts as a failed read. */
+function readPage<T>(result: ApiResponseModel<AxiosResponse>, read: (data: unknown) => T): T | null {
+  if (!isOk(result)) {
+    ApiCheckerHelper.checkApi(result);
+    return null;
+  }
+  try {
+    return read(result.response.data);
+  } catch {
+    ApiCheckerHelper.checkApi(ApiResponseModel.withError('unavailable_to_process_data'));
+    return null;
+  }
+}
+
+/**
+ * The product lists of the home feed (three rails and all products with their sort), the details screen's
+ * product with its reviews, and the details image slider's index.
+ */
 export class ProductProvider extends ChangeNotifier {
+  allProductModel: ProductModel | null = null;
+  product: Product | null = null;
+  imageSliderIndex: number | null = null;
+  dailyProductModel: ProductModel | null = null;
+  featuredProductModel: ProductModel | null = null;
+  mostReviewedProductModel: ProductModel | null = null;
+  productFilterType: ProductFilterType = ProductFilterType.latest;
+  productReviews: Reviews | null = null;
+
   constructor(readonly productRepo: ProductRepo) {
     super();
   }
+
+  /** The held page of a rail; null for a name that is no rail. */
+  itemListOf(productType: string): ProductModel | null {
+    if (productType === 'daily_needs') return this.dailyProductModel;
+    if (productType === 'featuredItems') return this.featuredProductModel;
+    if (productType === 'mostReviewed_items') return this.mostReviewedProductModel;
+    return null;
+  }
+
+  private setItemList(productType: string, model: ProductModel | null): void {
+    if (productType === 'daily_needs') this.dailyProductModel = model;
+    else if (productType === 'featuredItems') this.featuredProductModel = model;
+    else if (productType === 'mostReviewed_items') this.mostReviewedProductModel = model;
+  }
+
+  /**
+   * Page 1 starts from absent and comes from the cache, then the network, without waiting; a later page
+   * comes from the network and is appended. Listeners are told after a later page in every case.
+   */
+  async getItemList(offset: number, productType: string, { isUpdate = true } = {}): Promise<void> {
+    if (offset === 1) {
+      this.setItemList(productType, null);
+      if (isUpdate) this.notifyListeners();
+      void DataSyncHelper.fetchAndSyncData({
+        fetchFromLocal: () => this.productRepo.getItemList(1, productType, DataSourceEnum.local),
+        fetchFromClient: () => this.productRepo.getItemList(1, productType, DataSourceEnum.client),
+        onResponse: (data) => {
+          this.setItemList(productType, ProductModel.fromJson(data));
+          this.notifyListeners();
+        },
+      });
+      return;
+    }
+    const result = await this.productRepo.getItemList(offset, productType, DataSourceEnum.client);
+    const next = readPage(result, ProductModel.fromJson);
+    const held = this.itemListOf(productType);
+    if (next && held) appendPage(held, next);
+    this.notifyListeners();
+  }
+
+  /** As the rails; the sort is the one held when each request is made. A failed later page tells nobody. */
+  async getAllProductList(offset: number, reload: boolean, { isUpdate = true } = {}): Promise<void> {
+    if (reload || offset === 1) {
+      this.allProductModel = null;
+      if (isUpdate) this.notifyListeners();
+    }
+    if (offset === 1) {
+      void DataSyncHelper.fetchAndSyncData({
+        fetchFromLocal: () =>
+          this.productRepo.getAllProductList(1, this.productFilterType, DataSourceEnum.local),
+        fetchFromClient: () =>
+          this.productRepo.getAllProductList(1, this.productFilterType, DataSourceEnum.client),
+        onResponse: (data) => {
+          this.allProductModel = ProductModel.fromJson(data);
+          this.notifyListeners();
+        },
+      });
+      return;
+    }
+    const result = await this.productRepo.getAllProductList(
+      offset,
+      this.productFilterType,
+      DataSourceEnum.client,
+    );
+    if (isOk(result) && (result.response.data === null || result.response.data === undefined)) {
+      ApiCheckerHelper.checkApi(ApiResponseModel.withError('unavailable_to_process_data'));
+      return;
+    }
+    const next = readPage(result, ProductModel.fromJson);
+    if (!next) return;
+    if (this.allProductModel) {
+      appendPage(this.allProductModel, next);
+      this.notifyListeners();
+    }
+  }
+
+  /** The product, kept for the details screen (whose cart choices start afresh), or null after a failure. */
+  async getProductDetails(productId: string, { searchQuery = false } = {}): Promise<Product | null> {
+    const cart = readProvider(CartProvider);
+    this.product = null;
+    const result = await this.productRepo.getProductDetails(productId, searchQuery);
+    const product = readPage(result, Product.fromJson);
+    if (product) {
+      this.product = product;
+      cart.initData(product);
+    }
+    this.notifyListeners();
+    return this.product;
+  }
+
+  /** The review pages: the answer holds the page under "reviews". */
+  async getProductReviews(productId: string, offset: number, { isUpdate = true } = {}): Promise<void> {
+    if (offset === 1) {
+      if (this.productReviews) this.productReviews.reviews = null;
+      if (isUpdate) this.notifyListeners();
+    }
+    const result = await this.productRepo.getProductReviews(offset, productId);
+    const next = readPage(result, (data) =>
+      Reviews.fromJson((data as Record<string, unknown> | null)?.reviews),
+    );
+    if (next) {
+      if (offset === 1) {
+        this.productReviews = next;
+      } else if (this.productReviews) {
+        this.productReviews.totalSize = next.totalSize;
+        this.productReviews.offset = next.offset;
+        if (this.productReviews.reviews) this.productReviews.reviews.push(...(next.reviews ?? []));
+      }
+    }
+    this.notifyListeners();
+  }
+
+  onChangeProductFilterType(type: ProductFilterType): void {
+    this.productFilterType = type;
+    this.notifyListeners();
+  }
+
+  setImageSliderSelectedIndex(index: number): void {
+    this.imageSliderIndex = index;
+    this.notifyListeners();
+  }
+}
+
+/** Takes a later page into the held one: its offset and total size, and its products appended. */
+export function appendPage(held: ProductModel, next: ProductModel): void {
+  held.offset = next.offset;
+  held.totalSize = next.totalSize;
+  if (held.products) held.products.push(...(next.products ?? []));
 }

@@ -1,9 +1,22 @@
-import type { DioClient } from '#/data/datasource/remote/dio_client';
-import type { PreferenceStore } from '#/platform/preference_store';
+import type { AxiosResponse } from 'axios';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import type { DataSourceEnum } from '#/common/enums/data_source_enum';
+import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
+import { cachedRead } from '#/common/repositories/product_repo';
+import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
 
-export class BannerRepo {
-  constructor(
-    readonly dioClient: DioClient,
-    readonly sharedPreferences: PreferenceStore,
-  ) {}
+export class BannerRepo extends DataSyncRepo {
+  getBannerList<S extends DataSourceEnum>(source: S) {
+    return cachedRead(this, '/api/v1/banners', source);
+  }
+
+  async getProductDetails(productId: string): Promise<ApiResponseModel<AxiosResponse>> {
+    try {
+      return ApiResponseModel.withSuccess(
+        await this.dioClient.get(`/api/v1/products/details/${encodeURIComponent(productId)}`),
+      );
+    } catch (error) {
+      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
+    }
+  }
 }

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProductProvider } from './product_provider';
+import { readProvider, resetProviders } from './provider_scope';
+import { ProductRepo } from '#/common/repositories/product_repo';
+import { ProductFilterType } from '#/common/enums/product_filter_type_enum';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { CartRepo } from '#/features/cart/domain/repositories/cart_repo';
+import { MemoryPreferenceStore } from '#/platform/preference_store';
+import { sl } from '#/registry';
+import { demoCatalogueClient, type DemoClient } from '#/test/demo_catalogue_client';
+
+let client: DemoClient;
+let repo: ProductRepo;
+let provider: ProductProvider;
+let notified: number;
+let checkApi: ReturnType<typeof vi.spyOn>;
+
+/** Lets the started reads (cache, then network) finish. */
+const settle = () => vi.waitFor(() => expect(client.requests.length).toBeGreaterThan(0)).then(flush);
+async function flush() {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  sl.reset();
+  resetProviders();
+  client = demoCatalogueClient();
+  repo = new ProductRepo(client.dio, new MemoryPreferenceStore());
+  sl.registerFactory(CartProvider, () => new CartProvider(new CartRepo(new MemoryPreferenceStore())));
+  provider = new ProductProvider(repo);
+  notified = 0;
+  provider.addListener(() => notified++);
+  checkApi = vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  client.db.close();
+  vi.restoreAllMocks();
+});
+
+describe('ProductRepo paths', () => {
+  it.each([
+    ['daily_needs', '/api/v1/products/daily-needs?limit=10&&offset=1'],
+    ['featuredItems', '/api/v1/products/featured?limit=10&&offset=1'],
+    ['mostReviewed_items', '/api/v1/products/most-reviewed?limit=10&&offset=1'],
+  ])('the %s rail keeps its two ampersands', async (type, path) => {
+    await repo.getItemList(1, type, DataSourceEnum.client);
+    expect(client.requests).toEqual([path]);
+  });
+
+  it('asks for every other read by its exact path', async () => {
+    await repo.getAllProductList(2, ProductFilterType.popular, DataSourceEnum.client);
+    await repo.getFlashDeal(3, DataSourceEnum.client);
+    await repo.getProductDetails('42', true);
+    await repo.getProductDetails('7', false);
+    await repo.getProductReviews(2, '5');
+    await repo.getBrandOrCategoryProductList('11');
+    await repo.getProductDetails('../config', false);
+    expect(client.requests).toEqual([
+      '/api/v1/products/all?limit=10&offset=2&sort_by=popular',
+      '/api/v1/flash-deals?limit=10&&offset=3',
+      '/api/v1/products/details/42?attribute=product',
+      '/api/v1/products/details/7',
+      '/api/v1/products/reviews/5?limit=10&offset=2',
+      '/api/v1/categories/products/11',
+      // an id from an address can't climb out of its path
+      '/api/v1/products/details/..%2Fconfig',
+    ]);
+  });
+});
+
+describe('ProductProvider lists', () => {
+  it('shows page 1 from the cache first, then from the network: two notifications', async () => {
+    await repo.getItemList(1, 'featuredItems', DataSourceEnum.client); // fills the cache
+    client.override = (path) =>
+      path.includes('featured') ? { status: 200, body: { total_size: 1, products: [] } } : undefined;
+    client.requests = [];
+    const seen: Array<number | undefined> = [];
+    provider.addListener(() => seen.push(provider.featuredProductModel?.products?.length));
+
+    await provider.getItemList(1, 'featuredItems', { isUpdate: false });
+    expect(provider.featuredProductModel).toBeNull();
+    await settle();
+    expect(seen).toEqual([10, 0]);
+    expect(checkApi).not.toHaveBeenCalled();
+  });
+
+  it('appends later pages with their offset and total size', async () => {
+    await provider.getItemList(1, 'daily_needs');
+    await settle();
+    const first = provider.dailyProductModel!;
+    expect(first.products).toHaveLength(10);
+    await provider.getItemList(2, 'daily_needs');
+    expect(provider.dailyProductModel).toBe(first);
+    expect(first.offset).toBe(2);
+    expect(first.products).toHaveLength(20);
+    expect(first.totalSize).toBe(23);
+
+    await provider.getAllProductList(1, true);
+    await settle();
+    await provider.getAllProductList(2, false);
+    expect(provider.allProductModel!.products).toHaveLength(20);
+    expect(provider.allProductModel!.offset).toBe(2);
+  });
+
+  it('a later page before page 1 appends nothing but still tells the rail listeners', async () => {
+    await provider.getItemList(2, 'mostReviewed_items');
+    expect(provider.mostReviewedProductModel).toBeNull();
+    expect(notified).toBe(1);
+  });
+
+  it('a failed later page keeps the list; rails tell their listeners, all products do not', async () => {
+    await provider.getItemList(1, 'daily_needs', { isUpdate: false });
+    await provider.getAllProductList(1, true, { isUpdate: false });
+    await settle();
+    client.override = () => 'offline';
+    notified = 0;
+    await provider.getItemList(2, 'daily_needs');
+    expect(notified).toBe(1);
+    await provider.getAllProductList(2, false);
+    expect(notified).toBe(1);
+    expect(provider.dailyProductModel!.products).toHaveLength(10);
+    expect(provider.allProductModel!.products).toHaveLength(10);
+    expect(checkApi).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads all products with the sort held when the request is made', async () => {
+    provider.onChangeProductFilterType(ProductFilterType.trending);
+    await provider.getAllProductList(1, true);
+    await settle();
+    expect(client.requests).toContain('/api/v1/products/all?limit=10&offset=1&sort_by=trending');
+  });
+});
+
+describe('ProductProvider details and reviews', () => {
+  it('keeps the product and resets the details choices; a failure gives null', async () => {
+    const product = await provider.getProductDetails('1');
+    expect(product?.name).toBe('Gala Apples');
+    expect(provider.product).toBe(product);
+    expect(readProvider(CartProvider).variationIndex).toEqual([0]);
+    expect(await provider.getProductDetails('9999')).toBeNull();
+    expect(provider.product).toBeNull();
+    expect(checkApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the review page under "reviews"; page 1 hides the old reviews without a notification', async () => {
+    await provider.getProductReviews('1', 1);
+    expect(provider.productReviews?.reviews).toHaveLength(4);
+    expect(provider.productReviews?.reviews?.[0].customer?.fName).toBeTruthy();
+    notified = 0;
+    const pending = provider.getProductReviews('1', 1, { isUpdate: false });
+    expect(provider.productReviews?.reviews).toBeNull();
+    expect(notified).toBe(0);
+    await pending;
+    expect(notified).toBe(1);
+  });
+});
