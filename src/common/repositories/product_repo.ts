@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
-import { ApiResponseModel } from '#/common/models/api_response_model';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import type { ProductFilterType } from '#/common/enums/product_filter_type_enum';
-import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import { apiCall } from '#/data/datasource/remote/api_call';
 import type { CacheResponseData } from '#/data/datasource/local/cache_response';
 import { DataSyncRepo } from './data_sync_repo';
 
@@ -42,27 +42,24 @@ export class ProductRepo extends DataSyncRepo {
     return cachedRead(this, `/api/v1/flash-deals?limit=10&&offset=${offset}`, source);
   }
 
-  getProductDetails(productId: string, searchQuery: boolean) {
-    return this.get(
-      `/api/v1/products/details/${encodeURIComponent(productId)}${searchQuery ? '?attribute=product' : ''}`,
+  // Ids come from page addresses: each is encoded, so it stays one path segment.
+  getProductDetails(productId: string, searchQuery: boolean): Promise<ApiResponseModel<AxiosResponse>> {
+    const query = searchQuery ? '?attribute=product' : '';
+    return apiCall(() =>
+      this.dioClient.get(`/api/v1/products/details/${encodeURIComponent(productId)}${query}`),
     );
   }
 
-  getProductReviews(offset: number, productId: string) {
-    return this.get(`/api/v1/products/reviews/${encodeURIComponent(productId)}?limit=10&offset=${offset}`);
+  getProductReviews(offset: number, productId: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() =>
+      this.dioClient.get(
+        `/api/v1/products/reviews/${encodeURIComponent(productId)}?limit=10&offset=${offset}`,
+      ),
+    );
   }
 
-  getBrandOrCategoryProductList(categoryId: string) {
-    return this.get(`/api/v1/categories/products/${encodeURIComponent(categoryId)}`);
-  }
-
-  /** A plain read: the response, or the client's error as its message. Never throws. */
-  private async get(uri: string): Promise<ApiResponseModel<AxiosResponse>> {
-    try {
-      return ApiResponseModel.withSuccess(await this.dioClient.get(uri));
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+  getBrandOrCategoryProductList(categoryId: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() => this.dioClient.get(`/api/v1/categories/products/${encodeURIComponent(categoryId)}`));
   }
 }
 

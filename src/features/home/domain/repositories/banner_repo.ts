@@ -1,22 +1,16 @@
 import type { AxiosResponse } from 'axios';
-import { ApiResponseModel } from '#/common/models/api_response_model';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
 import type { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
 import { cachedRead } from '#/common/repositories/product_repo';
-import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import { apiCall } from '#/data/datasource/remote/api_call';
 
 export class BannerRepo extends DataSyncRepo {
   getBannerList<S extends DataSourceEnum>(source: S) {
     return cachedRead(this, '/api/v1/banners', source);
   }
 
-  async getProductDetails(productId: string): Promise<ApiResponseModel<AxiosResponse>> {
-    try {
-      return ApiResponseModel.withSuccess(
-        await this.dioClient.get(`/api/v1/products/details/${encodeURIComponent(productId)}`),
-      );
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+  getProductDetails(productId: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() => this.dioClient.get(`/api/v1/products/details/${encodeURIComponent(productId)}`));
   }
 }
