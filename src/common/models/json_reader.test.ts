@@ -5,6 +5,7 @@ import {
   numberFromLooseText,
   numberFromTextForm,
   textForm,
+  type JsonMap,
   type ReadFailure,
 } from './json_reader';
 
@@ -120,5 +121,73 @@ describe('lenient readings', () => {
     [null, undefined],
   ])('the integer of %j is %s', (value, expected) => {
     expect(integerFromTextForm(value)).toBe(expected);
+  });
+});
+
+describe('what is no number, and what nests too deep', () => {
+  const nested = (depth: number): unknown => {
+    let value: unknown = 1;
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : { v: value };
+    return value;
+  };
+
+  // JSON.parse gives Infinity for "1e999" written as a number; a text never becomes one.
+  it.each<[string, unknown]>([
+    ['an overflowing number', Infinity],
+    ['a negative overflow', -Infinity],
+    ['NaN', NaN],
+  ])('%s is unreadable where a number or an integer is read', (_what, value) => {
+    expect(() => withNull.number({ k: value }, 'k')).toThrow(TestReadError);
+    expect(() => withNull.int({ k: value }, 'k')).toThrow(TestReadError);
+    expect(numberFromTextForm(value)).toBeUndefined();
+    expect(integerFromTextForm(value)).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['"1e999"', '1e999'],
+    ['"-1e999"', '-1e999'],
+    ['"Infinity"', 'Infinity'],
+    ['"NaN"', 'NaN'],
+    ['a 400-digit text', '9'.repeat(400)],
+  ])('the text %s reads as no number', (_what, value) => {
+    expect(numberFromTextForm(value)).toBeUndefined();
+    expect(numberFromLooseText(value)).toBeUndefined();
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [-Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+    [2 ** 53, undefined],
+    ['9007199254740993', undefined],
+    [1e21, undefined],
+  ])('an id of %s is read as %s: only safe whole numbers stay exact', (value, expected) => {
+    expect(integerFromTextForm(value)).toBe(expected);
+    if (expected === undefined && typeof value === 'number') {
+      expect(() => withNull.int({ id: value }, 'id')).toThrow(new TestReadError('"id": an integer'));
+    } else if (typeof value === 'number') {
+      expect(withNull.int({ id: value }, 'id')).toBe(expected);
+    }
+  });
+
+  it('reads a 100,000-digit text in one pass', () => {
+    const digits = '7'.repeat(100_000);
+    expect(numberFromTextForm(`${digits}x`)).toBeUndefined();
+    expect(integerFromTextForm(`${digits}.`)).toBeUndefined();
+    expect(numberFromTextForm(`0.${digits}`)).toBeCloseTo(0.7777);
+    expect(numberFromTextForm(digits)).toBeUndefined();
+  });
+
+  it('fails a map, a nested map or a list that nests deeper than any answer', () => {
+    const deep = nested(100_000);
+    expect(() => withNull.map({ k: deep }, 'a product')).toThrow(
+      new TestReadError('a product: nesting at most 64 deep'),
+    );
+    expect(() => withNull.object({ k: { deep } }, 'k', (m) => m)).toThrow(TestReadError);
+    expect(() => withNull.list({ k: [deep] }, 'k', (e) => e)).toThrow(
+      new TestReadError('"k": nesting at most 64 deep'),
+    );
+    expect(textForm(deep)).toBe('');
+    // Ordinary nesting reads as before.
+    expect(withNull.object({ k: nested(40) as JsonMap }, 'k', () => 'read')).toBe('read');
   });
 });

@@ -9,7 +9,8 @@
 export type JsonMap = Record<string, unknown>;
 
 /** What a key or value was expected to hold. */
-export type Expected = 'an object' | 'a text' | 'an integer' | 'a number' | 'a list';
+export type Expected =
+  'an object' | 'a text' | 'an integer' | 'a number' | 'a list' | `nesting at most ${number} deep`;
 
 /**
  * Makes the error a failed read throws. `what` names what was read: the quoted key (`"price"`) for a key of
@@ -26,9 +27,39 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The value as a map; fails naming `what` otherwise. */
+/** How deep maps and lists may nest in one read value; deeper is unreadable (no answer of ours nests so). */
+export const maxJsonDepth = 64;
+
+/** Maps and lists already found shallow enough, so the nested reads of one answer check it only once. */
+const shallowEnough = new WeakSet<object>();
+
+/**
+ * Whether maps and lists nest deeper than `limit` in the value. Walks without recursion, so a hostile depth
+ * can't overflow the stack; each container is visited once.
+ */
+export function nestsDeeperThan(value: unknown, limit = maxJsonDepth): boolean {
+  if (typeof value !== 'object' || value === null || shallowEnough.has(value)) return false;
+  const seen: object[] = [];
+  const stack: Array<[object, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (depth > limit) return true;
+    seen.push(node);
+    const children = Array.isArray(node) ? (node as unknown[]) : Object.values(node);
+    for (const child of children) {
+      if (typeof child === 'object' && child !== null && !shallowEnough.has(child)) {
+        stack.push([child, depth + 1]);
+      }
+    }
+  }
+  for (const node of seen) shallowEnough.add(node);
+  return false;
+}
+
+/** The value as a map; fails naming `what` otherwise, and when it nests deeper than any answer does. */
 export function asJsonMap(value: unknown, what: string, fail: ReadFailure): JsonMap {
   if (!isJsonMap(value)) throw fail(what, 'an object');
+  if (nestsDeeperThan(value)) throw fail(what, `nesting at most ${maxJsonDepth} deep`);
   return value;
 }
 
@@ -40,11 +71,14 @@ export function optText(json: JsonMap, key: string, fail: ReadFailure): string |
   return v;
 }
 
-/** A JSON integer, or undefined when the key is missing or null. The text "12" fails. */
+/**
+ * A JSON integer within the safe range (ids stay exact), or undefined when the key is missing or null. The text
+ * "12" and 2^53 fail.
+ */
 export function optInt(json: JsonMap, key: string, fail: ReadFailure): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw fail(keyName(key), 'an integer');
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw fail(keyName(key), 'an integer');
   return v;
 }
 
@@ -81,6 +115,7 @@ export function optList<T>(
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw fail(keyName(key), 'a list');
+  if (nestsDeeperThan(v)) throw fail(keyName(key), `nesting at most ${maxJsonDepth} deep`);
   return v.map((element, index) => read(element, index));
 }
 
@@ -106,38 +141,87 @@ export function jsonFields<A extends null | undefined>(fail: ReadFailure, absent
   };
 }
 
-/** The text form of a value: a missing key or null gives "null", 1 gives "1", true gives "true". */
+/**
+ * The text form of a value: a missing key or null gives "null", 1 gives "1", true gives "true". A map or list
+ * gives its JSON text ("" when it nests too deep to be written).
+ */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  if (nestsDeeperThan(value)) return '';
+  return JSON.stringify(value) ?? '';
 }
 
-const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-const integerPattern = /^\s*[+-]?\d+\s*$/;
+const isDigit = (code: number) => code >= 48 && code <= 57;
+/** The blanks of `\s`, which `Number` also trims. */
+const isBlank = (code: number) =>
+  code === 32 ||
+  (code >= 9 && code <= 13) ||
+  code === 0xa0 ||
+  code === 0x1680 ||
+  (code >= 0x2000 && code <= 0x200a) ||
+  code === 0x2028 ||
+  code === 0x2029 ||
+  code === 0x202f ||
+  code === 0x205f ||
+  code === 0x3000 ||
+  code === 0xfeff;
+
+/**
+ * Whether the text is a decimal in digit form: blanks, an optional sign, digits with at most one point (at
+ * least one digit), an optional exponent, blanks. One pass over the text, so a long digit run costs its length.
+ */
+function isDecimalText(text: string, wholeOnly: boolean): boolean {
+  let i = 0;
+  const n = text.length;
+  while (i < n && isBlank(text.charCodeAt(i))) i++;
+  if (i < n && (text[i] === '+' || text[i] === '-')) i++;
+  let digits = 0;
+  while (i < n && isDigit(text.charCodeAt(i))) (i++, digits++);
+  if (!wholeOnly && i < n && text[i] === '.') {
+    i++;
+    while (i < n && isDigit(text.charCodeAt(i))) (i++, digits++);
+  }
+  if (digits === 0) return false;
+  if (!wholeOnly && i < n && (text[i] === 'e' || text[i] === 'E')) {
+    i++;
+    if (i < n && (text[i] === '+' || text[i] === '-')) i++;
+    let exponentDigits = 0;
+    while (i < n && isDigit(text.charCodeAt(i))) (i++, exponentDigits++);
+    if (exponentDigits === 0) return false;
+  }
+  while (i < n && isBlank(text.charCodeAt(i))) i++;
+  return i === n;
+}
 
 /**
  * A decimal written as text ("1.5", " -2 ", "1e3"), or undefined when the text is not one. Only the digit
- * forms count: "0x1A", "Infinity" and "" are no number. A text too big for a double ("1e999") gives Infinity.
+ * forms count: "0x1A", "Infinity" and "" are no number, and neither is a text too big for a double ("1e999").
  */
 export function parseDecimal(text: string): number | undefined {
-  return decimalPattern.test(text) ? Number(text) : undefined;
+  if (!isDecimalText(text, false)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
 }
 
-/** A whole number written as text ("12", "+3"), or undefined; "1.0" is no integer. */
+/** A whole number written as text ("12", "+3") within the safe range, or undefined; "1.0" is no integer. */
 export function parseInteger(text: string): number | undefined {
-  return integerPattern.test(text) ? Number(text) : undefined;
+  if (!isDecimalText(text, true)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** `parseDecimal` of the value's text form: 2 and "2" both give 2; true, a map or "n/a" give undefined. */
 export function numberFromTextForm(value: unknown): number | undefined {
-  return parseDecimal(textForm(value));
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? parseDecimal(value) : undefined;
 }
 
 /** `parseInteger` of the value's text form: 5 and "5" give 5; 5.5 and "5.5" give undefined. */
 export function integerFromTextForm(value: unknown): number | undefined {
-  return parseInteger(textForm(value));
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'string' ? parseInteger(value) : undefined;
 }
 
 /**
