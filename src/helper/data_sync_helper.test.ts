@@ -135,4 +135,26 @@ describe('DataSyncRepo.fetchData', () => {
     const row = (await repo.fetchData('/api/v1/banners', DataSourceEnum.local)).response!;
     expect(JSON.parse(row.response)).toEqual(['kept']);
   });
+
+  it.each<[string, unknown, ((body: unknown) => unknown) | undefined]>([
+    ['a captive portal page (text, no reader)', '<html>Sign in to the Wi-Fi</html>', undefined],
+    [
+      'a body its reader throws on',
+      { business_name: 7 },
+      () => {
+        throw new Error('unreadable');
+      },
+    ],
+    ['a body its reader refuses', ['x'], () => false],
+  ])('keeps the good row when the answer is %s, and still delivers it', async (_what, body, isReadable) => {
+    const repo = new DataSyncRepo(dio, dio.sharedPreferences);
+    reply = () => Promise.resolve({ business_name: 'Pantrio' });
+    await repo.fetchData('/api/v1/config', DataSourceEnum.client);
+    reply = () => Promise.resolve(body);
+    const fresh = await repo.fetchData('/api/v1/config', DataSourceEnum.client, isReadable);
+    expect(fresh.isSuccess).toBe(true);
+    expect(fresh.response?.data).toEqual(body);
+    const row = (await repo.fetchData('/api/v1/config', DataSourceEnum.local)).response!;
+    expect(JSON.parse(row.response)).toEqual({ business_name: 'Pantrio' });
+  });
 });

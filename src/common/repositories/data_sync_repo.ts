@@ -8,6 +8,22 @@ import { DbHelper } from '#/helper/db_helper';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 
+/** Tells whether an answer's body can be read; throwing counts as "no". */
+export type ReadableCheck = (body: unknown) => unknown;
+
+/** A body that JSON decoding turned into a map or a list (a page of HTML stays a text). */
+export function isJsonBody(body: unknown): boolean {
+  return typeof body === 'object' && body !== null;
+}
+
+function readable(check: ReadableCheck, body: unknown): boolean {
+  try {
+    return check(body) !== false;
+  } catch {
+    return false;
+  }
+}
+
 /** The base of every repository whose reads go through the response cache. */
 export class DataSyncRepo {
   constructor(
@@ -23,19 +39,26 @@ export class DataSyncRepo {
   /**
    * Reads the path (query included) from the cache (`local`: the row) or the network (`client`: the HTTP
    * response, whose body is then stored as the path's row). Never throws.
+   *
+   * Only a readable body is stored, so an answer that isn't what the app expects (a captive portal's page, a
+   * proxy's error) never replaces a good cached one: `isReadable` is the caller's reader (it throws or gives
+   * false on a body it can't read); without one, any JSON map or list counts as readable.
    */
   fetchData(uri: string, source: DataSourceEnum.local): Promise<ApiResponseModel<CacheResponseData>>;
   fetchData<T = unknown>(
     uri: string,
     source: DataSourceEnum.client,
+    isReadable?: ReadableCheck,
   ): Promise<ApiResponseModel<AxiosResponse<T>>>;
   fetchData<T = unknown>(
     uri: string,
     source: DataSourceEnum,
+    isReadable?: ReadableCheck,
   ): Promise<ApiResponseModel<CacheResponseData | AxiosResponse<T>>>;
   async fetchData<T = unknown>(
     uri: string,
     source: DataSourceEnum,
+    isReadable: ReadableCheck = isJsonBody,
   ): Promise<ApiResponseModel<CacheResponseData | AxiosResponse<T>>> {
     if (source === DataSourceEnum.local) {
       const read = await apiCall(() => database().getCacheResponseById(uri));
@@ -45,7 +68,7 @@ export class DataSyncRepo {
     }
     return apiCall<CacheResponseData | AxiosResponse<T>>(async () => {
       const response = await this.dioClient.get<T>(uri);
-      await this.storeAnswer(uri, response.data);
+      if (readable(isReadable, response.data)) await this.storeAnswer(uri, response.data);
       return response;
     });
   }

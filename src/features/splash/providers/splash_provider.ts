@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { readProvider } from '#/common/providers/provider_scope';
 import { ConfigModel, type BaseUrls } from '#/common/models/config_model';
-import { DeliveryInfoModel } from '#/common/models/delivery_info_model';
+import type { DeliveryInfoModel } from '#/common/models/delivery_info_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { OfflinePaymentModel } from '#/features/order/domain/models/offline_payment_model';
@@ -11,7 +11,7 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { MaintenanceHelper } from '#/helper/maintenance_helper';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
-import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
+import { readDeliveryInfoList, type SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 
 export interface InitConfigOptions {
   /** A push message of type maintenance asked for the load: route to or away from the maintenance page. */
@@ -228,8 +228,7 @@ export class SplashProvider extends ChangeNotifier {
   }
 
   private takeDeliveryInfo(body: unknown): void {
-    if (!Array.isArray(body)) throw new Error('delivery-fee answer is not a list');
-    this.deliveryInfoModelList = body.map((element) => DeliveryInfoModel.fromJson(element));
+    this.deliveryInfoModelList = readDeliveryInfoList(body);
     this.notifyListeners();
   }
 

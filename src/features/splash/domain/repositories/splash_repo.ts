@@ -6,6 +6,14 @@ import { apiCall } from '#/data/datasource/remote/api_call';
 import { sl } from '#/registry';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
 import { EncryptedStorageKeys } from '#/platform/encrypted_storage';
+import { ConfigModel } from '#/common/models/config_model';
+import { DeliveryInfoModel } from '#/common/models/delivery_info_model';
+
+/** The delivery-fee answer: a list of branch setups. */
+export function readDeliveryInfoList(body: unknown): DeliveryInfoModel[] {
+  if (!Array.isArray(body)) throw new Error('delivery-fee answer is not a list');
+  return body.map((element) => DeliveryInfoModel.fromJson(element));
+}
 
 export const SplashPaths = {
   config: '/api/v1/config',
@@ -26,12 +34,13 @@ export const onBoardingSkipKey = 'on_boarding_skip';
 
 /** The reads of the configuration road and the preference steps of start-up. */
 export class SplashRepo extends DataSyncRepo {
+  /** A server answer is cached only when it reads as a configuration. */
   getConfig(source: DataSourceEnum): Promise<ApiResponseModel> {
-    return this.fetchData(SplashPaths.config, source);
+    return this.fetchData(SplashPaths.config, source, (body) => ConfigModel.fromJson(body));
   }
 
   getDeliveryInfo(source: DataSourceEnum): Promise<ApiResponseModel> {
-    return this.fetchData(SplashPaths.deliveryFee, source);
+    return this.fetchData(SplashPaths.deliveryFee, source, readDeliveryInfoList);
   }
 
   getOfflinePaymentMethod(): Promise<ApiResponseModel<AxiosResponse>> {
