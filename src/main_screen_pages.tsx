@@ -107,7 +107,12 @@ const pageEntries: readonly PageEntry[] = [
     icon: 'assets/image/referral_icon.png',
     isShow: (c) => c?.refEarningStatus ?? false,
   },
-  { screen: () => <SettingsScreen />, title: 'settings', icon: 'assets/image/settings.png', isShow: always },
+  {
+    screen: () => <SettingsScreen underAppBarTitle />,
+    title: 'settings',
+    icon: 'assets/image/settings.png',
+    isShow: always,
+  },
   {
     screen: () => <HtmlViewerScreen htmlType={HtmlType.termsAndCondition} />,
     title: 'terms_and_condition',

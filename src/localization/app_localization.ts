@@ -1,4 +1,5 @@
 import { AppConstants } from '#/util/app_constants';
+import { StartUpTimeLimits } from '#/util/time_limit';
 
 /** A language and its country, as the app's locale. */
 export interface Locale {
@@ -9,11 +10,26 @@ export interface Locale {
 /** Reads the text of one language file; the app fetches it, tests may read it from disk. */
 export type LanguageFileReader = (languageCode: string) => Promise<string>;
 
+/** Fetches a language file; one that doesn't arrive within the time limit (body included) fails. */
 async function fetchLanguageFile(languageCode: string): Promise<string> {
   const base = import.meta.env.BASE_URL ?? '/';
-  const response = await fetch(`${base}assets/language/${encodeURIComponent(languageCode)}.json`);
+  const response = await fetch(`${base}assets/language/${encodeURIComponent(languageCode)}.json`, {
+    signal: AbortSignal.timeout(StartUpTimeLimits.languageFileMs),
+  });
   if (!response.ok) throw new Error(`language file "${languageCode}" answered ${response.status}`);
   return response.text();
+}
+
+/** The English texts built into the app (their own small chunk), for when no language file can be read. */
+const builtInFiles = import.meta.glob<Record<string, unknown>>('/public/assets/language/en.json', {
+  import: 'default',
+});
+
+export async function builtInEnglish(): Promise<AppLocalization> {
+  const first = AppConstants.languages[0];
+  const locale = { languageCode: first.languageCode, countryCode: first.countryCode };
+  const load = Object.values(builtInFiles)[0];
+  return AppLocalization.fromValues(locale, load ? await load() : {});
 }
 
 let readLanguageFile: LanguageFileReader = fetchLanguageFile;

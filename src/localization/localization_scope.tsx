@@ -1,9 +1,12 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import {
   AppLocalization,
   DemoLocalizationsDelegate,
+  builtInEnglish,
+  getTranslated,
   setCurrentLocalization,
   supportedLocale,
 } from './app_localization';
@@ -13,13 +16,15 @@ const delegate = new DemoLocalizationsDelegate();
 /**
  * Loads the language file of the current locale and shows the app in it. Nothing is drawn until the first file
  * is in (the page's preloader stays); on a change the old texts stay until the new ones arrive, and then the
- * tree is drawn anew so that every text follows. A file that cannot be read leaves the keys showing.
+ * tree is drawn anew so that every text follows. A file that cannot be read (or doesn't arrive in time) leaves
+ * the texts shown, or at start the built-in English ones, and says so.
  */
 export function LocalizationScope({ children }: { children: ReactNode }) {
   const localization = useProvider(LocalizationProvider);
   const locale = supportedLocale(localization.locale);
   const [loaded, setLoaded] = useState<AppLocalization | null>(() => AppLocalization.of());
   const [failedCode, setFailedCode] = useState<string | null>(null);
+  const [failureNotice, setFailureNotice] = useState(0);
   const wanted = locale.languageCode;
   const countryCode = locale.countryCode;
   const loadedCode = loaded?.locale.languageCode ?? null;
@@ -35,21 +40,29 @@ export function LocalizationScope({ children }: { children: ReactNode }) {
         setFailedCode(null);
         setLoaded(result);
       },
-      () => {
+      async () => {
+        // With no texts at all yet, the built-in English ones; otherwise the last language stays.
+        const fallback = loadedCode
+          ? null
+          : await builtInEnglish().catch(() => AppLocalization.fromValues(target, {}));
         if (cancelled) return;
         setFailedCode(wanted);
-        // With no texts at all yet, the keys show; otherwise the last language stays.
-        if (!loadedCode) {
-          const empty = AppLocalization.fromValues(target, {});
-          setCurrentLocalization(empty);
-          setLoaded(empty);
+        if (fallback) {
+          setCurrentLocalization(fallback);
+          setLoaded(fallback);
         }
+        setFailureNotice((n) => n + 1);
       },
     );
     return () => {
       cancelled = true;
     };
   }, [wanted, countryCode, loadedCode, failedCode]);
+
+  // Told once the texts (and the message host under them) are in place.
+  useEffect(() => {
+    if (failureNotice > 0) showCustomSnackBarHelper(getTranslated('language_file_not_loaded'));
+  }, [failureNotice]);
 
   if (!loaded) return null;
   return <Fragment key={loaded.locale.languageCode}>{children}</Fragment>;

@@ -91,4 +91,27 @@ describe('WebEncryptedStorage', () => {
     await storage.deleteAll();
     expect(storage.containsKey('token')).toBe(false);
   });
+
+  it('goes on without the device when it never answers, and ignores its late answer', async () => {
+    const device = new MemoryEntryStore();
+    await (await reopened(device)).write('token', 'stored-token');
+    let answer: () => void = () => undefined;
+    const stuck = {
+      ...device,
+      getKey: () => new Promise<CryptoKey | null>((r) => (answer = () => r(device.key))),
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = new WebEncryptedStorage(stuck as SealedEntryStore, subtle, 20);
+
+    await storage.open();
+    expect(storage.read('token')).toBeNull();
+    await storage.write('token', 'this-visit');
+    expect(storage.read('token')).toBe('this-visit');
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    answer();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(storage.read('token')).toBe('this-visit');
+    expect(device.entries.size).toBe(1);
+  });
 });

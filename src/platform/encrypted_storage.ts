@@ -1,3 +1,5 @@
+import { StartUpTimeLimits, withTimeLimit } from '#/util/time_limit';
+
 /**
  * The encrypted key-value storage for secrets ("token", "user_log_data"). Values are read once by `open()` and
  * kept in memory, so reads answer at once; writes and removals change memory at once and reach the device in
@@ -54,14 +56,24 @@ export class WebEncryptedStorage implements EncryptedStorage {
   private readonly touched = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
   private persistent = true;
+  /** Set when opening ran past its time limit: whatever the device answers later is ignored. */
+  private abandoned = false;
 
   constructor(
     private readonly store: SealedEntryStore | null = IndexedDbSealedEntryStore.availableStore(),
     private readonly subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
+    private readonly openTimeLimitMs: number = StartUpTimeLimits.secureStorageMs,
   ) {}
 
+  /**
+   * Start-up waits for this, so it has a time limit: a device store that never answers (a blocked or stuck
+   * IndexedDB) leaves the app started without stored secrets, kept in memory for this visit.
+   */
   open(): Promise<void> {
-    this.opening ??= this.load();
+    this.opening ??= withTimeLimit(this.load(), this.openTimeLimitMs, 'the secure storage').catch(() => {
+      this.abandoned = true;
+      this.goVolatile();
+    });
     return this.opening;
   }
 
@@ -78,16 +90,19 @@ export class WebEncryptedStorage implements EncryptedStorage {
         key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
         await store.putKey(key);
       }
+      if (this.abandoned) return;
       this.key = key;
       for (const entry of await store.getAll()) {
-        if (this.touched.has(entry.name)) continue;
+        if (this.touched.has(entry.name) || this.abandoned) continue;
         try {
           const plain = await subtle.decrypt(
             { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(entry.name) },
             key,
             entry.data,
           );
-          if (!this.touched.has(entry.name)) this.values.set(entry.name, decoder.decode(plain));
+          if (!this.touched.has(entry.name) && !this.abandoned) {
+            this.values.set(entry.name, decoder.decode(plain));
+          }
         } catch {
           await store.delete(entry.name).catch(() => undefined);
         }
@@ -98,6 +113,7 @@ export class WebEncryptedStorage implements EncryptedStorage {
   }
 
   private goVolatile(): void {
+    this.key = null;
     if (this.persistent)
       console.warn('Secure storage is unavailable here: sign-in lasts for this visit only.');
     this.persistent = false;

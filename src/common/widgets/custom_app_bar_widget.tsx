@@ -54,7 +54,7 @@ export function CustomAppBarWidget({
         ) : null}
       </div>
       <div className={[styles.titleColumn, isCenter ? styles.center : ''].join(' ')}>
-        <h1 className={styles.title}>{title}</h1>
+        {title ? <h1 className={styles.title}>{title}</h1> : null}
         {subTitle ?? null}
       </div>
       <div className={styles.actions}>

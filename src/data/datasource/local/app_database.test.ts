@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase, DatabaseKey, database } from './app_database';
 import { CacheResponseCompanion } from './cache_response';
 import { openCacheStore, startSqlite } from './cache_store';
+import { WorkerCacheChannel } from './cache_channel';
+import { DatabaseException } from '#/data/datasource/remote/exceptions';
 import { DbHelper } from '#/helper/db_helper';
 import { sl } from '#/registry';
 
@@ -90,5 +92,24 @@ describe('AppDatabase', () => {
     const store = await openCacheStore(await startSqlite(), { attempts: 1, delayMs: 0 });
     expect(store.storage).toBe('memory');
     expect(store.upsert('/api/v1/config', { header: '{}', response: '{}' })).toBeGreaterThan(0);
+  });
+});
+
+describe('a cache worker that never answers', () => {
+  it('fails its requests past the time limit, and every later one at once', async () => {
+    let terminated = false;
+    const silent = {
+      postMessage: () => undefined,
+      terminate: () => {
+        terminated = true;
+      },
+    } as unknown as Worker;
+    const stuck = new AppDatabase(new WorkerCacheChannel(silent, 20));
+
+    await expect(stuck.getCacheResponseById('/api/v1/config')).rejects.toThrow(DatabaseException);
+    expect(terminated).toBe(true);
+    await expect(stuck.upsertCacheResponse('/api/v1/config', row('/api/v1/config', '{}'))).rejects.toThrow(
+      'the response cache did not answer',
+    );
   });
 });

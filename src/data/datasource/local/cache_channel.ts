@@ -1,4 +1,5 @@
 import { DatabaseException } from '#/data/datasource/remote/exceptions';
+import { StartUpTimeLimits } from '#/util/time_limit';
 import type { CacheReply, CacheRequest, CacheStorage } from './cache_store';
 
 /** A promise-based line to the cache's database: each request gets its reply, in order. */
@@ -7,13 +8,20 @@ export interface CacheChannel {
   close(): void;
 }
 
-/** Runs the database work in a dedicated worker. */
+/**
+ * Runs the database work in a dedicated worker. Each request has a time limit: a worker (or its WASM file)
+ * that never answers breaks the line for this visit, so every read and write fails at once and the app goes
+ * on without the cache.
+ */
 export class WorkerCacheChannel implements CacheChannel {
   private nextId = 1;
   private pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   private broken: Error | null = null;
 
-  constructor(private readonly worker: Worker) {
+  constructor(
+    private readonly worker: Worker,
+    private readonly timeLimitMs: number = StartUpTimeLimits.cacheRequestMs,
+  ) {
     worker.onmessage = (event: MessageEvent<CacheReply>) => {
       const reply = event.data;
       const waiting = this.pending.get(reply.id);
@@ -38,7 +46,20 @@ export class WorkerCacheChannel implements CacheChannel {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer = setTimeout(() => {
+        this.fail(new DatabaseException('the response cache did not answer'));
+        this.worker.terminate();
+      }, this.timeLimitMs);
+      this.pending.set(id, {
+        resolve: (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
       this.worker.postMessage({ id, request });
     });
   }

@@ -1,3 +1,4 @@
+import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { CircleQuestionMark, Trash, Languages } from 'lucide-react';
 import { Switch } from 'react-aria-components';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
@@ -49,13 +50,18 @@ export function openAccountDeleteDialog(): Promise<unknown> {
   });
 }
 
-/** The settings page: the theme switch, the language choice and, for a signed-in customer, account removal. */
-export function SettingsScreen() {
+/**
+ * The settings page: the theme switch, the language choice and, for a signed-in customer, account removal.
+ * `underAppBarTitle`: the main screen's phone app bar already names the page.
+ */
+export function SettingsScreen({ underAppBarTitle = false }: { underAppBarTitle?: boolean }) {
   const theme = useProvider(ThemeProvider);
   const auth = useProvider(AuthProvider);
+  const named = underAppBarTitle && !ResponsiveHelper.isDesktop();
   return (
     <CustomPopScopeHandelDeepLinkWidget>
       <main className={styles.page}>
+        {named ? null : <h1 className="visually-hidden">{getTranslated('settings')}</h1>}
         <div className={styles.list}>
           <Switch
             className={styles.switchRow}

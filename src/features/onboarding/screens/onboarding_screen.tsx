@@ -115,6 +115,7 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
   return (
     <CustomPopScopeWidget>
       <main className={styles.screen} data-testid="onboarding-screen">
+        <h1 className="visually-hidden">{getTranslated('onboarding_pages')}</h1>
         <div style={{ height: 10 }} />
         <div className={styles.skipRow}>
           <button

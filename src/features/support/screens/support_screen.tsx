@@ -39,7 +39,8 @@ export function SupportScreen() {
       <div className={styles.page}>
         {isDesktop ? <WebAppBarWidget /> : <CustomAppBarWidget title="" isBackButtonExist />}
         <main className={styles.body}>
-          {isDesktop ? <h1 className={styles.heading}>{getTranslated('contact_us')}</h1> : null}
+          {/* The phone app bar has no title here, so the page's heading is only read out. */}
+          <h1 className={isDesktop ? styles.heading : 'visually-hidden'}>{getTranslated('contact_us')}</h1>
           <section
             className={[styles.card, isCard ? styles.cardLook : ''].join(' ')}
             data-testid="support-card"
