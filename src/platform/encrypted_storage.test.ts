@@ -101,7 +101,7 @@ describe('WebEncryptedStorage', () => {
       getKey: () => new Promise<CryptoKey | null>((r) => (answer = () => r(device.key))),
     };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const storage = new WebEncryptedStorage(stuck as SealedEntryStore, subtle, 20);
+    const storage = new WebEncryptedStorage(stuck, subtle, 20);
 
     await storage.open();
     expect(storage.read('token')).toBeNull();

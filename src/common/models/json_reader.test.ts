@@ -188,6 +188,6 @@ describe('what is no number, and what nests too deep', () => {
     );
     expect(textForm(deep)).toBe('');
     // Ordinary nesting reads as before.
-    expect(withNull.object({ k: nested(40) as JsonMap }, 'k', () => 'read')).toBe('read');
+    expect(withNull.object({ k: nested(40) }, 'k', () => 'read')).toBe('read');
   });
 });

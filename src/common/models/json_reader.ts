@@ -45,7 +45,7 @@ export function nestsDeeperThan(value: unknown, limit = maxJsonDepth): boolean {
     const [node, depth] = stack.pop()!;
     if (depth > limit) return true;
     seen.push(node);
-    const children = Array.isArray(node) ? (node as unknown[]) : Object.values(node);
+    const children: unknown[] = Array.isArray(node) ? (node as unknown[]) : Object.values(node);
     for (const child of children) {
       if (typeof child === 'object' && child !== null && !shallowEnough.has(child)) {
         stack.push([child, depth + 1]);
@@ -177,19 +177,21 @@ function isDecimalText(text: string, wholeOnly: boolean): boolean {
   const n = text.length;
   while (i < n && isBlank(text.charCodeAt(i))) i++;
   if (i < n && (text[i] === '+' || text[i] === '-')) i++;
-  let digits = 0;
-  while (i < n && isDigit(text.charCodeAt(i))) (i++, digits++);
+  const start = i;
+  while (i < n && isDigit(text.charCodeAt(i))) i++;
+  let digits = i - start;
   if (!wholeOnly && i < n && text[i] === '.') {
-    i++;
-    while (i < n && isDigit(text.charCodeAt(i))) (i++, digits++);
+    const fraction = ++i;
+    while (i < n && isDigit(text.charCodeAt(i))) i++;
+    digits += i - fraction;
   }
   if (digits === 0) return false;
   if (!wholeOnly && i < n && (text[i] === 'e' || text[i] === 'E')) {
     i++;
     if (i < n && (text[i] === '+' || text[i] === '-')) i++;
-    let exponentDigits = 0;
-    while (i < n && isDigit(text.charCodeAt(i))) (i++, exponentDigits++);
-    if (exponentDigits === 0) return false;
+    const exponent = i;
+    while (i < n && isDigit(text.charCodeAt(i))) i++;
+    if (i === exponent) return false;
   }
   while (i < n && isBlank(text.charCodeAt(i))) i++;
   return i === n;
