@@ -5,7 +5,6 @@ import {
   numberFromLooseText,
   numberFromTextForm,
   textForm,
-  type JsonMap,
   type ReadFailure,
 } from './json_reader';
 
