@@ -97,6 +97,42 @@ describe('stored cart', () => {
     expect(provider.getTotalCartQuantity()).toBe(0);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no product id', { id: null }],
+    ['no price', { price: null }],
+    ['a quantity of 0', { quantity: 0 }],
+    ['a negative quantity', { quantity: -2 }],
+    ['no quantity', { quantity: null }],
+  ])('skips a stored entry with %s like an unreadable one', (_what, change) => {
+    const text = (id: number, extra: Record<string, unknown> = {}) =>
+      JSON.stringify({ ...line(id).toJson(), ...extra });
+    prefs = new MemoryPreferenceStore({ cart_list: [text(1), text(2, change), text(3)] });
+    provider = new CartProvider(new CartRepo(prefs));
+    provider.getCartData();
+    expect(provider.cartList.map((l) => l.id)).toEqual([1, 3]);
+  });
+
+  it('tells the shopper once when the device store is full, keeping the cart in memory', async () => {
+    const { showCustomSnackBarHelper } = await import('#/helper/custom_snackbar_helper');
+    const told = vi.mocked(showCustomSnackBarHelper);
+    told.mockClear();
+    let full = true;
+    vi.spyOn(prefs, 'setStringList').mockImplementation(() => Promise.resolve(!full));
+    provider.addToCart(line(1));
+    provider.addToCart(line(2));
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+    expect(told).toHaveBeenCalledWith('cart_not_saved_on_device');
+    expect(provider.cartList).toHaveLength(2);
+
+    // Once the store takes the cart again, a later failure is told again.
+    full = false;
+    provider.addToCart(line(3));
+    await Promise.resolve();
+    full = true;
+    provider.addToCart(line(4));
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
+  });
+
   it('clearing keeps the key with an empty list; a repeated add gives two stored lines', () => {
     provider.addToCart(line(1));
     provider.addToCart(line(1));

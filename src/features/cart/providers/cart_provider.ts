@@ -154,7 +154,17 @@ export class CartProvider extends ChangeNotifier {
     if (isUpdate) this.notifyListeners();
   }
 
+  /** Whether the shopper was told that the cart can't be kept on this device (told once until it can). */
+  private toldNotStored = false;
+
   private save(): void {
-    this.cartRepo.addToCartList(this.cartList);
+    void this.cartRepo.addToCartList(this.cartList).then((stored) => {
+      if (stored) {
+        this.toldNotStored = false;
+      } else if (!this.toldNotStored) {
+        this.toldNotStored = true;
+        showCustomSnackBarHelper(getTranslated('cart_not_saved_on_device'));
+      }
+    });
   }
 }
