@@ -9,14 +9,17 @@ export class NewsLetterProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends the address and tells the shopper how it went. Any failure (another status, a network or server
-   * error) reads "mail_already_exist"; the error handling of other requests is not used here.
+   * Sends the address and tells the shopper how it went. The server's refusal (its error list) reads
+   * "mail_already_exist"; a failure to reach it or a fault of its own (no answer, a 5xx) shows that message
+   * instead, so nobody is told a new address is taken. The error handling of other requests is not used here.
    */
   async addToNewsLetter(email: string): Promise<void> {
     const result = await this.newsLetterRepo.addToNewsLetter(email);
     if (result.response && result.response.status === 200) {
       showCustomSnackBarHelper(getTranslated('successfully_subscribe'), { isError: false });
       this.notifyListeners();
+    } else if (!result.isSuccess && typeof result.error === 'string' && result.error) {
+      showCustomSnackBarHelper(result.error);
     } else {
       showCustomSnackBarHelper(getTranslated('mail_already_exist'));
     }
