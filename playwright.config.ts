@@ -46,7 +46,7 @@ export default defineConfig({
     { name: 'wide', use: { viewport: { width: 1400, height: 900 } } },
   ],
   webServer: {
-    command: `APP_DIST=${outDir} PORT=${port} npx tsx server/index.ts`,
+    command: `DEMO_TEST_CONTROLS=1 APP_DIST=${outDir} PORT=${port} npx tsx server/index.ts`,
     url: `http://localhost:${port}/api/v1/config`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -32,23 +32,31 @@ function newState(): DemoState {
   };
 }
 
+/** How many visitors' states are kept; past it the least recently used one is dropped. */
+export const maxDemoSessions = 500;
+
+/** The states by session, least recently used first. */
 const states = new Map<string, DemoState>();
 
-export function stateOf(c: Context): DemoState {
-  const session = getCookie(c, 'demo_session') ?? '';
-  let state = states.get(session);
-  if (!state) {
-    state = newState();
-    states.set(session, state);
-  }
+function keep(session: string, state: DemoState): DemoState {
+  states.delete(session);
+  states.set(session, state);
+  while (states.size > maxDemoSessions) states.delete(states.keys().next().value!);
   return state;
 }
 
-export function resetState(c: Context): DemoState {
+export function stateOf(c: Context): DemoState {
   const session = getCookie(c, 'demo_session') ?? '';
-  const state = newState();
-  states.set(session, state);
-  return state;
+  return keep(session, states.get(session) ?? newState());
+}
+
+export function resetState(c: Context): DemoState {
+  return keep(getCookie(c, 'demo_session') ?? '', newState());
+}
+
+/** How many visitors' states are held now (tests). */
+export function demoSessionCount(): number {
+  return states.size;
 }
 
 /** A feature's own piece of state, made on first use. */

@@ -79,10 +79,14 @@ export function registerAuthRoutes(app: Hono): void {
   // Test-only view of what the app told the server.
   app.get('/__demo/auth', (c) => {
     const state = stateOf(c);
+    // Customers are named by id: a test control never hands out a sign-in token.
+    const customerOf = (token: string) => (token === demoCustomer.token ? demoCustomer.id : 0);
     return c.json({
       guests: [...state.guests.values()],
-      customerPushTokens: Object.fromEntries(state.customerPushTokens),
-      removedCustomers: [...state.removedCustomers],
+      customerPushTokens: Object.fromEntries(
+        [...state.customerPushTokens].map(([token, pushToken]) => [customerOf(token), pushToken]),
+      ),
+      removedCustomers: [...state.removedCustomers].map(customerOf),
     });
   });
 }

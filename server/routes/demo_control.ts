@@ -7,7 +7,13 @@ import { resetState, stateOf } from '../state';
  */
 export function registerDemoControlRoutes(app: Hono): void {
   app.post('/__demo/config', async (c) => {
-    const patch = await c.req.json<Record<string, unknown>>();
+    const patch: unknown = await c.req.json();
+    if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) {
+      return c.json(
+        { errors: [{ code: 'config', message: 'A configuration patch is a JSON object.' }] },
+        400,
+      );
+    }
     const state = stateOf(c);
     state.config = { ...state.config, ...patch };
     return c.json({ ok: true });

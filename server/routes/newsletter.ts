@@ -1,7 +1,6 @@
 import type { Hono } from 'hono';
 import { stateOf } from '../state';
-
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { isEmailAddress } from '../hardening';
 
 /**
  * The newsletter: an address is taken once per demo session. A second subscription of the same address
@@ -17,7 +16,7 @@ export function registerNewsletterRoutes(app: Hono): void {
     }
     const raw = body && typeof body === 'object' ? (body as Record<string, unknown>).email : undefined;
     const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
-    if (!emailPattern.test(email)) {
+    if (!isEmailAddress(email)) {
       return c.json(
         { errors: [{ code: 'email', message: 'The email must be a valid email address.' }] },
         403,
