@@ -54,9 +54,15 @@ describe('the newsletter form', () => {
       isError: true,
     },
     {
-      answer: 'an error',
-      result: { response: null, error: 'x' },
+      answer: "the server's refusal",
+      result: { isSuccess: false, response: null, error: { errors: [{ code: 'email', message: 'taken' }] } },
       message: 'mail_already_exist',
+      isError: true,
+    },
+    {
+      answer: 'a connection failure',
+      result: { isSuccess: false, response: null, error: 'unavailable_to_process_data' },
+      message: 'unavailable_to_process_data',
       isError: true,
     },
   ])(
