@@ -47,6 +47,15 @@ const MenuWebScreen = lazyComponent(() =>
 const SupportScreen = lazyComponent(() =>
   import('#/features/support/screens/support_screen').then((m) => m.SupportScreen),
 );
+const LoginScreen = lazyComponent(() =>
+  import('#/features/auth/screens/login_screen').then((m) => m.LoginScreen),
+);
+const SendOtpScreen = lazyComponent(() =>
+  import('#/features/auth/screens/send_otp_screen').then((m) => m.SendOtpScreen),
+);
+const CreateAccountScreen = lazyComponent(() =>
+  import('#/features/auth/screens/create_account_screen').then((m) => m.CreateAccountScreen),
+);
 const SettingsScreen = lazyComponent(() =>
   import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
 );
@@ -211,7 +220,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/login',
-    screen: () => <PlaceholderScreen name="LoginScreen" />,
+    screen: () => <LoginScreen />,
   },
   {
     path: '/forget-password',
@@ -219,7 +228,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/send-otp-verification',
-    screen: () => <PlaceholderScreen name="SendOtpScreen" />,
+    screen: () => <SendOtpScreen />,
   },
   {
     path: '/otp-registration',
@@ -239,7 +248,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/create-account',
     screen: (q) => {
       const args = { referralCode: readOptionalText(q, 'referral_code') };
-      return <PlaceholderScreen name="CreateAccountScreen" args={args} />;
+      return <CreateAccountScreen referralCode={args.referralCode} />;
     },
   },
   {

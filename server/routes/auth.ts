@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
-import { bearerToken, demoCustomer, isDemoCustomer, unauthorized } from '../auth';
+import { bearerToken, isDemoCustomer, unauthorized } from '../auth';
+import { accountOfRequest } from '../accounts';
 import { stateOf } from '../state';
+import { registerAccountRoutes } from './accounts';
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {
@@ -20,7 +22,8 @@ function idOf(value: unknown): number | null {
 
 function signedInToken(c: Context): string | null {
   const token = bearerToken(c);
-  return token !== null && isDemoCustomer(c) && !stateOf(c).removedCustomers.has(token) ? token : null;
+  if (token !== null && isDemoCustomer(c) && !stateOf(c).removedCustomers.has(token)) return token;
+  return accountOfRequest(c)?.token ?? null;
 }
 
 /** Guest identities, push tokens, the demo customer's sign-in and account removal. */
@@ -61,20 +64,7 @@ export function registerAuthRoutes(app: Hono): void {
     return c.json({ message: 'Successfully removed' });
   });
 
-  // The demo customer signs in with the e-mail address or the phone number and the password.
-  app.post('/api/v1/auth/login', async (c) => {
-    const body = await jsonBody(c);
-    const id = body.email_or_phone;
-    const known = id === demoCustomer.email || id === demoCustomer.phone;
-    if (
-      !known ||
-      body.password !== demoCustomer.password ||
-      stateOf(c).removedCustomers.has(demoCustomer.token)
-    ) {
-      return c.json({ errors: [{ code: 'auth-001', message: 'Invalid credentials.' }] }, 401);
-    }
-    return c.json({ token: demoCustomer.token });
-  });
+  registerAccountRoutes(app);
 
   // Test-only view of what the app told the server.
   app.get('/__demo/auth', (c) => {

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { bearerToken, isDemoCustomer, unauthorized } from '../auth';
 import { featureState, stateOf } from '../state';
 import { demoCustomerAddresses, demoCustomerInfo } from '../fixtures/customer';
+import { accountOfRequest, profileOf } from '../accounts';
 
 /** The signed-in demo customer's own data, kept per demo session so that edits stay within one test. */
 export interface CustomerState {
@@ -24,6 +25,8 @@ function signedIn(c: Context): boolean {
 
 export function registerCustomerRoutes(app: Hono): void {
   app.get('/api/v1/customer/info', (c) => {
+    const account = signedIn(c) ? undefined : accountOfRequest(c);
+    if (account) return c.json(profileOf(account));
     if (!signedIn(c)) return unauthorized(c);
     return c.json(customerState(c).info);
   });

@@ -9,6 +9,7 @@ import type { LaunchLink } from './launch_link';
 import type { LocalNotifications } from './local_notifications';
 import type { PushMessaging } from './push_messaging';
 import type { SocialSignIn } from './social_sign_in';
+import type { PhoneVerification } from './phone_verification';
 
 /** Registry keys of the platform services; `registerPlatform` puts the web implementations behind them. */
 export const CloudPlatformKey = new ServiceKey<CloudPlatform>('CloudPlatform');
@@ -21,3 +22,4 @@ export const SocialSignInKey = new ServiceKey<SocialSignIn>('SocialSignIn');
 export const ConnectivityKey = new ServiceKey<Connectivity>('Connectivity');
 export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
 export const UrlLauncherKey = new ServiceKey<UrlLauncher>('UrlLauncher');
+export const PhoneVerificationKey = new ServiceKey<PhoneVerification>('PhoneVerification');

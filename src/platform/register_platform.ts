@@ -10,6 +10,7 @@ import { WebLaunchLink } from './launch_link';
 import { WebLocalNotifications } from './local_notifications';
 import { WebPushMessaging } from './push_messaging';
 import { WebSocialSignIn } from './social_sign_in';
+import { WebPhoneVerification } from './phone_verification';
 import {
   AppLifecycleKey,
   ConnectivityKey,
@@ -21,6 +22,7 @@ import {
   LocalNotificationsKey,
   PushMessagingKey,
   SocialSignInKey,
+  PhoneVerificationKey,
 } from './platform_keys';
 
 function registerOnce<T>(key: Key<T>, make: () => T): void {
@@ -46,4 +48,5 @@ export function registerWebPlatform(): void {
   registerOnce(ConnectivityKey, () => new WebConnectivity());
   registerOnce(AppLifecycleKey, () => new WebAppLifecycle());
   registerOnce(UrlLauncherKey, () => new WebUrlLauncher());
+  registerOnce(PhoneVerificationKey, () => new WebPhoneVerification(() => AppConstants.cloudOptions));
 }

@@ -1,3 +1,4 @@
+import { countryCodes } from '#/util/country_codes';
 import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
 import type { AuthProvider } from '#/features/auth/providers/auth_provider';
 
@@ -96,4 +97,10 @@ export class AuthHelper {
       authProvider.toggleIsNumberLogin();
     }
   }
+}
+
+/** The dial code of the store's country ("BD" when the configuration names none); the first country's when the table lacks it. */
+export function configuredDialCode(config: { country?: string | null } | null | undefined): string {
+  const code = (config?.country || 'BD').toUpperCase();
+  return (countryCodes.find((c) => c.code === code) ?? countryCodes[0]).dial_code;
 }

@@ -15,6 +15,14 @@ import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { noPushToken, type AuthRepo } from '#/features/auth/domain/repositories/auth_repo';
 import { FacebookLoginProvider } from './facebook_login_provider';
+import { VerificationProvider } from './verification_provider';
+import { ResponseModel } from '#/common/models/response_model';
+import { answerMessage, answeredData, firstErrorMessage, tokenText } from './auth_answers';
+import { UserLogData } from '#/features/auth/domain/models/user_log_data';
+import type { SignUpModel } from '#/features/auth/domain/models/signup_model';
+import type { ConfigModel } from '#/common/models/config_model';
+import { AuthHelper } from '#/features/auth/helpers/auth_helper';
+import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -170,5 +178,216 @@ export class AuthProvider extends ChangeNotifier {
         // ignored
       }
     }
+  }
+  // Password sign-in and remembered credentials
+
+  /** Signs in with a password; successful exactly when a sign-in token was adopted. */
+  async login(emailOrPhone: string, password: string, type: string, fromPage: string): Promise<ResponseModel> {
+    return (await this.signIn(emailOrPhone, password, type, fromPage)).result;
+  }
+
+  /** The sign-in, also telling whether the answer handed over to a code (the code page opens or will). */
+  private async signIn(
+    emailOrPhone: string,
+    password: string,
+    type: string,
+    fromPage: string,
+  ): Promise<{ result: ResponseModel; codeRequested: boolean }> {
+    const splash = readProvider(SplashProvider);
+    const verification = readProvider(VerificationProvider);
+    this.isLoading = true;
+    this.loginErrorMessage = '';
+    this.notifyListeners();
+    const apiResponse = await this.authRepo.login(emailOrPhone, password, type);
+    const data = answeredData(apiResponse);
+    if (data === null) {
+      this.loginErrorMessage = firstErrorMessage(apiResponse);
+      this.isLoading = false;
+      this.notifyListeners();
+      return { result: new ResponseModel(false, this.loginErrorMessage), codeRequested: false };
+    }
+    let isSuccess = false;
+    let codeRequested = false;
+    const token = tokenText(data.token);
+    if ('temporary_token' in data) {
+      codeRequested = await verification.sendVerificationCode(splash.configModel, emailOrPhone, fromPage, type);
+    } else if (token !== null) {
+      await this.updateAuthToken(token);
+      void readProvider(ProfileProvider).getUserInfo(false);
+      isSuccess = true;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return { result: new ResponseModel(isSuccess, 'verification'), codeRequested };
+  }
+
+  /** The remembered credentials, or null when none are stored or they can't be read. */
+  getUserData(): UserLogData | null {
+    try {
+      const text = this.authRepo.getUserLogData();
+      return UserLogData.fromJson(JSON.parse(text));
+    } catch (error) {
+      // The stored text itself never reaches the log.
+      debugLog(`error ====> ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  saveUserNumberAndPassword(userLogData: UserLogData): Promise<void> {
+    return this.authRepo.saveUserNumberAndPassword(userLogData);
+  }
+
+  clearUserLogData(): Promise<void> {
+    return this.authRepo.clearUserLog();
+  }
+
+  /** Sets remember-me to the value, or flips it. */
+  onChangeRememberMeStatus({ value, isUpdate = true }: { value?: boolean; isUpdate?: boolean } = {}): void {
+    this.isActiveRememberMe = value ?? !this.isActiveRememberMe;
+    if (isUpdate) this.notifyListeners();
+  }
+
+  /**
+   * Remembers a phone sign-in by code (number without its dial code, no password) while remember-me is on;
+   * otherwise forgets whatever was remembered.
+   */
+  async rememberPhoneOrForget(phone: string, loginType: string, email: string | null = null): Promise<void> {
+    if (this.isActiveRememberMe) {
+      const countryCode = PhoneNumberCheckerHelper.getCountryCode(phone);
+      const number = PhoneNumberCheckerHelper.getPhoneNumber(phone, countryCode);
+      await this.saveUserNumberAndPassword(new UserLogData(countryCode, number, email, null, loginType));
+    } else {
+      await this.clearUserLogData();
+    }
+  }
+
+  // Registration
+
+  updateRegistrationErrorMessage(): void {
+    this.registrationErrorMessage = '';
+  }
+
+  /**
+   * Creates the account. Successful exactly when the server answered with a sign-in token; the message is
+   * "verification" when the follow-up sign-in handed over to a code, so the screen leaves the code page be.
+   */
+  async registration(signUpModel: SignUpModel, config: ConfigModel | null | undefined): Promise<ResponseModel> {
+    const verification = readProvider(VerificationProvider);
+    this.isLoading = true;
+    this.registrationErrorMessage = '';
+    this.notifyListeners();
+    const apiResponse = await this.authRepo.registration(signUpModel);
+    const data = answeredData(apiResponse);
+    let responseModel: ResponseModel;
+    if (data === null) {
+      this.registrationErrorMessage = firstErrorMessage(apiResponse);
+      responseModel = new ResponseModel(false, this.registrationErrorMessage);
+    } else {
+      showCustomSnackBarHelper(getTranslated('registration_successful'), { isError: false });
+      const token = 'temporary_token' in data ? null : tokenText(data.token);
+      if (token !== null) {
+        // The follow-up sign-in asks for its code as a login would; the new account counts as made either way.
+        const { codeRequested } = await this.signIn(signUpModel.phone, signUpModel.password, 'phone', 'login');
+        this.isLoading = false;
+        this.notifyListeners();
+        return new ResponseModel(true, codeRequested ? 'verification' : 'successful');
+      }
+      const byPhone = AuthHelper.isPhoneVerificationEnable(config);
+      void verification.sendVerificationCode(
+        config,
+        byPhone ? signUpModel.phone : signUpModel.email,
+        'login',
+        byPhone ? 'phone' : 'email',
+      );
+      responseModel = new ResponseModel(false, null);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return responseModel;
+  }
+
+  // Sign-in and registration by code
+
+  /** Checks a code the cloud service sent, at the back end, and moves on by what it answers. */
+  async firebaseOtpLogin(
+    code: string,
+    phoneNumber: string,
+    session: string,
+    { isForgetPassword = false }: { isForgetPassword?: boolean } = {},
+  ): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.authRepo.firebaseAuthVerify(session, phoneNumber, code, isForgetPassword);
+    const data = answeredData(apiResponse);
+    if (data === null) {
+      ApiCheckerHelper.checkApi(apiResponse, { firebaseResponse: true });
+    } else if (isForgetPassword) {
+      RouteHelper.getNewPassRoute(phoneNumber, code);
+    } else {
+      const token = tokenText(data.token);
+      const tempToken = tokenText(data.temp_token);
+      if (token !== null) {
+        await this.updateAuthToken(token);
+        void readProvider(ProfileProvider).getUserInfo();
+        await this.rememberPhoneOrForget(phoneNumber, 'otp');
+        RouteHelper.getMainRoute({ action: RouteAction.pushReplacement });
+      } else if (tempToken !== null) {
+        RouteHelper.getOtpRegistration(tempToken, phoneNumber, { action: RouteAction.pushReplacement });
+      }
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Completes the account of a verified phone; successful exactly when a sign-in token came. */
+  async registerWithOtp(name: string, email: string, phone: string, referralCode: string): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.loginErrorMessage = '';
+    this.notifyListeners();
+    const apiResponse = await this.authRepo.registerWithOtp(name, email, phone, referralCode);
+    const data = answeredData(apiResponse);
+    let responseModel: ResponseModel;
+    if (data === null) {
+      this.loginErrorMessage = firstErrorMessage(apiResponse);
+      showCustomSnackBarHelper(this.loginErrorMessage);
+      responseModel = new ResponseModel(false, this.loginErrorMessage);
+    } else {
+      const token = tokenText(data.token);
+      if (token !== null) {
+        await this.updateAuthToken(token);
+        void readProvider(ProfileProvider).getUserInfo();
+      }
+      responseModel = new ResponseModel(token !== null, 'verification');
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return responseModel;
+  }
+
+  // Password reset
+
+  async forgetPassword(emailOrPhone: string, type: string): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.authRepo.forgetPassword(emailOrPhone, type);
+    const result = answerMessage(apiResponse);
+    this.isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  async resetPassword(
+    emailOrPhone: string,
+    resetToken: string,
+    password: string,
+    confirmPassword: string,
+    type: string,
+  ): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.authRepo.resetPassword(emailOrPhone, resetToken, password, confirmPassword, type);
+    this.isLoading = false;
+    this.notifyListeners();
+    return answerMessage(apiResponse);
   }
 }

@@ -10,6 +10,8 @@ import { EncryptedStorageKey, PushMessagingKey } from '#/platform/platform_keys'
 import { EncryptedStorageKeys, type EncryptedStorage } from '#/platform/encrypted_storage';
 import type { PushMessaging } from '#/platform/push_messaging';
 import { AppConstants } from '#/util/app_constants';
+import type { SignUpModel } from '#/features/auth/domain/models/signup_model';
+import type { UserLogData } from '#/features/auth/domain/models/user_log_data';
 
 /** Stands for a missing device push token in every push-token field sent to the server. */
 export const noPushToken = '@';
@@ -136,5 +138,139 @@ export class AuthRepo {
 
   deleteUser(): Promise<ApiResponseModel<AxiosResponse>> {
     return apiCall(() => this.dioClient.delete('/api/v1/customer/remove-account'));
+  }
+  // Password sign-in, registration and the remembered credentials
+
+  login(emailOrPhone: string, password: string, type: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() =>
+      this.dioClient.post('/api/v1/auth/login', { email_or_phone: emailOrPhone, password, type }),
+    );
+  }
+
+  registration(signUpModel: SignUpModel): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() => this.dioClient.post('/api/v1/auth/register', signUpModel.toJson()));
+  }
+
+  /** The stored credentials' JSON text, or an empty text when none are stored. */
+  getUserLogData(): string {
+    return this.secureStorage.read(EncryptedStorageKeys.userLogData) ?? '';
+  }
+
+  async saveUserNumberAndPassword(userLogData: UserLogData): Promise<void> {
+    await this.secureStorage.write(EncryptedStorageKeys.userLogData, JSON.stringify(userLogData.toJson()));
+  }
+
+  async clearUserLog(): Promise<void> {
+    await this.secureStorage.delete(EncryptedStorageKeys.userLogData);
+  }
+
+  // One-time codes
+
+  /** The phone is URI-component encoded in the query, so "+880…" keeps its "+" and can't add query keys. */
+  checkPhone(phone: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() =>
+      this.dioClient.post(`/api/v1/auth/check-phone?phone=${encodeURIComponent(phone)}`, { phone }),
+    );
+  }
+
+  checkEmail(email: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() => this.dioClient.post('/api/v1/auth/check-email', { email }));
+  }
+
+  verifyToken(input: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() =>
+      this.dioClient.post('/api/v1/auth/verify-token', {
+        email: input,
+        email_or_phone: input,
+        reset_token: code,
+      }),
+    );
+  }
+
+  verifyProfileInfo(
+    input: string,
+    code: string,
+    type: string,
+    session: string | null,
+  ): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() =>
+      this.dioClient.post('/api/v1/customer/verify-profile-info', {
+        email_or_phone: input,
+        token: code,
+        type,
+        sessionInfo: session,
+      }),
+    );
+  }
+
+  verifyEmail(email: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() => this.dioClient.post('/api/v1/auth/verify-email', { email, token: code }));
+  }
+
+  verifyPhone(phone: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() => this.dioClient.post('/api/v1/auth/verify-phone', { phone: phone.trim(), token: code }));
+  }
+
+  verifyOtp(phone: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() => this.dioClient.post('/api/v1/auth/verify-otp', { phone: phone.trim(), token: code }));
+  }
+
+  firebaseAuthVerify(
+    session: string,
+    phoneNumber: string,
+    code: string,
+    isForgetPassword: boolean,
+  ): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() =>
+      this.dioClient.post('/api/v1/auth/firebase-auth-verify', {
+        sessionInfo: session,
+        phoneNumber,
+        code,
+        is_reset_token: isForgetPassword ? 1 : 0,
+      }),
+    );
+  }
+
+  registerWithOtp(
+    name: string,
+    email: string,
+    phone: string,
+    referralCode: string,
+  ): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() =>
+      this.dioClient.post('/api/v1/auth/registration-with-otp', {
+        name,
+        email,
+        phone,
+        referral_code: referralCode,
+      }),
+    );
+  }
+
+  // Password reset
+
+  forgetPassword(emailOrPhone: string, type: string): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() =>
+      this.dioClient.post('/api/v1/auth/forgot-password', { email_or_phone: emailOrPhone, type }),
+    );
+  }
+
+  resetPassword(
+    emailOrPhone: string,
+    resetToken: string,
+    password: string,
+    confirmPassword: string,
+    type: string,
+  ): Promise<ApiResponseModel<AxiosResponse>> {
+    return call(() =>
+      this.dioClient.post('/api/v1/auth/reset-password', {
+        _method: 'put',
+        reset_token: resetToken,
+        password,
+        confirm_password: confirmPassword,
+        email_or_phone: emailOrPhone,
+        type,
+      }),
+    );
   }
 }

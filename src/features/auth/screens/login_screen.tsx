@@ -1,0 +1,220 @@
+import { useState, type FormEvent } from 'react';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomPopScopeWidget } from '#/common/widgets/custom_pop_scope_widget';
+import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget';
+import { TextEditingController } from '#/common/widgets/text_editing_controller';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { UserLogData } from '#/features/auth/domain/models/user_log_data';
+import { AuthHelper, configuredDialCode } from '#/features/auth/helpers/auth_helper';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { AuthPageWidget } from '#/features/auth/widgets/auth_page_widget';
+import { RememberMeWidget } from '#/features/auth/widgets/remember_me_widget';
+import { SendOtpScreen } from './send_otp_screen';
+import styles from './auth_screen.module.css';
+
+/** The first failing check of the login form, as a translation key; null when all pass. */
+export function loginFormError(id: string, password: string): string | null {
+  if (id === '') return 'enter_email_or_phone';
+  if (password === '') return 'enter_password';
+  if (password.length < 6) return 'password_should_be';
+  return null;
+}
+
+/** What the login sends for an id: digits (a leading minus too) get the dial code and go as a phone. */
+export function loginId(id: string, dialCode: string): { emailOrPhone: string; type: 'phone' | 'email' } {
+  return PhoneNumberCheckerHelper.isValidPhone(id)
+    ? { emailOrPhone: `${dialCode}${id}`, type: 'phone' }
+    : { emailOrPhone: id, type: 'email' };
+}
+
+interface LoginState {
+  emailController: TextEditingController;
+  passwordController: TextEditingController;
+  dialCode: string;
+}
+
+/** The opening of the login form: the options, the switches and the remembered credentials. */
+export function initLoginState(): LoginState {
+  const authProvider = readProvider(AuthProvider);
+  const config = readProvider(SplashProvider).configModel;
+  authProvider.onChangeLoadingStatus();
+  void authProvider.socialLogout();
+  const emailController = new TextEditingController();
+  const passwordController = new TextEditingController();
+  authProvider.socialLoginOptionCount = AuthHelper.countSocialLoginOptions(config);
+  authProvider.onChangeRememberMeStatus({ value: false, isUpdate: false });
+  authProvider.toggleIsNumberLogin({ value: false, isUpdate: false });
+
+  let dialCode: string | null = null;
+  const remembered = authProvider.getUserData();
+  if (remembered?.loginType === 'login') {
+    if (remembered.phoneNumber) {
+      emailController.text = PhoneNumberCheckerHelper.getPhoneNumber(
+        remembered.phoneNumber,
+        remembered.countryCode ?? '',
+      );
+      authProvider.toggleIsNumberLogin({ value: true, isUpdate: false });
+      dialCode = remembered.countryCode;
+    } else if (remembered.email) {
+      emailController.text = remembered.email;
+    }
+    passwordController.text = remembered.password ?? '';
+  }
+  return { emailController, passwordController, dialCode: dialCode || configuredDialCode(config) };
+}
+
+/** "/login": the password form, or the code sign-in or social-only page when the store switched it off. */
+export function LoginScreen() {
+  const config = useProvider(SplashProvider).configModel;
+  if (!AuthHelper.isManualLoginEnable(config)) {
+    // The social-only page comes with social sign-in; until then its place stays empty.
+    return AuthHelper.isOtpLoginEnable(config) ? <SendOtpScreen /> : <CustomPopScopeWidget />;
+  }
+  return <LoginForm />;
+}
+
+function LoginForm() {
+  const authProvider = useProvider(AuthProvider);
+  const config = useProvider(SplashProvider).configModel;
+  const [state] = useState(initLoginState);
+  const [dialCode, setDialCode] = useState(state.dialCode);
+  const { emailController, passwordController } = state;
+
+  const login = async () => {
+    const id = emailController.text.trim();
+    const password = passwordController.text.trim();
+    const error = loginFormError(id, password);
+    if (error) {
+      showCustomSnackBarHelper(getTranslated(error));
+      return;
+    }
+    const { emailOrPhone, type } = loginId(id, dialCode);
+    const result = await authProvider.login(emailOrPhone, password, type, 'login');
+    if (!result.isSuccess) return;
+    if (authProvider.isActiveRememberMe) {
+      await authProvider.saveUserNumberAndPassword(
+        new UserLogData(
+          dialCode,
+          type === 'phone' ? emailOrPhone : null,
+          type === 'email' ? emailOrPhone : null,
+          password,
+          'login',
+        ),
+      );
+    } else {
+      await authProvider.clearUserLogData();
+    }
+    RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!authProvider.isLoading) void login();
+  };
+
+  const storeName = config?.ecommerceName ? getTranslated(config.ecommerceName) : '';
+
+  return (
+    <CustomPopScopeWidget>
+      <AuthPageWidget>
+        <form className={styles.form} onSubmit={onSubmit} noValidate aria-labelledby="login-heading">
+          <div className={styles.brand}>
+            <CustomAssetImageWidget image="assets/image/app_logo.png" height={40} width={40} />
+            <span>{storeName}</span>
+          </div>
+          <h1 id="login-heading" className={styles.heading}>
+            {getTranslated('welcome_back_!')}
+          </h1>
+          <CustomTextFieldWidget
+            title={getTranslated('email_phone')}
+            hintText={getTranslated('email_phone')}
+            controller={emailController}
+            inputType="email"
+            autoComplete="username"
+            countryDialCode={authProvider.isNumberLogin ? dialCode : null}
+            onCountryChanged={(country) => setDialCode(country.dial_code)}
+            onChanged={(text) => AuthHelper.identifyEmailOrNumber(text, authProvider)}
+            id="login-id"
+          />
+          <CustomTextFieldWidget
+            title={getTranslated('password')}
+            hintText={getTranslated('password_hint')}
+            controller={passwordController}
+            isPassword
+            isShowSuffixIcon
+            inputAction="done"
+            autoComplete="current-password"
+            id="login-password"
+          />
+          <div className={styles.row}>
+            <RememberMeWidget />
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => RouteHelper.getForgetPasswordScreen()}
+            >
+              {getTranslated('forgot_password')}
+            </button>
+          </div>
+          {authProvider.loginErrorMessage ? (
+            <p className={styles.error} role="alert">
+              <span className={styles.dot} aria-hidden="true" />
+              {authProvider.loginErrorMessage}
+            </p>
+          ) : null}
+          <CustomButtonWidget
+            type="submit"
+            buttonText={getTranslated('sign_in')}
+            isLoading={authProvider.isLoading}
+            onPressed={() => undefined}
+          />
+          {AuthHelper.isOtpOrSocialLoginEnable(config) ? (
+            <>
+              <p className={styles.or}>{getTranslated('OR')}</p>
+              {AuthHelper.isOtpLoginEnable(config) ? (
+                <p className={styles.center}>
+                  <span className={styles.muted}>{getTranslated('sign_in_with')}</span>
+                  <button
+                    type="button"
+                    className={`${styles.link} ${styles.underlined}`}
+                    onClick={() => RouteHelper.getSendOtpScreen()}
+                  >
+                    {getTranslated('otp')}
+                  </button>
+                </p>
+              ) : null}
+            </>
+          ) : null}
+          <p className={styles.center}>
+            <span className={styles.muted}>{getTranslated('do_not_have_an_account')}</span>
+            <button
+              type="button"
+              className={`${styles.link} ${styles.underlined}`}
+              onClick={() => RouteHelper.getCreateAccount()}
+            >
+              {getTranslated('sign_up_here')}
+            </button>
+          </p>
+          {config?.guestCheckout ? (
+            <p className={styles.center}>
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil })}
+              >
+                <span className={styles.muted}>{getTranslated('continue_as_a')}</span>{' '}
+                {getTranslated('guest')}
+              </button>
+            </p>
+          ) : null}
+        </form>
+      </AuthPageWidget>
+    </CustomPopScopeWidget>
+  );
+}

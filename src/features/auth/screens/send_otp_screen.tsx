@@ -1,0 +1,111 @@
+import { useState, type FormEvent } from 'react';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomPopScopeWidget } from '#/common/widgets/custom_pop_scope_widget';
+import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget';
+import { TextEditingController } from '#/common/widgets/text_editing_controller';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { AuthHelper, configuredDialCode } from '#/features/auth/helpers/auth_helper';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { VerificationProvider } from '#/features/auth/providers/verification_provider';
+import { AuthPageWidget } from '#/features/auth/widgets/auth_page_widget';
+import { RememberMeWidget } from '#/features/auth/widgets/remember_me_widget';
+import styles from './auth_screen.module.css';
+
+/** The opening of the code sign-in: only a record of a sign-in by code fills the number and its dial code. */
+export function initSendOtpState(): { phoneController: TextEditingController; dialCode: string } {
+  const config = readProvider(SplashProvider).configModel;
+  const phoneController = new TextEditingController();
+  const remembered = readProvider(AuthProvider).getUserData();
+  if (remembered?.loginType === 'otp' && remembered.phoneNumber) {
+    phoneController.text = PhoneNumberCheckerHelper.getPhoneNumber(
+      remembered.phoneNumber,
+      remembered.countryCode ?? '',
+    );
+    return { phoneController, dialCode: remembered.countryCode || configuredDialCode(config) };
+  }
+  return { phoneController, dialCode: configuredDialCode(config) };
+}
+
+/** "/send-otp-verification": sign in with a phone number and a one-time code. */
+export function SendOtpScreen() {
+  const config = useProvider(SplashProvider).configModel;
+  const verificationProvider = useProvider(VerificationProvider);
+  const [state] = useState(initSendOtpState);
+  const [dialCode, setDialCode] = useState(state.dialCode);
+  const { phoneController } = state;
+
+  const getOtp = () => {
+    const text = phoneController.text.trim();
+    if (text === '') {
+      showCustomSnackBarHelper(getTranslated('enter_phone_number'));
+      return;
+    }
+    const phone = `${dialCode}${text}`;
+    if (!PhoneNumberCheckerHelper.isPhoneValidWithCountryCode(phone)) {
+      showCustomSnackBarHelper(getTranslated('invalid_phone_number'));
+      return;
+    }
+    if (AuthHelper.isPhoneVerificationEnable(config)) {
+      void verificationProvider.sendVerificationCode(config, phone, 'otp', 'phone');
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!verificationProvider.isLoading) getOtp();
+  };
+
+  return (
+    <CustomPopScopeWidget>
+      <AuthPageWidget title="">
+        <form className={styles.form} onSubmit={onSubmit} noValidate aria-labelledby="otp-heading">
+          <CustomAssetImageWidget
+            image="assets/image/app_logo.png"
+            height={96}
+            width={96}
+            className={styles.picture}
+          />
+          <h1 id="otp-heading" className={styles.heading}>
+            {getTranslated('sign_in_with')} {getTranslated('otp')}
+          </h1>
+          <CustomTextFieldWidget
+            title={getTranslated('mobile_number')}
+            hintText={getTranslated('number_hint')}
+            controller={phoneController}
+            inputType="phone"
+            inputAction="done"
+            autoComplete="tel-national"
+            countryDialCode={dialCode}
+            onCountryChanged={(country) => setDialCode(country.dial_code)}
+            id="otp-phone"
+          />
+          <RememberMeWidget />
+          <CustomButtonWidget
+            type="submit"
+            buttonText={getTranslated('get_otp')}
+            isLoading={verificationProvider.isLoading}
+            onPressed={() => undefined}
+          />
+          {config?.guestCheckout && !RouteHelper.canPop() ? (
+            <p className={styles.center}>
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil })}
+              >
+                <span className={styles.muted}>{getTranslated('continue_as_a')}</span>{' '}
+                {getTranslated('guest')}
+              </button>
+            </p>
+          ) : null}
+        </form>
+      </AuthPageWidget>
+    </CustomPopScopeWidget>
+  );
+}
