@@ -124,7 +124,9 @@ export function sendCode(c: Context, to: string, channel: 'phone' | 'email', pur
     expiresAt: Date.now() + codeLifetimeMs,
     used: false,
   });
-  console.info(`[demo outbox] ${purpose === 'reset' ? 'password reset' : 'verification'} code for ${to}: ${code}`);
+  console.info(
+    `[demo outbox] ${purpose === 'reset' ? 'password reset' : 'verification'} code for ${to}: ${code}`,
+  );
 }
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired';

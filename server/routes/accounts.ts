@@ -34,7 +34,10 @@ function fail(c: Context, status: 400 | 401 | 403 | 404, code: string, message: 
 /** The session configuration's verification switches, each on when it reads "1". */
 function verification(c: Context): { status: boolean; phone: boolean; email: boolean } {
   const raw = stateOf(c).config.customer_verification as Record<string, unknown> | undefined;
-  const on = (key: string) => String(raw?.[key] ?? '') === '1';
+  const on = (key: string) => {
+    const value = raw?.[key];
+    return (typeof value === 'number' || typeof value === 'string') && String(value) === '1';
+  };
   return { status: on('status'), phone: on('phone'), email: on('email') };
 }
 
@@ -48,10 +51,14 @@ function registrationErrors(c: Context, body: Body): Array<{ code: string; messa
   const phone = text(body, 'phone');
   if (!text(body, 'f_name')) errors.push({ code: 'f_name', message: 'The first name field is required.' });
   if (!text(body, 'l_name')) errors.push({ code: 'l_name', message: 'The last name field is required.' });
-  if (!emailPattern.test(email)) errors.push({ code: 'email', message: 'The email must be a valid email address.' });
-  else if (findAccount(c, email)) errors.push({ code: 'email', message: 'The email has already been taken.' });
-  if (!phonePattern.test(phone)) errors.push({ code: 'phone', message: 'The phone must be a valid phone number.' });
-  else if (findAccount(c, phone)) errors.push({ code: 'phone', message: 'The phone has already been taken.' });
+  if (!emailPattern.test(email))
+    errors.push({ code: 'email', message: 'The email must be a valid email address.' });
+  else if (findAccount(c, email))
+    errors.push({ code: 'email', message: 'The email has already been taken.' });
+  if (!phonePattern.test(phone))
+    errors.push({ code: 'phone', message: 'The phone must be a valid phone number.' });
+  else if (findAccount(c, phone))
+    errors.push({ code: 'phone', message: 'The phone has already been taken.' });
   if (text(body, 'password').length < 6) {
     errors.push({ code: 'password', message: 'The password must be at least 6 characters.' });
   }
@@ -219,7 +226,13 @@ export function registerAccountRoutes(app: Hono): void {
   // Test-only: the messages the demo "sent", newest last, and a way to let every code run out.
   app.get('/__demo/outbox', (c) =>
     c.json(
-      accountsOf(c).outbox.map(({ to, channel, purpose, code, sentAt }) => ({ to, channel, purpose, code, sentAt })),
+      accountsOf(c).outbox.map(({ to, channel, purpose, code, sentAt }) => ({
+        to,
+        channel,
+        purpose,
+        code,
+        sentAt,
+      })),
     ),
   );
   app.post('/__demo/outbox/expire', (c) => {

@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { ChevronDown } from 'lucide-react';
 import {
   Button,
@@ -13,7 +13,10 @@ import {
   SearchField,
   Header,
 } from 'react-aria-components';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, subscribeLocalization } from '#/localization/app_localization';
+import { readProvider } from '#/common/providers/provider_scope';
+import { LocalizationProvider } from '#/common/providers/localization_provider';
+import { sl } from '#/registry';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { countryCodes as countryList, type CountryCode } from '#/util/country_codes';
 import styles from './country_code_picker_widget.module.css';
@@ -45,6 +48,22 @@ export function flagOf(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((ch) => 0x1f1e6 + ch.charCodeAt(0) - 65));
 }
 
+/** A country's name in the language, from the browser's region names; the table's English name otherwise. */
+export function countryName(country: CountryCode, languageCode: string): string {
+  if (languageCode === 'en') return country.name;
+  try {
+    return new Intl.DisplayNames([languageCode], { type: 'region' }).of(country.code) ?? country.name;
+  } catch {
+    return country.name;
+  }
+}
+
+function currentLanguageCode(): string {
+  return sl.isRegistered(LocalizationProvider)
+    ? readProvider(LocalizationProvider).locale.languageCode
+    : 'en';
+}
+
 export interface CountryCodePickerWidgetProps {
   onChanged?: (country: CountryCode) => void;
   /** Two-letter code, dial code or name of the country to start with. */
@@ -64,6 +83,8 @@ export function CountryCodePickerWidget({
   dialogSize,
 }: CountryCodePickerWidgetProps) {
   useWindowWidth();
+  const languageCode = useSyncExternalStore(subscribeLocalization, currentLanguageCode);
+  const nameOf = (c: CountryCode) => countryName(c, languageCode);
   const [favorites] = useState(() =>
     countryList.filter((c) => favorite.some((f) => f && countryMatches(c, f))),
   );
@@ -83,9 +104,13 @@ export function CountryCodePickerWidget({
     const q = query.trim().toLowerCase();
     if (!q) return countryList;
     return countryList.filter(
-      (c) => c.name.toLowerCase().includes(q) || c.dial_code.includes(q) || c.code.toLowerCase() === q,
+      (c) =>
+        c.name.toLowerCase().includes(q) ||
+        countryName(c, languageCode).toLowerCase().includes(q) ||
+        c.dial_code.includes(q) ||
+        c.code.toLowerCase() === q,
     );
-  }, [query]);
+  }, [query, languageCode]);
 
   const choose = (code: string) => {
     const country = countryList.find((c) => c.code === code);
@@ -102,7 +127,7 @@ export function CountryCodePickerWidget({
     height: dialogSize?.height ?? '70vh',
     maxWidth: wide ? 'calc(100vw - 600px)' : '100vw',
   };
-  const label = `${getTranslated('select_country')}: ${selected.name} ${selected.dial_code}`;
+  const label = `${getTranslated('select_country')}: ${nameOf(selected)} ${selected.dial_code}`;
 
   return (
     <>
@@ -148,13 +173,13 @@ export function CountryCodePickerWidget({
                 <ListBoxSection className={styles.section}>
                   <Header className={styles.sectionHeader}>{getTranslated('favourite')}</Header>
                   {favorites.map((c) => (
-                    <CountryItem key={`fav-${c.code}`} id={`fav-${c.code}`} country={c} />
+                    <CountryItem key={`fav-${c.code}`} id={`fav-${c.code}`} country={c} name={nameOf(c)} />
                   ))}
                 </ListBoxSection>
               ) : null}
               <ListBoxSection className={styles.section}>
                 {shown.map((c) => (
-                  <CountryItem key={c.code} id={c.code} country={c} />
+                  <CountryItem key={c.code} id={c.code} country={c} name={nameOf(c)} />
                 ))}
               </ListBoxSection>
             </ListBox>
@@ -165,13 +190,13 @@ export function CountryCodePickerWidget({
   );
 }
 
-function CountryItem({ id, country }: { id: string; country: CountryCode }) {
+function CountryItem({ id, country, name }: { id: string; country: CountryCode; name: string }) {
   return (
-    <ListBoxItem id={id} textValue={`${country.name} ${country.dial_code}`} className={styles.item}>
+    <ListBoxItem id={id} textValue={`${name} ${country.dial_code}`} className={styles.item}>
       <span className={styles.flag} aria-hidden="true">
         {flagOf(country.code)}
       </span>
-      <span className={styles.itemName}>{country.name}</span>
+      <span className={styles.itemName}>{name}</span>
       <span className={styles.itemCode} dir="ltr">
         {country.dial_code}
       </span>

@@ -182,7 +182,12 @@ export class AuthProvider extends ChangeNotifier {
   // Password sign-in and remembered credentials
 
   /** Signs in with a password; successful exactly when a sign-in token was adopted. */
-  async login(emailOrPhone: string, password: string, type: string, fromPage: string): Promise<ResponseModel> {
+  async login(
+    emailOrPhone: string,
+    password: string,
+    type: string,
+    fromPage: string,
+  ): Promise<ResponseModel> {
     return (await this.signIn(emailOrPhone, password, type, fromPage)).result;
   }
 
@@ -210,7 +215,12 @@ export class AuthProvider extends ChangeNotifier {
     let codeRequested = false;
     const token = tokenText(data.token);
     if ('temporary_token' in data) {
-      codeRequested = await verification.sendVerificationCode(splash.configModel, emailOrPhone, fromPage, type);
+      codeRequested = await verification.sendVerificationCode(
+        splash.configModel,
+        emailOrPhone,
+        fromPage,
+        type,
+      );
     } else if (token !== null) {
       await this.updateAuthToken(token);
       void readProvider(ProfileProvider).getUserInfo(false);
@@ -271,7 +281,10 @@ export class AuthProvider extends ChangeNotifier {
    * Creates the account. Successful exactly when the server answered with a sign-in token; the message is
    * "verification" when the follow-up sign-in handed over to a code, so the screen leaves the code page be.
    */
-  async registration(signUpModel: SignUpModel, config: ConfigModel | null | undefined): Promise<ResponseModel> {
+  async registration(
+    signUpModel: SignUpModel,
+    config: ConfigModel | null | undefined,
+  ): Promise<ResponseModel> {
     const verification = readProvider(VerificationProvider);
     this.isLoading = true;
     this.registrationErrorMessage = '';
@@ -287,7 +300,12 @@ export class AuthProvider extends ChangeNotifier {
       const token = 'temporary_token' in data ? null : tokenText(data.token);
       if (token !== null) {
         // The follow-up sign-in asks for its code as a login would; the new account counts as made either way.
-        const { codeRequested } = await this.signIn(signUpModel.phone, signUpModel.password, 'phone', 'login');
+        const { codeRequested } = await this.signIn(
+          signUpModel.phone,
+          signUpModel.password,
+          'phone',
+          'login',
+        );
         this.isLoading = false;
         this.notifyListeners();
         return new ResponseModel(true, codeRequested ? 'verification' : 'successful');
@@ -340,7 +358,12 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Completes the account of a verified phone; successful exactly when a sign-in token came. */
-  async registerWithOtp(name: string, email: string, phone: string, referralCode: string): Promise<ResponseModel> {
+  async registerWithOtp(
+    name: string,
+    email: string,
+    phone: string,
+    referralCode: string,
+  ): Promise<ResponseModel> {
     this.isLoading = true;
     this.loginErrorMessage = '';
     this.notifyListeners();
@@ -385,7 +408,13 @@ export class AuthProvider extends ChangeNotifier {
   ): Promise<ResponseModel> {
     this.isLoading = true;
     this.notifyListeners();
-    const apiResponse = await this.authRepo.resetPassword(emailOrPhone, resetToken, password, confirmPassword, type);
+    const apiResponse = await this.authRepo.resetPassword(
+      emailOrPhone,
+      resetToken,
+      password,
+      confirmPassword,
+      type,
+    );
     this.isLoading = false;
     this.notifyListeners();
     return answerMessage(apiResponse);

@@ -281,4 +281,3 @@ export class VerificationProvider extends ChangeNotifier {
     });
   }
 }
-

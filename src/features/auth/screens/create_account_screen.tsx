@@ -1,6 +1,7 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState } from 'react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomFormWidget, useFormController } from '#/common/widgets/custom_form_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { CustomTextFieldWidget, type FocusNode } from '#/common/widgets/custom_text_field_widget';
 import { TextEditingController } from '#/common/widgets/text_editing_controller';
@@ -15,6 +16,7 @@ import { SignUpModel } from '#/features/auth/domain/models/signup_model';
 import { configuredDialCode } from '#/features/auth/helpers/auth_helper';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { AuthPageWidget } from '#/features/auth/widgets/auth_page_widget';
+import { fieldError } from './login_screen';
 import styles from './auth_screen.module.css';
 
 export interface SignUpFields {
@@ -72,6 +74,18 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
   const passwordFocus: FocusNode = useRef(null);
   const confirmFocus: FocusNode = useRef(null);
 
+  const valid: SignUpFields = {
+    firstName: 'a',
+    lastName: 'a',
+    phone: '1712345678',
+    email: 'a@b.co',
+    password: 'aaaaaa',
+    confirmPassword: 'aaaaaa',
+  };
+  // Each field shows the first failure among its own checks.
+  const check = (own: Partial<SignUpFields>, dial = '+880') =>
+    fieldError(signUpFormError({ ...valid, ...own }, dial));
+
   const signUp = async () => {
     const fields: SignUpFields = {
       firstName: firstName.text.trim(),
@@ -101,8 +115,9 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
     }
   };
 
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
+  const form = useFormController();
+  // The keyboard's submit and the button both run the checks; the button also marks each wrong field.
+  const submit = () => {
     if (!authProvider.isLoading) void signUp();
   };
 
@@ -111,11 +126,11 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
   return (
     <CustomPopScopeHandelDeepLinkWidget>
       <AuthPageWidget title={getTranslated('create_account')}>
-        <form
+        <CustomFormWidget
+          controller={form}
           className={[styles.form, styles.wideForm, isCard ? styles.card : ''].join(' ')}
-          onSubmit={onSubmit}
-          noValidate
-          aria-labelledby="create-account-heading"
+          onSubmit={submit}
+          label={getTranslated('create_account')}
         >
           <h2 id="create-account-heading" className={styles.heading}>
             {getTranslated('create_account')}
@@ -128,6 +143,7 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
             capitalization="words"
             nextFocus={lastNameFocus}
             autoComplete="given-name"
+            onValidate={(text) => check({ firstName: text.trim() })}
             id="signup-first-name"
           />
           <CustomTextFieldWidget
@@ -139,6 +155,7 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
             inputType="name"
             capitalization="words"
             autoComplete="family-name"
+            onValidate={(text) => check({ lastName: text.trim() })}
             id="signup-last-name"
           />
           <CustomTextFieldWidget
@@ -149,6 +166,7 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
             countryDialCode={dialCode}
             onCountryChanged={(country) => setDialCode(country.dial_code)}
             autoComplete="tel-national"
+            onValidate={(text) => check({ phone: text.trim() }, dialCode)}
             id="signup-phone"
           />
           <CustomTextFieldWidget
@@ -159,6 +177,7 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
             nextFocus={referralOn ? referralFocus : passwordFocus}
             inputType="email"
             autoComplete="email"
+            onValidate={(text) => check({ email: text.trim() })}
             id="signup-email"
           />
           {referralOn ? (
@@ -180,6 +199,7 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
             isPassword
             isShowSuffixIcon
             autoComplete="new-password"
+            onValidate={(text) => check({ password: text.trim(), confirmPassword: text.trim() })}
             id="signup-password"
           />
           <CustomTextFieldWidget
@@ -191,6 +211,7 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
             isShowSuffixIcon
             inputAction="done"
             autoComplete="new-password"
+            onValidate={(text) => check({ password: password.text.trim(), confirmPassword: text.trim() })}
             id="signup-confirm-password"
           />
           {authProvider.registrationErrorMessage ? (
@@ -200,10 +221,12 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
             </p>
           ) : null}
           <CustomButtonWidget
-            type="submit"
             buttonText={getTranslated('signup')}
             isLoading={authProvider.isLoading}
-            onPressed={() => undefined}
+            onPressed={() => {
+              form.validate();
+              submit();
+            }}
           />
           <p className={styles.center}>
             <span className={styles.muted}>{getTranslated('already_have_account')}</span>
@@ -215,7 +238,7 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
               {getTranslated('login')}
             </button>
           </p>
-        </form>
+        </CustomFormWidget>
       </AuthPageWidget>
     </CustomPopScopeHandelDeepLinkWidget>
   );

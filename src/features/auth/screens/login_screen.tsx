@@ -1,7 +1,8 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomFormWidget, useFormController } from '#/common/widgets/custom_form_widget';
 import { CustomPopScopeWidget } from '#/common/widgets/custom_pop_scope_widget';
 import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget';
 import { TextEditingController } from '#/common/widgets/text_editing_controller';
@@ -31,6 +32,10 @@ export function loginId(id: string, dialCode: string): { emailOrPhone: string; t
   return PhoneNumberCheckerHelper.isValidPhone(id)
     ? { emailOrPhone: `${dialCode}${id}`, type: 'phone' }
     : { emailOrPhone: id, type: 'email' };
+}
+
+export function fieldError(key: string | null): string | null {
+  return key === null ? null : getTranslated(key);
 }
 
 interface LoginState {
@@ -113,8 +118,9 @@ function LoginForm() {
     RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
   };
 
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
+  const form = useFormController();
+  // The keyboard's submit and the button both run the checks; the button also marks each wrong field.
+  const submit = () => {
     if (!authProvider.isLoading) void login();
   };
 
@@ -123,7 +129,12 @@ function LoginForm() {
   return (
     <CustomPopScopeWidget>
       <AuthPageWidget>
-        <form className={styles.form} onSubmit={onSubmit} noValidate aria-labelledby="login-heading">
+        <CustomFormWidget
+          controller={form}
+          className={styles.form}
+          onSubmit={submit}
+          label={getTranslated('sign_in')}
+        >
           <div className={styles.brand}>
             <CustomAssetImageWidget image="assets/image/app_logo.png" height={40} width={40} />
             <span>{storeName}</span>
@@ -140,6 +151,7 @@ function LoginForm() {
             countryDialCode={authProvider.isNumberLogin ? dialCode : null}
             onCountryChanged={(country) => setDialCode(country.dial_code)}
             onChanged={(text) => AuthHelper.identifyEmailOrNumber(text, authProvider)}
+            onValidate={(text) => (text.trim() === '' ? getTranslated('enter_email_or_phone') : null)}
             id="login-id"
           />
           <CustomTextFieldWidget
@@ -150,6 +162,7 @@ function LoginForm() {
             isShowSuffixIcon
             inputAction="done"
             autoComplete="current-password"
+            onValidate={(text) => fieldError(loginFormError('-', text.trim()))}
             id="login-password"
           />
           <div className={styles.row}>
@@ -169,10 +182,12 @@ function LoginForm() {
             </p>
           ) : null}
           <CustomButtonWidget
-            type="submit"
             buttonText={getTranslated('sign_in')}
             isLoading={authProvider.isLoading}
-            onPressed={() => undefined}
+            onPressed={() => {
+              form.validate();
+              submit();
+            }}
           />
           {AuthHelper.isOtpOrSocialLoginEnable(config) ? (
             <>
@@ -213,7 +228,7 @@ function LoginForm() {
               </button>
             </p>
           ) : null}
-        </form>
+        </CustomFormWidget>
       </AuthPageWidget>
     </CustomPopScopeWidget>
   );

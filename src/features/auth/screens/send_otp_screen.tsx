@@ -1,7 +1,8 @@
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomFormWidget, useFormController } from '#/common/widgets/custom_form_widget';
 import { CustomPopScopeWidget } from '#/common/widgets/custom_pop_scope_widget';
 import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget';
 import { TextEditingController } from '#/common/widgets/text_editing_controller';
@@ -56,15 +57,21 @@ export function SendOtpScreen() {
     }
   };
 
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    if (!verificationProvider.isLoading) getOtp();
+  const form = useFormController();
+  // The keyboard's submit and the button both run the checks; the button also marks each wrong field.
+  const submit = () => {
+    if (!verificationProvider.isLoading) void getOtp();
   };
 
   return (
     <CustomPopScopeWidget>
       <AuthPageWidget title="">
-        <form className={styles.form} onSubmit={onSubmit} noValidate aria-labelledby="otp-heading">
+        <CustomFormWidget
+          controller={form}
+          className={styles.form}
+          onSubmit={submit}
+          label={getTranslated('get_otp')}
+        >
           <CustomAssetImageWidget
             image="assets/image/app_logo.png"
             height={96}
@@ -87,10 +94,12 @@ export function SendOtpScreen() {
           />
           <RememberMeWidget />
           <CustomButtonWidget
-            type="submit"
             buttonText={getTranslated('get_otp')}
             isLoading={verificationProvider.isLoading}
-            onPressed={() => undefined}
+            onPressed={() => {
+              form.validate();
+              submit();
+            }}
           />
           {config?.guestCheckout && !RouteHelper.canPop() ? (
             <p className={styles.center}>
@@ -104,7 +113,7 @@ export function SendOtpScreen() {
               </button>
             </p>
           ) : null}
-        </form>
+        </CustomFormWidget>
       </AuthPageWidget>
     </CustomPopScopeWidget>
   );

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { countryCodes } from '#/util/country_codes';
+import { CountryCodePickerWidget, countryName } from './country_code_picker_widget';
+
+describe('CountryCodePickerWidget', () => {
+  it('dismissing the list keeps the country and calls nothing; a pick calls back and redraws', async () => {
+    const onChanged = vi.fn();
+    render(<CountryCodePickerWidget initialSelection="+880" onChanged={onChanged} />);
+    const button = screen.getByRole('button', { name: /Bangladesh/ });
+    await userEvent.click(button);
+    await userEvent.keyboard('{Escape}');
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: /Bangladesh/ })).toHaveTextContent('+880');
+
+    await userEvent.click(screen.getByRole('button', { name: /Bangladesh/ }));
+    await userEvent.type(screen.getByRole('searchbox'), 'Canada');
+    await userEvent.click(screen.getByRole('option', { name: /Canada/ }));
+    expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'CA', dial_code: '+1' }));
+    expect(screen.getByRole('button', { name: /Canada/ })).toHaveTextContent('+1');
+  });
+
+  it('a new initial selection chooses again, over an earlier pick', async () => {
+    const { rerender } = render(<CountryCodePickerWidget initialSelection="bd" />);
+    await userEvent.click(screen.getByRole('button', { name: /Bangladesh/ }));
+    await userEvent.type(screen.getByRole('searchbox'), 'Canada');
+    await userEvent.click(screen.getByRole('option', { name: /Canada/ }));
+    rerender(<CountryCodePickerWidget initialSelection="gb" />);
+    expect(screen.getByRole('button', { name: /United Kingdom/ })).toHaveTextContent('+44');
+  });
+
+  it('names countries in the language, English when the browser has no name', () => {
+    const bd = countryCodes.find((c) => c.code === 'BD')!;
+    expect(countryName(bd, 'en')).toBe('Bangladesh');
+    expect(countryName(bd, 'ar')).not.toBe('Bangladesh');
+    expect(countryName({ ...bd, code: 'XX1' }, 'ar')).toBe('Bangladesh');
+  });
+});
