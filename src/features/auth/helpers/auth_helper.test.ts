@@ -57,6 +57,7 @@ describe('AuthHelper.identifyEmailOrNumber', () => {
     ['a plus sign never turns it on', ['+880'], false],
     ['a plus sign turns it off', ['0', '+880'], false],
     ['an e-mail stays in e-mail mode', ['a@b.c'], false],
+    ['a leading minus before digits counts as a number', ['-', '-1', '-15'], true],
   ])('%s', (_what, typed, expected) => {
     const auth = new AuthProvider(null as unknown as AuthRepo);
     let notified = 0;

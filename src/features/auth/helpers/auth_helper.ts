@@ -93,7 +93,12 @@ export class AuthHelper {
     if (PhoneNumberCheckerHelper.phoneNumberExp.test(input) && !authProvider.isNumberLogin) {
       authProvider.toggleIsNumberLogin();
     }
-    if (PhoneNumberCheckerHelper.wordsAndSpecialCharacters.test(input) && authProvider.isNumberLogin) {
+    // A whole number with its one leading minus stays a number, as the login reads it.
+    if (
+      !PhoneNumberCheckerHelper.phoneNumberExp.test(input) &&
+      PhoneNumberCheckerHelper.wordsAndSpecialCharacters.test(input) &&
+      authProvider.isNumberLogin
+    ) {
       authProvider.toggleIsNumberLogin();
     }
   }
