@@ -142,13 +142,13 @@ export class AuthRepo {
   // Password sign-in, registration and the remembered credentials
 
   login(emailOrPhone: string, password: string, type: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post('/api/v1/auth/login', { email_or_phone: emailOrPhone, password, type }),
     );
   }
 
   registration(signUpModel: SignUpModel): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() => this.dioClient.post('/api/v1/auth/register', signUpModel.toJson()));
+    return apiCall(() => this.dioClient.post('/api/v1/auth/register', signUpModel.toJson()));
   }
 
   /** The stored credentials' JSON text, or an empty text when none are stored. */
@@ -168,17 +168,17 @@ export class AuthRepo {
 
   /** The phone is URI-component encoded in the query, so "+880…" keeps its "+" and can't add query keys. */
   checkPhone(phone: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post(`/api/v1/auth/check-phone?phone=${encodeURIComponent(phone)}`, { phone }),
     );
   }
 
   checkEmail(email: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() => this.dioClient.post('/api/v1/auth/check-email', { email }));
+    return apiCall(() => this.dioClient.post('/api/v1/auth/check-email', { email }));
   }
 
   verifyToken(input: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post('/api/v1/auth/verify-token', {
         email: input,
         email_or_phone: input,
@@ -193,7 +193,7 @@ export class AuthRepo {
     type: string,
     session: string | null,
   ): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post('/api/v1/customer/verify-profile-info', {
         email_or_phone: input,
         token: code,
@@ -204,15 +204,19 @@ export class AuthRepo {
   }
 
   verifyEmail(email: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() => this.dioClient.post('/api/v1/auth/verify-email', { email, token: code }));
+    return apiCall(() => this.dioClient.post('/api/v1/auth/verify-email', { email, token: code }));
   }
 
   verifyPhone(phone: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() => this.dioClient.post('/api/v1/auth/verify-phone', { phone: phone.trim(), token: code }));
+    return apiCall(() =>
+      this.dioClient.post('/api/v1/auth/verify-phone', { phone: phone.trim(), token: code }),
+    );
   }
 
   verifyOtp(phone: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() => this.dioClient.post('/api/v1/auth/verify-otp', { phone: phone.trim(), token: code }));
+    return apiCall(() =>
+      this.dioClient.post('/api/v1/auth/verify-otp', { phone: phone.trim(), token: code }),
+    );
   }
 
   firebaseAuthVerify(
@@ -221,7 +225,7 @@ export class AuthRepo {
     code: string,
     isForgetPassword: boolean,
   ): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post('/api/v1/auth/firebase-auth-verify', {
         sessionInfo: session,
         phoneNumber,
@@ -237,7 +241,7 @@ export class AuthRepo {
     phone: string,
     referralCode: string,
   ): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post('/api/v1/auth/registration-with-otp', {
         name,
         email,
@@ -250,7 +254,7 @@ export class AuthRepo {
   // Password reset
 
   forgetPassword(emailOrPhone: string, type: string): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post('/api/v1/auth/forgot-password', { email_or_phone: emailOrPhone, type }),
     );
   }
@@ -262,7 +266,7 @@ export class AuthRepo {
     confirmPassword: string,
     type: string,
   ): Promise<ApiResponseModel<AxiosResponse>> {
-    return call(() =>
+    return apiCall(() =>
       this.dioClient.post('/api/v1/auth/reset-password', {
         _method: 'put',
         reset_token: resetToken,
