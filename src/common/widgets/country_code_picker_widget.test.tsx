@@ -15,7 +15,8 @@ describe('CountryCodePickerWidget', () => {
     expect(screen.getByRole('button', { name: /Bangladesh/ })).toHaveTextContent('+880');
 
     await userEvent.click(screen.getByRole('button', { name: /Bangladesh/ }));
-    await userEvent.type(screen.getByRole('searchbox'), 'Canada');
+    await userEvent.click(screen.getByRole('searchbox'));
+    await userEvent.paste('Canada');
     await userEvent.click(screen.getByRole('option', { name: /Canada/ }));
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'CA', dial_code: '+1' }));
     expect(screen.getByRole('button', { name: /Canada/ })).toHaveTextContent('+1');
@@ -24,7 +25,8 @@ describe('CountryCodePickerWidget', () => {
   it('a new initial selection chooses again, over an earlier pick', async () => {
     const { rerender } = render(<CountryCodePickerWidget initialSelection="bd" />);
     await userEvent.click(screen.getByRole('button', { name: /Bangladesh/ }));
-    await userEvent.type(screen.getByRole('searchbox'), 'Canada');
+    await userEvent.click(screen.getByRole('searchbox'));
+    await userEvent.paste('Canada');
     await userEvent.click(screen.getByRole('option', { name: /Canada/ }));
     rerender(<CountryCodePickerWidget initialSelection="gb" />);
     expect(screen.getByRole('button', { name: /United Kingdom/ })).toHaveTextContent('+44');

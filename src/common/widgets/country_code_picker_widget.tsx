@@ -52,10 +52,21 @@ export function flagOf(code: string): string {
 export function countryName(country: CountryCode, languageCode: string): string {
   if (languageCode === 'en') return country.name;
   try {
-    return new Intl.DisplayNames([languageCode], { type: 'region' }).of(country.code) ?? country.name;
+    return regionNames(languageCode).of(country.code) ?? country.name;
   } catch {
     return country.name;
   }
+}
+
+const regionNamesByLanguage = new Map<string, Intl.DisplayNames>();
+
+function regionNames(languageCode: string): Intl.DisplayNames {
+  let names = regionNamesByLanguage.get(languageCode);
+  if (!names) {
+    names = new Intl.DisplayNames([languageCode], { type: 'region' });
+    regionNamesByLanguage.set(languageCode, names);
+  }
+  return names;
 }
 
 function currentLanguageCode(): string {
