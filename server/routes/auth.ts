@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { bearerToken, isDemoCustomer, unauthorized } from '../auth';
-import { accountOfRequest } from '../accounts';
+import { accountOfRequest, accountsOf } from '../accounts';
 import { stateOf } from '../state';
 import { registerAccountRoutes } from './accounts';
 
@@ -70,7 +70,8 @@ export function registerAuthRoutes(app: Hono): void {
   app.get('/__demo/auth', (c) => {
     const state = stateOf(c);
     // Customers are named by id: a test control never hands out a sign-in token.
-    const customerOf = (token: string) => (token === demoCustomer.token ? demoCustomer.id : 0);
+    const customerOf = (token: string) =>
+      accountsOf(c).accounts.find((account) => account.token === token)?.id ?? 0;
     return c.json({
       guests: [...state.guests.values()],
       customerPushTokens: Object.fromEntries(
