@@ -3,10 +3,13 @@ import type { AxiosResponse } from 'axios';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import type { LocationRepo } from '#/features/address/domain/repositories/location_repo';
 import { AddressModel } from '#/features/address/domain/models/address_model';
-import { LocationProvider } from './location_provider';
+import { deletedAddressMessage, LocationProvider } from './location_provider';
 
 const checker = vi.hoisted(() => ({ checkApi: vi.fn() }));
-vi.mock('#/helper/api_checker_helper', () => ({ ApiCheckerHelper: checker }));
+vi.mock('#/helper/api_checker_helper', async (importActual) => {
+  const actual = await importActual<typeof import('#/helper/api_checker_helper')>();
+  return { ApiCheckerHelper: { checkApi: checker.checkApi, getError: actual.ApiCheckerHelper.getError } };
+});
 
 const home = {
   id: 11,
@@ -94,5 +97,116 @@ describe('loading the saved addresses', () => {
     expect(provider.addressList).toEqual([]);
     expect(checker.checkApi).toHaveBeenCalledTimes(1);
     expect(notified).toBe(1);
+  });
+});
+
+const refused = (message: string) =>
+  ApiResponseModel.withError({
+    errors: [
+      { code: 'address', message },
+      { code: 'x', message: 'second' },
+    ],
+  });
+
+describe('saving and deleting an address', () => {
+  let repo: Record<string, ReturnType<typeof vi.fn>>;
+  let provider: LocationProvider;
+
+  beforeEach(() => {
+    checker.checkApi.mockClear();
+    repo = {
+      getAllAddress: vi.fn().mockResolvedValue(response(200, [home])),
+      addAddress: vi.fn(),
+      updateAddress: vi.fn(),
+      removeAddressByID: vi.fn(),
+      getLastOrderedAddress: vi.fn(),
+    };
+    provider = new LocationProvider(repo as unknown as LocationRepo);
+  });
+
+  it('an add shows its loader, then takes the server’s message and reloads the list', async () => {
+    let answer: (value: unknown) => void = () => {};
+    repo.addAddress.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    provider.errorMessage = 'old';
+    const saving = provider.addAddress(new AddressModel({ address: 'New' }));
+    expect(provider.isLoading).toBe(true);
+    expect(provider.addressStatusMessage).toBeNull();
+    expect(provider.errorMessage).toBe('');
+    answer(response(200, { message: 'Successfully added!' }));
+    expect(await saving).toEqual({ isSuccess: true, message: 'Successfully added!' });
+    expect(provider.isLoading).toBe(false);
+    expect(provider.addressStatusMessage).toBe('Successfully added!');
+    expect(repo.getAllAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['add', 'addAddress', null],
+    ['update', 'updateAddress', 'The address field is required.'],
+  ] as const)('a refused %s gives the first error message', async (_case, method, errorMessage) => {
+    repo[method].mockResolvedValue(refused('The address field is required.'));
+    const result =
+      method === 'addAddress'
+        ? await provider.addAddress(new AddressModel())
+        : await provider.updateAddress(11, new AddressModel({ id: 11 }));
+    expect(result).toEqual({ isSuccess: false, message: 'The address field is required.' });
+    expect(provider.addressStatusMessage).toBeNull();
+    expect(provider.errorMessage).toBe(errorMessage ?? '');
+    expect(repo.getAllAddress).not.toHaveBeenCalled();
+  });
+
+  it('an update refused without entries leaves an empty red line and no green one', async () => {
+    repo.updateAddress.mockResolvedValue(ApiResponseModel.withError({ errors: [] }));
+    expect(await provider.updateAddress(11, new AddressModel())).toEqual({ isSuccess: false, message: null });
+    expect(provider.errorMessage).toBe('');
+    expect(provider.addressStatusMessage).toBeNull();
+  });
+
+  it('an update sends the address under its id', async () => {
+    repo.updateAddress.mockResolvedValue(response(200, { message: 'Updated' }));
+    const address = new AddressModel({ id: 11, method: 'put' });
+    await provider.updateAddress(11, address);
+    expect(repo.updateAddress).toHaveBeenCalledWith(address, 11);
+    expect(provider.addressStatusMessage).toBe('Updated');
+  });
+
+  it('a delete removes the address by its id, even after the list was reloaded', async () => {
+    provider.addressList = [11, 12, 13].map((id) => new AddressModel({ id }));
+    repo.removeAddressByID.mockResolvedValue(response(200, null));
+    const callback = vi.fn();
+    // The card was made when address 12 stood at position 1; a reload has since moved it to position 0.
+    provider.addressList = [12, 13].map((id) => new AddressModel({ id }));
+    await provider.deleteUserAddressByID(12, 1, callback);
+    expect(provider.addressList.map((a) => a.id)).toEqual([13]);
+    expect(callback).toHaveBeenCalledWith(true, deletedAddressMessage);
+    await provider.deleteUserAddressByID(99, 5, callback);
+    expect(provider.addressList.map((a) => a.id)).toEqual([13]);
+    await provider.deleteUserAddressByID(13, 0, callback);
+    expect(provider.addressList).toEqual([]);
+  });
+
+  it.each([
+    ['the server’s message', refused('This address is not yours.'), 'This address is not yours.'],
+    ['"" without one', ApiResponseModel.withError({ errors: [] }), ''],
+  ])('a refused delete keeps the list and reports %s', async (_case, result, message) => {
+    provider.addressList = [new AddressModel({ id: 11 })];
+    repo.removeAddressByID.mockResolvedValue(result);
+    const callback = vi.fn();
+    let notified = 0;
+    provider.addListener(() => notified++);
+    await provider.deleteUserAddressByID(11, 0, callback);
+    expect(callback).toHaveBeenCalledWith(false, message);
+    expect(provider.addressList).toHaveLength(1);
+    expect(notified).toBe(0);
+  });
+
+  it.each([
+    ['{}', response(200, {}), null],
+    ['a failure', ApiResponseModel.withError('Failed to load data - status code: 500'), null],
+    ['an unreadable address', response(200, { id: 'x' }), null],
+    ['an address', response(200, home), 11],
+  ])('the last-ordered address from %s', async (_case, result, id) => {
+    repo.getLastOrderedAddress.mockResolvedValue(result);
+    expect((await provider.getLastOrderedAddress())?.id ?? null).toBe(id);
+    expect(checker.checkApi).not.toHaveBeenCalled();
   });
 });
