@@ -1,24 +1,22 @@
 import type { Context, Hono } from 'hono';
 import { bearerToken, isDemoCustomer, unauthorized } from '../auth';
 import { featureState, stateOf } from '../state';
-import { demoCustomerAddresses, demoCustomerInfo } from '../fixtures/customer';
+import { demoCustomerInfo } from '../fixtures/customer';
 import { accountOfRequest, profileOf } from '../accounts';
 
 /** The signed-in demo customer's own data, kept per demo session so that edits stay within one test. */
 export interface CustomerState {
   info: Record<string, unknown>;
-  addresses: Array<Record<string, unknown>>;
 }
 
 export function customerState(c: Context): CustomerState {
   return featureState(stateOf(c), 'customer', () => ({
     info: structuredClone(demoCustomerInfo),
-    addresses: structuredClone(demoCustomerAddresses),
   }));
 }
 
 /** Only the demo customer, while the account exists, gets an answer. */
-function signedIn(c: Context): boolean {
+export function signedIn(c: Context): boolean {
   const token = bearerToken(c);
   return isDemoCustomer(c) && token !== null && !stateOf(c).removedCustomers.has(token);
 }
@@ -29,9 +27,5 @@ export function registerCustomerRoutes(app: Hono): void {
     if (account) return c.json(profileOf(account));
     if (!signedIn(c)) return unauthorized(c);
     return c.json(customerState(c).info);
-  });
-  app.get('/api/v1/customer/address/list', (c) => {
-    if (!signedIn(c)) return unauthorized(c);
-    return c.json(customerState(c).addresses);
   });
 }

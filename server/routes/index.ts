@@ -6,6 +6,7 @@ import { registerCustomerRoutes } from './customer';
 import { registerAuthRoutes } from './auth';
 import { registerLanguageRoutes } from './language';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerAddressRoutes } from './address';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -16,4 +17,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerAuthRoutes,
   registerLanguageRoutes,
   registerCatalogueRoutes,
+  registerAddressRoutes,
 ];

@@ -1,0 +1,139 @@
+import type { Context, Hono } from 'hono';
+import { demoCustomer, unauthorized } from '../auth';
+import { featureState, stateOf } from '../state';
+import { demoAddresses } from '../fixtures/addresses';
+import { signedIn } from './customer';
+
+/** The store's saved addresses, every customer's, kept per demo session. */
+interface AddressState {
+  addresses: Array<Record<string, unknown>>;
+  nextId: number;
+}
+
+function addressState(c: Context): AddressState {
+  return featureState(stateOf(c), 'address', () => ({
+    addresses: structuredClone(demoAddresses),
+    nextId: 100,
+  }));
+}
+
+type Refusal = { refused: true; code: string; message: string };
+const refusal = (code: string, message: string): Refusal => ({ refused: true, code, message });
+
+function refuse(c: Context, code: string, message: string) {
+  return c.json({ errors: [{ code, message }] }, 403);
+}
+
+async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const textKeys = ['contact_person_name', 'contact_person_number', 'road', 'house', 'floor'] as const;
+const decimal = /^[+-]?\d{1,3}(\.\d{1,12})?$/;
+
+/** A coordinate as decimal text within its range, or null; anything else is refused. */
+function coordinate(value: unknown, limit: number): string | null | undefined {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string' || !decimal.test(value.trim())) return undefined;
+  return Math.abs(Number(value)) <= limit ? value.trim() : undefined;
+}
+
+/** The stored fields of an address body, or the first reason it is refused. */
+function readAddress(body: Record<string, unknown> | null): Record<string, unknown> | Refusal {
+  if (!body) return refusal('body', 'The request body must be a JSON object.');
+  const address = typeof body.address === 'string' ? body.address.trim() : '';
+  if (!address) return refusal('address', 'The address field is required.');
+  const type = typeof body.address_type === 'string' ? body.address_type.trim() : '';
+  if (!type) return refusal('address_type', 'The address type field is required.');
+  const fields: Record<string, unknown> = { address_type: type, address };
+  for (const key of [...textKeys, 'address'] as const) {
+    const value = body[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') {
+      return refusal(key, `The ${key.replace(/_/g, ' ')} must be a string.`);
+    }
+    if (typeof value === 'string' && value.length > 255) {
+      return refusal(key, `The ${key.replace(/_/g, ' ')} may not be greater than 255 characters.`);
+    }
+    if (key !== 'address') fields[key] = value ?? null;
+  }
+  const latitude = coordinate(body.latitude, 90);
+  const longitude = coordinate(body.longitude, 180);
+  if (latitude === undefined) return refusal('latitude', 'The latitude must be a decimal number.');
+  if (longitude === undefined) {
+    return refusal('longitude', 'The longitude must be a decimal number.');
+  }
+  fields.latitude = latitude;
+  fields.longitude = longitude;
+  return fields;
+}
+
+const isRefusal = (value: Record<string, unknown> | Refusal): value is Refusal => value.refused === true;
+
+/** The demo customer's own address with that id (a path or query value), or nothing. */
+function ownAddress(c: Context, idText: string | undefined) {
+  if (!idText || !/^\d{1,9}$/.test(idText)) return null;
+  const id = Number(idText);
+  return addressState(c).addresses.find((a) => a.id === id && a.user_id === demoCustomer.id) ?? null;
+}
+
+/**
+ * The signed-in customer's address book. Every address names its owner; a customer reads and changes only
+ * their own, and an id of another's address is answered as one that does not exist for them.
+ */
+export function registerAddressRoutes(app: Hono): void {
+  app.get('/api/v1/customer/address/list', (c) => {
+    if (!signedIn(c)) return unauthorized(c);
+    return c.json(addressState(c).addresses.filter((a) => a.user_id === demoCustomer.id));
+  });
+
+  app.post('/api/v1/customer/address/add', async (c) => {
+    if (!signedIn(c)) return unauthorized(c);
+    const fields = readAddress(await jsonObject(c));
+    if (isRefusal(fields)) return refuse(c, fields.code, fields.message);
+    const state = addressState(c);
+    const now = new Date().toISOString();
+    state.addresses.push({
+      id: state.nextId++,
+      ...fields,
+      created_at: now,
+      updated_at: now,
+      user_id: demoCustomer.id,
+      _method: null,
+    });
+    return c.json({ message: 'Successfully added!' });
+  });
+
+  app.post('/api/v1/customer/address/update/:id', async (c) => {
+    if (!signedIn(c)) return unauthorized(c);
+    const address = ownAddress(c, c.req.param('id'));
+    if (!address) return refuse(c, 'address_id', 'No address with this id belongs to you.');
+    const fields = readAddress(await jsonObject(c));
+    if (isRefusal(fields)) return refuse(c, fields.code, fields.message);
+    Object.assign(address, fields, { updated_at: new Date().toISOString() });
+    return c.json({ message: 'Successfully updated!' });
+  });
+
+  app.post('/api/v1/customer/address/delete', async (c) => {
+    if (!signedIn(c)) return unauthorized(c);
+    const body = await jsonObject(c);
+    if (body?._method !== 'delete') return refuse(c, '_method', 'The method must be delete.');
+    const address = ownAddress(c, c.req.query('address_id'));
+    if (!address) return refuse(c, 'address_id', 'No address with this id belongs to you.');
+    const state = addressState(c);
+    state.addresses = state.addresses.filter((a) => a !== address);
+    return c.json({ message: 'successfully removed!' });
+  });
+
+  // No orders are kept yet, so there is no last-ordered address.
+  app.get('/api/v1/customer/last-ordered-address', (c) => {
+    if (!signedIn(c)) return unauthorized(c);
+    return c.json({});
+  });
+}
