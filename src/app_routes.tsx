@@ -62,6 +62,12 @@ const SettingsScreen = lazyComponent(() =>
 const HtmlViewerScreen = lazyComponent(() =>
   import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
 );
+const AddressListScreen = lazyComponent(() =>
+  import('#/features/address/screens/address_list_screen').then((m) => m.AddressListScreen),
+);
+const AddNewAddressScreen = lazyComponent(() =>
+  import('#/features/address/screens/add_new_address_screen').then((m) => m.AddNewAddressScreen),
+);
 
 /**
  * One page of the app: its path, the main-screen page it selects when nothing lies beneath it (tab routes), and
@@ -262,7 +268,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/update-address',
     screen: (q) => {
       const args = updateAddressArgs(q);
-      return <PlaceholderScreen name="AddNewAddressScreen" args={args} />;
+      return <AddNewAddressScreen {...args} />;
     },
   },
   {
@@ -376,7 +382,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/address',
     tabPage: 6,
-    screen: () => <PlaceholderScreen name="AddressListScreen" />,
+    screen: () => <AddressListScreen />,
   },
   {
     path: '/coupon',
@@ -439,7 +445,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/add-address',
     screen: (q) => {
       const args = addAddressArgs(q);
-      return <PlaceholderScreen name="AddNewAddressScreen" args={args} />;
+      return <AddNewAddressScreen {...args} />;
     },
   },
   {

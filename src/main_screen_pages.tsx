@@ -15,6 +15,9 @@ const SettingsScreen = lazyComponent(() =>
 const HtmlViewerScreen = lazyComponent(() =>
   import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
 );
+const AddressListScreen = lazyComponent(() =>
+  import('#/features/address/screens/address_list_screen').then((m) => m.AddressListScreen),
+);
 
 interface PageEntry {
   /** Made once, on first use: the page components are shared instances. */
@@ -66,7 +69,7 @@ const pageEntries: readonly PageEntry[] = [
     isShow: always,
   },
   {
-    screen: () => <PlaceholderScreen name="AddressListScreen" inMainScreen />,
+    screen: () => <AddressListScreen inMainScreen />,
     title: 'address',
     icon: 'assets/image/location.png',
     isShow: always,

@@ -41,16 +41,15 @@ describe('the demo address book', () => {
     const added = await call('/api/v1/customer/address/add', { body: newAddress, session });
     expect(await added.json()).toEqual({ message: 'Successfully added!' });
     const [, , , created] = await listOf(session);
+    const id = Number(created.id);
     expect(created).toMatchObject({ address: '1 Market Street', user_id: demoCustomer.id, latitude: null });
     const update = { ...created, address: '2 Market Street', _method: 'put', user_id: 99 };
-    expect(
-      (await call(`/api/v1/customer/address/update/${created.id}`, { body: update, session })).status,
-    ).toBe(200);
+    expect((await call(`/api/v1/customer/address/update/${id}`, { body: update, session })).status).toBe(200);
     expect((await listOf(session))[3]).toMatchObject({
       address: '2 Market Street',
       user_id: demoCustomer.id,
     });
-    const deleted = await call(`/api/v1/customer/address/delete?address_id=${created.id}`, {
+    const deleted = await call(`/api/v1/customer/address/delete?address_id=${id}`, {
       body: { _method: 'delete' },
       session,
     });
@@ -84,7 +83,8 @@ describe('the demo address book', () => {
     const res = await call(path, { body, session });
     expect(res.status).toBe(403);
     const json = (await res.json()) as { errors: Array<{ code: string; message: string }> };
-    expect(json.errors[0]).toMatchObject({ code, message: expect.any(String) });
+    expect(json.errors[0].code).toBe(code);
+    expect(json.errors[0].message).toEqual(expect.any(String));
     expect((await listOf(session)).map((a) => a.address)).toHaveLength(3);
   });
 

@@ -17,7 +17,8 @@ function coordinate(text: string | null | undefined): number {
 /** Whether a point lies strictly within a branch's delivery radius (km). */
 export function isWithinCoverage(branch: Branches, latitude: number, longitude: number): boolean {
   const coverage = typeof branch.coverage === 'number' ? branch.coverage : Number.NaN;
-  const km = distanceBetween(coordinate(branch.latitude), coordinate(branch.longitude), latitude, longitude) / 1000;
+  const km =
+    distanceBetween(coordinate(branch.latitude), coordinate(branch.longitude), latitude, longitude) / 1000;
   return km < coverage;
 }
 

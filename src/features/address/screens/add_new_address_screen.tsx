@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import type { ConfigModel } from '#/common/models/config_model';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
@@ -47,6 +47,16 @@ function splitPhone(phone: string | null | undefined, fallbackIso: string) {
   };
 }
 
+/** The contact of a new address: the profile's name and phone, the phone's country chosen. */
+function profileContact(userInfo: UserInfoModel, fallbackIso: string) {
+  const phone = splitPhone(userInfo.phone, fallbackIso);
+  return {
+    countryCode: phone.countryCode,
+    contactPersonName: `${userInfo.fName ?? ''} ${userInfo.lName ?? ''}`,
+    contactPersonNumber: phone.number,
+  };
+}
+
 /**
  * The form's opening steps: the picked point and the status line are cleared; adding starts from the
  * picker's point with the first label and the profile's contact; editing takes the saved address's values.
@@ -84,12 +94,7 @@ export function openAddressForm(
   if (!isEdit) {
     // The index is shared with checkout's chosen address: a new address starts on the first label.
     locationProvider.updateAddressIndex(0, false);
-    if (isLoggedIn && userInfo) {
-      const phone = splitPhone(userInfo.phone, opening.countryCode);
-      opening.countryCode = phone.countryCode;
-      opening.contactPersonName = `${userInfo.fName ?? ''} ${userInfo.lName ?? ''}`;
-      opening.contactPersonNumber = phone.number;
-    }
+    if (isLoggedIn && userInfo) Object.assign(opening, profileContact(userInfo, opening.countryCode));
   } else {
     const phone = splitPhone(address.contactPersonNumber, opening.countryCode);
     opening.countryCode = phone.countryCode;
@@ -129,6 +134,27 @@ export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
   const [countryCode, setCountryCode] = useState(form.countryCode);
   const isEdit = props.isEnableUpdate && props.address !== null;
 
+  // Opened directly, a new address waits for the profile to fill the contact, unless one was typed first.
+  useEffect(() => {
+    const profile = readProvider(ProfileProvider);
+    if (isEdit || profile.userInfoModel || !readProvider(AuthProvider).isLoggedIn()) return;
+    const fill = () => {
+      const userInfo = profile.userInfoModel;
+      if (!userInfo) return;
+      unsubscribe();
+      const name = form.contactPersonNameController;
+      const number = form.contactPersonNumberController;
+      if (name.text || number.text) return;
+      const contact = profileContact(userInfo, form.countryCode);
+      name.setText(contact.contactPersonName);
+      number.setText(contact.contactPersonNumber);
+      setCountryCode(contact.countryCode);
+    };
+    const unsubscribe = profile.addListener(fill);
+    if (!profile.isLoading) void profile.getUserInfo();
+    return unsubscribe;
+  }, [isEdit, form]);
+
   const saveBlock = (
     <AddAddressWidget
       isEnableUpdate={isEdit}
@@ -155,7 +181,11 @@ export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
 
   return (
     <CustomPopScopeHandelDeepLinkWidget>
-      <div className={styles.page} data-testid="address-form" data-map={config?.googleMapStatus ? 'on' : 'off'}>
+      <div
+        className={styles.page}
+        data-testid="address-form"
+        data-map={config?.googleMapStatus ? 'on' : 'off'}
+      >
         {isDesktop ? (
           <WebAppBarWidget />
         ) : (

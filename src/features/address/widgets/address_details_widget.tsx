@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget';
 import { PhoneNumberFieldWidget } from '#/common/widgets/phone_number_field_widget';
 import { TextEditingController } from '#/common/widgets/text_editing_controller';
@@ -62,14 +62,12 @@ export function AddressDetailsWidget(props: AddressDetailsWidgetProps) {
   const locationProvider = useProvider(LocationProvider);
   const mapOn = useProvider(SplashProvider).configModel?.googleMapStatus ?? false;
   const [addressController] = useState(() => new TextEditingController(locationProvider.address ?? ''));
-  const focus = {
-    address: useRef<HTMLElement | null>(null),
-    street: useRef<HTMLElement | null>(null),
-    house: useRef<HTMLElement | null>(null),
-    floor: useRef<HTMLElement | null>(null),
-    name: useRef<HTMLElement | null>(null),
-    number: useRef<HTMLElement | null>(null),
-  };
+  const addressFocus = useRef<HTMLElement | null>(null);
+  const streetFocus = useRef<HTMLElement | null>(null);
+  const houseFocus = useRef<HTMLElement | null>(null);
+  const floorFocus = useRef<HTMLElement | null>(null);
+  const nameFocus = useRef<HTMLElement | null>(null);
+  const numberFocus = useRef<HTMLElement | null>(null);
 
   // With the map on, the address line follows the point's text on every change.
   const pointText = locationProvider.address ?? '';
@@ -84,8 +82,8 @@ export function AddressDetailsWidget(props: AddressDetailsWidgetProps) {
       inputType="name"
       capitalization="words"
       controller={props.contactPersonNameController}
-      focusNode={focus.name}
-      nextFocus={focus.number}
+      focusNode={nameFocus}
+      nextFocus={numberFocus}
       autoComplete="name"
     />
   );
@@ -96,7 +94,7 @@ export function AddressDetailsWidget(props: AddressDetailsWidgetProps) {
         countryCode={props.countryCode}
         onValueChange={props.onCountryChanged}
         phoneNumberTextController={props.contactPersonNumberController}
-        phoneFocusNode={focus.number}
+        phoneFocusNode={numberFocus}
       />
     </div>
   );
@@ -107,10 +105,10 @@ export function AddressDetailsWidget(props: AddressDetailsWidgetProps) {
         title={getTranslated('address_line_01')}
         hintText={getTranslated('address_line_02')}
         controller={addressController}
-        focusNode={focus.address}
-        nextFocus={focus.street}
+        focusNode={addressFocus}
+        nextFocus={streetFocus}
         onChanged={(text) => {
-          locationProvider.address = text;
+          readProvider(LocationProvider).address = text;
         }}
         autoComplete="street-address"
       />
@@ -118,8 +116,8 @@ export function AddressDetailsWidget(props: AddressDetailsWidgetProps) {
         title={`${getTranslated('street')} ${getTranslated('number')}`}
         hintText={getTranslated('ex_10_th')}
         controller={props.streetNumberController}
-        focusNode={focus.street}
-        nextFocus={focus.house}
+        focusNode={streetFocus}
+        nextFocus={houseFocus}
       />
       <div className={styles.labelBlock}>
         <p className={styles.fieldTitle}>
@@ -130,15 +128,15 @@ export function AddressDetailsWidget(props: AddressDetailsWidgetProps) {
             label={getTranslated('house')}
             hintText={getTranslated('ex_2')}
             controller={props.houseNumberController}
-            focusNode={focus.house}
-            nextFocus={focus.floor}
+            focusNode={houseFocus}
+            nextFocus={floorFocus}
           />
           <CustomTextFieldWidget
             label={getTranslated('floor')}
             hintText={getTranslated('ex_2b')}
             controller={props.floorNumberController}
-            focusNode={focus.floor}
-            nextFocus={focus.name}
+            focusNode={floorFocus}
+            nextFocus={nameFocus}
           />
         </div>
       </div>

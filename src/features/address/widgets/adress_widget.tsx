@@ -34,10 +34,14 @@ function DeletingDialog() {
 /** Deletes without asking; a progress dialog that a tap outside does not close stands until the answer. */
 export function deleteAddress(address: AddressModel, index: number): void {
   void openDialog(<DeletingDialog />, { label: getTranslated('loading') });
-  void readProvider(LocationProvider).deleteUserAddressByID(address.id ?? Number.NaN, index, (isSuccess, message) => {
-    closeDialog();
-    showCustomSnackBarHelper(message, { isError: !isSuccess });
-  });
+  void readProvider(LocationProvider).deleteUserAddressByID(
+    address.id ?? Number.NaN,
+    index,
+    (isSuccess, message) => {
+      closeDialog();
+      showCustomSnackBarHelper(message, { isError: !isSuccess });
+    },
+  );
 }
 
 function editAddress(address: AddressModel): void {
@@ -66,7 +70,14 @@ export function AddressWidget({ address, index, fromSelectAddress, isEnable }: A
         branches[orderProvider.branchIndex],
       );
     }
-    await CheckOutHelper.selectDeliveryAddress(config, true, index, isAvailable, locationProvider, orderProvider);
+    await CheckOutHelper.selectDeliveryAddress(
+      config,
+      true,
+      index,
+      isAvailable,
+      locationProvider,
+      orderProvider,
+    );
     closeInDialog();
   };
 
