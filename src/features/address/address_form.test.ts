@@ -40,13 +40,13 @@ function config(patch: Partial<ConfigModel> = {}): ConfigModel {
   });
 }
 
-const repo = () =>
-  ({
-    getAllAddressType: () => ['Home', 'Workplace', 'Other'],
-    getAllAddress: vi.fn().mockResolvedValue(ApiResponseModel.withSuccess({ status: 200, data: [] })),
-    addAddress: vi.fn(),
-    updateAddress: vi.fn(),
-  }) as unknown as LocationRepo & Record<string, ReturnType<typeof vi.fn>>;
+const repo = () => ({
+  getAllAddressType: () => ['Home', 'Workplace', 'Other'],
+  getAllAddress: vi.fn().mockResolvedValue(ApiResponseModel.withSuccess({ status: 200, data: [] })),
+  addAddress: vi.fn(),
+  updateAddress: vi.fn(),
+});
+const providerOver = (fake: ReturnType<typeof repo>) => new LocationProvider(fake as unknown as LocationRepo);
 
 describe('CountryPick', () => {
   it.each([
@@ -62,7 +62,7 @@ describe('CountryPick', () => {
 describe('opening the address form', () => {
   let provider: LocationProvider;
   beforeEach(() => {
-    provider = new LocationProvider(repo());
+    provider = providerOver(repo());
   });
 
   const profile = Object.assign(new UserInfoModel(), {
@@ -182,7 +182,7 @@ describe('the address sent', () => {
     ['the map on', true, '40.7565', '-73.9857'],
     ['the map off', false, null, null],
   ])('with %s', (_case, mapOn, latitude, longitude) => {
-    const provider = new LocationProvider(repo());
+    const provider = providerOver(repo());
     provider.initializeAllAddressType();
     provider.selectAddressIndex = 2;
     provider.address = 'Typed line';
@@ -203,7 +203,7 @@ describe('the address sent', () => {
   });
 
   it('a blank number sends "", and a label index out of range takes the first label', () => {
-    const provider = new LocationProvider(repo());
+    const provider = providerOver(repo());
     provider.initializeAllAddressType();
     provider.selectAddressIndex = 7;
     provider.address = null;
@@ -223,7 +223,7 @@ describe('saving', () => {
     resetProviders();
     Object.values(ui).forEach((fn) => fn.mockReset());
     locationRepo = repo();
-    provider = new LocationProvider(locationRepo);
+    provider = providerOver(locationRepo);
     provider.initializeAllAddressType();
     provider.position = positionAt(40.7565, -73.9857);
     order = new OrderProvider({} as never, {} as never);
