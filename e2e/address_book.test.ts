@@ -60,8 +60,8 @@ test.describe('the address book', () => {
       latitude: null,
       longitude: null,
     });
-    await expect(page.getByText('Successfully added!')).toBeVisible();
     await expect(page.getByTestId('address-list-screen')).toBeVisible();
+    await expect(page.getByText('Successfully added!')).toBeVisible();
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).nth(3)).toContainText('Other12 Orchard Avenue, Hillcrest');
     expect(consoleErrors).toEqual([]);
