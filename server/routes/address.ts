@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
-import { demoCustomer, unauthorized } from '../auth';
+import { unauthorized } from '../auth';
+import { accountOfRequest } from '../accounts';
 import { featureState, stateOf } from '../state';
 import { demoAddresses } from '../fixtures/addresses';
-import { signedIn } from './customer';
 
 /** The store's saved addresses, every customer's, kept per demo session. */
 interface AddressState {
@@ -76,11 +76,16 @@ function readAddress(body: Record<string, unknown> | null): Record<string, unkno
 
 const isRefusal = (value: Record<string, unknown> | Refusal): value is Refusal => value.refused === true;
 
-/** The demo customer's own address with that id (a path or query value), or nothing. */
-function ownAddress(c: Context, idText: string | undefined) {
+/** The signed-in customer's id, or null for guests and unknown tokens. */
+function ownerOf(c: Context): number | null {
+  return accountOfRequest(c)?.id ?? null;
+}
+
+/** The customer's own address with that id (a path or query value), or nothing. */
+function ownAddress(c: Context, owner: number, idText: string | undefined) {
   if (!idText || !/^\d{1,9}$/.test(idText)) return null;
   const id = Number(idText);
-  return addressState(c).addresses.find((a) => a.id === id && a.user_id === demoCustomer.id) ?? null;
+  return addressState(c).addresses.find((a) => a.id === id && a.user_id === owner) ?? null;
 }
 
 /**
@@ -89,12 +94,14 @@ function ownAddress(c: Context, idText: string | undefined) {
  */
 export function registerAddressRoutes(app: Hono): void {
   app.get('/api/v1/customer/address/list', (c) => {
-    if (!signedIn(c)) return unauthorized(c);
-    return c.json(addressState(c).addresses.filter((a) => a.user_id === demoCustomer.id));
+    const owner = ownerOf(c);
+    if (owner === null) return unauthorized(c);
+    return c.json(addressState(c).addresses.filter((a) => a.user_id === owner));
   });
 
   app.post('/api/v1/customer/address/add', async (c) => {
-    if (!signedIn(c)) return unauthorized(c);
+    const owner = ownerOf(c);
+    if (owner === null) return unauthorized(c);
     const fields = readAddress(await jsonObject(c));
     if (isRefusal(fields)) return refuse(c, fields.code, fields.message);
     const state = addressState(c);
@@ -104,15 +111,16 @@ export function registerAddressRoutes(app: Hono): void {
       ...fields,
       created_at: now,
       updated_at: now,
-      user_id: demoCustomer.id,
+      user_id: owner,
       _method: null,
     });
     return c.json({ message: 'Successfully added!' });
   });
 
   app.post('/api/v1/customer/address/update/:id', async (c) => {
-    if (!signedIn(c)) return unauthorized(c);
-    const address = ownAddress(c, c.req.param('id'));
+    const owner = ownerOf(c);
+    if (owner === null) return unauthorized(c);
+    const address = ownAddress(c, owner, c.req.param('id'));
     if (!address) return refuse(c, 'address_id', 'No address with this id belongs to you.');
     const fields = readAddress(await jsonObject(c));
     if (isRefusal(fields)) return refuse(c, fields.code, fields.message);
@@ -121,10 +129,11 @@ export function registerAddressRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/customer/address/delete', async (c) => {
-    if (!signedIn(c)) return unauthorized(c);
+    const owner = ownerOf(c);
+    if (owner === null) return unauthorized(c);
     const body = await jsonObject(c);
     if (body?._method !== 'delete') return refuse(c, '_method', 'The method must be delete.');
-    const address = ownAddress(c, c.req.query('address_id'));
+    const address = ownAddress(c, owner, c.req.query('address_id'));
     if (!address) return refuse(c, 'address_id', 'No address with this id belongs to you.');
     const state = addressState(c);
     state.addresses = state.addresses.filter((a) => a !== address);
@@ -133,7 +142,7 @@ export function registerAddressRoutes(app: Hono): void {
 
   // No orders are kept yet, so there is no last-ordered address.
   app.get('/api/v1/customer/last-ordered-address', (c) => {
-    if (!signedIn(c)) return unauthorized(c);
+    if (ownerOf(c) === null) return unauthorized(c);
     return c.json({});
   });
 }
