@@ -29,6 +29,9 @@ import {
 
 // The splash page and the menu screen (the shell around the main screen's pages) come with the first load;
 // every other screen is fetched when its route is first shown.
+const HomeItemScreen = lazyComponent(() =>
+  import('#/features/home/screens/home_item_screen').then((m) => m.HomeItemScreen),
+);
 const PlaceholderScreen = lazyComponent(() =>
   import('#/common/widgets/placeholder_screen').then((m) => m.PlaceholderScreen),
 );
@@ -425,7 +428,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/home-item',
     screen: (q) => {
       const args = { item: readText(q, 'item') };
-      return <PlaceholderScreen name="HomeItemScreen" args={args} />;
+      return <HomeItemScreen item={args.item ?? ''} />;
     },
   },
   {

@@ -51,6 +51,7 @@ import { OrderImageNoteProvider } from './features/order/providers/order_image_n
 import { TrackerProvider } from './features/order_track/providers/tracker_provider';
 import { FacebookLoginProvider } from './features/auth/providers/facebook_login_provider';
 import { buildScreenList } from './main_screen_pages';
+import { loadData as loadHomeData } from './features/home/screens/home_screen';
 
 /** The preference store (opened in `init`), the HTTP engine and the logging interceptor. */
 export const SharedPreferencesKey = new ServiceKey<PreferenceStore>('SharedPreferences');
@@ -103,6 +104,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
     LocalizationProvider,
     () => new LocalizationProvider(dio(), sl.get(LanguageRepo), prefs()),
   );
+  // The home feed's reload is also what a language change runs.
+  LocalizationProvider.homeDataReloader = ({ fromLanguage }) => loadHomeData({ fromLanguage });
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo), buildScreenList));
   sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo)));
   sl.registerFactory(

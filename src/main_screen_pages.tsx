@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { HtmlType } from '#/common/enums/html_type_enum';
 import type { ConfigModel } from '#/common/models/config_model';
 import { lazyComponent } from '#/common/widgets/lazy_component';
-import { PlaceholderScreen as HomePlaceholderScreen } from '#/common/widgets/placeholder_screen';
+import { HomeScreen } from '#/features/home/screens/home_screen';
 import { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
 
 // Page 0 comes with the first load; every other page is fetched when it is first shown.
@@ -33,7 +33,7 @@ const always = () => true;
 // Each page stands on its own line; a page's owner swaps in the real component.
 const pageEntries: readonly PageEntry[] = [
   {
-    screen: () => <HomePlaceholderScreen name="HomeScreen" inMainScreen />,
+    screen: () => <HomeScreen />,
     title: 'home',
     icon: 'assets/image/home.png',
     isShow: always,

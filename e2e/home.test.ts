@@ -1,0 +1,130 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, axeViolations } from './fixtures';
+
+const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
+
+async function openHome(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+function cartCount(page: Page) {
+  return isWide(page) ? page.getByTestId('item-count-badge') : page.getByTestId('cart-badge');
+}
+
+test.describe('the home feed', () => {
+  test('shows banners, the flash deal counting down, three rails and every product', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('banner').first()).toBeVisible();
+    const countdown = page.getByTestId('flash-countdown');
+    await expect(countdown).toBeVisible();
+    const first = await countdown.textContent();
+    await expect(countdown).not.toHaveText(first ?? '', { timeout: 4000 });
+    for (const rail of ['daily_needs', 'featuredItems', 'mostReviewed_items']) {
+      await expect(page.getByTestId(`rail-${rail}`).getByTestId('product-card').first()).toBeVisible();
+    }
+    const grid = page.getByTestId('all-items').getByTestId('product-grid');
+    await expect(grid).toHaveAttribute('data-columns', isWide(page) ? '5' : '2');
+    await expect(grid.getByTestId('product-card')).toHaveCount(10);
+    // Prices are shown with the store's currency.
+    await expect(grid.getByTestId('product-card').first()).toContainText('$');
+
+    // The sort menu reads the list again in the chosen order.
+    await page.getByTestId('sort-button').click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    const popular = page.waitForRequest((r) => r.url().includes('sort_by=popular'));
+    await page.getByRole('menuitemradio', { name: 'Popular Items' }).click();
+    await popular;
+    await expect(grid.getByTestId('product-card')).toHaveCount(10);
+  });
+
+  test('a banner opens its product', async ({ page }) => {
+    await openHome(page);
+    // the first banner leads to its product once that has been read
+    await page.waitForResponse((r) => r.url().includes('/api/v1/products/details/4'));
+    await page.getByTestId('banner').first().click();
+    await expect(page).toHaveURL(/\/product-details\?product_id=4/);
+  });
+
+  test('a card adds to the cart, its stepper stops at the maximum, and the cart survives a reload', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // Paper Towels: at most 5 to an order.
+    const card = page.getByTestId('all-items').locator('[data-product-id="72"]');
+    await card.getByTestId('add-to-cart').click();
+    await expect(cartCount(page)).toHaveText('1');
+    const plus = card.getByRole('button', { name: /Increase quantity/ });
+    for (let n = 2; n <= 5; n++) {
+      await plus.click();
+      await expect(card.getByTestId('card-quantity')).toHaveText(String(n));
+    }
+    await plus.click();
+    await expect(page.getByText("You can't add more than 5 items")).toBeVisible();
+    await expect(card.getByTestId('card-quantity')).toHaveText('5');
+    await expect(cartCount(page)).toHaveText('5');
+
+    await page.reload();
+    await expect(cartCount(page)).toHaveText('5');
+    await expect(
+      page.getByTestId('all-items').locator('[data-product-id="72"]').getByTestId('card-quantity'),
+    ).toHaveText('5');
+  });
+
+  test('the "view all" of a rail opens its full list', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('rail-daily_needs').getByRole('button', { name: 'View all' }).click();
+    await expect(page).toHaveURL(/\/home-item\?item=daily_needs/);
+    await expect(page.getByTestId('home-item-screen').getByTestId('product-card').first()).toBeVisible();
+  });
+});
+
+async function startOffline(context: BrowserContext): Promise<Page> {
+  await context.setOffline(true);
+  const page = await context.newPage();
+  await page.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (new URL(url).pathname.startsWith('/api/') || url.includes('/demo-images/')) {
+      return route.abort('internetdisconnected');
+    }
+    const res = await fetch(url, { headers: route.request().headers() });
+    await route.fulfill({
+      status: res.status,
+      headers: Object.fromEntries(res.headers),
+      body: Buffer.from(await res.arrayBuffer()),
+    });
+  });
+  await page.goto('/');
+  return page;
+}
+
+test('a second start offline shows the last feed at once', async ({ page, context }) => {
+  await openHome(page);
+  await expect(page.getByTestId('all-items').getByTestId('product-card')).toHaveCount(10);
+  await expect(page.getByTestId('rail-featuredItems').getByTestId('product-card').first()).toBeVisible();
+  await page.close();
+
+  const offline = await startOffline(context);
+  await expect(offline.getByTestId('all-items').getByTestId('product-card')).toHaveCount(10);
+  await expect(offline.getByTestId('rail-daily_needs').getByTestId('product-card').first()).toBeVisible();
+  await expect(offline.getByTestId('banner').first()).toBeVisible();
+  await offline.close();
+});
+
+test('product lists the server fails to send leave placeholders and a message, never a blank page', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/products/**', (route) =>
+    route.fulfill({
+      status: 500,
+      json: { errors: [{ code: 'server', message: 'The shelves are being restocked' }] },
+    }),
+  );
+  await openHome(page);
+  // the server's reason is shown
+  await expect(page.getByText('Internal Server Error').first()).toBeVisible();
+  await expect(page.getByTestId('banner').first()).toBeVisible();
+  await expect(page.getByTestId('product-grid-loading')).toBeVisible();
+});

@@ -1,0 +1,210 @@
+/**
+ * What a product card decides: the cart line it shows, what its add button and stepper do, and the texts of
+ * its discount tag, capacity and refusals. Kept apart from the markup so each rule reads (and tests) alone.
+ */
+import type { Product } from '#/common/models/product_model';
+import { DiscountType } from '#/common/models/product_model';
+import { CartModel } from '#/features/cart/domain/models/cart_model';
+import type { CartProvider } from '#/features/cart/providers/cart_provider';
+import { PriceConverterHelper } from '#/helper/price_converter_helper';
+import { SnackBarStatus, showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { getTranslated } from '#/localization/app_localization';
+
+/** A decimal's plain text with at least one fractional digit: 10 reads "10.0", 2.5 reads "2.5". */
+export function decimalText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** "You can't add more than 2 items" ("item" for a maximum of 1). */
+export function maximumMessage(maximum: number): string {
+  return [
+    getTranslated('you_cant_add_more_than'),
+    String(maximum),
+    getTranslated(maximum < 2 ? 'item' : 'items'),
+  ].join(' ');
+}
+
+/** "There isn't enough quantity on stock. Only 3 is available". */
+export function stockMessage(stock: number | null | undefined): string {
+  return [
+    getTranslated('there_is_nt_enough_quantity_on_stock'),
+    getTranslated('only'),
+    String(stock ?? 0),
+    getTranslated('is_available'),
+  ].join(' ');
+}
+
+const info = { snackBarStatus: SnackBarStatus.info } as const;
+
+export interface CardState {
+  /** The price after the better of the category's and the product's own discount. */
+  priceWithDiscount: number;
+  discountType: DiscountType;
+  cartModel: CartModel;
+  cartIndex: number | null;
+  isExistInCart: boolean;
+  stock: number | null;
+}
+
+function hasVariations(product: Product): boolean {
+  return (product.variations?.length ?? 0) > 0;
+}
+
+function taxOn(product: Product, price: number): number {
+  if (product.taxType === 'amount') return product.tax;
+  if (product.taxType === 'percent') return (product.tax / 100) * price;
+  return 0;
+}
+
+/**
+ * The line the card shows: for a product with variations, the first variation already in the cart, else the
+ * last; for one without, the product itself. The discounted price is always that of the base price.
+ */
+export function cardState(product: Product, cart: Pick<CartProvider, 'isExistInCart'>): CardState {
+  const { price, discountType } = PriceConverterHelper.convertProductDiscount(
+    product.categoryDiscount,
+    product.discount,
+    product.discountType,
+    product.price,
+  );
+  const discounted = price ?? 0;
+  const lineFor = (variation: NonNullable<Product['variations']>[number] | null) => {
+    const linePrice = variation ? variation.price : (product.price ?? 0);
+    return new CartModel(
+      product.id,
+      product.image?.[0] ?? '',
+      product.name,
+      linePrice,
+      discounted,
+      1,
+      variation,
+      linePrice - discounted,
+      taxOn(product, discounted),
+      product.capacity,
+      product.unit,
+      variation ? variation.stock : product.totalStock,
+      product,
+    );
+  };
+  let line: CartModel;
+  let index: number | null;
+  if (hasVariations(product)) {
+    const variations = product.variations!;
+    line = lineFor(variations[variations.length - 1]);
+    index = null;
+    for (const variation of variations) {
+      const candidate = lineFor(variation);
+      const found = cart.isExistInCart(candidate);
+      if (found !== null) {
+        line = candidate;
+        index = found;
+        break;
+      }
+    }
+  } else {
+    line = lineFor(null);
+    index = cart.isExistInCart(line);
+  }
+  return {
+    priceWithDiscount: discounted,
+    discountType,
+    cartModel: line,
+    cartIndex: index,
+    isExistInCart: index !== null,
+    stock: line.stock,
+  };
+}
+
+/** The add button: variations open the details page; otherwise add within stock, or say why not. */
+export function onAddTap(
+  product: Product,
+  state: CardState,
+  cart: Pick<CartProvider, 'addToCart'>,
+  openDetails: () => void,
+): void {
+  if (hasVariations(product)) {
+    openDetails();
+  } else if (state.isExistInCart) {
+    showCustomSnackBarHelper(getTranslated('already_added'));
+  } else if ((state.stock ?? 0) > 0) {
+    cart.addToCart(state.cartModel);
+    showCustomSnackBarHelper(getTranslated('added_to_cart'), { isError: false });
+  } else {
+    showCustomSnackBarHelper(stockMessage(state.stock), info);
+  }
+}
+
+/**
+ * The stepper's plus: refused at the maximum order quantity and at the line's stock. The grid card confirms
+ * a change with "cart_updated"; the list card changes quietly.
+ */
+export function onIncrementTap(
+  cartIndex: number,
+  cart: Pick<CartProvider, 'cartList' | 'setCartQuantity'>,
+  { confirm }: { confirm: boolean },
+): void {
+  const line = cart.cartList[cartIndex];
+  if (!line) return;
+  const quantity = line.quantity ?? 0;
+  const maximum = line.product?.maximumOrderQuantity ?? null;
+  if (maximum !== null && quantity >= maximum) {
+    showCustomSnackBarHelper(maximumMessage(maximum), info);
+  } else if (quantity < (line.stock ?? 0)) {
+    cart.setCartQuantity(true, cartIndex, false);
+    if (confirm) showCustomSnackBarHelper(getTranslated('cart_updated'), info);
+  } else {
+    showCustomSnackBarHelper(stockMessage(line.stock), info);
+  }
+}
+
+/** The stepper's minus: the last one removes the line. */
+export function onDecrementTap(
+  cartIndex: number,
+  cart: Pick<CartProvider, 'cartList' | 'setCartQuantity' | 'removeItemFromCart'>,
+): void {
+  const line = cart.cartList[cartIndex];
+  if (!line) return;
+  if ((line.quantity ?? 0) < 2) cart.removeItemFromCart(cartIndex);
+  else cart.setCartQuantity(false, cartIndex, true);
+}
+
+/** The discount tag: "-10.0 %" for a percent discount, "-$ 0.50" for an amount. */
+export function discountTagText(product: Product, discountType: DiscountType): string {
+  const [type, amount] =
+    discountType === DiscountType.categoryDiscount
+      ? [product.categoryDiscount?.discountType ?? null, product.categoryDiscount?.discountAmount ?? 0]
+      : [product.discountType, product.discount];
+  if (type === 'percent') return `-${decimalText(amount)} %`;
+  return `-${PriceConverterHelper.convertPrice(amount)}`;
+}
+
+/** "1.0 kg"; the unit alone when the capacity is absent. */
+export function capacityText(product: Product): string {
+  const capacity = product.capacity === null ? '' : decimalText(product.capacity);
+  return [capacity, product.unit ?? ''].filter(Boolean).join(' ');
+}
+
+/** The first rating's average with one decimal; "0.0" for an empty list; null when there is no list. */
+export function ratingText(product: Product): string | null {
+  if (!product.rating) return null;
+  return (product.rating[0]?.average ?? 0).toFixed(1);
+}
+
+/** The details screen's quantity button: whether its maximum is reached (shown quantity or the cart line's). */
+export function hasMaximumQuantityReached({
+  quantity,
+  maximumOrderQuantity,
+  cartIndex,
+  lines,
+}: {
+  quantity: number;
+  maximumOrderQuantity: number | null | undefined;
+  cartIndex: number | null | undefined;
+  lines: readonly CartModel[];
+}): boolean {
+  if (maximumOrderQuantity === null || maximumOrderQuantity === undefined) return false;
+  if (quantity >= maximumOrderQuantity) return true;
+  return (
+    cartIndex !== null && cartIndex !== undefined && (lines[cartIndex]?.quantity ?? 0) >= maximumOrderQuantity
+  );
+}

@@ -1,0 +1,160 @@
+import { useRef, useState, type TouchEvent } from 'react';
+import { RefreshCw } from 'lucide-react';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { ProductProvider } from '#/common/providers/product_provider';
+import { LocalizationProvider } from '#/common/providers/localization_provider';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
+import { FooterType } from '#/common/enums/footer_type_enum';
+import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
+import { TitleWidget } from '#/common/widgets/title_widget';
+import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { CategoryProvider } from '#/features/category/providers/category_provider';
+import { BannerProvider } from '#/features/home/providers/banner_provider';
+import { FlashDealProvider } from '#/features/home/providers/flash_deal_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { AllProductListWidget } from '#/features/home/widgets/all_product_list_widget';
+import { BannersWidget } from '#/features/home/widgets/banners_widget';
+import { CategoryWidget } from '#/features/home/widgets/category_widget';
+import { FlashDealHomeCardWidget } from '#/features/home/widgets/flash_deal_widgets';
+import { HomeItemWidget } from '#/features/home/widgets/home_item_widget';
+import type { ProductModel } from '#/common/models/product_model';
+import styles from '#/features/home/widgets/home_widgets.module.css';
+
+/**
+ * (Re)loads everything the feed shows, starting every read without waiting for any. The switches are those
+ * of the configuration held when it is called.
+ */
+export async function loadData({ fromLanguage = false }: { fromLanguage?: boolean } = {}): Promise<void> {
+  const productProvider = readProvider(ProductProvider);
+  const flashDealProvider = readProvider(FlashDealProvider);
+  const authProvider = readProvider(AuthProvider);
+  const wishListProvider = readProvider(WishListProvider);
+  const localizationProvider = readProvider(LocalizationProvider);
+  const splashProvider = readProvider(SplashProvider);
+  const config = splashProvider.configModel;
+
+  void splashProvider.initConfig({ source: DataSourceEnum.client });
+  void splashProvider.getDeliveryInfo();
+  if (fromLanguage && (authProvider.isLoggedIn() || config?.guestCheckout === true)) {
+    void localizationProvider.changeLanguage();
+  }
+  // The category pages bring the categories' read; until they do, the section keeps its placeholder.
+  const categories = readProvider(CategoryProvider) as CategoryProvider & {
+    getCategoryList?: (reload: boolean) => Promise<unknown>;
+  };
+  void categories.getCategoryList?.(true);
+  void readProvider(BannerProvider).getBannerList(true);
+  for (const type of ['daily_needs', 'featuredItems', 'mostReviewed_items']) {
+    void productProvider.getItemList(1, type, { isUpdate: false });
+  }
+  void productProvider.getAllProductList(1, true, { isUpdate: false });
+  if (authProvider.isLoggedIn()) void wishListProvider.getWishListProduct();
+  if (config?.flashDealProductStatus === true) {
+    void flashDealProvider.getFlashDealProducts(1, { isUpdate: false });
+  }
+}
+
+/** A rail is shown while it loads and while it holds products; one that arrived empty goes, title and all. */
+export function railHasContent(page: ProductModel | null): boolean {
+  return page === null || (page.products?.length ?? 0) > 0;
+}
+
+const pullThreshold = 70;
+
+/** Page 0 of the main screen: banners, categories, the flash deal, three rails and every product. */
+export function HomeScreen() {
+  useWindowWidth();
+  const wide = ResponsiveHelper.isDesktop();
+  const splash = useProvider(SplashProvider);
+  const products = useProvider(ProductProvider);
+  const banners = useProvider(BannerProvider);
+  const config = splash.configModel;
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | null>(null);
+
+  // Pull to refresh on phones: a pull down from the very top reloads the feed.
+  const onTouchStart = (e: TouchEvent) => {
+    start.current = window.scrollY <= 0 ? e.touches[0].clientY : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(120, e.touches[0].clientY - start.current)));
+  };
+  const onTouchEnd = () => {
+    if (pull >= pullThreshold) void loadData();
+    start.current = null;
+    setPull(0);
+  };
+
+  const rails: Array<{ type: string; page: ProductModel | null; shown: boolean; featured: boolean }> = [
+    { type: 'daily_needs', page: products.dailyProductModel, shown: true, featured: false },
+    {
+      type: 'featuredItems',
+      page: products.featuredProductModel,
+      shown: config?.featuredProductStatus === true,
+      featured: true,
+    },
+    {
+      type: 'mostReviewed_items',
+      page: products.mostReviewedProductModel,
+      shown: config?.mostReviewedProductStatus === true,
+      featured: false,
+    },
+  ];
+
+  return (
+    <>
+      {wide ? <WebAppBarWidget /> : null}
+      <main
+        className={styles.feed}
+        data-testid="home-screen"
+        onTouchStart={wide ? undefined : onTouchStart}
+        onTouchMove={wide ? undefined : onTouchMove}
+        onTouchEnd={wide ? undefined : onTouchEnd}
+      >
+        <h1 className={styles.visuallyHidden}>{getTranslated('home')}</h1>
+        {pull > 0 ? (
+          <div className={styles.pull} style={{ height: pull / 2 }} aria-hidden="true">
+            <RefreshCw size={22} style={{ transform: `rotate(${pull * 3}deg)` }} />
+          </div>
+        ) : null}
+        <div className={styles.column}>
+          <div style={{ height: 10 }} />
+          {banners.bannerList?.length === 0 ? null : <BannersWidget />}
+          <CategoryWidget />
+          <div style={{ height: wide ? 20 : 10 }} />
+          {config?.flashDealProductStatus === true ? <FlashDealHomeCardWidget /> : null}
+          {rails
+            .filter((rail) => rail.shown && railHasContent(rail.page))
+            .map((rail) => (
+              <section
+                key={rail.type}
+                aria-labelledby={`rail-${rail.type}`}
+                data-testid={`rail-${rail.type}`}
+              >
+                <div id={`rail-${rail.type}`}>
+                  <TitleWidget
+                    title={getTranslated(rail.type)}
+                    onTap={() => RouteHelper.getHomeItemRoute(rail.type)}
+                  />
+                </div>
+                <HomeItemWidget
+                  productList={rail.page?.products ?? null}
+                  isFlashDeal={false}
+                  isFeaturedItem={rail.featured}
+                />
+              </section>
+            ))}
+          <div style={{ height: 10 }} />
+          <AllProductListWidget />
+        </div>
+      </main>
+      {wide ? <FooterWebWidget footerType={FooterType.sliver} /> : null}
+    </>
+  );
+}

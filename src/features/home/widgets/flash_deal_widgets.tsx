@@ -1,0 +1,139 @@
+import { ChevronRight } from 'lucide-react';
+import { useLocation } from 'react-router';
+import { useProvider } from '#/common/providers/provider_scope';
+import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
+import {
+  FlashDealProvider,
+  countdownParts,
+  timerNumber,
+} from '#/features/home/providers/flash_deal_provider';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { HomeItemWidget } from './home_item_widget';
+import styles from './home_widgets.module.css';
+
+export const flashSaleImage = 'assets/svg/flash_sale.svg';
+
+/** One number of the countdown in a primary circle, its unit below. Negative parts show as 00. */
+export function TimerBox({ time, timeUnit }: { time: number; timeUnit: string }) {
+  return (
+    <span className={styles.timerBox}>
+      <span className={styles.timerCircle}>{timerNumber(Math.max(0, time))}</span>
+      <span className={styles.timerUnit}>{timeUnit}</span>
+    </span>
+  );
+}
+
+export interface TitleWithTimeWidgetProps {
+  title: string;
+  onTap?: () => void;
+  /** The time left in milliseconds. */
+  eventDuration: number | null;
+  isDetailsPage?: boolean;
+}
+
+/** The flash sale's picture with the countdown (days, hours, minutes, seconds) and the "view_all" link. */
+export function TitleWithTimeWidget({
+  onTap,
+  eventDuration,
+  isDetailsPage = false,
+}: TitleWithTimeWidgetProps) {
+  useWindowWidth();
+  const provider = useProvider(FlashDealProvider);
+  const location = useLocation();
+  const wide = ResponsiveHelper.isDesktop();
+  if (!provider.flashDealModel) {
+    return (
+      <div className={`${styles.titleTimeShimmer} ${styles.shimmer}`} aria-hidden="true">
+        <span />
+        <span />
+      </div>
+    );
+  }
+  const parts = eventDuration === null ? null : countdownParts(eventDuration);
+  const countdown = parts ? (
+    <span
+      className={`${styles.countdown} ${location.pathname.includes('home-item') && location.search.includes('flash_deal') ? styles.countdownEnd : ''}`}
+      role="timer"
+      aria-label={getTranslated('flash_sale_ends_in')}
+      data-testid="flash-countdown"
+    >
+      <TimerBox time={parts.days} timeUnit={getTranslated('day')} />
+      <TimerBox time={parts.hours} timeUnit={getTranslated('hour')} />
+      <TimerBox time={parts.minutes} timeUnit={getTranslated('min')} />
+      <TimerBox time={parts.seconds} timeUnit={getTranslated('sec')} />
+    </span>
+  ) : null;
+  if (!wide || isDetailsPage) {
+    return (
+      <div className={styles.titleTimeRow}>
+        <CustomAssetImageWidget
+          image={flashSaleImage}
+          width={wide && isDetailsPage ? 130 : 60}
+          height={wide && isDetailsPage ? 90 : 70}
+          alt={getTranslated('flash_deal')}
+          fit="contain"
+        />
+        {countdown}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.titleTimeColumn}>
+      <CustomAssetImageWidget
+        image={flashSaleImage}
+        width={195}
+        height={140}
+        alt={getTranslated('flash_deal')}
+        fit="contain"
+      />
+      {countdown}
+      {onTap ? (
+        <button type="button" className={styles.viewAllWide} onClick={onTap}>
+          {getTranslated('view_all')}
+          <ChevronRight size={20} aria-hidden="true" className={styles.flipRtl} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The home panel of the running flash deal; hidden when its list is empty or a day after its end. */
+export function FlashDealHomeCardWidget() {
+  useWindowWidth();
+  const provider = useProvider(FlashDealProvider);
+  const wide = ResponsiveHelper.isDesktop();
+  const page = provider.flashDealModel;
+  if (
+    (page?.products && page.products.length === 0) ||
+    (provider.duration !== null && provider.duration < 0)
+  ) {
+    return null;
+  }
+  const open = () => RouteHelper.getHomeItemRoute('flash_deal');
+  return (
+    <section
+      className={wide ? styles.flashPanelWide : styles.flashPanelPhone}
+      aria-label={getTranslated('flash_deal')}
+    >
+      {wide ? (
+        <div className={styles.flashRow}>
+          <TitleWithTimeWidget title="" onTap={open} eventDuration={provider.duration} />
+          <div className={styles.flashProducts}>
+            <HomeItemWidget productList={page?.products ?? null} isFlashDeal={false} isFeaturedItem={false} />
+          </div>
+        </div>
+      ) : (
+        <>
+          <TitleWithTimeWidget title="" eventDuration={provider.duration} />
+          <HomeItemWidget productList={page?.products ?? null} isFlashDeal isFeaturedItem={false} />
+          <button type="button" className={styles.viewAllPhone} onClick={open}>
+            {getTranslated('view_all')}
+            <ChevronRight size={15} aria-hidden="true" className={styles.flipRtl} />
+          </button>
+        </>
+      )}
+    </section>
+  );
+}
