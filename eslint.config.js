@@ -3,6 +3,58 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// One way down: the root files (main, startup, di_container, my_app, app_routes, main_screen_pages) compose the
+// app; below them screens and widgets use providers and helpers, which use models, repositories and data/, which
+// use platform/, util/ and localization/. Type-only imports are free. The one allowed ring is the providers
+// looking each other up by type (readProvider) — providers may import providers.
+const ui = {
+  group: [
+    '**/screens/*',
+    '**/widgets/*',
+    '#/app_routes',
+    '#/main_screen_pages',
+    '#/my_app',
+    '**/*.module.css',
+  ],
+  message: 'State and data code never imports a screen, a widget or the route table; the root hands them in.',
+};
+const stateAndHelpers = {
+  group: ['**/providers/*', '**/helper/*', '**/helpers/*'],
+  message: 'Models, repositories, the client and the platform never import providers or helpers.',
+};
+const restrict = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    { patterns: patterns.map((p) => ({ ...p, allowTypeImports: true })) },
+  ],
+});
+const roleRules = [
+  {
+    files: ['src/**/providers/**/*.{ts,tsx}', 'src/helper/**/*.{ts,tsx}', 'src/**/helpers/**/*.{ts,tsx}'],
+    // The overlay layer draws the messages, toasts and dialogs: it is UI that lives beside its helpers.
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/helper/overlay_host.tsx',
+      'src/helper/overlay_modal_view.tsx',
+      'src/helper/custom_toast.tsx',
+    ],
+    rules: restrict(ui),
+  },
+  {
+    files: [
+      'src/**/models/**/*.{ts,tsx}',
+      'src/**/repositories/**/*.{ts,tsx}',
+      'src/data/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/util/**/*.{ts,tsx}',
+      'src/localization/**/*.{ts,tsx}',
+    ],
+    // The scope component that re-renders texts on a language change is part of the root.
+    ignores: ['**/*.test.{ts,tsx}', 'src/localization/localization_scope.tsx'],
+    rules: restrict(ui, stateAndHelpers),
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -23,6 +75,7 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },
+  ...roleRules,
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   // Playwright fixtures call their `use` argument, which is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },

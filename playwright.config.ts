@@ -46,7 +46,8 @@ export default defineConfig({
     { name: 'wide', use: { viewport: { width: 1400, height: 900 } } },
   ],
   webServer: {
-    command: `DEMO_TEST_CONTROLS=1 APP_DIST=${outDir} PORT=${port} npx tsx server/index.ts`,
+    // node runs the server itself (no npx in between), so stopping it stops the server.
+    command: `DEMO_TEST_CONTROLS=1 APP_DIST=${outDir} PORT=${port} node --import tsx server/index.ts`,
     url: `http://localhost:${port}/api/v1/config`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -9,9 +9,13 @@ import './index.css';
 import { registerWebPlatform } from './platform/register_platform';
 import { startUp } from './startup';
 import { MyApp } from './my_app';
+import { preloadWideShell } from './common/widgets/web_app_bar_widget';
+import { ResponsiveHelper } from './helper/responsive_helper';
 
 async function main(): Promise<void> {
   registerWebPlatform();
+  // A wide window's pages carry the wide bar and footer: fetch their code beside the start-up.
+  if (ResponsiveHelper.isDesktop()) preloadWideShell();
   const route = await startUp();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');

@@ -6,7 +6,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { getTranslated } from '#/localization/app_localization';
 import { sl } from '#/registry';
 import { showCustomSnackBarHelper } from './custom_snackbar_helper';
-import { DbHelper } from './db_helper';
+import { DbHelper } from '#/data/datasource/local/db_helper';
 import { RouteAction, RouteHelper } from './route_helper';
 
 const loginRoute = '/login';

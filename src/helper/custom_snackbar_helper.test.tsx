@@ -141,7 +141,7 @@ describe('dialogs', () => {
         (r) => (result = r),
       );
     });
-    const view = screen.getByTestId(testId);
+    const view = await screen.findByTestId(testId);
     await user.click(view.parentElement!);
     if (isDismissible) {
       expect(screen.queryByRole('dialog')).toBeNull();

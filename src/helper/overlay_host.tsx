@@ -1,80 +1,17 @@
-import { useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent, useEffect } from 'react';
-import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { CircleCheck, CircleX, Info } from 'lucide-react';
-import { getTranslated } from '#/localization/app_localization';
 import { AnimatedToastWidget, MessageSign, ToastPosition } from './custom_toast';
 import { snackBarMargin } from './custom_snackbar_helper';
-import { DialogCloseContext } from './dialog_helper';
-import { overlayStore, type ModalEntry, type ToasterEntry } from './overlay_store';
+import { lazyComponent } from '#/common/widgets/lazy_component';
+import { overlayStore, type ToasterEntry } from './overlay_store';
 import { ResponsiveHelper, useWindowWidth } from './responsive_helper';
 import styles from './overlay_host.module.css';
 
+// The dialogs' code (focus trapping, the modal layer) is fetched with the first dialog or sheet opened.
+const ModalView = lazyComponent(() => import('./overlay_modal_view').then((m) => m.ModalView));
+
 function useOverlayState() {
   return useSyncExternalStore(overlayStore.subscribe, overlayStore.getState, overlayStore.getState);
-}
-
-/** A sheet follows a downward drag and closes when let go far enough down. */
-function useSheetDrag(entry: ModalEntry) {
-  const start = useRef<{ y: number; pointer: number; dragging: boolean } | null>(null);
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!entry.enableDrag || event.button !== 0) return;
-    start.current = { y: event.clientY, pointer: event.pointerId, dragging: false };
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const s = start.current;
-    if (!s || s.pointer !== event.pointerId) return;
-    const dy = event.clientY - s.y;
-    if (!s.dragging && dy > 8) {
-      s.dragging = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    if (s.dragging) event.currentTarget.style.transform = `translateY(${Math.max(0, dy)}px)`;
-  };
-  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const s = start.current;
-    start.current = null;
-    if (!s?.dragging) return;
-    const sheet = event.currentTarget;
-    const dy = event.clientY - s.y;
-    if (dy > Math.min(120, sheet.offsetHeight * 0.3)) {
-      entry.close();
-    } else {
-      sheet.style.transform = '';
-    }
-  };
-  return { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp };
-}
-
-function ModalView({ entry }: { entry: ModalEntry }) {
-  const drag = useSheetDrag(entry);
-  const label = entry.label ?? getTranslated('dialog');
-  const overlayClass =
-    entry.kind === 'sheet'
-      ? styles.sheetBarrier
-      : entry.kind === 'dialog'
-        ? styles.dialogBarrier
-        : styles.centeredBarrier;
-  const modalClass =
-    entry.kind === 'sheet' ? styles.sheet : entry.isFlip ? `${styles.dialog} ${styles.flip}` : styles.dialog;
-  return (
-    <ModalOverlay
-      isOpen
-      className={overlayClass}
-      isDismissable={entry.dismissible}
-      isKeyboardDismissDisabled={!entry.escapeCloses}
-      onOpenChange={(open) => {
-        if (!open) entry.close();
-      }}
-    >
-      <Modal className={modalClass} data-testid={entry.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}>
-        <div className={styles.modalBody} {...(entry.kind === 'sheet' ? drag : {})}>
-          <Dialog className={styles.dialogContent} aria-label={label}>
-            <DialogCloseContext.Provider value={entry.close}>{entry.content}</DialogCloseContext.Provider>
-          </Dialog>
-        </div>
-      </Modal>
-    </ModalOverlay>
-  );
 }
 
 function ToasterView({ entry, wide }: { entry: ToasterEntry; wide: boolean }) {
@@ -116,9 +53,11 @@ export function OverlayHost() {
   const wide = ResponsiveHelper.isDesktop();
   return (
     <>
-      {state.modals.map((entry) => (
-        <ModalView key={entry.id} entry={entry} />
-      ))}
+      <Suspense fallback={null}>
+        {state.modals.map((entry) => (
+          <ModalView key={entry.id} entry={entry} />
+        ))}
+      </Suspense>
       {state.snackBar ? (
         <div
           key={state.snackBar.id}

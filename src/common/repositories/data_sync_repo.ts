@@ -4,7 +4,7 @@ import { apiCall } from '#/data/datasource/remote/api_call';
 import { database } from '#/data/datasource/local/app_database';
 import { CacheResponseCompanion, type CacheResponseData } from '#/data/datasource/local/cache_response';
 import type { PreferenceStore } from '#/platform/preference_store';
-import { DbHelper } from '#/helper/db_helper';
+import { DbHelper } from '#/data/datasource/local/db_helper';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 

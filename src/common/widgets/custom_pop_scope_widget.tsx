@@ -8,9 +8,13 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { sl } from '#/registry';
 import { AppExitKey } from '#/platform/platform_keys';
-import { CustomAlertDialogWidget } from './custom_alert_dialog_widget';
+import { lazyComponent } from './lazy_component';
 import { mainBackDecision, openMainPageZero } from './back_navigation';
 import styles from './custom_pop_scope_widget.module.css';
+
+const CustomAlertDialogWidget = lazyComponent(() =>
+  import('./custom_alert_dialog_widget').then((m) => m.CustomAlertDialogWidget),
+);
 
 /** Asks whether to close the app; confirming ends it. */
 export function showCloseAppQuestion(): Promise<void> {

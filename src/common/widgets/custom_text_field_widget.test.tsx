@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomTextFieldWidget } from './custom_text_field_widget';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '#/util/text_editing_controller';
 import { filterInput } from './input_filters';
 
 describe('phone input filter', () => {

@@ -15,7 +15,7 @@ import { getTranslated } from '#/localization/app_localization';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { CountryCodePickerWidget, type CountryCode } from './country_code_picker_widget';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '#/util/text_editing_controller';
 import { filterInput } from './input_filters';
 import { useFormField } from './custom_form_widget';
 import styles from './custom_text_field_widget.module.css';

@@ -18,7 +18,12 @@ const failedLoads = new Set<() => void>();
  * nearest error page; `retryFailedLoads` lets the next render fetch it again (React keeps a failed lazy
  * component failed, so a fresh one is made).
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Starts fetching the code now (a failure is left to the first render). */
+  preload: () => void;
+};
+
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let current: LazyExoticComponent<ComponentType<P>>;
   const make = () => {
     current = lazy(() =>
@@ -36,6 +41,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     const Component = current;
     return <Component {...props} />;
   }
+  LazyComponent.preload = () => void load().catch(() => undefined);
   return LazyComponent;
 }
 

@@ -1,7 +1,7 @@
 import { getTranslated } from '#/localization/app_localization';
 import { CountryCodePickerWidget } from './country_code_picker_widget';
 import { CustomTextFieldWidget, type FocusNode } from './custom_text_field_widget';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '#/util/text_editing_controller';
 import styles from './phone_number_field_widget.module.css';
 
 export interface PhoneNumberFieldWidgetProps {

@@ -1,10 +1,14 @@
 import { getTranslated } from '#/localization/app_localization';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
-import { CustomAppBarWidget } from './custom_app_bar_widget';
+import { lazyComponent } from './lazy_component';
 import { FooterWebWidget } from './footer_web_widget';
 import { WebAppBarWidget } from './web_app_bar_widget';
 import styles from './placeholder_screen.module.css';
+
+const CustomAppBarWidget = lazyComponent(() =>
+  import('./custom_app_bar_widget').then((m) => m.CustomAppBarWidget),
+);
 
 /** The title keys of pages that have one. */
 const titleKeys: Record<string, string> = {

@@ -1,18 +1,16 @@
-import { openCurrencyDialog } from '#/features/menu/widgets/currency_dialog_widget';
-import { openSignOutDialog as openSignOut } from '#/features/menu/widgets/sign_out_dialog_widget';
-import { openAccountDeleteDialog as openAccountDelete } from '#/features/menu/screens/settings_screen';
+// Each dialog's code is fetched when it is first opened.
 
 /** The language dialog, as the bar's language label opens it. */
 export function openLanguageDialog(): void {
-  void openCurrencyDialog();
+  void import('#/features/menu/widgets/currency_dialog_widget').then((m) => m.openCurrencyDialog());
 }
 
 /** The sign-out question, which a tap outside does not close. */
 export function openSignOutDialog(): void {
-  void openSignOut();
+  void import('#/features/menu/widgets/sign_out_dialog_widget').then((m) => m.openSignOutDialog());
 }
 
 /** The account-deletion question: not dismissible, entering with the flip. */
 export function openAccountDeleteDialog(): void {
-  void openAccountDelete();
+  void import('#/features/menu/screens/settings_screen').then((m) => m.openAccountDeleteDialog());
 }

@@ -12,7 +12,7 @@ import { FakeSocialSignIn } from '#/platform/social_sign_in';
 import { EncryptedStorageKey, PushMessagingKey, SocialSignInKey } from '#/platform/platform_keys';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
-import { DbHelper } from '#/helper/db_helper';
+import { DbHelper } from '#/data/datasource/local/db_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { closeDialog } from '#/helper/dialog_helper';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';

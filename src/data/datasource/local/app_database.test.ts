@@ -4,7 +4,7 @@ import { CacheResponseCompanion } from './cache_response';
 import { openCacheStore, startSqlite } from './cache_store';
 import { WorkerCacheChannel } from './cache_channel';
 import { DatabaseException } from '#/data/datasource/remote/exceptions';
-import { DbHelper } from '#/helper/db_helper';
+import { DbHelper } from '#/data/datasource/local/db_helper';
 import { sl } from '#/registry';
 
 const row = (endPoint: string, response: string) =>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
@@ -8,8 +8,14 @@ import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_controller';
 import { CustomDrawerWidget } from '#/features/menu/widgets/custom_drawer_widget';
-import { MenuWidget } from '#/features/menu/widgets/menu_widget';
+import { lazyComponent } from '#/common/widgets/lazy_component';
 import { MainScreen } from './main_screen';
+
+// The phone drawer's menu lies hidden beneath the main screen: its code is fetched once the first page is drawn
+// and the browser is idle (at most 3 s later).
+const MenuWidget = lazyComponent(() =>
+  import('#/features/menu/widgets/menu_widget').then((m) => m.MenuWidget),
+);
 
 /**
  * The loads when the root screen starts: a signed-in customer's profile and addresses when the screen is to
@@ -47,12 +53,30 @@ export function MenuScreen({ isReload = true, fromIntro = false }: MenuScreenPro
     loadOnEntry(isReload);
   }, [isReload]);
 
+  const [menuWanted, setMenuWanted] = useState(false);
+  useEffect(() => {
+    if (menuWanted) return;
+    const want = () => setMenuWanted(true);
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(want, { timeout: 3000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const timer = setTimeout(want, 1000);
+    return () => clearTimeout(timer);
+  }, [menuWanted]);
+
   const isLtr = localization.isLtr;
   return (
     <CustomDrawerWidget
       controller={controller}
       // Wide screens never open the drawer, so the menu beneath is left out there.
-      menuScreen={ResponsiveHelper.isDesktop() ? null : <MenuWidget drawerController={controller} />}
+      menuScreen={
+        ResponsiveHelper.isDesktop() || !menuWanted ? null : (
+          <Suspense fallback={null}>
+            <MenuWidget drawerController={controller} />
+          </Suspense>
+        )
+      }
       mainScreen={<MainScreen isReload={isReload} fromIntro={fromIntro} drawerController={controller} />}
       slideWidth={drawerSlideWidth(width, isLtr)}
       borderRadius={30}

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
-import { TextEditingController } from '#/common/widgets/text_editing_controller';
+import { TextEditingController } from '#/util/text_editing_controller';
 import type { SearchRepo } from '#/features/search/domain/repositories/search_repo';
 
 export class SearchProvider extends ChangeNotifier {

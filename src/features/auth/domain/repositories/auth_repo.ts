@@ -4,7 +4,7 @@ import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { PreferenceStore } from '#/platform/preference_store';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { apiCall } from '#/data/datasource/remote/api_call';
-import { DbHelper } from '#/helper/db_helper';
+import { DbHelper } from '#/data/datasource/local/db_helper';
 import { sl } from '#/registry';
 import { EncryptedStorageKey, PushMessagingKey } from '#/platform/platform_keys';
 import { EncryptedStorageKeys, type EncryptedStorage } from '#/platform/encrypted_storage';

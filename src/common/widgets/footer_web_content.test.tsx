@@ -10,7 +10,7 @@ import { ApiResponseModel } from '#/common/models/api_response_model';
 import { NewsLetterProvider } from '#/common/providers/news_letter_provider';
 import { NewsLetterRepo } from '#/common/repositories/news_letter_repo';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
-import { FooterWebWidget, footerLine } from './footer_web_widget';
+import { FooterWebContent as FooterWebWidget, footerLine } from './footer_web_content';
 import { configWith, inRouter, registerShellFakes, setWindowWidth, type ShellFakes } from './web_test_fakes';
 
 let fakes: ShellFakes;

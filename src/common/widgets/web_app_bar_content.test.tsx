@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { RouteHelper } from '#/helper/route_helper';
 import * as snackbar from '#/helper/custom_snackbar_helper';
 import { AppConstants } from '#/util/app_constants';
-import { WebAppBarWidget } from './web_app_bar_widget';
+import { WebAppBarContent as WebAppBarWidget } from './web_app_bar_content';
 import { chooseLanguage } from './web_language_hover_widget';
 import { profileHoverEntries } from './web_profile_hover_widget';
 import { inRouter, registerShellFakes, setWindowWidth, type ShellFakes } from './web_test_fakes';
