@@ -6,14 +6,15 @@ import globals from 'globals';
 // One way down: the root files (main, startup, di_container, my_app, app_routes, main_screen_pages) compose the
 // app; below them screens and widgets use providers and helpers, which use models, repositories and data/, which
 // use platform/, util/ and localization/. Type-only imports are free. The one allowed ring is the providers
-// looking each other up by type (readProvider) — providers may import providers.
+// looking each other up by type (readProvider) — providers may import providers. (Patterns are gitignore-style:
+// a leading "#" would make one a comment, so the root alias is matched with "**/".)
 const ui = {
   group: [
     '**/screens/*',
     '**/widgets/*',
-    '#/app_routes',
-    '#/main_screen_pages',
-    '#/my_app',
+    '**/app_routes',
+    '**/main_screen_pages',
+    '**/my_app',
     '**/*.module.css',
   ],
   message: 'State and data code never imports a screen, a widget or the route table; the root hands them in.',
@@ -30,14 +31,9 @@ const restrict = (...patterns) => ({
 });
 const roleRules = [
   {
-    files: ['src/**/providers/**/*.{ts,tsx}', 'src/helper/**/*.{ts,tsx}', 'src/**/helpers/**/*.{ts,tsx}'],
-    // The overlay layer draws the messages, toasts and dialogs: it is UI that lives beside its helpers.
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'src/helper/overlay_host.tsx',
-      'src/helper/overlay_modal_view.tsx',
-      'src/helper/custom_toast.tsx',
-    ],
+    // Helpers written in .tsx draw (the overlay layer: messages, toasts, dialogs, the loader): they are UI.
+    files: ['src/**/providers/**/*.{ts,tsx}', 'src/helper/**/*.ts', 'src/**/helpers/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: restrict(ui),
   },
   {
