@@ -59,6 +59,18 @@ const SendOtpScreen = lazyComponent(() =>
 const CreateAccountScreen = lazyComponent(() =>
   import('#/features/auth/screens/create_account_screen').then((m) => m.CreateAccountScreen),
 );
+const VerificationScreen = lazyComponent(() =>
+  import('#/features/auth/screens/verification_screen').then((m) => m.VerificationScreen),
+);
+const OtpRegistrationScreen = lazyComponent(() =>
+  import('#/features/auth/screens/otp_registration_screen').then((m) => m.OtpRegistrationScreen),
+);
+const ForgotPasswordScreen = lazyComponent(() =>
+  import('#/features/auth/screens/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+);
+const CreateNewPasswordScreen = lazyComponent(() =>
+  import('#/features/auth/screens/create_new_password_screen').then((m) => m.CreateNewPasswordScreen),
+);
 const SettingsScreen = lazyComponent(() =>
   import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
 );
@@ -233,7 +245,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/forget-password',
-    screen: () => <PlaceholderScreen name="ForgotPasswordScreen" />,
+    screen: () => <ForgotPasswordScreen />,
   },
   {
     path: '/send-otp-verification',
@@ -243,14 +255,16 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/otp-registration',
     screen: (q) => {
       const args = otpRegistrationArgs(q);
-      return <PlaceholderScreen name="OtpRegistrationScreen" args={args} />;
+      return <OtpRegistrationScreen userInput={args.userInput} userName={args.userName} />;
     },
   },
   {
     path: '/verification',
     screen: (q) => {
       const args = verificationArgs(q);
-      return <PlaceholderScreen name="VerificationScreen" args={args} />;
+      return (
+        <VerificationScreen userInput={args.userInput} fromPage={args.fromPage} session={args.session} />
+      );
     },
   },
   {
@@ -264,7 +278,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/reset-password',
     screen: (q) => {
       const args = { resetToken: readText(q, 'token'), email: readText(q, 'email') };
-      return <PlaceholderScreen name="CreateNewPasswordScreen" args={args} />;
+      return <CreateNewPasswordScreen email={args.email} resetToken={args.resetToken} />;
     },
   },
   {

@@ -387,6 +387,41 @@ export class AuthProvider extends ChangeNotifier {
     return responseModel;
   }
 
+  /** Completes a new account after a social sign-in; gives the result and the temporary token, if one came. */
+  async registerWithSocialMedia(
+    name: string,
+    email: string,
+    phone: string,
+    referralCode: string | null,
+  ): Promise<[ResponseModel, string | null]> {
+    this.isLoading = true;
+    this.loginErrorMessage = '';
+    this.notifyListeners();
+    const apiResponse = await this.authRepo.registerWithSocialMedia(name, email, phone, referralCode);
+    const data = answeredData(apiResponse);
+    let pair: [ResponseModel, string | null];
+    if (data === null) {
+      this.loginErrorMessage = firstErrorMessage(apiResponse);
+      showCustomSnackBarHelper(this.loginErrorMessage);
+      pair = [new ResponseModel(false, this.loginErrorMessage), null];
+    } else {
+      const token = tokenText(data.token);
+      const tempToken = tokenText(data.temp_token);
+      if (token !== null) {
+        await this.updateAuthToken(token);
+        void readProvider(ProfileProvider).getUserInfo();
+        pair = [new ResponseModel(true, 'verification'), tempToken];
+      } else if (tempToken !== null) {
+        pair = [new ResponseModel(true, 'verification'), tempToken];
+      } else {
+        pair = [new ResponseModel(false, ''), null];
+      }
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return pair;
+  }
+
   // Password reset
 
   async forgetPassword(emailOrPhone: string, type: string): Promise<ResponseModel> {

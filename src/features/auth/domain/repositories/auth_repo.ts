@@ -251,6 +251,22 @@ export class AuthRepo {
     );
   }
 
+  registerWithSocialMedia(
+    name: string,
+    email: string,
+    phone: string,
+    referralCode: string | null,
+  ): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() =>
+      this.dioClient.post('/api/v1/auth/registration-with-social-media', {
+        name,
+        email,
+        phone,
+        referral_code: referralCode,
+      }),
+    );
+  }
+
   // Password reset
 
   forgetPassword(emailOrPhone: string, type: string): Promise<ApiResponseModel<AxiosResponse>> {
