@@ -70,6 +70,7 @@ export function CreateNewPasswordScreen({ email, resetToken }: { email: string; 
         >
           <CustomAssetImageWidget
             image="assets/image/open_lock.png"
+            color="var(--color-primary, #01684b)"
             width={142}
             height={142}
             className={styles.picture}

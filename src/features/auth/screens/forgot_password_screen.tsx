@@ -122,6 +122,7 @@ export function ForgotPasswordScreen() {
         >
           <CustomAssetImageWidget
             image="assets/image/close_lock.png"
+            color="var(--color-primary, #01684b)"
             width={142}
             height={142}
             className={styles.picture}

@@ -38,10 +38,16 @@ export function maskedInput(userInput: string): string {
 
 /** The resend control's label: null while a new code may be asked for ("resend_it"), else the time left. */
 export function resendCountdownText(countdown: number | null): string | null {
+  const time = resendTimeText(countdown);
+  return time === null ? null : `${getTranslated('resend')} ${time}`;
+}
+
+/** The time left before a resend, "(1m :5s)" or "(45s)"; null when none is left. */
+export function resendTimeText(countdown: number | null): string | null {
   if (countdown === null || countdown < 1) return null;
   const minutes = Math.floor(countdown / 60) % 60;
   const seconds = countdown % 60;
-  return `${getTranslated('resend')} (${minutes > 0 ? `${minutes}m :` : ''}${seconds}s)`;
+  return `(${minutes > 0 ? `${minutes}m :` : ''}${seconds}s)`;
 }
 
 export type VerifyStep =
@@ -115,6 +121,7 @@ export function VerificationScreen({ userInput, fromPage, session }: Verificatio
   const input = normalizedInput(userInput);
   const page = codePage(fromPage);
   const countdownText = resendCountdownText(verification.resendCountdown);
+  const timeLeft = resendTimeText(verification.resendCountdown);
 
   const resend = async () => {
     if (page === 'forget') {
@@ -212,7 +219,7 @@ export function VerificationScreen({ userInput, fromPage, session }: Verificatio
             className={styles.picture}
           />
           <p className={`${styles.subheading}`}>
-            {getTranslated('we_have_sent_verification_code')} <span dir="ltr">{maskedInput(userInput)}</span>
+            {getTranslated('we_have_sent_verification_code')} <bdi dir="ltr">{maskedInput(userInput)}</bdi>
           </p>
           {!cloud ? (
             <p className={`${styles.center} ${styles.muted}`}>{getTranslated('for_demo_purpose_use')}</p>
@@ -244,11 +251,17 @@ export function VerificationScreen({ userInput, fromPage, session }: Verificatio
               <button
                 type="button"
                 className={styles.resend}
-                dir="ltr"
                 disabled={countdownText !== null}
+                aria-label={countdownText ?? undefined}
                 onClick={() => void resend()}
               >
-                {countdownText ?? getTranslated('resend_it')}
+                {timeLeft === null ? (
+                  getTranslated('resend_it')
+                ) : (
+                  <>
+                    {getTranslated('resend')} <bdi dir="ltr">{timeLeft}</bdi>
+                  </>
+                )}
               </button>
             )}
           </p>
