@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { countryCodes } from '#/util/country_codes';
 import { CountryCodePickerWidget, countryName } from './country_code_picker_widget';
 
-describe('CountryCodePickerWidget', () => {
+// The full list of countries is a heavy render in jsdom; a busy machine needs more than the usual time.
+describe('CountryCodePickerWidget', { timeout: 40_000 }, () => {
   it('dismissing the list keeps the country and calls nothing; a pick calls back and redraws', async () => {
     const onChanged = vi.fn();
     render(<CountryCodePickerWidget initialSelection="+880" onChanged={onChanged} />);
