@@ -2,17 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from './registry';
 import { startUp } from './startup';
 import { FakeCloudPlatform } from './platform/cloud_platform';
-import { FakePushMessaging } from './platform/push_messaging';
 import { FakeLocalNotifications } from './platform/local_notifications';
 import { FakeLaunchLink } from './platform/launch_link';
-import { FakeEncryptedStorage } from './platform/encrypted_storage';
-import {
-  CloudPlatformKey,
-  EncryptedStorageKey,
-  LaunchLinkKey,
-  LocalNotificationsKey,
-  PushMessagingKey,
-} from './platform/platform_keys';
+import { registerFakePlatform } from './test/fake_platform';
 import { MemoryPreferenceStore } from './platform/preference_store';
 import { DioClient } from './data/datasource/remote/dio_client';
 import { CartProvider } from './features/cart/providers/cart_provider';
@@ -23,18 +15,14 @@ import { textScaleFor } from './my_app';
 function platform(
   opts: { cloudFails?: boolean; link?: string | null; linkFails?: boolean; notificationsFail?: boolean } = {},
 ) {
-  const cloud = new FakeCloudPlatform(opts.cloudFails ?? false);
-  const push = new FakePushMessaging();
-  const notifications = new FakeLocalNotifications();
-  notifications.failInitialize = opts.notificationsFail ?? false;
-  const link = new FakeLaunchLink(opts.link ?? null, opts.linkFails ?? false);
-  const secrets = new FakeEncryptedStorage();
-  sl.registerLazySingleton(CloudPlatformKey, () => cloud);
-  sl.registerLazySingleton(PushMessagingKey, () => push);
-  sl.registerLazySingleton(LocalNotificationsKey, () => notifications);
-  sl.registerLazySingleton(LaunchLinkKey, () => link);
-  sl.registerLazySingleton(EncryptedStorageKey, () => secrets);
-  return { cloud, push, notifications, link, secrets };
+  const localNotifications = new FakeLocalNotifications();
+  localNotifications.failInitialize = opts.notificationsFail ?? false;
+  const fakes = registerFakePlatform({
+    cloud: new FakeCloudPlatform(opts.cloudFails ?? false),
+    launchLink: new FakeLaunchLink(opts.link ?? null, opts.linkFails ?? false),
+    localNotifications,
+  });
+  return { ...fakes, notifications: fakes.localNotifications, link: fakes.launchLink };
 }
 
 const openPreferences = () => Promise.resolve(new MemoryPreferenceStore());

@@ -1,10 +1,15 @@
 /** Build settings (Vite env variables) and the app's fixed constants. */
 import { LanguageModel } from '#/common/models/language_model';
 
-const env = import.meta.env as Record<string, string | undefined>;
+type SettingName = keyof AppBuildSettings;
 
-function setting(name: string): string {
-  return (env[name] ?? '').trim();
+function setting(name: SettingName): string {
+  return (import.meta.env[name] ?? '').trim();
+}
+
+/** A site's address without a closing "/"; the service's public address when the setting is not given. */
+function site(name: SettingName, fallback: string): string {
+  return setting(name).replace(/\/+$/, '') || fallback;
 }
 
 export interface CloudOptions {
@@ -39,6 +44,13 @@ export const AppConstants = {
   googleClientId: setting('VITE_GOOGLE_CLIENT_ID'),
   facebookAppId: setting('VITE_FACEBOOK_APP_ID'),
   mapTileUrl: setting('VITE_MAP_TILE_URL'),
+  /** The outside chat services' link sites. */
+  outsideChatSites: {
+    whatsappApi: site('VITE_WHATSAPP_API_URL', 'https://api.whatsapp.com'),
+    whatsappWeb: site('VITE_WHATSAPP_WEB_URL', 'https://web.whatsapp.com'),
+    telegram: site('VITE_TELEGRAM_URL', 'https://t.me'),
+    messenger: site('VITE_MESSENGER_URL', 'https://m.me'),
+  },
   topic: 'pantrio',
   /** The offered languages, in this order; the first is the default wherever one is needed. */
   languages: [

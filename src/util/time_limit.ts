@@ -32,6 +32,11 @@ export const StartUpTimeLimits = {
   secureStorageMs: 4_000,
   /** Each request to the response cache's worker: past it, no cache for this visit. */
   cacheRequestMs: 6_000,
+  /**
+   * The cached configuration, read beside the server's: past it the start goes on with the server's answer (a
+   * first visit's cache engine loads its WASM first, and a stalled worker must not hold the app on the logo).
+   */
+  cachedConfigMs: 1_500,
   /** A language file: past it, the built-in English texts. */
   languageFileMs: 6_000,
 } as const;

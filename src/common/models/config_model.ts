@@ -16,11 +16,12 @@ import {
   textForm,
   type JsonMap,
   type ReadFailure,
+  JsonReadError,
 } from './json_reader';
 
 export { parseDecimal as parseReal, parseInteger, textForm } from './json_reader';
 
-export class ConfigReadError extends Error {
+export class ConfigReadError extends JsonReadError {
   constructor(key: string, reason: string) {
     super(`configuration key "${key}": ${reason}`);
     this.name = 'ConfigReadError';

@@ -1,8 +1,8 @@
 /** The delivery-fee setup of one branch, from "/api/v1/config/delivery-fee". */
 
-import { jsonFields, keyName, parseDecimal, textForm, type JsonMap } from './json_reader';
+import { JsonReadError, jsonFields, keyName, parseDecimal, textForm, type JsonMap } from './json_reader';
 
-export class DeliveryInfoReadError extends Error {
+export class DeliveryInfoReadError extends JsonReadError {
   /** `what` names what was read: the quoted key, e.g. `"branch_id"`. */
   constructor(what: string, expected: string) {
     super(`delivery-fee key ${what}: expected ${expected}`);

@@ -1,7 +1,7 @@
-import { jsonFields } from './json_reader';
+import { JsonReadError, jsonFields } from './json_reader';
 
 /** Raised when a server body cannot be read as the error body. */
-export class ErrorBodyFormatError extends Error {
+export class ErrorBodyFormatError extends JsonReadError {
   override name = 'ErrorBodyFormatError';
 }
 

@@ -1,7 +1,7 @@
 /**
  * The readers the models' `fromJson` share. A strict reader fails when a key holds a value of another JSON
- * type; a missing key or null reads as absent. Each model says how it fails (its own error class) and how
- * absence reads (null or undefined); the readers themselves are the same everywhere.
+ * type; a missing key or null reads as absent. Every failure is a `JsonReadError` (a model may name its own
+ * subclass); each model says how absence reads (null or undefined); the readers are the same everywhere.
  *
  * The "from text" readers are lenient: they never fail, and read a number sent as text.
  */
@@ -17,6 +17,17 @@ export type Expected =
  * a map, or the caller's own description (`a product`) for a value checked as a whole.
  */
 export type ReadFailure = (what: string, expected: Expected) => Error;
+
+/**
+ * The one error of a failed read: every model's reader throws it (a model may name a subclass of its own), so a
+ * caller tells an unreadable answer from a fault by `instanceof JsonReadError`.
+ */
+export class JsonReadError extends Error {
+  override name = 'JsonReadError';
+}
+
+/** The plain failure: `"price" is not a number`. */
+export const readFailure: ReadFailure = (what, expected) => new JsonReadError(`${what} is not ${expected}`);
 
 /** How a key is named in a failure: `"price"`. */
 export function keyName(key: string): string {

@@ -1,6 +1,6 @@
-import { jsonFields, type JsonMap } from '#/common/models/json_reader';
+import { JsonReadError, jsonFields, type JsonMap } from '#/common/models/json_reader';
 
-const read = jsonFields((what, expected) => new TypeError(`${what} of a place is not ${expected}`), null);
+const read = jsonFields((what, expected) => new JsonReadError(`${what} of a place is not ${expected}`), null);
 
 export class Location {
   constructor(
@@ -49,7 +49,7 @@ export class PlaceDetailsModel {
     model.name = read.text(map, 'name');
     model.id = read.text(map, 'id');
     model.types = read.list(map, 'types', (type) => {
-      if (typeof type !== 'string') throw new TypeError('a type of a place is not a text');
+      if (typeof type !== 'string') throw new JsonReadError('a type of a place is not a text');
       return type;
     });
     model.formattedAddress = read.text(map, 'formattedAddress');

@@ -14,11 +14,12 @@ import {
   textForm,
   type JsonMap,
   type ReadFailure,
+  JsonReadError,
 } from './json_reader';
 
 export { textForm, type JsonMap } from './json_reader';
 
-export class ModelReadError extends Error {
+export class ModelReadError extends JsonReadError {
   constructor(message: string) {
     super(message);
     this.name = 'ModelReadError';

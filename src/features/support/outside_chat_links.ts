@@ -1,18 +1,9 @@
 import type { ConfigModel } from '#/common/models/config_model';
 import { safeOutsideLink } from '#/common/widgets/web_outside_link';
+import { AppConstants } from '#/util/app_constants';
 
-/** The outside chat services' link sites; build settings with the services' public addresses as defaults. */
-const env = import.meta.env as Record<string, string | undefined>;
-function site(name: string, fallback: string): string {
-  return (env[name] ?? '').trim().replace(/\/+$/, '') || fallback;
-}
-
-export const outsideChatSites = {
-  whatsappApi: site('VITE_WHATSAPP_API_URL', 'https://api.whatsapp.com'),
-  whatsappWeb: site('VITE_WHATSAPP_WEB_URL', 'https://web.whatsapp.com'),
-  telegram: site('VITE_TELEGRAM_URL', 'https://t.me'),
-  messenger: site('VITE_MESSENGER_URL', 'https://m.me'),
-};
+/** The outside chat services' link sites (build settings read in app_constants). */
+export const outsideChatSites = AppConstants.outsideChatSites;
 
 export type OutsideChatService = 'whatsapp' | 'telegram' | 'messenger';
 

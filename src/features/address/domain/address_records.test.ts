@@ -1,3 +1,4 @@
+import { JsonReadError } from '#/common/models/json_reader';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { http, HttpResponse } from 'msw';
@@ -60,7 +61,7 @@ describe('place records', () => {
     ['a latitude as text', { location: { latitude: '40.7', longitude: 1 } }],
     ['a type that is not a text', { types: [1] }],
   ])('a place with %s is refused', (_case, json) => {
-    expect(() => PlaceDetailsModel.fromJson(json)).toThrow(TypeError);
+    expect(() => PlaceDetailsModel.fromJson(json)).toThrow(JsonReadError);
   });
 });
 

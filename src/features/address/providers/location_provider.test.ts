@@ -1,3 +1,4 @@
+import { JsonReadError } from '#/common/models/json_reader';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
 import { ApiResponseModel } from '#/common/models/api_response_model';
@@ -46,7 +47,7 @@ describe('an address', () => {
     ['id', '11'],
     ['user_id', 1.5],
   ])('refuses "%s" of another JSON type (%j)', (key, value) => {
-    expect(() => AddressModel.fromJson({ ...home, [key]: value })).toThrow(TypeError);
+    expect(() => AddressModel.fromJson({ ...home, [key]: value })).toThrow(JsonReadError);
   });
 });
 

@@ -1,3 +1,4 @@
+import { JsonReadError } from '#/common/models/json_reader';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
 import { ApiResponseModel } from '#/common/models/api_response_model';
@@ -49,7 +50,7 @@ describe('reading a profile', () => {
     ['is_phone_verified', true],
     ['last_incomplete_offline_booking', 'order'],
   ])('refuses "%s" of the wrong kind (%j)', (key, value) => {
-    expect(() => UserInfoModel.fromJson({ [key]: value })).toThrow(TypeError);
+    expect(() => UserInfoModel.fromJson({ [key]: value })).toThrow(JsonReadError);
   });
 
   it('writes every key but the order back as it read them', () => {

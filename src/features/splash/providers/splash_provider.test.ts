@@ -12,17 +12,11 @@ import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
 import { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { buildScreenList } from '#/main_screen_pages';
+import { StartUpTimeLimits } from '#/util/time_limit';
+import { minimalConfigJson } from '#/test/fixtures';
 import { SplashProvider } from './splash_provider';
 
-const config = (patch: Record<string, unknown> = {}) => ({
-  ecommerce_name: 'Shop',
-  minimum_order_value: 10,
-  delivery_charge: '5',
-  social_login: {},
-  customer_verification: {},
-  apple_login: {},
-  ...patch,
-});
+const config = minimalConfigJson;
 
 const http = (data: unknown, status = 200) => ({ data, status }) as AxiosResponse;
 const cachedRow = (body: unknown) => ({
@@ -90,18 +84,34 @@ afterEach(() => {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('initConfig', () => {
+  /** Holds the server's configuration answer back until `release` is called. */
+  function holdServer(repo: SplashRepo, answers: ReturnType<typeof makeRepo>['answers']) {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(repo, 'getConfig').mockImplementation(async (source) => {
+      if (source === DataSourceEnum.local) return answers.local();
+      await gate;
+      return answers.client();
+    });
+    return () => release();
+  }
+
   it('takes the cached configuration at once and then the server one, acting on each', async () => {
     const { repo, answers } = makeRepo();
     answers.local = () =>
       ApiResponseModel.withSuccess(cachedRow(config({ ecommerce_name: 'Cached', wallet_status: 0 })));
     answers.client = () =>
       ApiResponseModel.withSuccess(http(config({ ecommerce_name: 'Fresh', wallet_status: 1 })));
+    const release = holdServer(repo, answers);
     const splash = new SplashProvider(repo, buildScreenList);
     const notified = vi.fn();
     splash.addListener(notified);
 
     const returned = await splash.initConfig();
     expect(returned?.ecommerceName).toBe('Cached');
+    // The server's read was asked for at once, beside the cached one.
+    expect(repo.getConfig).toHaveBeenCalledWith(DataSourceEnum.client);
+    release();
     await flush();
     await flush();
 
@@ -111,6 +121,40 @@ describe('initConfig', () => {
     expect(notified).toHaveBeenCalledTimes(2);
     expect(splash.screenList).toHaveLength(20);
     expect(splash.screenList[9].isShow).toBe(true);
+  });
+
+  it('never lets a cached copy replace a server answer that came first', async () => {
+    const { repo, answers } = makeRepo();
+    answers.client = () => ApiResponseModel.withSuccess(http(config({ ecommerce_name: 'Fresh' })));
+    let releaseCache = () => undefined as void;
+    const cacheGate = new Promise<void>((resolve) => (releaseCache = resolve));
+    vi.spyOn(repo, 'getConfig').mockImplementation(async (source) => {
+      if (source === DataSourceEnum.client) return answers.client();
+      await cacheGate;
+      return ApiResponseModel.withSuccess(cachedRow(config({ ecommerce_name: 'Cached' })));
+    });
+    const splash = new SplashProvider(repo, buildScreenList);
+    const loading = splash.initConfig();
+    await flush();
+    releaseCache();
+    expect((await loading)?.ecommerceName).toBe('Fresh');
+    expect(auth.updateFirebaseToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for a stalled cache engine: the server answer is taken and the load ends in time', async () => {
+    vi.useFakeTimers();
+    const { repo, answers } = makeRepo();
+    answers.client = () => ApiResponseModel.withSuccess(http(config({ ecommerce_name: 'Fresh' })));
+    vi.spyOn(repo, 'getConfig').mockImplementation((source) =>
+      source === DataSourceEnum.local
+        ? new Promise<never>(() => undefined)
+        : Promise.resolve(answers.client()),
+    );
+    const splash = new SplashProvider(repo, buildScreenList);
+    const loading = splash.initConfig();
+    await vi.advanceTimersByTimeAsync(StartUpTimeLimits.cachedConfigMs);
+    expect((await loading)?.ecommerceName).toBe('Fresh');
+    expect(splash.configLoadFailed).toBe(false);
   });
 
   it('keeps the cached configuration when the server read fails or its answer is unreadable', async () => {

@@ -9,6 +9,7 @@ import { OfflinePaymentModel } from '#/features/order/domain/models/offline_paym
 import type { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { MaintenanceHelper } from '#/helper/maintenance_helper';
+import { StartUpTimeLimits, withTimeLimit } from '#/util/time_limit';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { readDeliveryInfoList, type SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
@@ -68,6 +69,9 @@ export class SplashProvider extends ChangeNotifier {
   private _pageIndex = 0;
   screenList: MainScreenModel[] = [];
   private maintenanceTimer: ReturnType<typeof setInterval> | null = null;
+  /** Counts the loads that read the cache; `serverTakenIn` is the latest of them whose server answer was taken. */
+  private configLoads = 0;
+  private serverTakenIn = -1;
 
   /**
    * `buildScreenList` makes the main screen's pages for a configuration; the root hands it in, so this provider
@@ -90,8 +94,10 @@ export class SplashProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the configuration: from the cache (taken at once) and then from the server without waiting, or from
-   * the server alone. Returns the configuration held when done, or null.
+   * Loads the configuration: from the server alone (`client`), or (`local`) from the server and the cache side
+   * by side — the server's read starts at once, and the cached copy, read within a short time limit, is taken
+   * only while no server answer has been. Returns the configuration held when the cached read is done (or, from
+   * the server alone, when the server's is), or null.
    */
   async initConfig({
     fromNotification = false,
@@ -99,17 +105,23 @@ export class SplashProvider extends ChangeNotifier {
     isMounted = () => true,
   }: InitConfigOptions = {}): Promise<ConfigModel | null> {
     if (source === DataSourceEnum.local) {
-      const cached = await this.splashRepo.getConfig(DataSourceEnum.local);
-      if (cached.isSuccess && this.take(this.parseCached(cached))) {
+      const load = ++this.configLoads;
+      void this.initConfig({ fromNotification, source: DataSourceEnum.client, isMounted });
+      const cached = await withTimeLimit(
+        this.splashRepo.getConfig(DataSourceEnum.local),
+        StartUpTimeLimits.cachedConfigMs,
+        'the cached configuration',
+      ).catch(() => null);
+      // A server answer taken meanwhile is newer than anything cached.
+      if (cached?.isSuccess && this.serverTakenIn < load && this.take(this.parseCached(cached))) {
         if (isMounted()) void this.onConfigAction(fromNotification);
       }
-      if (isMounted()) {
-        void this.initConfig({ fromNotification, source: DataSourceEnum.client, isMounted });
-      }
     } else {
+      const load = this.configLoads;
       const fresh = await this.splashRepo.getConfig(DataSourceEnum.client);
       const body: unknown = fresh.isSuccess ? (fresh.response as AxiosResponse | null)?.data : undefined;
       if (fresh.isSuccess && this.take(readConfig(body))) {
+        this.serverTakenIn = load;
         if (isMounted()) await this.onConfigAction(fromNotification);
       } else if (!this.configModel && !this.configLoadFailed) {
         this.configLoadFailed = true;

@@ -1,6 +1,6 @@
-import { jsonFields } from '#/common/models/json_reader';
+import { jsonFields, readFailure } from '#/common/models/json_reader';
 
-const read = jsonFields((what, expected) => new TypeError(`${what} is not ${expected}`), null);
+const read = jsonFields(readFailure, null);
 
 /** A saved delivery address; every field is optional and keyed by the server's names. */
 export class AddressModel {

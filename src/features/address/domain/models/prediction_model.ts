@@ -1,7 +1,7 @@
-import { jsonFields, type JsonMap } from '#/common/models/json_reader';
+import { JsonReadError, jsonFields, type JsonMap } from '#/common/models/json_reader';
 
 const read = jsonFields(
-  (what, expected) => new TypeError(`${what} of a place suggestion is not ${expected}`),
+  (what, expected) => new JsonReadError(`${what} of a place suggestion is not ${expected}`),
   null,
 );
 

@@ -1,7 +1,7 @@
-import { jsonFields } from '#/common/models/json_reader';
+import { JsonReadError, jsonFields } from '#/common/models/json_reader';
 
 /** Raised when the remembered credentials can't be read. */
-export class UserLogDataFormatError extends Error {
+export class UserLogDataFormatError extends JsonReadError {
   override name = 'UserLogDataFormatError';
 }
 

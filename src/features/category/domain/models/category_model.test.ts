@@ -1,3 +1,4 @@
+import { JsonReadError } from '#/common/models/json_reader';
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from './category_model';
 
@@ -29,7 +30,7 @@ describe('CategoryModel', () => {
   it.each([{ id: '3' }, { id: 1.5 }, { name: 7 }, { status: true }, null, [], 'x'])(
     'fails the read of %j',
     (json) => {
-      expect(() => CategoryModel.fromJson(json)).toThrow(TypeError);
+      expect(() => CategoryModel.fromJson(json)).toThrow(JsonReadError);
     },
   );
 });

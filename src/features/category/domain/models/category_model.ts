@@ -1,8 +1,8 @@
-import { jsonFields } from '#/common/models/json_reader';
+import { JsonReadError, jsonFields } from '#/common/models/json_reader';
 
 const fields = jsonFields(
   (what, expected) =>
-    new TypeError(`${what} must be ${expected === 'an object' ? 'a JSON object' : expected}.`),
+    new JsonReadError(`${what} must be ${expected === 'an object' ? 'a JSON object' : expected}.`),
   undefined,
 );
 

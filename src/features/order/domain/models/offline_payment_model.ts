@@ -1,9 +1,9 @@
 /** An offline payment method configured by the store ("/api/v1/offline-payment-method/list"). */
 
-import { jsonFields, type JsonMap } from '#/common/models/json_reader';
+import { JsonReadError, jsonFields, type JsonMap } from '#/common/models/json_reader';
 
 const fields = jsonFields(
-  (what, expected) => new Error(`offline payment ${what}: expected ${expected}`),
+  (what, expected) => new JsonReadError(`offline payment ${what}: expected ${expected}`),
   undefined,
 );
 

@@ -1,6 +1,6 @@
-import { jsonFields, numberFromLooseText, textForm } from '#/common/models/json_reader';
+import { jsonFields, numberFromLooseText, readFailure, textForm } from '#/common/models/json_reader';
 
-const fields = jsonFields((what, expected) => new TypeError(`${what} is not ${expected}`), null);
+const fields = jsonFields(readFailure, null);
 
 /** The signed-in customer's profile as the server sends it (every field may be absent). */
 export class UserInfoModel {
