@@ -18,6 +18,8 @@ import { LocalizationScope } from './localization/localization_scope';
 import { OverlayHost } from './helper/overlay_host';
 import { supportedLocale } from './localization/app_localization';
 import { installBackLayer } from './helper/back_layer';
+import { loadLanguageFont } from './theme/language_fonts';
+import { setPageTitleSiteName } from './helper/page_title';
 
 /** Text is shown at 0.8 of its size in windows narrower than 380 px. */
 export function textScaleFor(width: number): number {
@@ -74,7 +76,7 @@ export function MyApp({ route }: { route: string | null }) {
   const scale = textScaleFor(width);
 
   useEffect(() => {
-    document.title = title;
+    setPageTitleSiteName(title);
   }, [title]);
 
   const lang = supportedLocale(localization.locale).languageCode;
@@ -87,6 +89,10 @@ export function MyApp({ route }: { route: string | null }) {
     root.style.setProperty('--text-scale', String(scale));
     root.style.fontSize = `${16 * scale}px`;
   }, [theme.darkTheme, lang, localization.isLtr, scale]);
+
+  useEffect(() => {
+    void loadLanguageFont(lang);
+  }, [lang]);
 
   let content: ReactNode;
   if (!config && route) {

@@ -62,7 +62,7 @@ function FooterContent() {
         <hr className={styles.divider} />
         <div className={styles.bottomRow}>
           <SocialMediaLinks config={config} />
-          <p className={styles.footerLine}>{footerLine(config)}</p>
+          <FooterLine config={config} />
         </div>
       </div>
     </footer>
@@ -73,6 +73,23 @@ function FooterContent() {
 export function footerLine(config: ConfigModel | null | undefined): string {
   if (config && config.footerText != null) return config.footerText;
   return `${getTranslated('copyright')} ${config?.ecommerceName ?? ''}`;
+}
+
+/** The footer line, with the store's texts isolated so their own direction holds inside the page's. */
+function FooterLine({ config }: { config: ConfigModel | null | undefined }) {
+  if (config && config.footerText != null) {
+    return (
+      <p className={styles.footerLine} dir="auto">
+        {config.footerText}
+      </p>
+    );
+  }
+  return (
+    <p className={styles.footerLine}>
+      {`${getTranslated('copyright')} `}
+      <bdi>{config?.ecommerceName ?? ''}</bdi>
+    </p>
+  );
 }
 
 /** The message key that refuses a typed address, or null when it may be sent. */

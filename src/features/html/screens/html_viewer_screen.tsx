@@ -12,6 +12,7 @@ import { tr } from '#/localization/app_localization';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { sanitizeStoreHtml } from '#/features/html/html_sanitizer';
 import styles from './html_viewer_screen.module.css';
+import { usePageTitle } from '#/helper/page_title';
 
 /** The title key of each information page. */
 export const htmlTitleKeys: Record<HtmlType, string> = {
@@ -54,6 +55,7 @@ export function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
   const { html, image } = htmlPageOf(readProvider(SplashProvider).configModel, htmlType);
   const safeHtml = useMemo(() => sanitizeStoreHtml(html), [html]);
   const titleKey = htmlTitleKeys[htmlType];
+  usePageTitle(tr(titleKey));
 
   return (
     <CustomPopScopeHandelDeepLinkWidget>
@@ -67,6 +69,7 @@ export function HtmlViewerScreen({ htmlType }: { htmlType: HtmlType }) {
               key={htmlTypeText(htmlType)}
               className={`${styles.html} ${isDesktop ? styles.htmlWide : ''}`}
               data-testid="html-content"
+              dir="auto"
               dangerouslySetInnerHTML={{ __html: safeHtml }}
             />
           </div>

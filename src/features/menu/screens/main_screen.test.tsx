@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { sl } from '#/registry';
@@ -14,7 +14,7 @@ import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
 import { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_controller';
-import { MainScreen } from './main_screen';
+import { MainScreen, resetSignInOffer } from './main_screen';
 
 const route = vi.hoisted(() => ({
   getSearchProduct: vi.fn(),
@@ -55,21 +55,26 @@ function start({ pageIndex = 0, width = 400, fromIntro = false, guestCheckout = 
   splash.configModel.guestCheckout = guestCheckout;
   const controller = new CustomDrawerController();
   controller.bind(drawer.toggle, () => drawer.open);
-  const router = createMemoryRouter([
-    {
-      path: '/',
-      element: <MainScreen isReload={false} fromIntro={fromIntro} drawerController={controller} />,
-    },
-  ]);
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/',
+        element: <MainScreen isReload={false} fromIntro={fromIntro} drawerController={controller} />,
+      },
+    ],
+    { initialEntries: [fromIntro ? '/?from_intro=true' : '/'] },
+  );
   render(
     <>
       <RouterProvider router={router} />
       <OverlayHost />
     </>,
   );
+  return router;
 }
 
 beforeEach(() => {
+  resetSignInOffer();
   sl.reset();
   resetProviders();
   splash = new FakeSplash();
@@ -142,8 +147,10 @@ describe('the main screen', () => {
   ])(
     'after onboarding offers sign-in; with guest checkout %s the guest option is there: %s',
     async (guestCheckout, hasGuest) => {
-      start({ fromIntro: true, guestCheckout });
+      const router = start({ fromIntro: true, guestCheckout });
       expect(await screen.findByText('you_are_almost_there')).toBeInTheDocument();
+      // The offer is made once: the flag has left the address.
+      expect(router.state.location.search).toBe('');
       const guest = screen.queryByRole('button', { name: /continue_as_a/ });
       expect(guest !== null).toBe(hasGuest);
       if (guest) {
@@ -156,4 +163,14 @@ describe('the main screen', () => {
       }
     },
   );
+
+  it('offers sign-in once per visit, however often the main screen comes back with the flag', async () => {
+    start({ fromIntro: true });
+    expect(await screen.findByText('you_are_almost_there')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'close' }));
+    cleanup();
+    start({ fromIntro: true });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(screen.queryByText('you_are_almost_there')).toBeNull();
+  });
 });

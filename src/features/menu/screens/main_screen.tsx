@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, type MouseEvent } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import { Info, Lock, Menu, Search, ShoppingCart } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
@@ -22,11 +23,28 @@ import { ThirdPartyChatWidget } from '#/features/support/widgets/third_party_cha
 import type { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_controller';
 import { ReferHintPanel } from '#/features/menu/widgets/refer_hint_panel';
 import styles from './main_screen.module.css';
+import { usePageTitle } from '#/helper/page_title';
 
 export interface MainScreenProps {
   isReload: boolean;
   fromIntro: boolean;
   drawerController: CustomDrawerController;
+}
+
+/** Whether this visit has offered sign-in after the onboarding pages already. */
+let signInOffered = false;
+
+/** Forgets that sign-in was offered (tests). */
+export function resetSignInOffer(): void {
+  signInOffered = false;
+}
+
+/** The query text without one key. */
+export function withoutQueryKey(search: string, key: string): string {
+  const params = new URLSearchParams(search);
+  params.delete(key);
+  const rest = params.toString();
+  return rest ? `?${rest}` : '';
 }
 
 /** The app bar's actions for a page title. */
@@ -43,6 +61,8 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
   useProvider(ProfileProvider);
   useProvider(LocationProvider);
   const started = useRef(false);
+  const location = useLocation();
+  const navigate = useNavigate();
 
   useEffect(() => {
     if (started.current) return;
@@ -50,10 +70,22 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
     splash.initializeScreenList();
     if (isReload) void LocalizationProvider.homeDataReloader({ fromLanguage: false });
     if (fromIntro) {
-      // After the first frame has been drawn.
-      requestAnimationFrame(() => void openSignInSheet());
+      if (!signInOffered) {
+        signInOffered = true;
+        // After the first frame has been drawn.
+        requestAnimationFrame(() => void openSignInSheet());
+      }
+      // The offer is made once: the flag leaves the address, so a reload or a return home doesn't repeat it.
+      void navigate(
+        {
+          pathname: location.pathname,
+          search: withoutQueryKey(location.search, 'from_intro'),
+          hash: location.hash,
+        },
+        { replace: true, state: location.state as unknown },
+      );
     }
-  }, [splash, isReload, fromIntro]);
+  }, [splash, isReload, fromIntro, location, navigate]);
 
   // Back closes an open drawer first; otherwise the page's and then the main screen's own rule holds.
   useBackScope(BackScopeLevel.drawer, () =>
@@ -68,6 +100,7 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
   const isDesktop = ResponsiveHelper.isDesktop();
   const page = splash.screenList[splash.pageIndex];
   const config = splash.configModel;
+  usePageTitle(page && page.title !== 'home' ? getTranslated(page.title) : null);
 
   const onClickCapture = (event: MouseEvent) => {
     if (isDesktop || !drawerController.isBound || !drawerController.isOpen()) return;
@@ -86,7 +119,7 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
           onMenu={() => drawerController.toggle()}
         />
       )}
-      <div className={styles.body}>
+      <div className={`${styles.body} ${!isDesktop && config ? styles.bodyClear : ''}`}>
         {page ? (
           // A page's code is fetched when it is first shown; the shell stays meanwhile.
           <Suspense fallback={<CustomLoaderWidget />}>{page.screen}</Suspense>

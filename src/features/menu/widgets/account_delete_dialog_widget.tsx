@@ -48,7 +48,7 @@ export function AccountDeleteDialogWidget({
           <CustomButtonWidget
             buttonText={onTapTrueText}
             onPressed={onTapTrue}
-            backgroundColor="var(--color-error, #ff5a54)"
+            backgroundColor="var(--color-danger-fill, #c62828)"
           />
         )}
       </div>

@@ -4,9 +4,10 @@ import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { showDialogHelper, useDialogClose } from '#/helper/dialog_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { AppConstants } from '#/util/app_constants';
+import { loadLanguageFont } from '#/theme/language_fonts';
 import styles from './currency_dialog_widget.module.css';
 
-/** Height of one wheel item in CSS pixels. */
+/** Height of one wheel item in CSS pixels; the wheel shows two whole items on each side of the centre. */
 const itemHeight = 40;
 
 /** The language dialog: a wheel of the offered languages, starting on the current one. */
@@ -18,6 +19,8 @@ export function CurrencyDialogWidget() {
   const listId = useId();
 
   useEffect(() => {
+    // Each language's name is written in its own script.
+    for (const language of languages) void loadLanguageFont(language.languageCode);
     // Start on the current language, without an animation.
     if (wheel.current) wheel.current.scrollTop = index * itemHeight;
     // Only once, on opening.

@@ -13,6 +13,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './support_screen.module.css';
+import { usePageTitle } from '#/helper/page_title';
 
 /**
  * The "tel:" address of the store's phone, or null when the store has none (an absent phone reads "null").
@@ -33,6 +34,7 @@ export function SupportScreen() {
   const address = config?.ecommerceAddress;
   const phoneLink = storePhoneLink(config?.contactPhone);
   const isCard = width > 700;
+  usePageTitle(getTranslated('contact_us'));
 
   return (
     <CustomPopScopeHandelDeepLinkWidget>
@@ -55,7 +57,9 @@ export function SupportScreen() {
               <MapPin size={20} className={styles.pin} aria-hidden="true" />
               <span>{getTranslated('store_address')}</span>
             </p>
-            <p className={styles.address}>{address ?? getTranslated('no_address')}</p>
+            <p className={styles.address} dir="auto">
+              {address ?? getTranslated('no_address')}
+            </p>
             <hr className={styles.divider} />
             <div className={[styles.buttons, isDesktop ? styles.buttonsWide : ''].join(' ')}>
               {phoneLink ? (

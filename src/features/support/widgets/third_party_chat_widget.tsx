@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { MessageCircle, MessageSquareText, MessagesSquare, Send, X } from 'lucide-react';
 import type { ConfigModel } from '#/common/models/config_model';
 import { getTranslated } from '#/localization/app_localization';
@@ -50,21 +50,62 @@ export function ThirdPartyChatWidget({ configModel }: { configModel: ConfigModel
       </div>
     );
   }
+  return <SpeedDial entries={entries} isOpen={isOpen} setOpen={setOpen} />;
+}
+
+/**
+ * Two or three entries behind one button. Open, each entry shows its service's name beside its mark on a solid
+ * card, so it reads over any page; Escape or a press outside closes it and focus returns to the button.
+ */
+function SpeedDial({
+  entries,
+  isOpen,
+  setOpen,
+}: {
+  entries: OutsideChatEntry[];
+  isOpen: boolean;
+  setOpen: (open: boolean | ((open: boolean) => boolean)) => void;
+}) {
+  const root = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const listId = useId();
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      setOpen(false);
+      button.current?.focus();
+    };
+    const onPointer = (event: PointerEvent) => {
+      if (root.current && !root.current.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('pointerdown', onPointer);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('pointerdown', onPointer);
+    };
+  }, [isOpen, setOpen]);
+
   return (
-    <div className={styles.root} data-testid="third-party-chat">
+    <div ref={root} className={styles.root} data-testid="third-party-chat">
       {isOpen ? (
-        <ul className={styles.dial} aria-label={getTranslated('chat_with_us')}>
+        <ul id={listId} className={styles.dial} aria-label={getTranslated('chat_with_us')}>
           {entries.map((entry) => (
             <li key={entry.service}>
-              <ChatEntryBox entry={entry} transparent />
+              <ChatEntryBox entry={entry} labelled />
             </li>
           ))}
         </ul>
       ) : null}
       <button
+        ref={button}
         type="button"
         className={[styles.dialButton, isOpen ? styles.dialOpen : ''].join(' ')}
         aria-expanded={isOpen}
+        aria-controls={isOpen ? listId : undefined}
         aria-label={getTranslated('chat_with_us')}
         onClick={() => setOpen((open) => !open)}
       >
@@ -74,17 +115,32 @@ export function ThirdPartyChatWidget({ configModel }: { configModel: ConfigModel
   );
 }
 
-function ChatEntryBox({ entry, transparent = false }: { entry: OutsideChatEntry; transparent?: boolean }) {
-  const look = [
-    styles.box,
-    transparent ? styles.transparent : entry.service === 'whatsapp' ? styles.primaryBox : styles.whiteBox,
-  ].join(' ');
+function ChatEntryBox({ entry, labelled = false }: { entry: OutsideChatEntry; labelled?: boolean }) {
   const label = serviceNames[entry.service];
+  const mark = (
+    <span
+      className={[styles.box, entry.service === 'whatsapp' ? styles.primaryBox : styles.whiteBox].join(' ')}
+      aria-hidden={labelled ? 'true' : undefined}
+    >
+      {serviceIcons[entry.service]}
+    </span>
+  );
+  const content = labelled ? (
+    <>
+      <span className={styles.entryName}>{label}</span>
+      {mark}
+    </>
+  ) : (
+    serviceIcons[entry.service]
+  );
+  const look = labelled
+    ? styles.labelledEntry
+    : [styles.box, entry.service === 'whatsapp' ? styles.primaryBox : styles.whiteBox].join(' ');
   if (!entry.link) {
     // A link the browser must not open: the entry is shown but leads nowhere.
     return (
       <span className={look} role="img" aria-label={label} data-service={entry.service}>
-        {serviceIcons[entry.service]}
+        {content}
       </span>
     );
   }
@@ -96,7 +152,7 @@ function ChatEntryBox({ entry, transparent = false }: { entry: OutsideChatEntry;
       aria-label={label}
       data-service={entry.service}
     >
-      {serviceIcons[entry.service]}
+      {content}
     </a>
   );
 }
