@@ -24,7 +24,7 @@ describe('CustomImageWidget', () => {
     expect(sources(container)).toEqual(['/assets/image/box.png']);
   });
 
-  it.each([[''], ['   '], [null]])(
+  it.each([[''], ['   '], [null], ['https://img.test/customer/']])(
     'an address of %j shows the default placeholder and asks for nothing',
     (image) => {
       const { container } = render(<CustomImageWidget image={image} placeholder="" />);

@@ -32,7 +32,9 @@ function NetworkImage({
   className,
 }: CustomImageWidgetProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const src = (image ?? '').trim();
+  const address = (image ?? '').trim();
+  // A base address with no file name after it ("…/profile/") names no picture: nothing is asked for.
+  const src = address.endsWith('/') ? '' : address;
   const showPlaceholder = !src || state !== 'loaded';
   return (
     <span className={[styles.frame, className].filter(Boolean).join(' ')} style={{ width, height }}>

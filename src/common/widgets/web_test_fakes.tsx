@@ -73,7 +73,7 @@ export function registerShellFakes(overrides: Partial<FakeState> = {}): ShellFak
   single(SplashProvider, state);
   single(CategoryProvider, state);
   single(WishListProvider, state);
-  single(ProfileProvider, state);
+  single(ProfileProvider, view({ ensureUserInfo() {} }));
   single(LanguageProvider, view({ initializeAllLanguages() {} }));
   single(ThemeProvider, view({ toggleTheme: () => (state.darkTheme = !state.darkTheme) }));
   single(LocalizationProvider, view({ setLanguage: (l: never) => fakes.setLanguage(l) }));

@@ -1,4 +1,3 @@
-import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { CircleQuestionMark, Trash, Languages } from 'lucide-react';
 import { Switch } from 'react-aria-components';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
@@ -11,7 +10,13 @@ import { getTranslated } from '#/localization/app_localization';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { AccountDeleteDialogWidget } from '#/features/menu/widgets/account_delete_dialog_widget';
 import { openCurrencyDialog } from '#/features/menu/widgets/currency_dialog_widget';
+import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
+import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
+import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
+import { FooterType } from '#/common/enums/footer_type_enum';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import styles from './settings_screen.module.css';
+import { usePageTitle } from '#/helper/page_title';
 
 /**
  * Removes the account. The question closes when the removal has ended either way: on failure the removal
@@ -52,16 +57,21 @@ export function openAccountDeleteDialog(): Promise<unknown> {
 
 /**
  * The settings page: the theme switch, the language choice and, for a signed-in customer, account removal.
- * `underAppBarTitle`: the main screen's phone app bar already names the page.
+ * `underAppBarTitle`: a page of the main screen, whose phone app bar already names the page. Opened on its own on
+ * phones it brings the app bar with its back arrow; wide windows always show the wide bar and footer.
  */
 export function SettingsScreen({ underAppBarTitle = false }: { underAppBarTitle?: boolean }) {
   const theme = useProvider(ThemeProvider);
   const auth = useProvider(AuthProvider);
-  const named = underAppBarTitle && !ResponsiveHelper.isDesktop();
+  useWindowWidth();
+  const isDesktop = ResponsiveHelper.isDesktop();
+  usePageTitle(getTranslated('settings'));
   return (
     <CustomPopScopeHandelDeepLinkWidget>
-      <main className={styles.page}>
-        {named ? null : <h1 className="visually-hidden">{getTranslated('settings')}</h1>}
+      {isDesktop ? <WebAppBarWidget /> : null}
+      {!isDesktop && !underAppBarTitle ? <CustomAppBarWidget title={getTranslated('settings')} /> : null}
+      <main className={`${styles.page} ${isDesktop ? styles.pageWide : ''}`}>
+        {isDesktop ? <h1 className="visually-hidden">{getTranslated('settings')}</h1> : null}
         <div className={styles.list}>
           <Switch
             className={styles.switchRow}
@@ -86,6 +96,7 @@ export function SettingsScreen({ underAppBarTitle = false }: { underAppBarTitle?
           ) : null}
         </div>
       </main>
+      {isDesktop ? <FooterWebWidget footerType={FooterType.nonSliver} /> : null}
     </CustomPopScopeHandelDeepLinkWidget>
   );
 }

@@ -117,7 +117,7 @@ describe('the sign-out question', () => {
 describe('the settings page and account removal', () => {
   it('offers account removal only to a signed-in customer', () => {
     auth.loggedIn = false;
-    render(<SettingsScreen />);
+    render(<SettingsScreen underAppBarTitle />);
     expect(screen.getByRole('switch', { name: 'dark_theme' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'choose_language' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'delete_account' })).toBeNull();
@@ -131,7 +131,7 @@ describe('the settings page and account removal', () => {
     auth.deleteUser.mockReturnValue(removal.promise);
     render(
       <>
-        <SettingsScreen />
+        <SettingsScreen underAppBarTitle />
         <OverlayHost />
       </>,
     );
@@ -146,7 +146,7 @@ describe('the settings page and account removal', () => {
   it('disables "no" and shows the loader in place of "yes" while removing', async () => {
     render(
       <>
-        <SettingsScreen />
+        <SettingsScreen underAppBarTitle />
         <OverlayHost />
       </>,
     );

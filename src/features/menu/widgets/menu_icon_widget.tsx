@@ -4,6 +4,7 @@ import {
   ClipboardList,
   FileText,
   Gift,
+  Headset,
   Heart,
   House,
   Info,
@@ -49,6 +50,7 @@ const menuIcons: Record<string, LucideIcon> = {
   'assets/image/faq.png': CircleQuestionMark,
   'assets/svg/logout.svg': LogOut,
   'assets/svg/login.svg': LogIn,
+  'assets/svg/support.svg': Headset,
 };
 
 /** A menu icon (25 × 25 by default) in the given colour; an unknown asset is drawn from its file. */

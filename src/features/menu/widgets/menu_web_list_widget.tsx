@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Trash2 } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
@@ -136,6 +137,8 @@ export function MenuListWebWidget() {
   const splash = useProvider(SplashProvider);
   const profile = useProvider(ProfileProvider);
   const isLoggedIn = readProvider(AuthProvider).isLoggedIn();
+  // Opened by its address or after a reload, the page loads the profile it shows.
+  useEffect(() => profile.ensureUserInfo(isLoggedIn), [profile, isLoggedIn]);
   const userInfo = isLoggedIn ? profile.userInfoModel : null;
   const entries = menuWebEntries(splash.configModel, isLoggedIn, userInfo);
   const logOutTitle = getTranslated('log_out');

@@ -17,7 +17,13 @@ const route = vi.hoisted(() => ({
   getLoginRoute: vi.fn(),
   getProfileScreen: vi.fn(),
   getNotificationScreen: vi.fn(),
+  getContactRoute: vi.fn(),
+  getMainRoute: vi.fn(),
+  canPop: vi.fn(() => false),
+  navigator: null,
 }));
+const back = vi.hoisted(() => ({ openMainPageZero: vi.fn(), popScreen: vi.fn() }));
+vi.mock('#/common/widgets/back_navigation', () => back);
 vi.mock('#/helper/route_helper', () => ({
   RouteAction: { pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil' },
   RouteHelper: route,
@@ -32,11 +38,13 @@ function setUp({
   pageIndex = 0,
   loggedIn = false,
   user = null,
+  inDrawer = true,
 }: {
   switches?: Partial<ConfigModel>;
   pageIndex?: number;
   loggedIn?: boolean;
   user?: UserInfoModel | null;
+  inDrawer?: boolean;
 }) {
   const config = Object.assign(new ConfigModel(), switches);
   const splash = fake<SplashProvider>({
@@ -49,13 +57,14 @@ function setUp({
   sl.registerFactory(AuthProvider, () =>
     fake<AuthProvider>({ isLoggedIn: () => loggedIn, isLoading: false }),
   );
-  sl.registerFactory(ProfileProvider, () => fake<ProfileProvider>({ userInfoModel: user }));
+  const ensureUserInfo = vi.fn();
+  sl.registerFactory(ProfileProvider, () => fake<ProfileProvider>({ userInfoModel: user, ensureUserInfo }));
   sl.registerFactory(ThemeProvider, () => fake<ThemeProvider>({ darkTheme: false }));
   const controller = new CustomDrawerController();
   const toggle = vi.fn();
   controller.bind(toggle, () => true);
-  render(<MenuWidget drawerController={controller} />);
-  return { splash, toggle };
+  render(<MenuWidget drawerController={inDrawer ? controller : null} />);
+  return { splash, toggle, ensureUserInfo };
 }
 
 function tileTitles(): string[] {
@@ -69,7 +78,9 @@ beforeEach(() => {
   sl.reset();
   resetProviders();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 400 });
-  Object.values(route).forEach((f) => f.mockClear());
+  [...Object.values(route), ...Object.values(back)].forEach((f) => {
+    if (typeof f === 'function') f.mockClear();
+  });
 });
 
 describe('the drawer menu', () => {
@@ -86,7 +97,8 @@ describe('the drawer menu', () => {
     ]) {
       expect(titles).not.toContain(hidden);
     }
-    expect(titles).toHaveLength(14 + 1);
+    // The 14 listed pages, the contact page and the login tile.
+    expect(titles).toHaveLength(14 + 2);
     // Page 12 of the full list is "settings", the 10th tile shown.
     expect(screen.getByRole('button', { current: 'page' })).toHaveTextContent('settings');
   });
@@ -108,6 +120,27 @@ describe('the drawer menu', () => {
     await userEvent.click(screen.getByRole('button', { name: 'settings' }));
     expect(splash.setPageIndex).toHaveBeenCalledWith(12);
     expect(toggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches the contact page', async () => {
+    setUp({});
+    await userEvent.click(screen.getByRole('button', { name: 'contact_us' }));
+    expect(route.getContactRoute).toHaveBeenCalled();
+  });
+
+  it('on its own page, a tile opens its page on the main screen and close goes home', async () => {
+    const { splash, toggle } = setUp({ inDrawer: false, pageIndex: 0 });
+    await userEvent.click(screen.getByRole('button', { name: 'settings' }));
+    expect(splash.setPageIndex).toHaveBeenCalledWith(12);
+    expect(route.getMainRoute).toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(back.openMainPageZero).toHaveBeenCalled();
+    expect(toggle).not.toHaveBeenCalled();
+  });
+
+  it('asks for the profile it shows, also when the page was opened by its address', () => {
+    const { ensureUserInfo } = setUp({ loggedIn: true });
+    expect(ensureUserInfo).toHaveBeenCalledWith(true);
   });
 
   it('shows a guest "guest", the profile picture and a login tile that clears the stack', async () => {

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { Bell, X } from 'lucide-react';
+import { openMainPageZero, popScreen } from '#/common/widgets/back_navigation';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { ThemeProvider } from '#/common/providers/theme_provider';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
@@ -41,8 +43,22 @@ export function MenuWidget({ drawerController }: { drawerController?: CustomDraw
   }
 
   const isLoggedIn = readProvider(AuthProvider).isLoggedIn();
+  // In the drawer the close button and the tiles close the drawer; on the page of its own ("/menus") the close
+  // button goes back and a tile opens its page.
+  const inDrawer = drawerController != null;
   const toggle = () => {
     if (drawerController?.isBound) drawerController.toggle();
+  };
+  const close = () => {
+    if (inDrawer) toggle();
+    else if (RouteHelper.canPop() && RouteHelper.navigator)
+      popScreen((delta) => RouteHelper.navigator?.navigate(delta));
+    else openMainPageZero();
+  };
+  const openPage = (index: number) => {
+    splash.setPageIndex(index);
+    if (inDrawer) toggle();
+    else RouteHelper.getMainRoute();
   };
 
   return (
@@ -56,7 +72,7 @@ export function MenuWidget({ drawerController }: { drawerController?: CustomDraw
           <button
             type="button"
             className={styles.iconButton}
-            onClick={toggle}
+            onClick={close}
             aria-label={getTranslated('close')}
           >
             <X size={24} color="#ffffff" aria-hidden="true" />
@@ -70,16 +86,19 @@ export function MenuWidget({ drawerController }: { drawerController?: CustomDraw
                 type="button"
                 className={`${styles.tile} ${index === splash.pageIndex ? styles.tileSelected : ''}`}
                 aria-current={index === splash.pageIndex ? 'page' : undefined}
-                onClick={() => {
-                  if (!ResponsiveHelper.isDesktop()) splash.setPageIndex(index);
-                  toggle();
-                }}
+                onClick={() => openPage(index)}
               >
                 <MenuIconWidget icon={page.icon} />
                 <span className={styles.tileText}>{getTranslated(page.title)}</span>
               </button>
             </li>
           ))}
+          <li>
+            <button type="button" className={styles.tile} onClick={() => RouteHelper.getContactRoute()}>
+              <MenuIconWidget icon="assets/svg/support.svg" />
+              <span className={styles.tileText}>{getTranslated('contact_us')}</span>
+            </button>
+          </li>
           <li>
             {isLoggedIn ? (
               <button type="button" className={styles.tile} onClick={() => void openSignOutDialog()}>
@@ -111,6 +130,7 @@ function MenuHeader({ isLoggedIn }: { isLoggedIn: boolean }) {
   const profile = useProvider(ProfileProvider);
   const splash = useProvider(SplashProvider);
   const user = profile.userInfoModel;
+  useEffect(() => profile.ensureUserInfo(isLoggedIn), [profile, isLoggedIn]);
   const imageBase = splash.baseUrls?.customerImageUrl;
 
   let avatar;

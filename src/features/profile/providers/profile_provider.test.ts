@@ -109,6 +109,18 @@ describe('loading the profile', () => {
     expect(notified).toBe(0);
   });
 
+  it('loads for a page opened by its address only when nothing is held or on its way', async () => {
+    repo.getUserInfo.mockResolvedValue(response(200, profileJson));
+    provider.ensureUserInfo(false);
+    expect(repo.getUserInfo).not.toHaveBeenCalled();
+    provider.ensureUserInfo(true);
+    provider.ensureUserInfo(true);
+    expect(repo.getUserInfo).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(provider.userInfoModel?.fName).toBe('Nadia'));
+    provider.ensureUserInfo(true);
+    expect(repo.getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
   it('builds the three referral hints once', () => {
     expect(provider.referHintList).toEqual([
       'invite_your_friends',

@@ -25,6 +25,12 @@ export class ProfileProvider extends ChangeNotifier {
     ];
   }
 
+  /** Loads the profile of a signed-in customer unless it is held or on its way (a page opened by its address). */
+  ensureUserInfo(isLoggedIn: boolean): void {
+    if (!isLoggedIn || this.userInfoModel || this.isLoading) return;
+    void this.getUserInfo(true);
+  }
+
   /** Loads the profile; listeners are told at the end when `isUpdate` is on. */
   async getUserInfo(isUpdate = true): Promise<void> {
     this.isLoading = true;
