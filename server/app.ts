@@ -1,9 +1,7 @@
 import { Hono } from 'hono';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { routeModules } from './routes';
 import { registerHardening, testControlsFromEnv } from './hardening';
+import { registerAppFiles } from './static_assets';
 
 export interface AppOptions {
   /** The built app to serve; absent serves only the API. */
@@ -18,12 +16,6 @@ export function createServerApp(options: AppOptions = {}): Hono {
   for (const register of routeModules) register(app);
   app.all('/api/*', (c) => c.json({ errors: [{ code: 'not_found', message: 'Not found.' }] }, 404));
 
-  const distDir = options.distDir;
-  if (distDir) {
-    const root = path.relative(process.cwd(), distDir) || '.';
-    app.use('/*', serveStatic({ root }));
-    // Every other address is a page of the app.
-    app.get('*', async (c) => c.html(await readFile(path.join(distDir, 'index.html'), 'utf8')));
-  }
+  if (options.distDir) registerAppFiles(app, options.distDir);
   return app;
 }

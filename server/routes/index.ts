@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerLanguageRoutes } from './language';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerAddressRoutes } from './address';
+import { registerDemoPictureRoutes } from './demo_pictures';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -18,4 +19,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerLanguageRoutes,
   registerCatalogueRoutes,
   registerAddressRoutes,
+  registerDemoPictureRoutes,
 ];
