@@ -114,12 +114,15 @@ test.describe('settings', () => {
   }) => {
     void demo;
     await page.goto('/settings');
-    // The switch's visible row is its label.
-    await page.locator('label', { has: page.getByRole('switch') }).click();
+    // The switch's visible row is its label (the wide bar has a theme switch of its own).
+    await page
+      .getByRole('main')
+      .locator('label', { has: page.getByRole('switch') })
+      .click();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-    await expect(page.getByRole('switch')).toBeChecked();
+    await expect(page.getByRole('main').getByRole('switch')).toBeChecked();
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
       .toBe('rgb(44, 44, 44)');

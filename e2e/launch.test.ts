@@ -52,7 +52,9 @@ test.describe('the first start', () => {
     await expect(page.getByRole('heading', { name: 'We deliver your items to your door' })).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Finish' }).click();
-    await expect(page).toHaveURL(/\/\?from_intro=true$/);
+    // The main screen offers sign-in, and the offer's flag has left the address.
+    await expect(page.getByRole('dialog').getByText('You are almost there')).toBeVisible();
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
   });
 });
 

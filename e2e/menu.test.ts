@@ -1,4 +1,4 @@
-import { test, expect, signInAsDemoCustomer } from './fixtures';
+import { test, expect, signInAsDemoCustomer, axeViolations } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Opens the app as a returning shopper: the onboarding pages were seen before. */
@@ -117,11 +117,35 @@ test.describe('the menu screen on a phone, after the onboarding pages', () => {
     // A first visit: the onboarding pages come first.
     await page.goto('/');
     await page.getByRole('button', { name: 'Skip' }).click();
-    await expect(page).toHaveURL(/\/\?from_intro=true$/);
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText('You are almost there')).toBeVisible();
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
     await sheet.getByRole('button', { name: 'Log in / Sign up' }).click();
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('the sign-in offer after the onboarding pages', () => {
+  test('shows once: not again after a reload or a return home', async ({ page, demo, consoleErrors }) => {
+    void demo;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('You are almost there')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await page.goto('/settings');
+    await page.goBack();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    // Give a wrongly repeated offer the time to appear.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
+    );
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
