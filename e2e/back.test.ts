@@ -51,6 +51,8 @@ test.describe('on a phone', () => {
     await page.getByTestId('drawer-menu').getByRole('button', { name: 'Settings', exact: true }).click();
     await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    // The page chosen in the menu has its own address.
+    await expect(page).toHaveURL(/\/settings$/);
     const url = page.url();
 
     const dialog = await openLanguageDialog(page);
@@ -69,7 +71,10 @@ test.describe('on a phone', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(page.url()).toBe(url);
 
-    // Nothing is open: the browser goes back to the page beneath, with no question.
+    // Nothing is open: the browser goes back to the page before (home), then the one beneath, with no question.
+    await page.goBack();
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
+    await expect(page.getByTestId('main-screen')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/contact$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -32,7 +32,9 @@ test.describe('the first start', () => {
     await expect(page.getByRole('heading', { name: 'Select the items you want to buy' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Skip' }).click();
-    await expect(page).toHaveURL(/\/\?from_intro=true$/);
+    // The sign-in offer shows, and its flag leaves the address.
+    await expect(page.getByRole('dialog').getByText('You are almost there')).toBeVisible();
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
 
     await page.goto('/');
     await expect(page).toHaveURL(/localhost:\d+\/$/);

@@ -6,12 +6,18 @@ const placeholder = (page: Page, name: string) =>
   page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
 
 test.describe('pages by address', () => {
-  test('"/cart" opened by address selects the cart page of the main screen', async ({ page, demo }) => {
+  test('"/cart" opened by address shows the cart page of the main screen and keeps its address', async ({
+    page,
+    demo,
+  }) => {
     void demo;
     await page.goto('/cart');
-    await expect(page).toHaveURL(/\/$/);
     await expect(mainScreen(page)).toBeVisible();
     await expect(mainScreen(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/cart$/);
+    await page.reload();
+    await expect(mainScreen(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/cart$/);
   });
 
   test('"/categories" opened by address stays', async ({ page, demo }) => {

@@ -173,3 +173,80 @@ test.describe('the menus load the customer’s profile', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('addresses that survive a reload', () => {
+  test('"/terms" opened by a link stays on terms over a reload, also for a first-time visitor', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await page.goto('/terms');
+    const content = page.getByTestId('html-content');
+    await expect(content).toContainText('Terms and conditions');
+    await expect(page).toHaveURL(/\/terms$/);
+    await expect(page).toHaveTitle('Terms & Conditions · Pantrio Fresh');
+    await page.reload();
+    await expect(content).toContainText('Terms and conditions');
+    await expect(page).toHaveURL(/\/terms$/);
+    await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('favourites chosen in the menu or the wide bar keep their address over a reload', async ({
+    page,
+    demo,
+    viewport,
+    consoleErrors,
+  }) => {
+    void demo;
+    await page.goto('/terms');
+    await expect(page.getByTestId('html-content')).toBeVisible();
+    if (isWide(viewport?.width)) {
+      await page
+        .getByRole('banner')
+        .getByRole('button', { name: /^Favourite/ })
+        .click();
+    } else {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(page.locator('[data-drawer-state="open"]')).toBeVisible();
+      await page.getByTestId('drawer-menu').getByRole('button', { name: 'Favourite' }).click();
+    }
+    await expect(page).toHaveURL(/\/favorite$/);
+    const wishList = page.locator('[data-screen="WishListScreen"]');
+    await expect(wishList).toBeVisible();
+    await page.reload();
+    await expect(wishList).toBeVisible();
+    await expect(page).toHaveURL(/\/favorite$/);
+    // Back returns to where the shopper came from.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/terms$/);
+    await expect(page.getByTestId('html-content')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('moving between the main screen’s pages keeps the main screen: the profile loads once', async ({
+    page,
+    demo,
+    viewport,
+  }) => {
+    test.skip(isWide(viewport?.width), 'the drawer opens on phones only');
+    void demo;
+    await signInAsDemoCustomer(page);
+    let profileLoads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/customer/info')) profileLoads++;
+    });
+    await page.goto('/about-us');
+    await expect(page.getByTestId('html-content')).toBeVisible();
+    for (const entry of ['Privacy Policy', 'Settings']) {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(page.locator('[data-drawer-state="open"]')).toBeVisible();
+      await page.getByTestId('drawer-menu').getByRole('button', { name: entry, exact: true }).click();
+      await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
+    }
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    expect(profileLoads).toBe(1);
+  });
+});

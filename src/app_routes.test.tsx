@@ -228,12 +228,36 @@ describe('navigation', () => {
   });
 
   describe('tab routes', () => {
-    it('with nothing beneath select their page and show the main screen', async () => {
+    it('with nothing beneath show the main screen on their page and keep their address', async () => {
       const setPageIndex = vi.spyOn(splash, 'setPageIndex');
       const router = openApp('/cart');
       expect(await screen.findByTestId('page')).toHaveAttribute('data-path', '/');
       expect(setPageIndex).toHaveBeenCalledWith(2);
+      expect(router.state.location.pathname).toBe('/cart');
+    });
+
+    it('a page chosen on the main screen gets its own address, and back shows the page before', async () => {
+      const router = openApp('/');
+      await act(async () => splash.setPageIndex(13));
+      expect(router.state.location.pathname).toBe('/terms');
+      await act(async () => splash.setPageIndex(12));
+      expect(router.state.location.pathname).toBe('/settings');
+      // "/settings" chosen on the main screen is the main screen's page, not a page of its own.
+      expect(shownPage()).toBe('/');
+      await act(async () => void router.navigate(-1));
+      expect(router.state.location.pathname).toBe('/terms');
+      expect(splash.pageIndex).toBe(13);
+      await act(async () => void router.navigate(-1));
       expect(router.state.location.pathname).toBe('/');
+      expect(splash.pageIndex).toBe(0);
+    });
+
+    it('"/" shows the page held and names it in the address', async () => {
+      splash.setPageIndex(2);
+      const router = openApp('/');
+      await screen.findByTestId('page');
+      expect(router.state.location.pathname).toBe('/cart');
+      expect(stackDepthOf(router.state.location.state)).toBe(0);
     });
 
     it('pushed on top of a page show their own screen', async () => {

@@ -1,7 +1,7 @@
-import { Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { useLocation, useNavigate, useRouteError, useSearchParams, type RouteObject } from 'react-router';
 import { HtmlType } from '#/common/enums/html_type_enum';
-import { readProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { isChunkLoadError, lazyComponent, retryFailedLoads } from '#/common/widgets/lazy_component';
@@ -10,7 +10,7 @@ import { SplashScreen } from '#/features/splash/screens/splash_screen';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { MenuScreen } from '#/features/menu/screens/menu_screen';
 import { AddressModel } from '#/features/address/domain/models/address_model';
-import { RouteAction, RouteHelper, stackDepthOf, depthState } from '#/helper/route_helper';
+import { RouteAction, RouteHelper, mainPageOf, mainPageState, stackDepthOf } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import {
   plainJsonReader,
@@ -92,6 +92,11 @@ const AddNewAddressScreen = lazyComponent(() =>
 export interface AppRoute {
   path: string;
   tabPage?: number;
+  /**
+   * A main-screen page without a tab redirect whose address this is when the main screen shows it (chosen in
+   * the menu); opened by its address it is a page of its own.
+   */
+  mainPage?: number;
   screen: (query: Query) => ReactNode;
   /** Shown whatever the maintenance state. */
   skipMaintenance?: boolean;
@@ -385,6 +390,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/categories',
+    mainPage: 1,
     screen: () => <PlaceholderScreen name="AllCategoriesScreen" />,
   },
   {
@@ -416,6 +422,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/settings',
+    mainPage: 12,
     screen: () => <SettingsScreen />,
   },
   {
@@ -524,19 +531,6 @@ export const appRoutes: readonly AppRoute[] = [
   },
 ];
 
-/** A main-screen page's route with nothing beneath it selects its page and goes to "/" instead. */
-function useTabRedirect(tabPage: number | undefined): boolean {
-  const location = useLocation();
-  const navigate = useNavigate();
-  const redirect = tabPage !== undefined && stackDepthOf(location.state) === 0;
-  useLayoutEffect(() => {
-    if (!redirect || tabPage === undefined) return;
-    readProvider(SplashProvider).setPageIndex(tabPage);
-    void navigate(RouteHelper.main, { replace: true, state: depthState(0) });
-  }, [redirect, tabPage, navigate]);
-  return redirect;
-}
-
 interface RoutePageProps {
   route: AppRoute;
   maintenance: AppRoute | undefined;
@@ -564,12 +558,109 @@ export function RouteLoading() {
   );
 }
 
-function RoutePage(props: RoutePageProps) {
-  const redirecting = useTabRedirect(props.route.tabPage);
-  if (redirecting) return null;
+/** The address of each main-screen page: "/" for home, else the route that names the page. */
+export function mainPagePaths(routes: readonly AppRoute[] = appRoutes): Map<number, string> {
+  const paths = new Map<number, string>([[0, RouteHelper.main]]);
+  for (const route of routes) {
+    const page = route.tabPage ?? route.mainPage;
+    if (page !== undefined) paths.set(page, route.path);
+  }
+  return paths;
+}
+
+const unknownPath = '*';
+
+/**
+ * Which main-screen page an entry shows: the page its state names (going back, a reload); a tab route's page
+ * when nothing lies beneath it (opened by its address); 'held' for "/" and unknown paths that name none yet
+ * (the page held in memory); null for a page of its own.
+ */
+export function mainScreenPageAt(
+  route: Pick<AppRoute, 'path' | 'tabPage'>,
+  state: unknown,
+  paths: ReadonlyMap<number, string>,
+): number | 'held' | null {
+  const named = mainPageOf(state);
+  const isRoot = route.path === RouteHelper.main || route.path === unknownPath;
+  if (named !== null && (paths.get(named) === route.path || (named === 0 && isRoot))) return named;
+  if (isRoot) return 'held';
+  if (route.tabPage !== undefined && stackDepthOf(state) === 0) return route.tabPage;
+  return null;
+}
+
+interface MainPageRouteProps extends RoutePageProps {
+  at: number | 'held';
+  /** The main screen as a page, built without a query. */
+  mainRoute: AppRoute;
+  paths: ReadonlyMap<number, string>;
+}
+
+/**
+ * The main screen at an address of one of its pages. The address and the page shown follow each other: an
+ * address that names a page selects it; a page chosen on the screen (the menu, the cart button) gets its own
+ * address as a new history entry, so reloading, sharing the link and the browser's back all keep the page.
+ */
+function MainPageRoute({ at, route, mainRoute, paths, maintenance }: MainPageRouteProps) {
+  const splash = useProvider(SplashProvider);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const depth = stackDepthOf(location.state);
+
+  useLayoutEffect(() => {
+    const held = readProvider(SplashProvider).pageIndex;
+    if (at === 'held') {
+      const path = paths.get(held) ?? RouteHelper.main;
+      const keepsAddress = held === 0;
+      void navigate(
+        keepsAddress ? { pathname: location.pathname, search: location.search, hash: location.hash } : path,
+        { replace: true, state: mainPageState(depth, held) },
+      );
+    } else if (held !== at) {
+      readProvider(SplashProvider).setPageIndex(at);
+    }
+    // Once for each entry of the history.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [location.key]);
+
+  const pageIndex = splash.pageIndex;
+  useEffect(() => {
+    const shown = readProvider(SplashProvider).pageIndex;
+    if (at === 'held' || shown === at) return;
+    const path = paths.get(shown);
+    if (path) void navigate(path, { state: mainPageState(depth, shown) });
+    // Only when the page shown changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageIndex]);
+
+  // The same tree as "/" itself, so moving between the pages keeps the main screen (and its drawer) as it is.
   return (
     <Suspense fallback={<RouteLoading />}>
-      <RouteHandler {...props} />
+      <RouteHandler
+        route={route.path === RouteHelper.main || route.path === unknownPath ? route : mainRoute}
+        maintenance={maintenance}
+      />
+    </Suspense>
+  );
+}
+
+function RoutePage(props: RoutePageProps & { mainRoute?: AppRoute; paths: ReadonlyMap<number, string> }) {
+  const location = useLocation();
+  const { mainRoute, paths } = props;
+  const at = mainRoute ? mainScreenPageAt(props.route, location.state, paths) : null;
+  if (mainRoute && at !== null) {
+    return (
+      <MainPageRoute
+        at={at}
+        route={props.route}
+        mainRoute={mainRoute}
+        paths={paths}
+        maintenance={props.maintenance}
+      />
+    );
+  }
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <RouteHandler route={props.route} maintenance={props.maintenance} />
     </Suspense>
   );
 }
@@ -617,15 +708,19 @@ export function RouteErrorPage() {
 export function routeObjects(routes: readonly AppRoute[] = appRoutes): RouteObject[] {
   const maintenance = routes.find((route) => route.path === '/maintenance');
   const main = routes.find((route) => route.path === RouteHelper.main);
-  const unknownPath: AppRoute[] = main
-    ? [{ path: '*', screen: () => main.screen(new URLSearchParams()) }]
-    : [];
+  const paths = mainPagePaths(routes);
+  const mainWithoutQuery: AppRoute | undefined = main
+    ? { path: unknownPath, screen: () => main.screen(new URLSearchParams()) }
+    : undefined;
+  const otherPaths: AppRoute[] = mainWithoutQuery ? [mainWithoutQuery] : [];
   return [
     {
       errorElement: <RouteErrorPage />,
-      children: [...routes, ...unknownPath].map((route) => ({
+      children: [...routes, ...otherPaths].map((route) => ({
         path: route.path,
-        element: <RoutePage route={route} maintenance={maintenance} />,
+        element: (
+          <RoutePage route={route} maintenance={maintenance} mainRoute={mainWithoutQuery} paths={paths} />
+        ),
       })),
     },
   ];

@@ -43,6 +43,22 @@ export function depthState(depth: number): Record<string, number> {
   return { [depthKey]: depth };
 }
 
+/**
+ * An entry the main screen shows also names its page, so that going back to it shows that page again and a
+ * reload keeps it (the main screen's page of "/" is otherwise the one held in memory).
+ */
+const mainPageKey = 'mainScreenPage';
+
+export function mainPageOf(state: unknown): number | null {
+  if (state === null || typeof state !== 'object') return null;
+  const page = (state as Record<string, unknown>)[mainPageKey];
+  return typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : null;
+}
+
+export function mainPageState(depth: number, page: number): Record<string, number> {
+  return { [depthKey]: depth, [mainPageKey]: page };
+}
+
 let appNavigator: AppNavigator | null = null;
 
 /** The path the app starts on: a launching link's route, else the address it was opened at, "/" as "/splash". */

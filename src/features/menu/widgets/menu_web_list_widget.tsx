@@ -137,8 +137,12 @@ export function MenuListWebWidget() {
   const splash = useProvider(SplashProvider);
   const profile = useProvider(ProfileProvider);
   const isLoggedIn = readProvider(AuthProvider).isLoggedIn();
-  // Opened by its address or after a reload, the page loads the profile it shows.
-  useEffect(() => profile.ensureUserInfo(isLoggedIn), [profile, isLoggedIn]);
+  // Opened by its address or after a reload, the menu loads the profile it shows (after the screen's own
+  // loads have started, so that a load on its way is not asked for twice).
+  useEffect(() => {
+    const timer = setTimeout(() => profile.ensureUserInfo(isLoggedIn), 0);
+    return () => clearTimeout(timer);
+  }, [profile, isLoggedIn]);
   const userInfo = isLoggedIn ? profile.userInfoModel : null;
   const entries = menuWebEntries(splash.configModel, isLoggedIn, userInfo);
   const logOutTitle = getTranslated('log_out');

@@ -138,9 +138,9 @@ describe('the drawer menu', () => {
     expect(toggle).not.toHaveBeenCalled();
   });
 
-  it('asks for the profile it shows, also when the page was opened by its address', () => {
+  it('asks for the profile it shows, also when the page was opened by its address', async () => {
     const { ensureUserInfo } = setUp({ loggedIn: true });
-    expect(ensureUserInfo).toHaveBeenCalledWith(true);
+    await vi.waitFor(() => expect(ensureUserInfo).toHaveBeenCalledWith(true));
   });
 
   it('shows a guest "guest", the profile picture and a login tile that clears the stack', async () => {

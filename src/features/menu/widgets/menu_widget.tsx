@@ -130,7 +130,12 @@ function MenuHeader({ isLoggedIn }: { isLoggedIn: boolean }) {
   const profile = useProvider(ProfileProvider);
   const splash = useProvider(SplashProvider);
   const user = profile.userInfoModel;
-  useEffect(() => profile.ensureUserInfo(isLoggedIn), [profile, isLoggedIn]);
+  // Opened by its address or after a reload, the menu loads the profile it shows (after the screen's own
+  // loads have started, so that a load on its way is not asked for twice).
+  useEffect(() => {
+    const timer = setTimeout(() => profile.ensureUserInfo(isLoggedIn), 0);
+    return () => clearTimeout(timer);
+  }, [profile, isLoggedIn]);
   const imageBase = splash.baseUrls?.customerImageUrl;
 
   let avatar;
