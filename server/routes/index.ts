@@ -4,6 +4,7 @@ import { registerDemoControlRoutes } from './demo_control';
 import { registerNewsletterRoutes } from './newsletter';
 import { registerCustomerRoutes } from './customer';
 import { registerAuthRoutes } from './auth';
+import { registerSocialRoutes } from './social';
 import { registerLanguageRoutes } from './language';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerAddressRoutes } from './address';
@@ -16,6 +17,7 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerNewsletterRoutes,
   registerCustomerRoutes,
   registerAuthRoutes,
+  registerSocialRoutes,
   registerLanguageRoutes,
   registerCatalogueRoutes,
   registerAddressRoutes,

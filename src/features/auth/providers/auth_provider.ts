@@ -22,6 +22,9 @@ import { UserLogData } from '#/features/auth/domain/models/user_log_data';
 import type { SignUpModel } from '#/features/auth/domain/models/signup_model';
 import type { ConfigModel } from '#/common/models/config_model';
 import { AuthHelper } from '#/features/auth/helpers/auth_helper';
+import { SocialLoginModel } from '#/features/auth/domain/models/social_login_model';
+import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
+import { AppConstants } from '#/util/app_constants';
 import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -34,6 +37,18 @@ function guestIdText(id: unknown): string | null {
   if (typeof id === 'string' && id.trim() !== '') return id;
   return null;
 }
+
+/** The outcome of a social sign-in, one call per part of the answer. */
+export type SocialLoginCallback = (
+  isSuccess: boolean,
+  token: string | null,
+  message: string | null,
+  tempToken: string | null,
+  userInfoModel: UserInfoModel | null,
+  socialLoginMedium: string | null,
+  email: string | null,
+  userName: string | null,
+) => void;
 
 /** The one holder of the sign-in state: guests and customers, the push token, sign-out and account removal. */
 export class AuthProvider extends ChangeNotifier {
@@ -385,6 +400,117 @@ export class AuthProvider extends ChangeNotifier {
     this.isLoading = false;
     this.notifyListeners();
     return responseModel;
+  }
+
+  // Social sign-in
+
+  /** Signs in with Google; null when it did not complete (cancelled or failed; nothing is shown). */
+  async googleLogin(): Promise<SocialLoginModel | null> {
+    try {
+      const google = this.googleSignIn;
+      if (!google.supportsAuthenticate()) throw new Error('Google sign-in is not supported here.');
+      await google.initialize(AppConstants.googleClientId);
+      const account = await google.authenticate();
+      this.googleAccount = account;
+      const token = await google.authorizationForScopes(account, ['email']);
+      return new SocialLoginModel(token, token, 'google', account.email, account.displayName);
+    } catch (error) {
+      debugLog(`google_login: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  /** Signs in with Facebook; null when it was cancelled or failed, or gave a token that can't read the user. */
+  async facebookLogin(): Promise<SocialLoginModel | null> {
+    const facebook = readProvider(FacebookLoginProvider);
+    try {
+      const userData = await facebook.login();
+      const result = facebook.result;
+      if (!result || result.status !== 'success' || !userData) return null;
+      const text = (value: unknown) => (typeof value === 'string' ? value : null);
+      return new SocialLoginModel(
+        result.accessToken?.tokenString ?? null,
+        text(userData.id),
+        'facebook',
+        text(userData.email),
+        text(userData.name),
+      );
+    } catch (error) {
+      debugLog(`facebook_login: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  /** Sends a social sign-in and reports each part of the answer through the callback. */
+  async socialLogin(model: SocialLoginModel, callback: SocialLoginCallback): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.authRepo.socialLogin(model);
+    this.isLoading = false;
+    const data = answeredData(apiResponse);
+    if (data === null) {
+      const message = ApiCheckerHelper.getError(apiResponse).errors?.[0]?.message ?? null;
+      callback(false, '', message, null, null, null, null, null);
+    } else {
+      const textOf = (key: string) => {
+        const value = data[key];
+        return typeof value === 'string' ? value : value === undefined ? null : '';
+      };
+      const message = textOf('error_message') ?? '';
+      // Only a non-empty text is a token: an empty one would count as signed in with no credentials.
+      const token = tokenText(data.token);
+      const tempToken = tokenText(data.temp_token);
+      if ('user' in data) {
+        try {
+          const user = UserInfoModel.fromJson(data.user);
+          callback(true, null, message, null, user, model.medium, model.email, model.name);
+        } catch (error) {
+          debugLog(`social user: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+      if (token !== null) {
+        await this.updateAuthToken(token);
+        void readProvider(ProfileProvider).getUserInfo();
+        callback(true, token, message, null, null, null, null, null);
+      }
+      if (tempToken !== null) {
+        callback(true, null, message, tempToken, null, null, model.email, model.name);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** The customer's answer to "is this existing account yours?" (1 yes, 0 no). */
+  async existingAccountCheck(
+    email: string,
+    medium: string,
+    userResponse: number,
+  ): Promise<[ResponseModel, string | null]> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.authRepo.existingAccountCheck(email, userResponse, medium);
+    const data = answeredData(apiResponse);
+    let pair: [ResponseModel, string | null];
+    if (data === null) {
+      this.loginErrorMessage = firstErrorMessage(apiResponse);
+      showCustomSnackBarHelper(this.loginErrorMessage);
+      pair = [new ResponseModel(false, this.loginErrorMessage), null];
+    } else {
+      const token = tokenText(data.token);
+      const tempToken = tokenText(data.temp_token);
+      if (token !== null) {
+        await this.updateAuthToken(token);
+        void readProvider(ProfileProvider).getUserInfo();
+        pair = [new ResponseModel(true, 'token'), tempToken];
+      } else if (tempToken !== null) {
+        pair = [new ResponseModel(true, 'tempToken'), tempToken];
+      } else {
+        pair = [new ResponseModel(true, ''), null];
+      }
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return pair;
   }
 
   /** Completes a new account after a social sign-in; gives the result and the temporary token, if one came. */

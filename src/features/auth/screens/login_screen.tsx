@@ -17,6 +17,8 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { AuthPageWidget } from '#/features/auth/widgets/auth_page_widget';
 import { RememberMeWidget } from '#/features/auth/widgets/remember_me_widget';
 import { SendOtpScreen } from './send_otp_screen';
+import { OnlySocialLoginWidget } from '#/features/auth/widgets/only_social_login_widget';
+import { SocialLoginWidget } from '#/features/auth/widgets/social_login_widget';
 import styles from './auth_screen.module.css';
 
 /** The first failing check of the login form, as a translation key; null when all pass. */
@@ -77,9 +79,14 @@ export function initLoginState(): LoginState {
 /** "/login": the password form, or the code sign-in or social-only page when the store switched it off. */
 export function LoginScreen() {
   const config = useProvider(SplashProvider).configModel;
+  // The social buttons' layout follows the options counted when the page opens, whichever form it shows.
+  useState(() => {
+    readProvider(AuthProvider).socialLoginOptionCount = AuthHelper.countSocialLoginOptions(
+      readProvider(SplashProvider).configModel,
+    );
+  });
   if (!AuthHelper.isManualLoginEnable(config)) {
-    // The social-only page comes with social sign-in; until then its place stays empty.
-    return AuthHelper.isOtpLoginEnable(config) ? <SendOtpScreen /> : <CustomPopScopeWidget />;
+    return AuthHelper.isOtpLoginEnable(config) ? <SendOtpScreen /> : <OnlySocialLoginWidget />;
   }
   return <LoginForm />;
 }
@@ -203,6 +210,10 @@ function LoginForm() {
                     {getTranslated('otp')}
                   </button>
                 </p>
+              ) : null}
+              {AuthHelper.isSocialMediaLoginEnable(config) &&
+              (AuthHelper.isFacebookLoginEnable(config) || AuthHelper.isGoogleLoginEnable(config)) ? (
+                <SocialLoginWidget />
               ) : null}
             </>
           ) : null}

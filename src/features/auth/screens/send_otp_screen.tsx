@@ -16,6 +16,7 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { VerificationProvider } from '#/features/auth/providers/verification_provider';
 import { AuthPageWidget } from '#/features/auth/widgets/auth_page_widget';
 import { RememberMeWidget } from '#/features/auth/widgets/remember_me_widget';
+import { SocialLoginWidget } from '#/features/auth/widgets/social_login_widget';
 import styles from './auth_screen.module.css';
 
 /** The opening of the code sign-in: only a record of a sign-in by code fills the number and its dial code. */
@@ -101,6 +102,12 @@ export function SendOtpScreen() {
               submit();
             }}
           />
+          {AuthHelper.isSocialMediaLoginEnable(config) && !AuthHelper.isManualLoginEnable(config) ? (
+            <>
+              <p className={styles.or}>{getTranslated('or')}</p>
+              <SocialLoginWidget />
+            </>
+          ) : null}
           {config?.guestCheckout && !RouteHelper.canPop() ? (
             <p className={styles.center}>
               <button

@@ -12,6 +12,7 @@ import type { PushMessaging } from '#/platform/push_messaging';
 import { AppConstants } from '#/util/app_constants';
 import type { SignUpModel } from '#/features/auth/domain/models/signup_model';
 import type { UserLogData } from '#/features/auth/domain/models/user_log_data';
+import type { SocialLoginModel } from '#/features/auth/domain/models/social_login_model';
 
 /** Stands for a missing device push token in every push-token field sent to the server. */
 export const noPushToken = '@';
@@ -247,6 +248,26 @@ export class AuthRepo {
         email,
         phone,
         referral_code: referralCode,
+      }),
+    );
+  }
+
+  // Social sign-in
+
+  socialLogin(socialLogin: SocialLoginModel): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() => this.dioClient.post('/api/v1/auth/social-customer-login', socialLogin.toJson()));
+  }
+
+  existingAccountCheck(
+    email: string,
+    userResponse: number,
+    medium: string,
+  ): Promise<ApiResponseModel<AxiosResponse>> {
+    return apiCall(() =>
+      this.dioClient.post('/api/v1/auth/existing-account-check', {
+        email,
+        user_response: userResponse,
+        medium,
       }),
     );
   }
