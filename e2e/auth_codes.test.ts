@@ -154,7 +154,12 @@ test('a password is reset by an e-mail code, and the new one signs in', async ({
   await page.goto('/login');
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect(page).toHaveURL(/\/forget-password$/);
-  await page.getByLabel('Email or phone').fill(demoEmail);
+  const field = page.getByLabel('Email or phone');
+  // The page may still settle after it opened: the text must stand before it is sent.
+  await expect(async () => {
+    await field.fill(demoEmail);
+    await expect(field).toHaveValue(demoEmail, { timeout: 500 });
+  }).toPass();
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page).toHaveURL(/\/verification\?/);
   await typeCode(page, await codeSentTo(page, demoEmail));
