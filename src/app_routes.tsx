@@ -74,6 +74,12 @@ const CreateNewPasswordScreen = lazyComponent(() =>
 const SettingsScreen = lazyComponent(() =>
   import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
 );
+const AllCategoriesScreen = lazyComponent(() =>
+  import('#/features/category/screens/all_categories_screen').then((m) => m.AllCategoriesScreen),
+);
+const CategoryProductScreen = lazyComponent(() =>
+  import('#/features/category/screens/category_product_screen').then((m) => m.CategoryProductScreen),
+);
 const HtmlViewerScreen = lazyComponent(() =>
   import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
 );
@@ -347,7 +353,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/category-products',
     screen: (q) => {
       const args = categoryProductArgs(q);
-      return <PlaceholderScreen name="CategoryProductScreen" args={args} />;
+      return <CategoryProductScreen {...args} />;
     },
   },
   {
@@ -391,7 +397,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/categories',
     mainPage: 1,
-    screen: () => <PlaceholderScreen name="AllCategoriesScreen" />,
+    screen: () => <AllCategoriesScreen />,
   },
   {
     path: '/menus',

@@ -12,6 +12,9 @@ const PlaceholderScreen = lazyComponent(() =>
 const SettingsScreen = lazyComponent(() =>
   import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
 );
+const AllCategoriesScreen = lazyComponent(() =>
+  import('#/features/category/screens/all_categories_screen').then((m) => m.AllCategoriesScreen),
+);
 const HtmlViewerScreen = lazyComponent(() =>
   import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
 );
@@ -39,7 +42,7 @@ const pageEntries: readonly PageEntry[] = [
     isShow: always,
   },
   {
-    screen: () => <PlaceholderScreen name="AllCategoriesScreen" inMainScreen />,
+    screen: () => <AllCategoriesScreen inMainScreen />,
     title: 'all_categories',
     icon: 'assets/image/list.png',
     isShow: always,

@@ -1,9 +1,30 @@
-import type { DioClient } from '#/data/datasource/remote/dio_client';
-import type { PreferenceStore } from '#/platform/preference_store';
+import type { AxiosResponse } from 'axios';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import type { DataSourceEnum } from '#/common/enums/data_source_enum';
+import type { CacheResponseData } from '#/data/datasource/local/cache_response';
+import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
+import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
 
-export class CategoryRepo {
-  constructor(
-    readonly dioClient: DioClient,
-    readonly sharedPreferences: PreferenceStore,
-  ) {}
+/** A category id as it may stand in a request path: whole digits only. */
+export function isCategoryId(id: string | null | undefined): id is string {
+  return typeof id === 'string' && /^\d+$/.test(id);
+}
+
+/** The store's category tree: the top level through the response cache, the children of one from the network. */
+export class CategoryRepo extends DataSyncRepo {
+  getCategoryList(source: DataSourceEnum.local): Promise<ApiResponseModel<CacheResponseData>>;
+  getCategoryList(source: DataSourceEnum.client): Promise<ApiResponseModel<AxiosResponse>>;
+  getCategoryList(source: DataSourceEnum) {
+    return this.fetchData('/api/v1/categories', source);
+  }
+
+  async getSubCategoryList(id: string): Promise<ApiResponseModel<AxiosResponse>> {
+    // Only a whole id goes into the path; anything else would change what is asked for.
+    if (!isCategoryId(id)) return ApiResponseModel.withError('category_not_found');
+    try {
+      return ApiResponseModel.withSuccess(await this.dioClient.get(`/api/v1/categories/childes/${id}`));
+    } catch (error) {
+      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
+    }
+  }
 }

@@ -6,4 +6,9 @@ export class SearchRepo {
     readonly dioClient: DioClient,
     readonly sharedPreferences: PreferenceStore,
   ) {}
+
+  /** The sort keys of product lists, in menu order; each is also its translation key. */
+  getAllSortByList(): string[] {
+    return ['low_to_high', 'high_to_low', 'ascending', 'descending'];
+  }
 }

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import type { AxiosResponse } from 'axios';
+import { sl } from '#/registry';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { CartModel } from '#/features/cart/domain/models/cart_model';
+import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
+import { CategoryProvider } from '#/features/category/providers/category_provider';
+import type { CategoryRepo } from '#/features/category/domain/repositories/category_repo';
+import type { ProductRepo } from '#/common/repositories/product_repo';
+import { SearchRepo } from '#/features/search/domain/repositories/search_repo';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { inRouter, registerShellFakes, setWindowWidth } from '#/common/widgets/web_test_fakes';
+import { categoryCartFigures } from '#/features/category/widgets/category_cart_title_widget';
+import { CategoryProductScreen } from './category_product_screen';
+
+const ok = (data: unknown) => ApiResponseModel.withSuccess({ data, status: 200 } as AxiosResponse);
+
+function setUp(products: ApiResponseModel<AxiosResponse>) {
+  registerShellFakes();
+  const asked: string[] = [];
+  const categoryRepo = {
+    getCategoryList: () => Promise.resolve(ApiResponseModel.withError('miss')),
+    getSubCategoryList: (id: string) => {
+      asked.push(`childes/${id}`);
+      return Promise.resolve(ok([{ id: 41, name: 'Apples' }]));
+    },
+  } as unknown as CategoryRepo;
+  const productRepo = {
+    getBrandOrCategoryProductList: (id: string) => {
+      asked.push(`products/${id}`);
+      return Promise.resolve(products);
+    },
+  } as unknown as ProductRepo;
+  const provider = new CategoryProvider(
+    categoryRepo,
+    productRepo,
+    new SearchRepo(null as never, null as never),
+  );
+  provider.categoryList = [];
+  sl.registerLazySingleton(CategoryProvider, () => provider);
+  sl.registerLazySingleton(CouponProvider, () => new CouponProvider(null as never));
+  return { asked, provider };
+}
+
+beforeEach(() => {
+  setWindowWidth(390);
+  vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setWindowWidth(1024);
+});
+
+describe('CategoryProductScreen', () => {
+  it('shows "not_product_found" for a category without products, under the chips', async () => {
+    setUp(ok([]));
+    render(inRouter(<CategoryProductScreen categoryId="4" categoryName="Fruits" />));
+    expect(await screen.findByText('not_product_found')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Apples' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Fruits' })).toBeInTheDocument();
+  });
+
+  it('keeps the placeholder grid after a failed read', async () => {
+    const { provider } = setUp(ApiResponseModel.withError('offline'));
+    render(inRouter(<CategoryProductScreen categoryId="4" categoryName="null" />));
+    await screen.findByRole('button', { name: 'Apples' });
+    expect(provider.isLoading).toBe(true);
+    expect(screen.getByTestId('product-shimmer')).toBeInTheDocument();
+    // The name "null" gives an empty title.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
+  });
+
+  it('with no whole id asks for nothing and shows the not-found state', () => {
+    const { asked } = setUp(ok([]));
+    render(inRouter(<CategoryProductScreen categoryId={null} categoryName="" />));
+    expect(screen.getByText('category_not_found')).toBeInTheDocument();
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('the cart bar figures', () => {
+  // Two lines of 3 units: price 10, discount 1, tax 0.5 each.
+  const line = (id: number) => new CartModel(id, '', 'x', 10, 9, 3, null, 1, 0.5);
+  it.each([
+    { vatIncluded: false, couponDiscount: 0, total: 60 + 3 - 6 },
+    { vatIncluded: true, couponDiscount: 0, total: 60 - 6 },
+    { vatIncluded: false, couponDiscount: 5, total: 60 + 3 - 6 - 5 },
+  ])(
+    'tax included $vatIncluded, coupon $couponDiscount: $total',
+    ({ vatIncluded, couponDiscount, total }) => {
+      expect(categoryCartFigures([line(1), line(2)], { vatIncluded, couponDiscount })).toEqual({
+        lines: 2,
+        total,
+      });
+    },
+  );
+});

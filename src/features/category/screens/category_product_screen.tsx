@@ -1,0 +1,150 @@
+import { useEffect, useRef } from 'react';
+import { EllipsisVertical } from 'lucide-react';
+import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
+import { NavigationType, useNavigationType } from 'react-router';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { FooterType } from '#/common/enums/footer_type_enum';
+import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
+import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
+import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { CategoryProvider } from '#/features/category/providers/category_provider';
+import { CategoryCartTitleWidget } from '#/features/category/widgets/category_cart_title_widget';
+import { SubcategoryTitleShimmer } from '#/features/category/widgets/category_shimmers';
+import {
+  CategoryProductGrid,
+  CategoryProductShimmer,
+} from '#/features/category/widgets/category_product_grid';
+import styles from './category_screens.module.css';
+
+export interface CategoryProductScreenProps {
+  /** The category's id; null when the address carried no whole number. */
+  categoryId: string | null;
+  categoryName: string;
+}
+
+/** The products of one category, narrowed by a sub-category chip and sorted on the device. */
+export function CategoryProductScreen({ categoryId, categoryName }: CategoryProductScreenProps) {
+  useWindowWidth();
+  const provider = useProvider(CategoryProvider);
+  const navigationType = useNavigationType();
+  const started = useRef<string | null>(null);
+  const isDesktop = ResponsiveHelper.isDesktop();
+
+  useEffect(() => {
+    if (categoryId === null || started.current === categoryId) return;
+    started.current = categoryId;
+    const categories = readProvider(CategoryProvider);
+    // A choice handed over by the all-categories page, or this page coming back into view, is shown as it is
+    // held; any other opening starts from the whole category.
+    if (categories.takeHeldChoice(categoryId, { returning: navigationType === NavigationType.Pop })) return;
+    categories.onChangeSelectIndex(-1, { notify: false });
+    void categories.getCategory(Number(categoryId));
+    void categories.getSubCategoryList(categoryId);
+    void categories.initCategoryProductList(categoryId);
+  }, [categoryId, navigationType]);
+
+  provider.initializeAllSortBy();
+  const title = categoryName === 'null' ? '' : categoryName;
+  const known = categoryId !== null;
+
+  const chooseSort = (key: string) => provider.sortCategoryProduct(provider.allSortBy.indexOf(key));
+
+  const chips = () => {
+    const subs = provider.subCategoryList;
+    if (subs === null || provider.subCategoryParentId !== categoryId) return <SubcategoryTitleShimmer />;
+    const chip = (label: string, chosen: boolean, onPress: () => void, key: string | number) => (
+      <li key={key}>
+        <button
+          type="button"
+          className={[styles.chip, chosen ? styles.chipChosen : ''].join(' ')}
+          aria-pressed={chosen}
+          onClick={onPress}
+        >
+          {label}
+        </button>
+      </li>
+    );
+    return (
+      <div className={styles.chipRow}>
+        <ul className={styles.chipStrip} aria-label={getTranslated('sub_categories')}>
+          {chip(
+            getTranslated('all'),
+            provider.subCategoryIndex === -1,
+            () => {
+              provider.onChangeSelectIndex(-1);
+              void provider.initCategoryProductList(categoryId ?? '');
+            },
+            'all',
+          )}
+          {subs.map((sub, index) =>
+            chip(
+              sub.name ?? '',
+              provider.subCategoryIndex === index,
+              () => {
+                provider.onChangeSelectIndex(index);
+                void provider.initCategoryProductList(String(sub.id ?? ''));
+              },
+              sub.id ?? `index-${index}`,
+            ),
+          )}
+        </ul>
+        {isDesktop ? (
+          <MenuTrigger>
+            <Button className={styles.moreButton} aria-label={getTranslated('sort_by')}>
+              <EllipsisVertical size={22} aria-hidden="true" />
+            </Button>
+            <Popover className={styles.sortPopover} placement="bottom end">
+              <Menu
+                className={styles.sortMenu}
+                aria-label={getTranslated('sort_by')}
+                onAction={(key) => chooseSort(String(key))}
+              >
+                {provider.allSortBy.map((key) => (
+                  <MenuItem key={key} id={key} className={styles.sortItem}>
+                    {getTranslated(key)}
+                  </MenuItem>
+                ))}
+              </Menu>
+            </Popover>
+          </MenuTrigger>
+        ) : null}
+      </div>
+    );
+  };
+
+  const products = () => {
+    if (!known) return <NoDataWidget title={getTranslated('category_not_found')} />;
+    if (provider.categoryProductList.length > 0) {
+      return <CategoryProductGrid products={provider.categoryProductList} />;
+    }
+    if (provider.isLoading) return <CategoryProductShimmer />;
+    return <NoDataWidget title={getTranslated('not_product_found')} />;
+  };
+
+  return (
+    <CustomPopScopeHandelDeepLinkWidget>
+      <div className={styles.screen}>
+        {isDesktop ? (
+          <WebAppBarWidget />
+        ) : (
+          <CustomAppBarWidget title={title} isBackButtonExist isCenter={false} isElevation showCart={known} />
+        )}
+        <main className={[styles.productBody, isDesktop ? styles.productBodyWide : ''].join(' ')}>
+          {isDesktop && title ? <h1 className={styles.wideTitle}>{title}</h1> : null}
+          {known ? <div className={styles.chipArea}>{chips()}</div> : null}
+          <div className={styles.productArea} aria-busy={provider.isLoading}>
+            {products()}
+          </div>
+        </main>
+        {isDesktop ? <FooterWebWidget footerType={FooterType.nonSliver} /> : null}
+        <div className={styles.cartBarDock}>
+          <CategoryCartTitleWidget />
+        </div>
+      </div>
+    </CustomPopScopeHandelDeepLinkWidget>
+  );
+}

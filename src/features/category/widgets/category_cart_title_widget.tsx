@@ -1,0 +1,59 @@
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { CartHelper } from '#/helper/cart_helper';
+import { PriceConverterHelper } from '#/helper/price_converter_helper';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import type { CartModel } from '#/features/cart/domain/models/cart_model';
+import { getTranslated } from '#/localization/app_localization';
+import styles from './category_widgets.module.css';
+
+/**
+ * What the category page's cart bar shows: the number of lines and the total as the cart page works it out
+ * (tax added only when prices don't already include it, less the discounts and the coupon).
+ */
+export function categoryCartFigures(
+  cartList: readonly CartModel[],
+  { vatIncluded, couponDiscount }: { vatIncluded: boolean; couponDiscount: number },
+): { lines: number; total: number } {
+  const { subTotal, discount } = CartHelper.getCartFigures(cartList, { vatIncluded });
+  return { lines: cartList.length, total: subTotal - discount - couponDiscount };
+}
+
+/** The phone cart bar at the foot of the category page; a tap opens the cart. */
+export function CategoryCartTitleWidget() {
+  useWindowWidth();
+  const cart = useProvider(CartProvider);
+  const coupon = useProvider(CouponProvider);
+  const splash = useProvider(SplashProvider);
+  if (cart.cartList.length === 0 || !ResponsiveHelper.isMobile()) return null;
+  const { lines, total } = categoryCartFigures(cart.cartList, {
+    vatIncluded: splash.configModel?.productVatTaxStatus ?? false,
+    couponDiscount: coupon.discount,
+  });
+  const openCart = () => {
+    readProvider(SplashProvider).setPageIndex(2);
+    RouteHelper.getMainRoute({ action: RouteAction.pushReplacement });
+  };
+  return (
+    <div className={styles.cartBarBox}>
+      <button type="button" className={styles.cartBar} onClick={openCart} data-testid="category-cart-bar">
+        <span className={styles.cartBarRow}>
+          <span className={styles.cartBarLabel}>{getTranslated('total_item')}</span>
+          <span>
+            {lines} {getTranslated('items')}
+          </span>
+        </span>
+        <span className={styles.cartBarRow}>
+          <span className={styles.cartBarLabel}>{getTranslated('total_amount')}</span>
+          <CustomDirectionalityWidget>
+            <span className={styles.cartBarAmount}>{PriceConverterHelper.convertPrice(total)}</span>
+          </CustomDirectionalityWidget>
+        </span>
+      </button>
+    </div>
+  );
+}
