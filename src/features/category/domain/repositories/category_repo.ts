@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import type { DataSourceEnum } from '#/common/enums/data_source_enum';
-import type { CacheResponseData } from '#/data/datasource/local/cache_response';
 import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
-import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
+import type { CacheResponseData } from '#/data/datasource/local/cache_response';
+import { apiCall } from '#/data/datasource/remote/api_call';
 
 /** A category id as it may stand in a request path: whole digits only. */
 export function isCategoryId(id: string | null | undefined): id is string {
@@ -18,13 +18,9 @@ export class CategoryRepo extends DataSyncRepo {
     return this.fetchData('/api/v1/categories', source);
   }
 
-  async getSubCategoryList(id: string): Promise<ApiResponseModel<AxiosResponse>> {
-    // Only a whole id goes into the path; anything else would change what is asked for.
-    if (!isCategoryId(id)) return ApiResponseModel.withError('category_not_found');
-    try {
-      return ApiResponseModel.withSuccess(await this.dioClient.get(`/api/v1/categories/childes/${id}`));
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+  /** Only a whole id goes into the path; anything else would change what is asked for. */
+  getSubCategoryList(id: string): Promise<ApiResponseModel<AxiosResponse>> {
+    if (!isCategoryId(id)) return Promise.resolve(ApiResponseModel.withError('category_not_found'));
+    return apiCall(() => this.dioClient.get(`/api/v1/categories/childes/${id}`));
   }
 }
