@@ -44,7 +44,11 @@ export function WebCategoryHoverWidget({
           className={menuStyles.item}
           onAction={() => {
             isClicked.current = true;
-            setTimeout(() => RouteHelper.getCategoryProductsRoute(category.id), 0);
+            setTimeout(() => {
+              RouteHelper.getCategoryProductsRoute(category.id);
+              // The bar stays on screen from one category page to the next, so the list goes once the page has.
+              onClose();
+            }, 0);
           }}
         >
           <span className={[menuStyles.itemText, styles.categoryName].join(' ')}>{category.name ?? ''}</span>

@@ -35,6 +35,7 @@ export function WebPopupMenu({
       }}
       placement="bottom start"
       offset={offset}
+      aria-label={label}
       className={styles.popover}
       onPointerLeave={(event: PointerEvent) => {
         if (event.pointerType === 'mouse') onPointerLeave?.();

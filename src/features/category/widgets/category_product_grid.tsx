@@ -6,10 +6,10 @@ import styles from './category_widgets.module.css';
 /** The category page's grid of products: 5 columns on wide screens, 2 elsewhere. */
 export function CategoryProductGrid({ products }: { products: readonly Product[] }) {
   return (
-    <ul className={styles.grid}>
+    <ul className={styles.grid} data-testid="category-products">
       {products.map((product, index) => (
         <li key={product.id ?? `index-${index}`} className={styles.cell}>
-          <span>{product.name}</span>
+          <span data-testid="product-name">{product.name}</span>
           <span>{PriceConverterHelper.convertPrice(product.price)}</span>
         </li>
       ))}
