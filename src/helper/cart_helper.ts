@@ -4,18 +4,18 @@ import { PriceConverterHelper } from './price_converter_helper';
 
 export class CartHelper {
   /**
-   * A cart line for a product: the variation named by the chosen option values (blanks removed, joined by
-   * "-") gives price and stock when the product has it; the product's own price and total stock otherwise.
+   * A cart line for a product: the variation named by the chosen value of every choice option that has values
+   * (index 0 where none is chosen; blanks removed, joined by "-") gives price and stock when the product has
+   * it; the product's own price and total stock otherwise.
    */
   static getCartModel(product: Product, quantity: number, variationIndex?: number[] | null): CartModel {
     const values: string[] = [];
-    (product.choiceOptions ?? []).forEach((choice, i) => {
+    for (const [i, choice] of (product.choiceOptions ?? []).entries()) {
       const options = choice.options;
-      if (!options || options.length === 0 || options.length <= i) return;
-      const value = variationIndex ? options[variationIndex[i]] : options[i];
-      // a chosen index outside the option's values names no value
-      if (value !== undefined) values.push(value.replaceAll(' ', ''));
-    });
+      if (!options || options.length === 0) continue;
+      const value = options[variationIndex?.[i] ?? 0] ?? options[0];
+      values.push(value.replaceAll(' ', ''));
+    }
     const key = values.join('-');
     const variation = (product.variations ?? []).find((v) => v.type === key) ?? null;
 

@@ -266,4 +266,26 @@ describe('CartHelper', () => {
     expect([cart.price, cart.discountedPrice, cart.stock]).toEqual([100, 90, 50]);
     expect(CartHelper.getCartModel(product(), 1).image).toBe('');
   });
+
+  it('names every option with values in the key, also an option with fewer values than its position', () => {
+    const threeOptions = product({
+      price: 10,
+      total_stock: 99,
+      choice_options: [
+        { name: 'choice_1', title: 'Size', options: ['S', 'M', 'L'] },
+        { name: 'choice_2', title: 'Colour', options: ['Red', 'Blue'] },
+        { name: 'choice_3', title: 'Pack', options: ['Single', 'Twin Pack'] },
+        { name: 'choice_4', title: 'Empty', options: [] },
+      ],
+      variations: [
+        { type: 'M-Blue-TwinPack', price: 27, stock: 4 },
+        { type: 'S-Red-Single', price: 12, stock: 8 },
+      ],
+    });
+    const chosen = CartHelper.getCartModel(threeOptions, 1, [1, 1, 1]);
+    expect([chosen.variations?.type, chosen.price, chosen.stock]).toEqual(['M-Blue-TwinPack', 27, 4]);
+    // With nothing chosen every option takes its first value.
+    const first = CartHelper.getCartModel(threeOptions, 1);
+    expect([first.variations?.type, first.price, first.stock]).toEqual(['S-Red-Single', 12, 8]);
+  });
 });
