@@ -190,6 +190,31 @@ describe('CartProvider', () => {
     expect(provider.variationIndex).toEqual([1]);
   });
 
+  it('saves only the edited quantity, and a change of the saved cart drops a pending edit', () => {
+    provider.addToCart(line(1, 1));
+    provider.addToCart(line(2, 1));
+    provider.initialUpdateCartQuantity(true, 0);
+    provider.addToCart(line(3, 1)); // the saved cart changes: the old copy must not come back
+    provider.updateCart();
+    expect(provider.cartList.map((l) => [l.id, l.quantity])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+
+    provider.initialUpdateCartQuantity(true, 0);
+    provider.removeItemFromCart(1);
+    provider.updateCart();
+    expect(provider.cartList.map((l) => l.id)).toEqual([1, 3]);
+
+    provider.initialUpdateCartQuantity(true, 1);
+    provider.updateCart();
+    expect(provider.cartList.map((l) => [l.id, l.quantity])).toEqual([
+      [1, 1],
+      [3, 2],
+    ]);
+  });
+
   it('leaves the cart as it is when updateCart runs with no edit pending', () => {
     provider.addToCart(line(1));
     provider.updateCart();

@@ -5,6 +5,11 @@ import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
 import type { CartRepo } from '#/features/cart/domain/repositories/cart_repo';
 
+/** Two lines of the same product and variation. */
+function sameLine(a: CartModel, b: CartModel): boolean {
+  return a.id === b.id && (a.variations?.type ?? null) === (b.variations?.type ?? null);
+}
+
 function lineAmount(line: CartModel): number {
   return (line.discountedPrice ?? 0) * (line.quantity ?? 0);
 }
@@ -50,6 +55,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   addToCart(cartModel: CartModel): void {
+    this.editedCartList = [];
     this.cartList.push(cartModel);
     this.save();
     this.notifyListeners();
@@ -58,6 +64,7 @@ export class CartProvider extends ChangeNotifier {
   setCartQuantity(isIncrement: boolean, index: number, showMessage: boolean): void {
     const line = this.cartList[index];
     if (!line) return;
+    this.editedCartList = [];
     line.quantity = (line.quantity ?? 0) + (isIncrement ? 1 : -1);
     if (showMessage) {
       if (isIncrement) {
@@ -73,6 +80,7 @@ export class CartProvider extends ChangeNotifier {
   removeItemFromCart(index: number): void {
     if (index < 0 || index >= this.cartList.length) return;
     showCustomSnackBarHelper(getTranslated('remove_from_cart'));
+    this.editedCartList = [];
     this.cartList.splice(index, 1);
     this.save();
     this.quantity = 1;
@@ -131,19 +139,30 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Takes the edited copy as the cart. With no edit pending the cart stays as it is (never emptied). */
+  /**
+   * Saves the pending quantity edits: each edited line's quantity goes to the saved line of the same product
+   * and variation. Only quantities move, so nothing the saved cart has since lost or gained is undone.
+   */
   updateCart(): void {
-    if (this.editedCartList.length === 0) {
-      this.notifyListeners();
-      return;
-    }
-    this.cartList = this.editedCartList.map((line) => line.copyWith());
+    const edits = this.editedCartList;
     this.editedCartList = [];
-    this.save();
+    if (edits.length > 0) {
+      for (const edit of edits) {
+        const line = this.cartList.find((l) => sameLine(l, edit));
+        if (line && line.quantity !== edit.quantity) line.quantity = edit.quantity;
+      }
+      this.save();
+    }
     this.notifyListeners();
   }
 
+  /** Forgets pending quantity edits (the product page was left); listeners are not told. */
+  dropPendingEdit(): void {
+    this.editedCartList = [];
+  }
+
   clearCartList(): void {
+    this.editedCartList = [];
     this.cartList = [];
     this.save();
     this.notifyListeners();
