@@ -25,7 +25,10 @@ test.describe('categories', () => {
   }) => {
     await page.goto('/categories');
     const side = page.getByRole('navigation', { name: 'Categories' });
-    await expect(side.getByRole('button', { name: 'Fruits & Vegetables' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(side.getByRole('button', { name: 'Fruits & Vegetables' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(page.getByRole('button', { name: 'Fresh Fruits' })).toBeVisible();
 
     await side.getByRole('button', { name: 'Dairy & Eggs' }).click();
@@ -33,11 +36,17 @@ test.describe('categories', () => {
 
     await expect(page).toHaveURL(/\/category-products\?category_id=2&category_name=Dairy%20%26%20Eggs/);
     const chips = page.getByRole('list', { name: 'Sub-categories' });
-    await expect(chips.getByRole('button', { name: 'Milk', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips.getByRole('button', { name: 'Milk', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect(await productNames(page)).toEqual(['Whole Milk', 'Oat Drink Barista', 'Skimmed Milk']);
 
     await chips.getByRole('button', { name: 'All', exact: true }).click();
-    await expect(chips.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips.getByRole('button', { name: 'All', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect.poll(async () => (await productNames(page)).length).toBe(10);
 
     await sortBy(page, 'Price: high to low');
@@ -49,7 +58,10 @@ test.describe('categories', () => {
 
   test('a category opened afresh starts from the whole category', async ({ page }) => {
     await page.goto('/categories');
-    await page.getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: 'Dairy & Eggs' }).click();
+    await page
+      .getByRole('navigation', { name: 'Categories' })
+      .getByRole('button', { name: 'Dairy & Eggs' })
+      .click();
     await page.getByRole('button', { name: 'Yogurt', exact: true }).click();
     const chips = page.getByRole('list', { name: 'Sub-categories' });
     await expect(chips.getByRole('button', { name: 'Yogurt' })).toHaveAttribute('aria-pressed', 'true');
@@ -64,7 +76,10 @@ test.describe('categories', () => {
     } else {
       await page.goto('/category-products?category_id=3&category_name=Bakery');
     }
-    await expect(chips.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips.getByRole('button', { name: 'All', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(chips.getByRole('button', { name: 'Bread' })).toBeVisible();
     await expect.poll(() => productNames(page)).toContain('Sourdough Loaf');
     expect(await productNames(page)).not.toContain('Greek Yogurt');

@@ -39,7 +39,10 @@ export function PreviewScreen({ images, index, inDialog = false }: PreviewScreen
   };
 
   const body = (
-    <div className={[styles.preview, inDialog ? styles.previewDialog : ''].join(' ')} data-testid="image-preview">
+    <div
+      className={[styles.preview, inDialog ? styles.previewDialog : ''].join(' ')}
+      data-testid="image-preview"
+    >
       <h1 className={styles.visuallyHidden}>{getTranslated('review')}</h1>
       <ImagePager
         count={images.length}
@@ -51,7 +54,12 @@ export function PreviewScreen({ images, index, inDialog = false }: PreviewScreen
           <CustomImageWidget image={`${base}/${images[i]}`} width="100%" height="100%" fit="contain" alt="" />
         )}
       />
-      <button type="button" className={styles.previewClose} aria-label={getTranslated('close')} onClick={close}>
+      <button
+        type="button"
+        className={styles.previewClose}
+        aria-label={getTranslated('close')}
+        onClick={close}
+      >
         <X size={inDialog ? 20 : 24} aria-hidden="true" />
       </button>
       <button

@@ -72,7 +72,12 @@ export function ProductReviewWidget({ review }: { review: Review | null | undefi
                 aria-label={`${getTranslated('review')} ${index + 1}`}
                 onClick={() => openPicture(images, index)}
               >
-                <CustomImageWidget image={`${base?.reviewImageUrl ?? ''}/${image}`} width={75} height={75} alt="" />
+                <CustomImageWidget
+                  image={`${base?.reviewImageUrl ?? ''}/${image}`}
+                  width={75}
+                  height={75}
+                  alt=""
+                />
               </button>
             </li>
           ))}

@@ -27,7 +27,9 @@ export function titlePriceRange(product: Product): PriceRange {
     if (start < highest) end = highest;
   }
   const discount = (price: number | null) =>
-    price === null ? null : PriceConverterHelper.convertWithDiscount(price, product.discount, product.discountType);
+    price === null
+      ? null
+      : PriceConverterHelper.convertWithDiscount(price, product.discount, product.discountType);
   let discountedStart = discount(start) ?? start;
   let discountedEnd = discount(end);
   const category = product.categoryDiscount;
