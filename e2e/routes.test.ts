@@ -23,7 +23,7 @@ test.describe('pages by address', () => {
   test('"/categories" opened by address stays', async ({ page, demo }) => {
     void demo;
     await page.goto('/categories');
-    await expect(placeholder(page, 'AllCategoriesScreen')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Categories' })).toBeVisible();
     await expect(page).toHaveURL(/\/categories$/);
     await expect(mainScreen(page)).toHaveCount(0);
   });
@@ -48,10 +48,7 @@ test.describe('pages by address', () => {
   test('a category name with "&" and "=" reaches its page whole', async ({ page, demo }) => {
     void demo;
     await page.goto('/category-products?category_id=4&category_name=Fish%20%26%20Meat%3D1');
-    await expect(placeholder(page, 'CategoryProductScreen')).toHaveAttribute(
-      'data-args',
-      JSON.stringify({ categoryId: '4', categoryName: 'Fish & Meat=1' }),
-    );
+    await expect(page.getByRole('heading', { level: 1, name: 'Fish & Meat=1', exact: true })).toBeVisible();
   });
 });
 
