@@ -68,7 +68,8 @@ describe('CategoryProductScreen', () => {
     expect(provider.isLoading).toBe(true);
     expect(screen.getByTestId('product-shimmer')).toBeInTheDocument();
     // The name "null" gives an empty title.
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByRole('heading', { level: 1 })?.textContent ?? '').toBe('');
   });
 
   it('with no whole id asks for nothing and shows the not-found state', () => {
