@@ -5,9 +5,9 @@ const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
 
 /** The names of the products the category page shows, in their order. */
 async function productNames(page: Page): Promise<string[]> {
-  const grid = page.getByTestId('category-products');
-  await expect(grid.getByRole('listitem').first()).toBeVisible();
-  return grid.getByTestId('product-name').allTextContents();
+  const cards = page.getByTestId('category-products').getByTestId('product-card');
+  await expect(cards.first()).toBeVisible();
+  return cards.getByRole('heading').allTextContents();
 }
 
 async function sortBy(page: Page, label: string) {
@@ -53,6 +53,24 @@ test.describe('categories', () => {
     expect((await productNames(page)).slice(0, 2)).toEqual(['Aged Cheddar', 'Free-Range Eggs']);
     await sortBy(page, 'Name: A to Z');
     expect((await productNames(page))[0]).toBe('Aged Cheddar');
+
+    // A product without choices goes straight into the cart from its card.
+    const cheddar = page.getByTestId('product-card').filter({ hasText: 'Aged Cheddar' });
+    await cheddar.getByTestId('add-to-cart').click();
+    if (isWide(page)) {
+      await expect(page.getByRole('banner').getByRole('button', { name: /^Cart/ })).toHaveAccessibleName(/1/);
+    } else {
+      const bar = page.getByTestId('category-cart-bar');
+      await expect(bar).toContainText('1 items');
+      const line = await page.evaluate(() => {
+        const texts = JSON.parse(localStorage.getItem('cart_list') ?? '[]') as string[];
+        return JSON.parse(texts[0]) as { price: number; tax: number; discount: number; quantity: number };
+      });
+      const total = (line.price + line.tax - line.discount) * line.quantity;
+      await expect(bar).toContainText(`$ ${total.toFixed(2)}`);
+      await bar.click();
+      await expect(page).toHaveURL(/\/$/);
+    }
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,29 +1,27 @@
 import type { Product } from '#/common/models/product_model';
-import { PriceConverterHelper } from '#/helper/price_converter_helper';
-import styles from './category_widgets.module.css';
+import { ProductGridWidget } from '#/common/widgets/product_grid_widget';
+import { getTranslated } from '#/localization/app_localization';
 
-// TODO(categories): the shared product card and its placeholder replace these cells once they land.
-/** The category page's grid of products: 5 columns on wide screens, 2 elsewhere. */
+/** The category page's grid of product cards: 5 columns on wide screens, 2 elsewhere. */
 export function CategoryProductGrid({ products }: { products: readonly Product[] }) {
   return (
-    <ul className={styles.grid} data-testid="category-products">
-      {products.map((product, index) => (
-        <li key={product.id ?? `index-${index}`} className={styles.cell}>
-          <span data-testid="product-name">{product.name}</span>
-          <span>{PriceConverterHelper.convertPrice(product.price)}</span>
-        </li>
-      ))}
-    </ul>
+    <div data-testid="category-products">
+      <ProductGridWidget
+        products={products}
+        productType="daily_needs"
+        isCenter
+        layout="page"
+        label={getTranslated('all_items')}
+      />
+    </div>
   );
 }
 
 /** Placeholder cards while the category's products load. */
 export function CategoryProductShimmer() {
   return (
-    <ul className={styles.grid} aria-hidden="true" data-testid="product-shimmer">
-      {Array.from({ length: 20 }, (_, i) => (
-        <li key={i} className={[styles.cell, styles.shimmer].join(' ')} />
-      ))}
-    </ul>
+    <div data-testid="product-shimmer">
+      <ProductGridWidget products={null} layout="page" shimmerCount={20} />
+    </div>
   );
 }
