@@ -69,7 +69,7 @@ test.describe('categories', () => {
       const total = (line.price + line.tax - line.discount) * line.quantity;
       await expect(bar).toContainText(`$ ${total.toFixed(2)}`);
       await bar.click();
-      await expect(page).toHaveURL(/\/$/);
+      await expect(page).toHaveURL(/\/cart$/);
     }
     expect(consoleErrors).toEqual([]);
   });
