@@ -10,11 +10,13 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotificationContent {
+  /** A newer notification with the same id takes the place of one still shown. */
   id: number;
   title: string;
   body: string;
-  /** A picture shown large; absent for a big-text notification. */
+  /** The big-picture style: the picture shown large, and the small one beside the text. */
   imageUrl?: string;
+  largeIconUrl?: string;
   /** Handed back to the tap callback. */
   payload?: string;
 }
@@ -37,13 +39,30 @@ export const highImportanceChannel: NotificationChannel = {
   showBadge: true,
 };
 
-/** Local notifications through the browser's Notification API. The web has no channels. */
+/** What the service worker posts to the tab when one of its local notifications is tapped. */
+export interface LocalTapEvent {
+  kind: 'pantrio-notification-tap';
+  payload: string | null;
+}
+
+/**
+ * Local notifications through the browser's Notification API: through the service worker's registration
+ * where one is active (the only way on phones), else as a page notification. The web has no channels, sounds
+ * or icons of the app's package; the notification's text is plain (no HTML), its tag the id and its data the
+ * payload.
+ */
 export class WebLocalNotifications implements LocalNotifications {
   readonly hasAndroidImplementation = false;
   private onTap: (payload: string | null) => void = () => undefined;
 
   initialize(onTap: (payload: string | null) => void): Promise<void> {
     this.onTap = onTap;
+    if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+        const tap = event.data as Partial<LocalTapEvent> | null;
+        if (tap?.kind === 'pantrio-notification-tap') this.onTap(tap.payload ?? null);
+      });
+    }
     return Promise.resolve();
   }
 
@@ -51,19 +70,29 @@ export class WebLocalNotifications implements LocalNotifications {
     return Promise.resolve();
   }
 
-  show(content: LocalNotificationContent): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
-      return Promise.resolve();
-    const n = new Notification(content.title, {
+  async show(content: LocalNotificationContent): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const options: NotificationOptions & { image?: string } = {
       body: content.body,
-      icon: content.imageUrl,
       tag: String(content.id),
-    });
+      data: content.payload ?? null,
+    };
+    if (content.imageUrl) options.image = content.imageUrl;
+    if (content.largeIconUrl) options.icon = content.largeIconUrl;
+    const registration =
+      typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+        ? await navigator.serviceWorker.getRegistration().catch(() => undefined)
+        : undefined;
+    if (registration?.active) {
+      await registration.showNotification(content.title, options);
+      return;
+    }
+    const n = new Notification(content.title, options);
     n.onclick = () => {
       window.focus();
+      n.close();
       this.onTap(content.payload ?? null);
     };
-    return Promise.resolve();
   }
 }
 

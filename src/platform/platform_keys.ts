@@ -10,6 +10,7 @@ import type { LocalNotifications } from './local_notifications';
 import type { PushMessaging } from './push_messaging';
 import type { SocialSignIn } from './social_sign_in';
 import type { PhoneVerification } from './phone_verification';
+import type { ImagePicker } from './image_picker';
 
 /** Registry keys of the platform services; `registerPlatform` puts the web implementations behind them. */
 export const CloudPlatformKey = new ServiceKey<CloudPlatform>('CloudPlatform');
@@ -23,3 +24,4 @@ export const ConnectivityKey = new ServiceKey<Connectivity>('Connectivity');
 export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
 export const UrlLauncherKey = new ServiceKey<UrlLauncher>('UrlLauncher');
 export const PhoneVerificationKey = new ServiceKey<PhoneVerification>('PhoneVerification');
+export const ImagePickerKey = new ServiceKey<ImagePicker>('ImagePicker');

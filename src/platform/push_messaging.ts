@@ -16,8 +16,10 @@ export interface PushMessaging {
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** The message whose tap launched the app, if any. */
   getInitialMessage(): Promise<PushMessage | null>;
-  onMessage(handler: PushHandler): void;
-  onMessageOpenedApp(handler: PushHandler): void;
+  /** Messages that arrive while the app is shown; returns the way to stop listening. */
+  onMessage(handler: PushHandler): () => void;
+  /** Messages the shopper opened from the system's list while the app was open; returns the way to stop. */
+  onMessageOpenedApp(handler: PushHandler): () => void;
   setBackgroundMessageHandler(handler: PushHandler): void;
 }
 
@@ -27,6 +29,7 @@ export interface PushMessaging {
  */
 export class WebPushMessaging implements PushMessaging {
   private foregroundHandlers: PushHandler[] = [];
+  private listening = false;
 
   constructor(
     private readonly options: () => CloudOptions | null,
@@ -65,29 +68,37 @@ export class WebPushMessaging implements PushMessaging {
     return Promise.resolve(null);
   }
 
-  onMessage(handler: PushHandler): void {
+  onMessage(handler: PushHandler): () => void {
     this.foregroundHandlers.push(handler);
-    void this.messaging()
-      .then(async (messaging) => {
-        const { onMessage } = await import('firebase/messaging');
-        onMessage(messaging, (payload) => {
-          void handler({
-            data: payload.data ?? {},
-            notification: payload.notification
-              ? {
-                  title: payload.notification.title,
-                  body: payload.notification.body,
-                  image: payload.notification.image,
-                }
-              : undefined,
+    if (!this.listening) {
+      this.listening = true;
+      void this.messaging()
+        .then(async (messaging) => {
+          const { onMessage } = await import('firebase/messaging');
+          onMessage(messaging, (payload) => {
+            const message: PushMessage = {
+              data: payload.data ?? {},
+              notification: payload.notification
+                ? {
+                    title: payload.notification.title,
+                    body: payload.notification.body,
+                    image: payload.notification.image,
+                  }
+                : undefined,
+            };
+            for (const h of [...this.foregroundHandlers]) void h(message);
           });
-        });
-      })
-      .catch(() => undefined);
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      this.foregroundHandlers = this.foregroundHandlers.filter((h) => h !== handler);
+    };
   }
 
-  onMessageOpenedApp(_handler: PushHandler): void {
-    // Taps on background messages are handled by the service worker, which opens the app at the message's link.
+  /** The service worker hands a tapped message to the open tab as an opened one. */
+  onMessageOpenedApp(handler: PushHandler): () => void {
+    return onServiceWorkerOpened(handler);
   }
 
   setBackgroundMessageHandler(_handler: PushHandler): void {
@@ -131,13 +142,97 @@ export class FakePushMessaging implements PushMessaging {
   getInitialMessage(): Promise<PushMessage | null> {
     return Promise.resolve(this.initialMessage);
   }
-  onMessage(handler: PushHandler): void {
+  onMessage(handler: PushHandler): () => void {
     this.foreground.push(handler);
+    return () => (this.foreground = this.foreground.filter((h) => h !== handler));
   }
-  onMessageOpenedApp(handler: PushHandler): void {
+  onMessageOpenedApp(handler: PushHandler): () => void {
     this.opened.push(handler);
+    return () => (this.opened = this.opened.filter((h) => h !== handler));
+  }
+  /** Delivers a message as the push service would (tests). */
+  async deliver(kind: 'foreground' | 'opened', data: Record<string, string>): Promise<void> {
+    for (const h of [...(kind === 'foreground' ? this.foreground : this.opened)]) await h({ data });
   }
   setBackgroundMessageHandler(handler: PushHandler): void {
     this.background = handler;
+  }
+}
+
+/** What the service worker posts to an open tab when a shopper taps one of its notifications. */
+export interface OpenedMessageEvent {
+  kind: 'pantrio-push-opened';
+  data: Record<string, string>;
+}
+
+function onServiceWorkerOpened(handler: PushHandler): () => void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => undefined;
+  const listener = (event: MessageEvent) => {
+    const message = event.data as Partial<OpenedMessageEvent> | null;
+    if (message?.kind === 'pantrio-push-opened' && message.data && typeof message.data === 'object') {
+      void handler({ data: message.data });
+    }
+  };
+  navigator.serviceWorker.addEventListener('message', listener);
+  return () => navigator.serviceWorker.removeEventListener('message', listener);
+}
+
+/**
+ * A push source for browser tests, built in only with the test build setting: the demo server's event stream
+ * "/__demo/push" delivers foreground and opened messages of this visitor's demo session.
+ */
+export class DemoPushMessaging implements PushMessaging {
+  private source: EventSource | null = null;
+  private handlers = { foreground: [] as PushHandler[], opened: [] as PushHandler[] };
+
+  constructor(private readonly url = '/__demo/push') {}
+
+  private connect(): void {
+    if (this.source || typeof EventSource === 'undefined') return;
+    this.source = new EventSource(this.url);
+    this.source.onmessage = (event: MessageEvent<string>) => {
+      try {
+        const { kind, data } = JSON.parse(event.data) as {
+          kind: 'foreground' | 'opened';
+          data: Record<string, string>;
+        };
+        for (const h of [...(this.handlers[kind] ?? [])]) void h({ data });
+      } catch {
+        // a line that isn't a message is passed over
+      }
+    };
+  }
+
+  requestPermission(): Promise<void> {
+    return typeof Notification === 'undefined'
+      ? Promise.resolve()
+      : Notification.requestPermission().then(() => undefined);
+  }
+  getToken(): Promise<string | null> {
+    return Promise.resolve('demo-push-token');
+  }
+  subscribeToTopic(): Promise<void> {
+    return Promise.resolve();
+  }
+  unsubscribeFromTopic(): Promise<void> {
+    return Promise.resolve();
+  }
+  getInitialMessage(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
+  }
+  onMessage(handler: PushHandler): () => void {
+    return this.listen('foreground', handler);
+  }
+  onMessageOpenedApp(handler: PushHandler): () => void {
+    return this.listen('opened', handler);
+  }
+  setBackgroundMessageHandler(): void {}
+
+  private listen(kind: 'foreground' | 'opened', handler: PushHandler): () => void {
+    this.connect();
+    this.handlers[kind].push(handler);
+    return () => {
+      this.handlers[kind] = this.handlers[kind].filter((h) => h !== handler);
+    };
   }
 }

@@ -8,9 +8,10 @@ import { WebCloudPlatform } from './cloud_platform';
 import { WebEncryptedStorage } from './encrypted_storage';
 import { WebLaunchLink } from './launch_link';
 import { WebLocalNotifications } from './local_notifications';
-import { WebPushMessaging } from './push_messaging';
+import { DemoPushMessaging, WebPushMessaging } from './push_messaging';
 import { WebSocialSignIn } from './social_sign_in';
 import { WebPhoneVerification } from './phone_verification';
+import { WebImagePicker } from './image_picker';
 import {
   AppLifecycleKey,
   ConnectivityKey,
@@ -23,6 +24,7 @@ import {
   PushMessagingKey,
   SocialSignInKey,
   PhoneVerificationKey,
+  ImagePickerKey,
 } from './platform_keys';
 
 function registerOnce<T>(key: Key<T>, make: () => T): void {
@@ -32,13 +34,13 @@ function registerOnce<T>(key: Key<T>, make: () => T): void {
 /** Puts the web implementations behind the platform keys, unless something (a test) registered its own. */
 export function registerWebPlatform(): void {
   registerOnce(CloudPlatformKey, () => new WebCloudPlatform());
-  registerOnce(
-    PushMessagingKey,
-    () =>
-      new WebPushMessaging(
-        () => AppConstants.cloudOptions,
-        () => sl.get(CloudPlatformKey).isInitialized,
-      ),
+  registerOnce(PushMessagingKey, () =>
+    AppConstants.demoPushSource
+      ? new DemoPushMessaging()
+      : new WebPushMessaging(
+          () => AppConstants.cloudOptions,
+          () => sl.get(CloudPlatformKey).isInitialized,
+        ),
   );
   registerOnce(LocalNotificationsKey, () => new WebLocalNotifications());
   registerOnce(LaunchLinkKey, () => new WebLaunchLink());
@@ -49,4 +51,5 @@ export function registerWebPlatform(): void {
   registerOnce(AppLifecycleKey, () => new WebAppLifecycle());
   registerOnce(UrlLauncherKey, () => new WebUrlLauncher());
   registerOnce(PhoneVerificationKey, () => new WebPhoneVerification(() => AppConstants.cloudOptions));
+  registerOnce(ImagePickerKey, () => new WebImagePicker());
 }

@@ -51,6 +51,8 @@ export const AppConstants = {
     telegram: site('VITE_TELEGRAM_URL', 'https://t.me'),
     messenger: site('VITE_MESSENGER_URL', 'https://m.me'),
   },
+  /** Browser tests only: push messages come from the demo server's "/__demo/push" stream. */
+  demoPushSource: setting('VITE_DEMO_PUSH') === '1',
   topic: 'pantrio',
   /** The offered languages, in this order; the first is the default wherever one is needed. */
   languages: [

@@ -1,8 +1,105 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
-import type { ChatRepo } from '#/features/chat/domain/repositories/chat_repo';
+import type { ChatRepo, SendAnswer } from '#/features/chat/domain/repositories/chat_repo';
+import { ChatModel, type Messages } from '#/features/chat/domain/models/chat_model';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { getTranslated } from '#/localization/app_localization';
+import type { PickedImage } from '#/platform/image_picker';
+import { ImagePickerKey } from '#/platform/platform_keys';
+import { sl } from '#/registry';
 
+export const adminChatType = 'admin';
+
+/** The open conversation, the pictures the next send attaches, and the send button's state. */
 export class ChatProvider extends ChangeNotifier {
+  /** The messages in the server's order (the screen shows the first at the bottom); null while a first load runs. */
+  messageList: Messages[] | null = [];
+  chatImageList: PickedImage[] = [];
+  isSendButtonActive = false;
+  isLoading = false;
+
   constructor(readonly chatRepo: ChatRepo) {
     super();
+  }
+
+  /** Loads the store's chat ("admin") or an order's delivery-person chat. */
+  async getMessages(orderId: string, isFirst: boolean, type: string): Promise<void> {
+    if (isFirst) this.messageList = null;
+    const result =
+      type === adminChatType
+        ? await this.chatRepo.getAdminMessage()
+        : await this.chatRepo.getDeliveryManMessage(orderId);
+    if (result.isSuccess && result.response.status === 200) {
+      try {
+        this.messageList = [...(ChatModel.fromJson(result.response.data).messages ?? [])];
+      } catch {
+        // an answer that can't be read keeps what is shown
+        showCustomSnackBarHelper(getTranslated('something_went_wrong'));
+      }
+    } else {
+      ApiCheckerHelper.checkApi(result);
+    }
+    this.notifyListeners();
+  }
+
+  /** Several gallery pictures at quality 40; a cancel changes nothing. */
+  async onPickImage(): Promise<void> {
+    const picked = await sl.get(ImagePickerKey).pickMultiImage({ imageQuality: 40 });
+    if (picked) {
+      this.chatImageList = picked;
+      this.isSendButtonActive = true;
+    }
+    this.notifyListeners();
+  }
+
+  removeImage(index: number): void {
+    this.chatImageList = this.chatImageList.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  onChangeSendButtonActivity(): void {
+    this.isSendButtonActive = !this.isSendButtonActive;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the text with the picked pictures. Sent (status 200): the conversation reloads and the pictures are
+   * dropped. Refused or unreachable: the shopper is told, the pictures stay for a retry and the answer says so
+   * (the screen gives the text back). While a send runs another one sends nothing and gives null.
+   */
+  async sendMessage(
+    message: string,
+    token: string,
+    orderId: string,
+    type: string,
+  ): Promise<ApiResponseModel<SendAnswer> | null> {
+    if (this.isLoading) return null;
+    this.isLoading = true;
+    const images = this.chatImageList;
+    const result =
+      type === adminChatType
+        ? await this.chatRepo.sendMessageToAdmin(message, images, token)
+        : await this.chatRepo.sendMessageToDeliveryMan(message, images, orderId, token);
+    this.isLoading = false;
+    if (result.isSuccess && result.response.status === 200) {
+      void this.getMessages(orderId, false, type);
+      this.chatImageList = [];
+      this.isSendButtonActive = false;
+    } else {
+      showCustomSnackBarHelper(
+        result.isSuccess
+          ? getTranslated('message_not_sent')
+          : `${getTranslated('message_not_sent')} ${String(result.error)}`,
+      );
+      this.isSendButtonActive = true;
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Whether a send's answer means it was sent. */
+  static wasSent(result: ApiResponseModel<SendAnswer> | null): boolean {
+    return result !== null && result.isSuccess && result.response.status === 200;
   }
 }
