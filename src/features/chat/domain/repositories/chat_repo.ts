@@ -67,7 +67,11 @@ export function chatSendForm(fields: Array<[string, string]>, images: PickedImag
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   for (const image of images) {
-    form.append('image[]', new Blob([image.bytes], { type: 'application/octet-stream' }), image.name);
+    form.append(
+      'image[]',
+      new File([image.bytes], image.name, { type: 'application/octet-stream' }),
+      image.name,
+    );
   }
   return form;
 }
