@@ -110,3 +110,69 @@ describe('the newsletter address check', () => {
     expect(isEmailAddress('a@'.repeat(50_000))).toBe(false);
   });
 });
+
+describe('the demo chat', () => {
+  const app = createServerApp({ testControls: true });
+  const customer = { Cookie: 'demo_session=chat-test', Authorization: 'Bearer demo-customer-token' };
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+  /** A multipart body written out by hand (the test window's FormData isn't the server's). */
+  const send = (path: string, parts: Array<[string, string | Uint8Array, string?]>) => {
+    const boundary = 'pantrio-test-boundary';
+    const chunks: Uint8Array[] = [];
+    const enc = new TextEncoder();
+    for (const [name, value, file] of parts) {
+      const disposition = `form-data; name="${name}"${file ? `; filename="${file}"` : ''}`;
+      const type = file ? 'Content-Type: application/octet-stream\r\n' : '';
+      chunks.push(enc.encode(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`));
+      chunks.push(typeof value === 'string' ? enc.encode(value) : value, enc.encode('\r\n'));
+    }
+    chunks.push(enc.encode(`--${boundary}--\r\n`));
+    return app.request(path, {
+      method: 'POST',
+      headers: { ...customer, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body: Buffer.concat(chunks),
+    });
+  };
+
+  it('takes pictures only, from the order own customer', async () => {
+    const text = new TextEncoder().encode('<script>alert(1)</script>');
+    expect(
+      (
+        await send('/api/v1/customer/message/send-admin-message', [
+          ['message', ''],
+          ['image[]', text, 'x.png'],
+        ])
+      ).status,
+    ).toBe(422);
+    expect(
+      (
+        await send('/api/v1/customer/message/send/customer', [
+          ['message', 'hi'],
+          ['order_id', '999999'],
+        ])
+      ).status,
+    ).toBe(403);
+    const ok = await send('/api/v1/customer/message/send/customer', [
+      ['message', 'Leave it at the door'],
+      ['order_id', '100001'],
+      ['image[]', png, 'door.png'],
+    ]);
+    expect(ok.status).toBe(200);
+    const chat = (await (
+      await app.request('/api/v1/customer/message/get-order-message?offset=1&limit=100&order_id=100001', {
+        headers: customer,
+      })
+    ).json()) as { messages: Array<{ message: string; attachment: string[] }> };
+    expect(chat.messages[0].message).toBe('Leave it at the door');
+    const picture = await app.request(new URL(chat.messages[0].attachment[0]).pathname, {
+      headers: customer,
+    });
+    expect(picture.headers.get('Content-Type')).toBe('image/png');
+  });
+
+  it('answers guests with 401', async () => {
+    const res = await app.request('/api/v1/customer/message/get-admin-message?offset=1&limit=100');
+    expect(res.status).toBe(401);
+  });
+});

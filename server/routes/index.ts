@@ -6,6 +6,7 @@ import { registerCustomerRoutes } from './customer';
 import { registerAuthRoutes } from './auth';
 import { registerSocialRoutes } from './social';
 import { registerLanguageRoutes } from './language';
+import { registerMessageRoutes } from './messages';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerAddressRoutes } from './address';
 import { registerDemoPictureRoutes } from './demo_pictures';
@@ -22,4 +23,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerCatalogueRoutes,
   registerAddressRoutes,
   registerDemoPictureRoutes,
+  registerMessageRoutes,
 ];

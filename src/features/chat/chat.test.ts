@@ -19,7 +19,7 @@ vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi
 const requests: Request[] = [];
 let sendAnswer: () => Response = () => HttpResponse.json({ message: 'sent' });
 const page = (messages: unknown[]) => ({ total_size: messages.length, limit: 100, offset: 1, messages });
-let conversation: unknown = page([{ id: 1, message: 'Hello', is_reply: false }]);
+let conversation: Record<string, unknown> = page([{ id: 1, message: 'Hello', is_reply: false }]);
 
 const server = setupServer(
   http.get('*/api/v1/customer/message/*', ({ request }) => {
