@@ -80,6 +80,12 @@ const AllCategoriesScreen = lazyComponent(() =>
 const CategoryProductScreen = lazyComponent(() =>
   import('#/features/category/screens/category_product_screen').then((m) => m.CategoryProductScreen),
 );
+const ChatScreen = lazyComponent(() =>
+  import('#/features/chat/screens/chat_screen').then((m) => m.ChatScreen),
+);
+const NotificationScreen = lazyComponent(() =>
+  import('#/features/notification/screens/notification_screen').then((m) => m.NotificationScreen),
+);
 const HtmlViewerScreen = lazyComponent(() =>
   import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
 );
@@ -98,6 +104,8 @@ const AddNewAddressScreen = lazyComponent(() =>
 export interface AppRoute {
   path: string;
   tabPage?: number;
+  /** A tab route whose query names a page of its own: then it shows itself, even alone on the stack. */
+  ownPage?: (query: Query) => boolean;
   /**
    * A main-screen page without a tab redirect whose address this is when the main screen shows it (chosen in
    * the menu); opened by its address it is a page of its own.
@@ -333,7 +341,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/notification',
-    screen: () => <PlaceholderScreen name="NotificationScreen" />,
+    screen: () => <NotificationScreen />,
   },
   {
     path: '/track-order',
@@ -421,10 +429,13 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/chat-screen',
     tabPage: 8,
-    screen: (q) => {
+    // Only the bare store chat is the main screen's page 8; a chat the address names (a delivery person's, or
+    // one with its app bar, as an opened message has) shows that chat.
+    ownPage: (q) => {
       const args = chatArgs(q);
-      return <PlaceholderScreen name="ChatScreen" args={args} />;
+      return args.type !== '' && (args.type !== 'admin' || args.isAppBar || args.orderId !== '');
     },
+    screen: (q) => <ChatScreen {...chatArgs(q)} />,
   },
   {
     path: '/settings',
@@ -652,7 +663,8 @@ function MainPageRoute({ at, route, mainRoute, paths, maintenance }: MainPageRou
 function RoutePage(props: RoutePageProps & { mainRoute?: AppRoute; paths: ReadonlyMap<number, string> }) {
   const location = useLocation();
   const { mainRoute, paths } = props;
-  const at = mainRoute ? mainScreenPageAt(props.route, location.state, paths) : null;
+  const ownPage = props.route.ownPage?.(new URLSearchParams(location.search)) ?? false;
+  const at = mainRoute && !ownPage ? mainScreenPageAt(props.route, location.state, paths) : null;
   if (mainRoute && at !== null) {
     return (
       <MainPageRoute

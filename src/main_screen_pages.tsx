@@ -9,6 +9,9 @@ import { MainScreenModel } from '#/features/menu/domain/models/main_screen_model
 const PlaceholderScreen = lazyComponent(() =>
   import('#/common/widgets/placeholder_screen').then((m) => m.PlaceholderScreen),
 );
+const ChatScreen = lazyComponent(() =>
+  import('#/features/chat/screens/chat_screen').then((m) => m.ChatScreen),
+);
 const SettingsScreen = lazyComponent(() =>
   import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
 );
@@ -85,12 +88,7 @@ const pageEntries: readonly PageEntry[] = [
   },
   {
     // The store's chat: type "admin", no order, no app bar.
-    screen: () => (
-      <PlaceholderScreen
-        name="ChatScreen"
-        args={{ orderId: '', name: '', image: '', type: 'admin', isAppBar: false }}
-      />
-    ),
+    screen: () => <ChatScreen orderId="" name="" image="" type="admin" isAppBar={false} inMainScreen />,
     title: 'live_chat',
     icon: 'assets/image/chat.png',
     isShow: always,

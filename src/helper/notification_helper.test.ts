@@ -134,7 +134,9 @@ describe('showing a foreground message', () => {
     await vi.waitFor(() => expect(local.shown).toHaveLength(2));
     expect(local.shown[1]).toMatchObject({ title: 'B', body: 'b' });
     expect(local.shown[1].imageUrl).toBeUndefined();
-    expect((JSON.parse(local.shown[1].payload!) as { image: string }).image).toBe('http://pictures.test/missing.png');
+    expect((JSON.parse(local.shown[1].payload!) as { image: string }).image).toBe(
+      'http://pictures.test/missing.png',
+    );
   });
 
   it('a maintenance message shows nothing and reloads the configuration', async () => {

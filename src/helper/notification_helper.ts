@@ -201,7 +201,7 @@ export class NotificationHelper {
         if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return;
         payload = decoded as Record<string, unknown>;
       }
-      const text = (key: string) => (typeof payload[key] === 'string' ? (payload[key]) : undefined);
+      const text = (key: string) => (typeof payload[key] === 'string' ? payload[key] : undefined);
       const body = NotificationBody.fromJson({ order_id: payload.order_id });
       const orderId = body.orderId;
       const type = text('type');
