@@ -233,7 +233,7 @@ test('a guest sees the sign-in invitation on the chat, and nothing is asked of t
   });
   await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
   await page.goto('/chat-screen?order_id=&name=&image=&type=admin&show_appbar=true');
-  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(page.getByText('You are in guest mode now')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Type here' })).toHaveCount(0);
   expect(chatRequests).toEqual([]);
 });
