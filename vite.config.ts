@@ -1,15 +1,31 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+/** The cloud project options are set: only then is the push service worker built (as "/push-sw.js"). */
+function cloudOptionsSet(mode: string): boolean {
+  const env = loadEnv(mode, process.cwd(), 'VITE_CLOUD_');
+  return Boolean(env.VITE_CLOUD_API_KEY && env.VITE_CLOUD_APP_ID && env.VITE_CLOUD_PROJECT_ID);
+}
+
+const pushWorkerBuild = {
+  input: { index: 'index.html', 'push-sw': 'src/platform/push_service_worker.ts' },
+  output: {
+    entryFileNames: (chunk: { name: string }) =>
+      chunk.name === 'push-sw' ? 'push-sw.js' : 'assets/[name]-[hash].js',
+  },
+};
+
 // Browser tests of parallel work build into their own folder (APP_OUT_DIR), so two builds never clobber each other.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: false,
+    rolldownOptions: cloudOptionsSet(mode) ? pushWorkerBuild : undefined,
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -25,4 +41,4 @@ export default defineConfig({
     reporters: process.env.VITEST_JSON ? ['default', 'json'] : ['default'],
     outputFile: process.env.VITEST_JSON ? { json: process.env.VITEST_JSON } : undefined,
   },
-});
+}));

@@ -47,10 +47,15 @@ export class WebPushMessaging implements PushMessaging {
     await Notification.requestPermission();
   }
 
+  /** The token of this browser, with the app's push service worker (built only with cloud options) registered. */
   async getToken(): Promise<string | null> {
     const messaging = await this.messaging();
     const { getToken } = await import('firebase/messaging');
-    return getToken(messaging, { vapidKey: this.options()?.vapidKey });
+    const serviceWorkerRegistration = await navigator.serviceWorker.register('/push-sw.js', {
+      type: 'module',
+      scope: '/',
+    });
+    return getToken(messaging, { vapidKey: this.options()?.vapidKey, serviceWorkerRegistration });
   }
 
   // The web's cloud push has no client-side topic subscription (a server subscribes tokens to topics),
@@ -72,6 +77,15 @@ export class WebPushMessaging implements PushMessaging {
     this.foregroundHandlers.push(handler);
     if (!this.listening) {
       this.listening = true;
+      // The service worker hands pushes that arrive while the app is shown to the tab.
+      if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+        navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+          const message = event.data as { kind?: string; data?: Record<string, string> } | null;
+          if (message?.kind === 'pantrio-push-foreground' && message.data) {
+            for (const h of [...this.foregroundHandlers]) void h({ data: message.data });
+          }
+        });
+      }
       void this.messaging()
         .then(async (messaging) => {
           const { onMessage } = await import('firebase/messaging');
@@ -208,14 +222,16 @@ export class DemoPushMessaging implements PushMessaging {
       ? Promise.resolve()
       : Notification.requestPermission().then(() => undefined);
   }
+  // The demo stream stands in for delivery only: like the web build without cloud options, there is no
+  // device token and no topics.
   getToken(): Promise<string | null> {
-    return Promise.resolve('demo-push-token');
+    return Promise.reject(new Error('The demo push source has no device token.'));
   }
-  subscribeToTopic(): Promise<void> {
-    return Promise.resolve();
+  subscribeToTopic(topic: string): Promise<void> {
+    return Promise.reject(new Error(`Topic "${topic}" can't be subscribed to from a web page.`));
   }
-  unsubscribeFromTopic(): Promise<void> {
-    return Promise.resolve();
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return Promise.reject(new Error(`Topic "${topic}" can't be unsubscribed from a web page.`));
   }
   getInitialMessage(): Promise<PushMessage | null> {
     return Promise.resolve(null);
