@@ -19,6 +19,8 @@ interface AppBuildSettings {
   readonly VITE_WHATSAPP_WEB_URL?: string;
   readonly VITE_TELEGRAM_URL?: string;
   readonly VITE_MESSENGER_URL?: string;
+  /** "1" in the browser tests' build: push messages come from the demo server's "/__demo/push" stream. */
+  readonly VITE_DEMO_PUSH?: string;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,22 +1,17 @@
-import { integerFromTextForm, jsonFields, keyName, type JsonMap } from '#/common/models/json_reader';
+import {
+  JsonReadError,
+  integerFromTextForm,
+  jsonFields,
+  keyName,
+  readFailure,
+  type JsonMap,
+} from '#/common/models/json_reader';
 
-/** A chat answer that can't be read. */
-export class ChatReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ChatReadError';
-  }
-}
-
-const fields = jsonFields(
-  (what, expected) =>
-    new ChatReadError(`${what} is not ${expected === 'an object' ? 'a JSON object' : expected}`),
-  undefined,
-);
+const fields = jsonFields(readFailure, undefined);
 
 function textList(json: JsonMap, key: string): string[] | undefined {
   return fields.list(json, key, (e) => {
-    if (typeof e !== 'string') throw new ChatReadError(`${keyName(key)} holds a value that is not a text`);
+    if (typeof e !== 'string') throw new JsonReadError(`${keyName(key)} holds a value that is not a text`);
     return e;
   });
 }
@@ -81,7 +76,7 @@ export class Messages {
     if (conversation !== undefined && conversation !== null) {
       model.conversationId = integerFromTextForm(conversation);
       if (model.conversationId === undefined || typeof conversation === 'boolean') {
-        throw new ChatReadError(`${keyName('conversation_id')} is not an integer`);
+        throw new JsonReadError(`${keyName('conversation_id')} is not an integer`);
       }
     }
     model.customerId = fields.object(map, 'customer_id', CustomerId.fromJson);
@@ -92,7 +87,7 @@ export class Messages {
     model.image = textList(map, 'image');
     const isReply = map.is_reply;
     if (isReply !== undefined && isReply !== null && typeof isReply !== 'boolean') {
-      throw new ChatReadError(`${keyName('is_reply')} is not a switch`);
+      throw new JsonReadError(`${keyName('is_reply')} is not a switch`);
     }
     model.isReply = isReply ?? undefined;
     model.createdAt = fields.text(map, 'created_at');

@@ -1,17 +1,6 @@
-import { jsonFields, type JsonMap } from '#/common/models/json_reader';
+import { jsonFields, readFailure, type JsonMap } from '#/common/models/json_reader';
 
-export class NotificationReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NotificationReadError';
-  }
-}
-
-const fields = jsonFields(
-  (what, expected) =>
-    new NotificationReadError(`${what} is not ${expected === 'an object' ? 'a JSON object' : expected}`),
-  undefined,
-);
+const fields = jsonFields(readFailure, undefined);
 
 /** One notice the store sent its customers; `image` is a file name under the notification picture address. */
 export class NotificationModel {
