@@ -36,7 +36,11 @@ export function MessageBubbleWidget({ messages, isAdmin }: { messages: Messages;
           className={[styles.avatar, view.round ? styles.round : ''].join(' ')}
         />
         <div className={styles.content}>
-          {view.text ? <p className={styles.text}>{view.text}</p> : null}
+          {view.text ? (
+            <p className={styles.text} dir="auto">
+              {view.text}
+            </p>
+          ) : null}
           {view.pictures && view.pictures.length > 0 ? (
             <div
               className={styles.grid}
@@ -67,7 +71,11 @@ export function MessageBubbleWidget({ messages, isAdmin }: { messages: Messages;
           ) : null}
         </div>
       </div>
-      {view.time ? <p className={styles.time}>{view.time}</p> : null}
+      {view.time ? (
+        <p className={styles.time} dir="ltr">
+          {view.time}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -29,7 +29,7 @@ export function NotificationItemWidget({
     <li className={styles.item}>
       {showDate ? (
         <h2 className={styles.day}>
-          {DateConverterHelper.isoStringToLocalDateOnly(notificationModel.createdAt)}
+          <span dir="ltr">{DateConverterHelper.isoStringToLocalDateOnly(notificationModel.createdAt)}</span>
         </h2>
       ) : null}
       <button type="button" className={styles.card} onClick={open} data-testid="notification-item">
@@ -42,8 +42,12 @@ export function NotificationItemWidget({
           className={styles.picture}
         />
         <span className={styles.texts}>
-          <span className={styles.title}>{notificationModel.title ?? ''}</span>
-          <span className={styles.description}>{notificationModel.description ?? ''}</span>
+          <span className={styles.title} dir="auto">
+            {notificationModel.title ?? ''}
+          </span>
+          <span className={styles.description} dir="auto">
+            {notificationModel.description ?? ''}
+          </span>
         </span>
       </button>
       <hr className={styles.line} />
@@ -74,8 +78,12 @@ export function NotificationDialogWidget({ notificationModel }: { notificationMo
           fit="cover"
         />
       </div>
-      <p className={styles.dialogTitle}>{notificationModel.title ?? ''}</p>
-      <p className={styles.dialogText}>{notificationModel.description ?? ''}</p>
+      <p className={styles.dialogTitle} dir="auto">
+        {notificationModel.title ?? ''}
+      </p>
+      <p className={styles.dialogText} dir="auto">
+        {notificationModel.description ?? ''}
+      </p>
     </div>
   );
 }
