@@ -154,12 +154,9 @@ test('a password is reset by an e-mail code, and the new one signs in', async ({
   await page.goto('/login');
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect(page).toHaveURL(/\/forget-password$/);
-  const field = page.getByLabel('Email or phone');
-  // The page may still settle after it opened: the text must stand before it is sent.
-  await expect(async () => {
-    await field.fill(demoEmail);
-    await expect(field).toHaveValue(demoEmail, { timeout: 500 });
-  }).toPass();
+  // The login page stays on screen until the reset page has loaded, and it has an "Email or phone" field too.
+  await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+  await page.getByLabel('Email or phone').fill(demoEmail);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page).toHaveURL(/\/verification\?/);
   await typeCode(page, await codeSentTo(page, demoEmail));
