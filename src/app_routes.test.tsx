@@ -130,12 +130,12 @@ describe('writers', () => {
     [
       'checkout',
       () => RouteHelper.getCheckoutRoute(5, 'delivery', 'SAVE', '', 100.5, 2, 0, 1.25),
-      '/checkout?amount=MTAwLjU%3D&tax=Mg%3D%3D&discount=MA%3D%3D&couponDiscount=NQ%3D%3D&type=delivery&code=U0FWRQ%3D%3D&c-type=&weight=MS4yNQ%3D%3D',
+      '/checkout?amount=MTAwLjU%3D&tax=Mi4w&discount=MC4w&couponDiscount=NS4w&type=delivery&code=U0FWRQ%3D%3D&c-type=&weight=MS4yNQ%3D%3D',
     ],
     [
       'checkout with free delivery',
       () => RouteHelper.getCheckoutRoute(0, 'self_pickup', '', 'free_delivery', 1, 0, 0, 0),
-      '/checkout?amount=MQ%3D%3D&tax=MA%3D%3D&discount=MA%3D%3D&couponDiscount=MA%3D%3D&type=self_pickup&code=&c-type=ZnJlZV9kZWxpdmVyeQ%3D%3D&weight=MA%3D%3D',
+      '/checkout?amount=MS4w&tax=MC4w&discount=MC4w&couponDiscount=MC4w&type=self_pickup&code=&c-type=ZnJlZV9kZWxpdmVyeQ%3D%3D&weight=MC4w',
     ],
     [
       'payment',

@@ -32,6 +32,9 @@ import {
 const HomeItemScreen = lazyComponent(() =>
   import('#/features/home/screens/home_item_screen').then((m) => m.HomeItemScreen),
 );
+const CartScreen = lazyComponent(() =>
+  import('#/features/cart/screens/cart_screen').then((m) => m.CartScreen),
+);
 const PlaceholderScreen = lazyComponent(() =>
   import('#/common/widgets/placeholder_screen').then((m) => m.PlaceholderScreen),
 );
@@ -400,7 +403,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/cart',
     tabPage: 2,
-    screen: () => <PlaceholderScreen name="CartScreen" />,
+    screen: () => <CartScreen />,
   },
   {
     path: '/categories',

@@ -12,6 +12,9 @@ const PlaceholderScreen = lazyComponent(() =>
 const ChatScreen = lazyComponent(() =>
   import('#/features/chat/screens/chat_screen').then((m) => m.ChatScreen),
 );
+const CartScreen = lazyComponent(() =>
+  import('#/features/cart/screens/cart_screen').then((m) => m.CartScreen),
+);
 const SettingsScreen = lazyComponent(() =>
   import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
 );
@@ -51,7 +54,7 @@ const pageEntries: readonly PageEntry[] = [
     isShow: always,
   },
   {
-    screen: () => <PlaceholderScreen name="CartScreen" inMainScreen />,
+    screen: () => <CartScreen inMainScreen />,
     title: 'shopping_bag',
     icon: 'assets/image/order_bag.png',
     isShow: always,

@@ -9,6 +9,7 @@ import { registerLanguageRoutes } from './language';
 import { registerMessageRoutes } from './messages';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerAddressRoutes } from './address';
+import { registerCouponRoutes } from './coupon';
 import { registerDemoPictureRoutes } from './demo_pictures';
 
 /** Every route module of the demo back end; each feature adds its own line. */
@@ -22,6 +23,7 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerLanguageRoutes,
   registerCatalogueRoutes,
   registerAddressRoutes,
+  registerCouponRoutes,
   registerDemoPictureRoutes,
   registerMessageRoutes,
 ];

@@ -32,6 +32,12 @@ export function rawText(value: string | number | boolean | null | undefined): st
   return value === null || value === undefined ? 'null' : String(value);
 }
 
+/** A figure in its decimal text, as the server's and the routes' amounts are written: 12 as "12.0". */
+export function decimalText(value: number | null | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 /** One query value: its text, URI-component encoded. */
 export function queryValue(value: string | number | boolean | null | undefined): string {
   return encodeURIComponent(rawText(value));

@@ -6,7 +6,7 @@ import {
   base64UrlEncode,
   modelToBase64Url,
   pathWithQuery,
-  rawText,
+  decimalText,
   type JsonMap,
   type JsonWritable,
 } from './route_args';
@@ -408,14 +408,14 @@ export class RouteHelper {
     weight: number,
   ): string {
     const path = pathWithQuery('/checkout', [
-      ['amount', base64Encode(rawText(amount))],
-      ['tax', base64Encode(rawText(tax))],
-      ['discount', base64Encode(rawText(discount))],
-      ['couponDiscount', base64Encode(rawText(couponDiscount))],
+      ['amount', base64Encode(decimalText(amount))],
+      ['tax', base64Encode(decimalText(tax))],
+      ['discount', base64Encode(decimalText(discount))],
+      ['couponDiscount', base64Encode(decimalText(couponDiscount))],
       ['type', orderType],
       ['code', base64Encode(couponCode ?? '')],
       ['c-type', freeDeliveryType ? base64Encode(freeDeliveryType) : ''],
-      ['weight', base64Encode(rawText(weight))],
+      ['weight', base64Encode(decimalText(weight))],
     ]);
     return RouteHelper.navigate(path);
   }

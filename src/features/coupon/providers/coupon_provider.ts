@@ -1,11 +1,113 @@
+import type { AxiosResponse } from 'axios';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { CouponModel } from '#/features/coupon/domain/models/coupon_model';
 import type { CouponRepo } from '#/features/coupon/domain/repositories/coupon_repo';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { PriceConverterHelper } from '#/helper/price_converter_helper';
+import { decimalText } from '#/helper/route_args';
+import { getTranslated } from '#/localization/app_localization';
 
+function readCoupon(response: AxiosResponse | null): CouponModel | null {
+  const data: unknown = response?.data;
+  if (data === null || data === undefined || data === '') return null;
+  try {
+    return CouponModel.fromJson(data);
+  } catch {
+    // an answer that is no coupon counts as no answer
+    return null;
+  }
+}
+
+/** The coupon list and the one coupon applied to the cart, with the money it takes off. */
 export class CouponProvider extends ChangeNotifier {
-  /** The applied coupon's discount; 0 when none is applied. */
+  couponList: CouponModel[] | null = null;
+  /** The coupon applied to the cart; none after a refusal or an unknown code. */
+  coupon: CouponModel | null = null;
+  /** Money the applied coupon takes off the order (a free-delivery coupon takes none). */
   discount = 0;
+  isLoading = false;
 
   constructor(readonly couponRepo: CouponRepo) {
     super();
+  }
+
+  async getCouponList(): Promise<void> {
+    const result = await this.couponRepo.getCouponList();
+    if (result.isSuccess) {
+      const body: unknown = result.response.data;
+      try {
+        if (!Array.isArray(body)) throw new TypeError('the coupon list is not a list');
+        this.couponList = body.map((element) => CouponModel.fromJson(element));
+      } catch {
+        this.couponList = [];
+        showCustomSnackBarHelper(getTranslated('unavailable_to_process_data'));
+      }
+    } else {
+      this.couponList ??= [];
+      ApiCheckerHelper.checkApi(result);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks the server for the code and decides on the device whether the order amount qualifies and what the
+   * coupon takes off. Every path ends with `isLoading` cleared and one message.
+   */
+  async applyCoupon(couponCode: string, orderAmount: number): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.couponRepo.applyCoupon(couponCode);
+    const coupon = result.isSuccess ? readCoupon(result.response) : null;
+    if (!coupon) {
+      this.refuse(getTranslated('invalid_code_or_failed'));
+    } else if (orderAmount < (coupon.minPurchase ?? 0)) {
+      // A coupon without a minimum purchase counts as minimum 0.
+      this.refuse(
+        `${getTranslated('you_need_order_more_than')} ${PriceConverterHelper.convertPrice(coupon.minPurchase ?? 0)}`,
+      );
+    } else if (coupon.discountType === 'percent' && coupon.couponType !== 'free_delivery') {
+      const percent = coupon.discount ?? 0;
+      const worked = (percent * orderAmount) / 100;
+      const cap = coupon.maxDiscount;
+      this.take(coupon, cap ? Math.min(worked, cap) : worked);
+      showCustomSnackBarHelper(`${getTranslated('you_got_discount')} ${decimalText(percent)}%`, {
+        isError: false,
+      });
+    } else if (coupon.discountType === 'amount' && (coupon.discount ?? 0) > orderAmount) {
+      this.refuse(
+        `${getTranslated('you_need_order_more_than')} ${PriceConverterHelper.convertPrice(coupon.discount ?? 0)}`,
+      );
+    } else if (coupon.couponType === 'free_delivery') {
+      // No money off: the cart makes delivery free instead.
+      this.take(coupon, 0);
+      showCustomSnackBarHelper(getTranslated('you_got_free_delivery_offer'), { isError: false });
+    } else {
+      this.take(coupon, coupon.discount ?? 0);
+      showCustomSnackBarHelper(
+        `${getTranslated('you_got_discount')} ${PriceConverterHelper.convertPrice(coupon.discount ?? 0)}`,
+        { isError: false },
+      );
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  private take(coupon: CouponModel, discount: number): void {
+    this.coupon = coupon;
+    this.discount = discount;
+  }
+
+  /** A refused or unknown coupon leaves no coupon held and nothing off. */
+  private refuse(message: string): void {
+    this.coupon = null;
+    this.discount = 0;
+    showCustomSnackBarHelper(message);
+  }
+
+  removeCouponData({ notify = true }: { notify?: boolean } = {}): void {
+    this.coupon = null;
+    this.discount = 0;
+    if (notify) this.notifyListeners();
   }
 }

@@ -7,12 +7,19 @@ export class OrderProvider extends ChangeNotifier {
   branchIndex = 0;
   /** The chosen delivery address's position in the saved addresses; -1 for none. */
   addressIndex = -1;
+  /** "delivery" (home delivery) or "self_pickup". */
+  orderType = 'delivery';
 
   constructor(
     readonly orderRepo: OrderRepo,
     readonly sharedPreferences: PreferenceStore,
   ) {
     super();
+  }
+
+  setOrderType(type: string, { notify = true }: { notify?: boolean } = {}): void {
+    this.orderType = type;
+    if (notify) this.notifyListeners();
   }
 
   setAddressIndex(index: number, { notify = true }: { notify?: boolean } = {}): void {

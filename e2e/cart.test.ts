@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { test, expect, axeViolations } from './fixtures';
+
+async function addFromHome(page: Page, ...productIds: number[]) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('on_boarding_skip') === null) localStorage.setItem('on_boarding_skip', 'false');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  for (const id of productIds) {
+    await page
+      .getByTestId('all-items')
+      .locator(`[data-product-id="${id}"]`)
+      .getByTestId('add-to-cart')
+      .click();
+  }
+}
+
+const line = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
+
+test.describe('the cart page', () => {
+  test('lines change, a coupon applies, and checkout gets the figures shown', async ({ page, demo }) => {
+    void demo;
+    // Baking Paper 1.60 and Paper Towels 3.80, 5 % tax each; the store's minimum order is 10.
+    await addFromHome(page, 73, 72);
+    await page.goto('/cart');
+    await expect(page.getByTestId('cart-screen')).toBeVisible();
+    await expect(page.getByTestId('cart-line')).toHaveCount(2);
+
+    // Below the minimum nothing opens.
+    await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+    await expect(page.getByText('Minimum order amount is', { exact: false })).toBeVisible();
+    await expect(page).not.toHaveURL(/checkout/);
+
+    const towels = line(page, 'Paper Towels');
+    await towels.getByRole('button', { name: 'Increase' }).click();
+    await expect(towels.getByTestId('cart-line-quantity')).toHaveText('2');
+    await towels.getByRole('button', { name: 'Increase' }).click();
+    await towels.getByRole('button', { name: 'Increase' }).click();
+    await expect(towels.getByTestId('cart-line-quantity')).toHaveText('4');
+    await towels.getByRole('button', { name: 'Decrease' }).click();
+    await expect(towels.getByTestId('cart-line-quantity')).toHaveText('3');
+
+    const field = page.getByRole('textbox', { name: 'Apply coupon' });
+    await field.fill('NOPE');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(page.getByText('Invalid code', { exact: false }).first()).toBeVisible();
+    await expect(page.getByText('Coupon discount')).toHaveCount(0);
+
+    await field.fill('WELCOME3');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(page.getByText('Coupon discount')).toBeVisible();
+    // 1.60 + 3 × 3.80 = 13.00, tax 0.65, less the coupon's 3.00.
+    await expect(page.getByTestId('cart-total')).toContainText('10.65');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+    await expect(page).toHaveURL(/\/checkout\?/);
+    const query = new URL(page.url()).searchParams;
+    const decode = (key: string) => Buffer.from(query.get(key) ?? '', 'base64').toString('utf8');
+    expect(Number(decode('amount'))).toBeCloseTo(10.65);
+    expect(decode('couponDiscount')).toBe('3.0');
+    expect(decode('code')).toBe('WELCOME3');
+    expect(query.get('type')).toBe('delivery');
+  });
+
+  test('removing the last unit of a line takes the line away; an empty cart shows the empty view', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await addFromHome(page, 73);
+    await page.goto('/cart');
+    await line(page, 'Baking Paper').getByRole('button', { name: 'Remove' }).click();
+    await expect(page.getByText('Your shopping bag is empty')).toBeVisible();
+    await expect(page.getByTestId('cart-line')).toHaveCount(0);
+  });
+
+  test('the server down while applying gives a message and no discount', async ({ page, demo }) => {
+    void demo;
+    await addFromHome(page, 72);
+    await page.goto('/cart');
+    await page.route('**/api/v1/coupon/apply**', (route) => route.abort('connectionrefused'));
+    await page.getByRole('textbox', { name: 'Apply coupon' }).fill('WELCOME3');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(page.getByText('Invalid code', { exact: false }).first()).toBeVisible();
+    await expect(page.getByText('Coupon discount')).toHaveCount(0);
+  });
+});

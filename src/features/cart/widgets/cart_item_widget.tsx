@@ -1,0 +1,147 @@
+import { useRef, type RefObject } from 'react';
+import { Minus, Plus, Trash2, TriangleAlert } from 'lucide-react';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
+import { CustomTooltip, TooltipPlacement, type CustomTooltipState } from '#/common/widgets/custom_tooltip';
+import type { CartModel } from '#/features/cart/domain/models/cart_model';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { SnackBarStatus, showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { ResponsiveHelper } from '#/helper/responsive_helper';
+import { RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { DiscountedPriceWidget } from './discounted_price_widget';
+import { increaseRefusal, variationText } from './cart_line_rules';
+import styles from './cart_widgets.module.css';
+
+/** One cart line: picture, name, variation, prices and the quantity control. */
+export function CartItemWidget({
+  cart,
+  index,
+  scrollController,
+}: {
+  cart: CartModel;
+  index: number;
+  scrollController?: RefObject<HTMLElement | null> | null;
+}) {
+  useProvider(CartProvider);
+  const tooltip = useRef<CustomTooltipState>(null);
+  const isDesktop = ResponsiveHelper.isDesktop();
+  const imageBase = readProvider(SplashProvider).baseUrls?.productImageUrl ?? '';
+  const quantity = cart.quantity ?? 0;
+  const refusal = increaseRefusal(cart);
+  const variation = (cart.product?.variations?.length ?? 0) > 0 ? variationText(cart) : '';
+  const size = isDesktop ? 100 : 70;
+
+  const increase = () => {
+    if (refusal) {
+      if (isDesktop) tooltip.current?.showTooltip();
+      else if (refusal.kind === 'maximum') showCustomSnackBarHelper(refusal.message);
+      else showCustomSnackBarHelper(refusal.message, { snackBarStatus: SnackBarStatus.info });
+      return;
+    }
+    readProvider(CouponProvider).removeCouponData({ notify: false });
+    readProvider(CartProvider).setCartQuantity(true, index, false);
+  };
+  const decrease = () => {
+    const cartProvider = readProvider(CartProvider);
+    readProvider(CouponProvider).removeCouponData({ notify: false });
+    if (quantity > 1) {
+      cartProvider.setCartQuantity(false, index, false);
+    } else {
+      cartProvider.removeItemFromCart(index);
+      cartProvider.cartIndex = null;
+    }
+  };
+  const remove = () => {
+    const cartProvider = readProvider(CartProvider);
+    // The applied coupon was worked out for the old cart: it goes with every line change.
+    readProvider(CouponProvider).removeCouponData({ notify: false });
+    cartProvider.removeItemFromCart(index);
+    cartProvider.cartIndex = null;
+  };
+
+  const name = cart.name ?? '';
+  const capacity =
+    cart.capacity !== null && cart.capacity !== undefined ? `${cart.capacity} ${cart.unit ?? ''}` : '';
+  return (
+    <article className={styles.line} data-testid="cart-line" aria-label={name}>
+      <button
+        type="button"
+        className={styles.lineOpen}
+        onClick={() => RouteHelper.getProductDetailsRoute(cart.product?.id ?? cart.id)}
+      >
+        <CustomImageWidget
+          image={`${imageBase}/${cart.image ?? ''}`}
+          width={size}
+          height={size}
+          alt=""
+          className={styles.lineImage}
+        />
+        <span className={styles.lineTexts}>
+          <span className={styles.lineName}>{name}</span>
+          {variation ? (
+            <span className={styles.lineMeta}>
+              {getTranslated('variation')}: {variation}
+            </span>
+          ) : null}
+          {!isDesktop && capacity ? <span className={styles.lineMeta}>{capacity}</span> : null}
+          <DiscountedPriceWidget isUnitPrice label={`${getTranslated('unit')}: `} cart={cart} />
+          {!isDesktop ? (
+            <DiscountedPriceWidget isUnitPrice={false} label={`${getTranslated('total')}: `} cart={cart} />
+          ) : null}
+        </span>
+      </button>
+      {isDesktop ? (
+        <div className={styles.lineSide}>
+          {capacity ? <span className={styles.lineMeta}>{capacity}</span> : null}
+          <DiscountedPriceWidget isUnitPrice={false} cart={cart} />
+        </div>
+      ) : null}
+      <div className={styles.stepper} role="group" aria-label={`${getTranslated('quantity')}: ${name}`}>
+        <CustomTooltip
+          ref={tooltip}
+          title={getTranslated('warning')}
+          description={refusal?.message ?? ''}
+          icon={<TriangleAlert size={18} aria-hidden="true" />}
+          iconColor="#ff9800"
+          backgroundColor="#fff3e0"
+          placement={TooltipPlacement.top}
+          scrollController={scrollController ?? null}
+        >
+          <button
+            type="button"
+            className={styles.stepButton}
+            onClick={increase}
+            aria-label={getTranslated('increase')}
+          >
+            <Plus size={16} aria-hidden="true" />
+          </button>
+        </CustomTooltip>
+        <span className={styles.quantity} aria-live="polite" data-testid="cart-line-quantity">
+          {quantity}
+        </span>
+        {isDesktop && quantity === 1 ? (
+          <button
+            type="button"
+            className={`${styles.stepButton} ${styles.deleteButton}`}
+            onClick={remove}
+            aria-label={getTranslated('remove')}
+          >
+            <Trash2 size={16} aria-hidden="true" />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.stepButton}
+            onClick={decrease}
+            aria-label={quantity === 1 ? getTranslated('remove') : getTranslated('decrease')}
+          >
+            <Minus size={16} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}
