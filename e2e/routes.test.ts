@@ -13,10 +13,10 @@ test.describe('pages by address', () => {
     void demo;
     await page.goto('/cart');
     await expect(mainScreen(page)).toBeVisible();
-    await expect(mainScreen(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+    await expect(mainScreen(page).getByText('Your shopping bag is empty')).toBeVisible();
     await expect(page).toHaveURL(/\/cart$/);
     await page.reload();
-    await expect(mainScreen(page).locator('[data-screen="CartScreen"]')).toBeVisible();
+    await expect(mainScreen(page).getByText('Your shopping bag is empty')).toBeVisible();
     await expect(page).toHaveURL(/\/cart$/);
   });
 
@@ -63,7 +63,7 @@ test.describe('pages on top of home', () => {
     const bar = page.getByRole('banner');
     await bar.getByRole('button', { name: /^Cart/ }).click();
     await expect(page).toHaveURL(/\/cart$/);
-    await expect(placeholder(page, 'CartScreen')).toBeVisible();
+    await expect(page.getByText('Your shopping bag is empty')).toBeVisible();
     await expect(mainScreen(page)).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/contact$/);

@@ -1,12 +1,11 @@
 import { parsePhoneNumberWithError } from 'libphonenumber-js/max';
 import { countryCodes } from '#/util/country_codes';
+import { PhoneNumberPatterns } from './phone_number_patterns';
 
 /** Phone-number tests of sign-in and profile fields. Nothing here writes a number to any log. */
 export const PhoneNumberCheckerHelper = {
-  /** A whole text of digits, with an optional leading minus. */
-  phoneNumberExp: /^-?[0-9]+$/,
-  /** Any one letter, white space or sign that tells an e-mail or a name from a phone number. */
-  wordsAndSpecialCharacters: /[a-zA-Z\s!#$%^&*(),.?:{}|_\-+=[\]@"<>\\]/,
+  phoneNumberExp: PhoneNumberPatterns.phoneNumberExp,
+  wordsAndSpecialCharacters: PhoneNumberPatterns.wordsAndSpecialCharacters,
 
   /** The dial code of the first country in the list whose code occurs in the number; empty when none does. */
   getCountryCode(number: string | null | undefined): string {

@@ -1,5 +1,5 @@
 import { countryCodes } from '#/util/country_codes';
-import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
+import { PhoneNumberPatterns } from '#/helper/phone_number_patterns';
 import type { AuthProvider } from '#/features/auth/providers/auth_provider';
 
 /** The parts of the store configuration that decide how customers sign in and are verified. */
@@ -90,13 +90,13 @@ export class AuthHelper {
     if (input === '' && authProvider.isNumberLogin) {
       authProvider.toggleIsNumberLogin();
     }
-    if (PhoneNumberCheckerHelper.phoneNumberExp.test(input) && !authProvider.isNumberLogin) {
+    if (PhoneNumberPatterns.phoneNumberExp.test(input) && !authProvider.isNumberLogin) {
       authProvider.toggleIsNumberLogin();
     }
     // A whole number with its one leading minus stays a number, as the login reads it.
     if (
-      !PhoneNumberCheckerHelper.phoneNumberExp.test(input) &&
-      PhoneNumberCheckerHelper.wordsAndSpecialCharacters.test(input) &&
+      !PhoneNumberPatterns.phoneNumberExp.test(input) &&
+      PhoneNumberPatterns.wordsAndSpecialCharacters.test(input) &&
       authProvider.isNumberLogin
     ) {
       authProvider.toggleIsNumberLogin();

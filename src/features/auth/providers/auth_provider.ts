@@ -25,7 +25,6 @@ import { AuthHelper } from '#/features/auth/helpers/auth_helper';
 import { SocialLoginModel } from '#/features/auth/domain/models/social_login_model';
 import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import { AppConstants } from '#/util/app_constants';
-import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -278,6 +277,8 @@ export class AuthProvider extends ChangeNotifier {
    */
   async rememberPhoneOrForget(phone: string, loginType: string, email: string | null = null): Promise<void> {
     if (this.isActiveRememberMe) {
+      // The phone-number tables are large: they are fetched only when a number is taken apart.
+      const { PhoneNumberCheckerHelper } = await import('#/helper/phone_number_checker_helper');
       const countryCode = PhoneNumberCheckerHelper.getCountryCode(phone);
       const number = PhoneNumberCheckerHelper.getPhoneNumber(phone, countryCode);
       await this.saveUserNumberAndPassword(new UserLogData(countryCode, number, email, null, loginType));
