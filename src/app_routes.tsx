@@ -95,6 +95,9 @@ const HtmlViewerScreen = lazyComponent(() =>
 const AddressListScreen = lazyComponent(() =>
   import('#/features/address/screens/address_list_screen').then((m) => m.AddressListScreen),
 );
+const SelectLocationRouteScreen = lazyComponent(() =>
+  import('#/features/address/screens/select_location_screen').then((m) => m.SelectLocationRouteScreen),
+);
 const AddNewAddressScreen = lazyComponent(() =>
   import('#/features/address/screens/add_new_address_screen').then((m) => m.AddNewAddressScreen),
 );
@@ -312,7 +315,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/select-location',
-    screen: () => <PlaceholderScreen name="SelectLocationScreen" />,
+    screen: () => <SelectLocationRouteScreen />,
   },
   {
     path: '/order-complete',

@@ -1,6 +1,6 @@
 import { sl, ServiceKey } from './registry';
 import { WebPreferenceStore, type PreferenceStore } from './platform/preference_store';
-import { EncryptedStorageKey } from './platform/platform_keys';
+import { EncryptedStorageKey, GeolocationKey } from './platform/platform_keys';
 import axios, { type AxiosInstance } from 'axios';
 import { DioClient } from './data/datasource/remote/dio_client';
 import { LoggingInterceptor } from './data/datasource/remote/logging_interceptor';
@@ -118,7 +118,10 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(CouponProvider, () => new CouponProvider(sl.get(CouponRepo)));
-  sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
+  sl.registerFactory(
+    LocationProvider,
+    () => new LocationProvider(sl.get(LocationRepo), () => sl.get(GeolocationKey)),
+  );
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo), prefs()));
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));

@@ -11,6 +11,7 @@ import { registerCatalogueRoutes } from './catalogue';
 import { registerAddressRoutes } from './address';
 import { registerCouponRoutes } from './coupon';
 import { registerDemoPictureRoutes } from './demo_pictures';
+import { registerMapApiRoutes } from './map_api';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -26,4 +27,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerCouponRoutes,
   registerDemoPictureRoutes,
   registerMessageRoutes,
+  registerMapApiRoutes,
 ];

@@ -11,6 +11,8 @@ import type { PushMessaging } from './push_messaging';
 import type { SocialSignIn } from './social_sign_in';
 import type { PhoneVerification } from './phone_verification';
 import type { ImagePicker } from './image_picker';
+import type { Geolocation } from './geolocation';
+import type { MapViewComponent } from './map_view';
 
 /** Registry keys of the platform services; `registerPlatform` puts the web implementations behind them. */
 export const CloudPlatformKey = new ServiceKey<CloudPlatform>('CloudPlatform');
@@ -25,3 +27,5 @@ export const AppLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
 export const UrlLauncherKey = new ServiceKey<UrlLauncher>('UrlLauncher');
 export const PhoneVerificationKey = new ServiceKey<PhoneVerification>('PhoneVerification');
 export const ImagePickerKey = new ServiceKey<ImagePicker>('ImagePicker');
+export const GeolocationKey = new ServiceKey<Geolocation>('Geolocation');
+export const MapViewKey = new ServiceKey<MapViewComponent>('MapView');

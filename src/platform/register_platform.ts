@@ -12,6 +12,8 @@ import { DemoPushMessaging, WebPushMessaging } from './push_messaging';
 import { WebSocialSignIn } from './social_sign_in';
 import { WebPhoneVerification } from './phone_verification';
 import { WebImagePicker } from './image_picker';
+import { WebGeolocation } from './geolocation';
+import { WebMapView } from './map_view';
 import {
   AppLifecycleKey,
   ConnectivityKey,
@@ -25,6 +27,8 @@ import {
   SocialSignInKey,
   PhoneVerificationKey,
   ImagePickerKey,
+  GeolocationKey,
+  MapViewKey,
 } from './platform_keys';
 
 function registerOnce<T>(key: Key<T>, make: () => T): void {
@@ -52,4 +56,6 @@ export function registerWebPlatform(): void {
   registerOnce(UrlLauncherKey, () => new WebUrlLauncher());
   registerOnce(PhoneVerificationKey, () => new WebPhoneVerification(() => AppConstants.cloudOptions));
   registerOnce(ImagePickerKey, () => new WebImagePicker());
+  registerOnce(GeolocationKey, () => new WebGeolocation());
+  registerOnce(MapViewKey, () => WebMapView);
 }

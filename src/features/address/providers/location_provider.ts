@@ -2,25 +2,24 @@ import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { ResponseModel } from '#/common/models/response_model';
 import { isJsonMap } from '#/common/models/json_reader';
+import { PlaceDetailsModel } from '#/common/models/place_details_model';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import type { LocationRepo } from '#/features/address/domain/repositories/location_repo';
 import { AddressModel } from '#/features/address/domain/models/address_model';
+import { PredictionModel } from '#/features/address/domain/models/prediction_model';
+import { positionAt, type DevicePosition, type Geolocation } from '#/platform/geolocation';
+import type { CameraPosition, LatLng, MapController } from '#/platform/map_view';
+import { debugLog } from '#/util/debug_log';
+
+export { positionAt, type DevicePosition };
 
 /** The message of an answer whose data can't be read (the client's own wording for it). */
 const unreadableAnswer = 'Unable to process the data';
 
 export const deletedAddressMessage = 'Deleted address successfully';
 
-/** A point with the time it was taken. */
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
-  timestamp: number;
-}
-
-export function positionAt(latitude: number, longitude: number): DevicePosition {
-  return { latitude, longitude, timestamp: Date.now() };
-}
+/** What reverse geocoding gives when it finds no address. */
+export const unknownLocation = 'Unknown Location Found';
 
 export class LocationProvider extends ChangeNotifier {
   /** The point of the address form's map. */
@@ -45,6 +44,17 @@ export class LocationProvider extends ChangeNotifier {
   pickedAddressLatitude: string | null = null;
   pickedAddressLongitude: string | null = null;
   updateOnCameraIdle = true;
+  /** Suggestions of the last place search. */
+  predictionList: PredictionModel[] = [];
+  /** The form map's controller, kept after that map is gone for the next one and for the picker. */
+  mapController: MapController | null = null;
+  /** The form map's last camera position. */
+  cameraPosition: CameraPosition | null = null;
+  /**
+   * Set while a saved address is edited: a reverse geocoding that finds no address keeps the line the
+   * customer saved instead of replacing it with "Unknown Location Found".
+   */
+  keepSavedAddressLine = false;
 
   /** An address is being added or updated. */
   isLoading = false;
@@ -53,8 +63,139 @@ export class LocationProvider extends ChangeNotifier {
   /** Absent while a save runs; then the server's success message, shown in green. */
   addressStatusMessage: string | null = '';
 
-  constructor(readonly locationRepo: LocationRepo) {
+  constructor(
+    readonly locationRepo: LocationRepo,
+    private readonly geolocation: () => Geolocation = () => {
+      throw new Error('no location service');
+    },
+  ) {
     super();
+  }
+
+  private setPoint(fromAddress: boolean, point: DevicePosition): void {
+    if (fromAddress) this.position = point;
+    else this.pickPosition = point;
+  }
+
+  private setText(fromAddress: boolean, text: string): void {
+    if (!fromAddress) {
+      this.pickAddress = text;
+    } else if (!(text === unknownLocation && this.keepSavedAddressLine)) {
+      this.address = text;
+    }
+  }
+
+  /** The device's position becomes the point of the mode; the camera goes there and the text follows. */
+  async getCurrentLocation(fromAddress: boolean, mapController?: MapController | null): Promise<void> {
+    this.loading = true;
+    this.notifyListeners();
+    let point: DevicePosition;
+    try {
+      point = await this.geolocation().getCurrentPosition();
+    } catch {
+      point = positionAt(0, 0);
+    }
+    this.setPoint(fromAddress, point);
+    mapController?.animateCamera({ target: point, zoom: 17, bearing: 0, tilt: 0 });
+    this.setText(fromAddress, await this.getAddressFromGeocode(point));
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** The maps' camera-rest handler: the point under the pin and, unless a chosen place holds, its text. */
+  async updatePosition(
+    position: CameraPosition | null | undefined,
+    fromAddress: boolean,
+    { forceNotify = true }: { forceNotify?: boolean } = {},
+  ): Promise<void> {
+    if (!this.updateAddAddressData) {
+      this.updateAddAddressData = true;
+      return;
+    }
+    this.loading = true;
+    if (forceNotify) this.notifyListeners();
+    try {
+      if (!position) throw new Error('no camera position yet');
+      const point = positionAt(position.target.latitude, position.target.longitude);
+      this.setPoint(fromAddress, point);
+      if (this.changeAddress) {
+        this.setText(fromAddress, await this.getAddressFromGeocode(point));
+        this.notifyListeners();
+      } else {
+        this.changeAddress = true;
+      }
+    } catch (error) {
+      debugLog(`error ==> ${String(error)}`);
+    }
+    this.loading = false;
+    if (forceNotify) this.notifyListeners();
+  }
+
+  /** The address at a point, through the back end; "Unknown Location Found" when there is none. */
+  async getAddressFromGeocode(point: LatLng): Promise<string> {
+    const result = await this.locationRepo.getAddressFromGeocode(point.latitude, point.longitude);
+    if (!result.isSuccess || result.response.status !== 200) {
+      ApiCheckerHelper.checkApi(result);
+      return unknownLocation;
+    }
+    const data: unknown = result.response.data;
+    if (!isJsonMap(data) || data.status !== 'OK' || !Array.isArray(data.results)) return unknownLocation;
+    const first: unknown = data.results[0];
+    const text = isJsonMap(first) ? first.formatted_address : undefined;
+    return typeof text === 'string' ? text : unknownLocation;
+  }
+
+  /** Place suggestions for a text; an empty text asks nothing and gives the previous ones. */
+  async searchLocation(text: string): Promise<PredictionModel[]> {
+    if (!text) return this.predictionList;
+    const result = await this.locationRepo.searchLocation(text);
+    const data: unknown = result.isSuccess && result.response.status === 200 ? result.response.data : null;
+    const list: PredictionModel[] = [];
+    if (isJsonMap(data) && Array.isArray(data.suggestions)) {
+      for (const entry of data.suggestions) {
+        try {
+          list.push(PredictionModel.fromJson(entry));
+        } catch {
+          // An unreadable suggestion is left out.
+        }
+      }
+    }
+    this.predictionList = list;
+    return this.predictionList;
+  }
+
+  /**
+   * Moves both points to a chosen place, with the suggestion's text, and the map there. A place that can't be
+   * looked up leaves the points and texts as they were.
+   */
+  async setLocation(
+    placeId: string | null | undefined,
+    address: string | null | undefined,
+    mapController?: MapController | null,
+  ): Promise<DevicePosition> {
+    this.loading = true;
+    this.notifyListeners();
+    const result = await this.locationRepo.getPlaceDetails(placeId ?? '');
+    let place: PlaceDetailsModel | null = null;
+    try {
+      if (result.isSuccess && result.response.status === 200)
+        place = PlaceDetailsModel.fromJson(result.response.data);
+    } catch {
+      place = null;
+    }
+    const latitude = place?.location?.latitude;
+    const longitude = place?.location?.longitude;
+    if (typeof latitude === 'number' && typeof longitude === 'number') {
+      this.pickPosition = positionAt(latitude, longitude);
+      this.position = positionAt(latitude, longitude);
+      this.pickAddress = address ?? null;
+      this.address = address ?? null;
+      this.changeAddress = false;
+      mapController?.animateCamera({ target: { latitude, longitude }, zoom: 16, bearing: 0, tilt: 0 });
+    }
+    this.loading = false;
+    this.notifyListeners();
+    return this.pickPosition;
   }
 
   /** Reloads the saved addresses; the result is nothing on failure. */

@@ -11,6 +11,9 @@ import type { AddressModel } from '#/features/address/domain/models/address_mode
 import { LocationProvider } from '#/features/address/providers/location_provider';
 import { AddAddressWidget } from '#/features/address/widgets/add_address_widget';
 import { AddressDetailsWidget } from '#/features/address/widgets/address_details_widget';
+import { MapWithLabelWidget, OpenPickerContext } from '#/features/address/widgets/map_widget';
+import { SelectLocationScreen } from '#/features/address/screens/select_location_screen';
+import type { MapController } from '#/platform/map_view';
 import { CountryPick, isoOfDialCode, startingIso } from '#/features/address/widgets/country_pick';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import type { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
@@ -85,6 +88,7 @@ export function openAddressForm(
     floor: '',
   };
   locationProvider.setPickedAddressLatLon(null, null, { isUpdate: false });
+  locationProvider.keepSavedAddressLine = isEdit;
   if (!isEdit) locationProvider.setAddAddressData();
   if (isEdit && !fromCheckout) locationProvider.address = address.address;
   locationProvider.initializeAllAddressType();
@@ -110,6 +114,19 @@ export function openAddressForm(
   return opening;
 }
 
+/**
+ * Editing with the map on: the saved point becomes the confirmed one and the form's point, and its address
+ * (found by reverse geocoding) the address line; the map itself is moved by its own creation.
+ */
+export function openSavedPoint(address: AddressModel | null, config: ConfigModel | null): void {
+  if (!address || !config?.googleMapStatus || !address.latitude || !address.longitude) return;
+  const provider = readProvider(LocationProvider);
+  provider.setPickedAddressLatLon(address.latitude, address.longitude);
+  const target = { latitude: Number(address.latitude), longitude: Number(address.longitude) };
+  if (!Number.isFinite(target.latitude) || !Number.isFinite(target.longitude)) return;
+  void provider.updatePosition({ target, zoom: 17 }, true, { forceNotify: false });
+}
+
 /** Adds a delivery address or edits a saved one. */
 export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
   useWindowWidth();
@@ -133,6 +150,13 @@ export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
   });
   const [countryCode, setCountryCode] = useState(form.countryCode);
   const isEdit = props.isEnableUpdate && props.address !== null;
+  const [picker, setPicker] = useState<{ controller: MapController | null } | null>(null);
+
+  useEffect(() => {
+    if (isEdit) openSavedPoint(props.address, readProvider(SplashProvider).configModel);
+    // The opening steps run once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Opened directly, a new address waits for the profile to fill the contact, unless one was typed first.
   useEffect(() => {
@@ -168,6 +192,13 @@ export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
       floorNumberController={form.floorNumberController}
     />
   );
+  const map = (
+    <MapWithLabelWidget
+      isEnableUpdate={props.isEnableUpdate}
+      fromCheckout={props.fromCheckout}
+      address={props.address}
+    />
+  );
   const details = (
     <AddressDetailsWidget
       {...form}
@@ -175,31 +206,43 @@ export function AddNewAddressScreen(props: AddNewAddressScreenProps) {
       onCountryChanged={setCountryCode}
       isEnableUpdate={props.isEnableUpdate}
       fromCheckout={props.fromCheckout}
+      mapBlock={isDesktop ? map : undefined}
       saveBlock={isDesktop ? saveBlock : undefined}
     />
   );
 
   return (
     <CustomPopScopeHandelDeepLinkWidget>
-      <div
-        className={styles.page}
-        data-testid="address-form"
-        data-map={config?.googleMapStatus ? 'on' : 'off'}
-      >
-        {isDesktop ? (
-          <WebAppBarWidget />
-        ) : (
-          <CustomAppBarWidget title={getTranslated(isEdit ? 'update_address' : 'add_new_address')} />
-        )}
-        <main className={styles.body}>
-          <div className={styles.content}>
-            {isDesktop ? <h1 className={styles.title}>{getTranslated('delivery_address')}</h1> : null}
-            {details}
-          </div>
-          {isDesktop ? <FooterWebWidget footerType={FooterType.nonSliver} /> : null}
-        </main>
-        {isDesktop ? null : <div className={styles.bottom}>{saveBlock}</div>}
-      </div>
+      <OpenPickerContext.Provider value={(controller) => setPicker({ controller })}>
+        <div
+          className={styles.page}
+          data-testid="address-form"
+          data-map={config?.googleMapStatus ? 'on' : 'off'}
+          inert={picker !== null}
+        >
+          {isDesktop ? (
+            <WebAppBarWidget />
+          ) : (
+            <CustomAppBarWidget title={getTranslated(isEdit ? 'update_address' : 'add_new_address')} />
+          )}
+          <main className={styles.body}>
+            <div className={styles.content}>
+              {isDesktop ? <h1 className={styles.title}>{getTranslated('delivery_address')}</h1> : null}
+              {isDesktop ? null : <div className={styles.phoneMap}>{map}</div>}
+              {details}
+            </div>
+            {isDesktop ? <FooterWebWidget footerType={FooterType.nonSliver} /> : null}
+          </main>
+          {isDesktop ? null : <div className={styles.bottom}>{saveBlock}</div>}
+        </div>
+        {picker ? (
+          <SelectLocationScreen
+            isLayer
+            googleMapController={picker.controller}
+            onClose={() => setPicker(null)}
+          />
+        ) : null}
+      </OpenPickerContext.Provider>
     </CustomPopScopeHandelDeepLinkWidget>
   );
 }

@@ -1,0 +1,98 @@
+import { useEffect, useRef } from 'react';
+import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import type { Map as LeafletMap } from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { AppConstants } from '#/util/app_constants';
+import type { CameraPosition, MapController, MapViewProps } from './map_view';
+import styles from './map_view_web.module.css';
+
+/** A controller over a Leaflet map; after the map is removed it does nothing. */
+export class LeafletMapController implements MapController {
+  private gone = false;
+
+  constructor(private readonly map: LeafletMap) {
+    map.once('unload', () => (this.gone = true));
+  }
+
+  private go(position: CameraPosition, animate: boolean): void {
+    if (this.gone) return;
+    const { latitude, longitude } = position.target;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    try {
+      this.map.setView([latitude, longitude], position.zoom, { animate });
+    } catch {
+      // The map was taken down meanwhile.
+      this.gone = true;
+    }
+  }
+
+  animateCamera(position: CameraPosition): void {
+    this.go(position, true);
+  }
+
+  moveCamera(position: CameraPosition): void {
+    this.go(position, false);
+  }
+
+  dispose(): void {
+    this.gone = true;
+  }
+}
+
+function cameraOf(map: LeafletMap): CameraPosition {
+  const centre = map.getCenter();
+  return {
+    target: { latitude: centre.lat, longitude: centre.lng },
+    zoom: map.getZoom(),
+    bearing: 0,
+    tilt: 0,
+  };
+}
+
+function Events({ label, onMapCreated, onCameraMove, onCameraIdle }: MapViewProps) {
+  const map = useMap();
+  const handlers = useRef({ onCameraMove, onCameraIdle });
+  useEffect(() => {
+    handlers.current = { onCameraMove, onCameraIdle };
+  });
+  useMapEvents({
+    move: () => handlers.current.onCameraMove?.(cameraOf(map)),
+    moveend: () => handlers.current.onCameraIdle?.(),
+  });
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'application');
+    container.setAttribute('aria-label', label);
+  }, [map, label]);
+  useEffect(() => {
+    const controller = new LeafletMapController(map);
+    onMapCreated?.(controller);
+    // Made once per map: a later change of the callback is not a new map.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map]);
+  return null;
+}
+
+/** The map on Leaflet, with the store's tiles when the build names a tile address (else a plain ground). */
+export function LeafletMapView(props: MapViewProps) {
+  const { initialCameraPosition: start, minZoom = 0, maxZoom = 18, gesturesEnabled = true } = props;
+  return (
+    <MapContainer
+      className={styles.map}
+      center={[start.target.latitude, start.target.longitude]}
+      zoom={start.zoom}
+      minZoom={minZoom}
+      maxZoom={maxZoom}
+      zoomControl={false}
+      attributionControl={Boolean(AppConstants.mapTileUrl)}
+      dragging={gesturesEnabled}
+      scrollWheelZoom={gesturesEnabled ? 'center' : false}
+      touchZoom={gesturesEnabled ? 'center' : false}
+      doubleClickZoom={gesturesEnabled ? 'center' : false}
+      keyboard={gesturesEnabled}
+    >
+      {AppConstants.mapTileUrl ? <TileLayer url={AppConstants.mapTileUrl} maxZoom={maxZoom} /> : null}
+      <Events {...props} />
+    </MapContainer>
+  );
+}
