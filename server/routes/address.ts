@@ -36,7 +36,7 @@ async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
 }
 
 const textKeys = ['contact_person_name', 'contact_person_number', 'road', 'house', 'floor'] as const;
-const decimal = /^[+-]?\d{1,3}(\.\d{1,12})?$/;
+const decimal = /^[+-]?\d{1,3}(\.\d{1,17})?$/;
 
 /** A coordinate as decimal text within its range, or null; anything else is refused. */
 function coordinate(value: unknown, limit: number): string | null | undefined {

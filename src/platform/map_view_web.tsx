@@ -67,6 +67,8 @@ function Events({ label, onMapCreated, onCameraMove, onCameraIdle }: MapViewProp
   useEffect(() => {
     const controller = new LeafletMapController(map);
     onMapCreated?.(controller);
+    // Leaflet stops its own camera moves when the map is removed; the controller then ignores calls.
+    return () => controller.dispose();
     // Made once per map: a later change of the callback is not a new map.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
@@ -84,6 +86,9 @@ export function LeafletMapView(props: MapViewProps) {
       minZoom={minZoom}
       maxZoom={maxZoom}
       zoomControl={false}
+      // Leaflet's zoom animation ends on a timer that outlives a removed map (a page left mid-zoom would throw);
+      // zooms are instant, moves still glide.
+      zoomAnimation={false}
       attributionControl={Boolean(AppConstants.mapTileUrl)}
       dragging={gesturesEnabled}
       scrollWheelZoom={gesturesEnabled ? 'center' : false}

@@ -203,7 +203,7 @@ export function MapWidget({ isEnableUpdate, fromCheckout, address }: MapWidgetPr
         type="button"
         className={[styles.fullScreen, isDesktop ? styles.fullScreenWide : ''].join(' ')}
         onClick={() => openPicker?.(locationProvider.mapController)}
-        aria-label={getTranslated('select_location')}
+        aria-label={getTranslated('select_delivery_address')}
       >
         <Expand size={isDesktop ? 25 : 20} aria-hidden="true" />
       </button>
