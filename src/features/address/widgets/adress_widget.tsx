@@ -84,7 +84,9 @@ export function AddressWidget({ address, index, fromSelectAddress, isEnable }: A
   const texts = (
     <span className={styles.texts}>
       <span className={styles.type}>{address.addressType}</span>
-      <span className={fromSelectAddress ? styles.lineShort : styles.line}>{address.address}</span>
+      <span className={fromSelectAddress ? styles.lineShort : styles.line} dir="auto">
+        {address.address}
+      </span>
     </span>
   );
 

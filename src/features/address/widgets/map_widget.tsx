@@ -142,7 +142,9 @@ export function SearchBarView({ onTap, margin }: { onTap: () => void; margin: nu
       onClick={onTap}
       aria-label={`${getTranslated('search_location')}: ${pickAddress || getTranslated('search_here')}`}
     >
-      <span className={styles.searchText}>{pickAddress || getTranslated('search_here')}</span>
+      <span className={styles.searchText} dir="auto">
+        {pickAddress || getTranslated('search_here')}
+      </span>
       <Search size={22} className={styles.primaryIcon} aria-hidden="true" />
     </button>
   );

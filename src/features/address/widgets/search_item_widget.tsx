@@ -9,7 +9,9 @@ export function SearchItemWidget({ prediction }: { prediction?: PredictionModel 
   return (
     <span className={styles.searchItem}>
       <MapPin size={20} className={styles.primaryIcon} aria-hidden="true" />
-      <span className={styles.searchItemText}>{text || getTranslated('no_address_found')}</span>
+      <span className={styles.searchItemText} dir="auto">
+        {text || getTranslated('no_address_found')}
+      </span>
     </span>
   );
 }
