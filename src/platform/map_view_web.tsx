@@ -4,7 +4,6 @@ import type { Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { AppConstants } from '#/util/app_constants';
 import type { CameraPosition, MapController, MapViewProps } from './map_view';
-import styles from './map_view_web.module.css';
 
 /** A controller over a Leaflet map; after the map is removed it does nothing. */
 export class LeafletMapController implements MapController {
@@ -38,6 +37,8 @@ export class LeafletMapController implements MapController {
     this.gone = true;
   }
 }
+
+const mapStyle = { inlineSize: '100%', blockSize: '100%', background: 'var(--color-grey, #e4eaef)' };
 
 function cameraOf(map: LeafletMap): CameraPosition {
   const centre = map.getCenter();
@@ -80,7 +81,7 @@ export function LeafletMapView(props: MapViewProps) {
   const { initialCameraPosition: start, minZoom = 0, maxZoom = 18, gesturesEnabled = true } = props;
   return (
     <MapContainer
-      className={styles.map}
+      style={mapStyle}
       center={[start.target.latitude, start.target.longitude]}
       zoom={start.zoom}
       minZoom={minZoom}
