@@ -184,3 +184,44 @@ test.describe('with location refused for good', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });
+
+test.describe('editing a saved address with the map on', () => {
+  test.use({ geolocation: market, permissions: ['geolocation'] });
+
+  test('a saved point opens on the map and names it; one saved without a point offers the map', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+    await page.goto('/address');
+    const card = (text: string) => page.getByTestId('address-card').filter({ hasText: text });
+    await card('34th Street').getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(page.getByTestId('form-map')).toBeVisible();
+    // The saved point lies beside the market: its address replaces the saved line.
+    await expect(addressLine(page)).toHaveValue('14 Market Street, Riverside, New York 10018');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/update/11'));
+    await page.getByRole('button', { name: 'Update Address' }).click();
+    const body = (await sent).postDataJSON() as { latitude: string; longitude: string };
+    expect(Number(body.latitude)).toBeCloseTo(40.7527, 3);
+    expect(Number(body.longitude)).toBeCloseTo(-73.9942, 3);
+    await expect(page.getByTestId('address-status')).toHaveText('Successfully updated!');
+
+    await page.goto('/address');
+    await card('Flatbush').getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(page.getByText('Add the location from the map for your precise location')).toBeVisible();
+    await page.getByRole('button', { name: 'Go to Map' }).click();
+    const picker = page.getByTestId('select-location-screen');
+    await expect(picker).toHaveAttribute('data-map-ready', 'true');
+    await expect(picker.getByRole('button', { name: /^Search location:/ })).toContainText(
+      /Fifth Avenue|Market Street/,
+    );
+    await picker.getByRole('button', { name: 'Select Location' }).click();
+    await expect(page.getByTestId('form-map')).toBeVisible();
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+});

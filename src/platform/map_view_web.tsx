@@ -58,7 +58,11 @@ function Events({ label, onMapCreated, onCameraMove, onCameraIdle }: MapViewProp
   });
   useMapEvents({
     move: () => handlers.current.onCameraMove?.(cameraOf(map)),
-    moveend: () => handlers.current.onCameraIdle?.(),
+    // A jump to where the map already looks moves nothing, yet the camera still reports where it rests.
+    moveend: () => {
+      handlers.current.onCameraMove?.(cameraOf(map));
+      handlers.current.onCameraIdle?.();
+    },
   });
   useEffect(() => {
     const container = map.getContainer();
