@@ -80,11 +80,14 @@ describe('default headers', () => {
       language: 'ar',
       expected: { authorization: 'Bearer null', 'x-localization': 'ar', 'guest-id': '' },
     },
-  ])('$name', async ({ prefs, token, language, expected }) => {
+  ])('$name: on a GET, a POST and a DELETE alike', async ({ prefs, token, language, expected }) => {
     const dio = client(prefs);
     await dio.updateHeader(token, language);
+    await dio.get('/api/v1/echo');
     await dio.post('/api/v1/echo', { a: 1 });
-    expect(seen[0].headers).toEqual({ 'content-type': 'application/json; charset=UTF-8', ...expected });
+    await dio.delete('/api/v1/echo');
+    const all = { 'content-type': 'application/json; charset=UTF-8', ...expected };
+    expect(seen.map((s) => s.headers)).toEqual([all, all, all]);
   });
 
   it('starts with the token stored on the device', async () => {

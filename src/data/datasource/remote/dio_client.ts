@@ -25,6 +25,12 @@ function storedToken(): string | null {
 }
 
 const jsonContentType = 'application/json; charset=UTF-8';
+
+/**
+ * Axios leaves "Content-Type" out of a request without a body. An explicit empty body (not the text "null")
+ * keeps every default header on it.
+ */
+const withoutBody = { data: null, transformRequest: [() => null] };
 const timeoutMs = 30_000;
 
 /**
@@ -115,7 +121,7 @@ export class DioClient {
     { queryParameters }: { queryParameters?: Record<string, unknown> } = {},
   ): Promise<AxiosResponse<T>> {
     try {
-      return await this.dio.get<T>(uri, { params: queryParameters });
+      return await this.dio.get<T>(uri, { params: queryParameters, ...withoutBody });
     } catch (error) {
       throw convert(error, true);
     }
@@ -131,7 +137,7 @@ export class DioClient {
 
   async delete<T = unknown>(uri: string, { data }: { data?: unknown } = {}): Promise<AxiosResponse<T>> {
     try {
-      return await this.dio.delete<T>(uri, { data });
+      return await this.dio.delete<T>(uri, data === undefined ? withoutBody : { data });
     } catch (error) {
       throw convert(error, false);
     }
