@@ -4,7 +4,11 @@ import { ApiCheckerHelper } from './api_checker_helper';
 import { RouteHelper, type AppNavigator } from './route_helper';
 import { showCustomSnackBarHelper } from './custom_snackbar_helper';
 import { ApiResponseModel } from '#/common/models/api_response_model';
-import { resetProviders } from '#/common/providers/provider_scope';
+import { readProvider, resetProviders } from '#/common/providers/provider_scope';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
 import { AppDatabase, DatabaseKey } from '#/data/datasource/local/app_database';
 import { CacheResponseCompanion } from '#/data/datasource/local/cache_response';
 import { DioClient } from '#/data/datasource/remote/dio_client';
@@ -26,6 +30,15 @@ let secrets: FakeEncryptedStorage;
 let dio: DioClient;
 let db: AppDatabase;
 let navigate: ReturnType<typeof vi.fn>;
+
+/** Stand-ins for the holders a sign-out resets; each counts its calls. */
+function fakeProvider<T extends object>(extra: T) {
+  return { addListener: () => () => {}, dispose() {}, version: 0, ...extra };
+}
+let guest: { addOrUpdateGuest: ReturnType<typeof vi.fn> };
+let cart: { getCartData: ReturnType<typeof vi.fn>; cartRepo: { getCartList(): unknown[] } };
+let profile: { clearUserInfo: ReturnType<typeof vi.fn> };
+let wishList: { clearWishList: ReturnType<typeof vi.fn> };
 
 function onPage(pathname: string): void {
   navigate = vi.fn();
@@ -54,6 +67,21 @@ beforeEach(async () => {
       CacheResponseCompanion.insert({ endPoint: path, header: '{}', response: '[]' }),
     );
   }
+  guest = fakeProvider({ addOrUpdateGuest: vi.fn(async () => {}) });
+  cart = fakeProvider({
+    getCartData: vi.fn(),
+    cartRepo: { getCartList: () => (prefs.getString('cart_list') ? ['x'] : []) },
+  });
+  profile = fakeProvider({ clearUserInfo: vi.fn() });
+  wishList = fakeProvider({ clearWishList: vi.fn() });
+  sl.registerFactory(AuthProvider, () => guest as unknown as AuthProvider);
+  sl.registerFactory(CartProvider, () => cart as unknown as CartProvider);
+  sl.registerFactory(ProfileProvider, () => profile as unknown as ProfileProvider);
+  sl.registerFactory(WishListProvider, () => wishList as unknown as WishListProvider);
+  // The root has made the holders that the sign-out empties.
+  readProvider(CartProvider);
+  readProvider(ProfileProvider);
+  readProvider(WishListProvider);
   onPage('/cart');
 });
 afterEach(() => {
@@ -70,9 +98,16 @@ async function expectSignedOut(): Promise<void> {
   expect(dio.defaultHeaders()).toEqual({
     'Content-Type': 'application/json; charset=UTF-8',
     Authorization: 'Bearer null',
-    'X-localization': 'en',
+    // The screen stays in its language, and so do the server's answers.
+    'X-localization': 'bn',
     'guest-id': '',
   });
+  // A new guest identity is asked for, and no holder keeps the old customer's data.
+  expect(guest.addOrUpdateGuest).toHaveBeenCalledOnce();
+  expect(cart.getCartData).toHaveBeenCalledWith({ isUpdate: true });
+  expect(cart.cartRepo.getCartList()).toEqual([]);
+  expect(profile.clearUserInfo).toHaveBeenCalledOnce();
+  expect(wishList.clearWishList).toHaveBeenCalledOnce();
   expect(await db.getCacheResponseById('/api/v1/products/favorite')).toBeNull();
   expect(await db.getCacheResponseById('/api/v1/config')).not.toBeNull();
   expect(showCustomSnackBarHelper).not.toHaveBeenCalled();

@@ -90,6 +90,14 @@ describe('default headers', () => {
     expect(seen.map((s) => s.headers)).toEqual([all, all, all]);
   });
 
+  it('keeps the language last passed when the stored one is gone (a later rebuild for a guest id)', async () => {
+    const dio = client({ guest_id: '9' });
+    await dio.updateHeader(null, 'ar');
+    await dio.updateHeader(null);
+    await dio.get('/api/v1/echo');
+    expect(seen[0].headers['x-localization']).toBe('ar');
+  });
+
   it('starts with the token stored on the device', async () => {
     sl.registerLazySingleton(EncryptedStorageKey, () => new FakeEncryptedStorage({ token: 'kept-token' }));
     const dio = client();

@@ -44,6 +44,8 @@ export class DioClient {
   /** The sign-in token last handed to the client; the client reads it nowhere itself. */
   token: string | null;
   private interceptorIds: { request: number; response: number } | null = null;
+  /** The language last passed to `updateHeader`. */
+  private shownLanguage: string | null = null;
 
   constructor(
     readonly dio: AxiosInstance,
@@ -78,9 +80,12 @@ export class DioClient {
     // The web has no separate connect step: one 30 s limit covers waiting for the answer and receiving it.
     dio.defaults.timeout = timeoutMs;
     dio.defaults.transitional = { ...dio.defaults.transitional, clarifyTimeoutError: true };
+    if (languageCode) this.shownLanguage = languageCode;
+    // A language passed last still holds where the stored one was cleared (a forced sign-out keeps the screen's).
     const language =
       languageCode ||
       this.sharedPreferences.getString('language_code') ||
+      this.shownLanguage ||
       AppConstants.languages[0].languageCode;
     this.replaceHeaders({
       'Content-Type': jsonContentType,

@@ -147,15 +147,13 @@ export class AuthProvider extends ChangeNotifier {
    * replaces the stack; otherwise the confirmation dialog closes and the error is shown.
    */
   async deleteUser(): Promise<void> {
-    const splash = readProvider(SplashProvider);
     this.isLoading = true;
     this.notifyListeners();
     const result = await this.authRepo.deleteUser();
     this.isLoading = false;
     if (result.isSuccess && result.response?.status === 200) {
-      void splash.removeSharedData();
-      void this.authRepo.clearToken();
-      void this.authRepo.clearCustomerCache();
+      // The preferences go before the headers are rebuilt, and the holders are emptied, as on a forced sign-out.
+      void ApiCheckerHelper.clearCustomerSession();
       showCustomSnackBarHelper(getTranslated('your_account_remove_successfully'), { isError: false });
       RouteHelper.getLoginRoute({ action: RouteAction.pushNamedAndRemoveUntil });
     } else {

@@ -31,6 +31,12 @@ export class ProfileProvider extends ChangeNotifier {
     void this.getUserInfo(true);
   }
 
+  /** Forgets the profile (the customer signed out). */
+  clearUserInfo(): void {
+    this.userInfoModel = null;
+    this.notifyListeners();
+  }
+
   /** Loads the profile; listeners are told at the end when `isUpdate` is on. */
   async getUserInfo(isUpdate = true): Promise<void> {
     this.isLoading = true;
