@@ -1,5 +1,8 @@
 import { test, expect } from './fixtures';
 import type { Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+const arabic = JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>;
 
 /** Stores a preference the way the app's preference store keeps it (JSON text per key). */
 async function storePreferences(page: Page, values: Record<string, unknown>) {
@@ -126,6 +129,28 @@ test.describe('settings', () => {
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
       .toBe('rgb(44, 44, 44)');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('a language change on a wide window', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 1300, 'the bar of wide windows');
+
+  test('keeps the page mounted: the half-typed search stays and the texts follow', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await page.goto('/contact');
+    const bar = page.getByRole('banner').filter({ has: page.getByRole('search') });
+    const search = bar.getByRole('search').getByRole('textbox');
+    await search.fill('fresh mil');
+    await bar.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('menu', { name: 'Language' }).getByRole('menuitem', { name: 'العربية' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('heading', { name: arabic.contact_us })).toBeVisible();
+    await expect(search).toHaveValue('fresh mil');
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { MenuScreen } from '#/features/menu/screens/menu_screen';
 import { AddressModel } from '#/features/address/domain/models/address_model';
 import { RouteAction, RouteHelper, mainPageOf, mainPageState, stackDepthOf } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { useLanguage } from '#/localization/localization_scope';
 import {
   plainJsonReader,
   readBase64,
@@ -565,6 +566,8 @@ interface RoutePageProps {
  */
 function RouteHandler({ route, maintenance }: RoutePageProps) {
   const [query] = useSearchParams();
+  // Drawn again, not mounted anew, when the language changes.
+  useLanguage();
   const config = readProvider(SplashProvider).configModel;
   if (!route.skipMaintenance && maintenance && RouteHelper.isMaintenance(config)) {
     return <>{maintenance.screen(query)}</>;

@@ -14,7 +14,7 @@ import { ConfigLoadFailedWidget } from './features/splash/widgets/config_load_fa
 import { ThirdPartyChatWidget } from './features/support/widgets/third_party_chat_widget';
 import { AppConstants } from './util/app_constants';
 import { ResponsiveHelper, useWindowWidth } from './helper/responsive_helper';
-import { LocalizationScope } from './localization/localization_scope';
+import { LocalizationScope, useLanguage } from './localization/localization_scope';
 import { OverlayHost } from './helper/overlay_host';
 import { supportedLocale } from './localization/app_localization';
 import { installBackLayer } from './helper/back_layer';
@@ -60,6 +60,8 @@ export function MyApp({ route }: { route: string | null }) {
   const splash = useProvider(SplashProvider);
   const theme = useProvider(ThemeProvider);
   const localization = useProvider(LocalizationProvider);
+  // The whole app draws again (nothing mounts anew) when a language's texts come in.
+  useLanguage();
   const width = useWindowWidth();
   const started = useRef(false);
   const routes = useMemo(() => routeObjects(), []);

@@ -3,6 +3,7 @@ import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { getTranslated } from '#/localization/app_localization';
 import { DialogCloseContext } from './dialog_helper';
 import type { ModalEntry } from './overlay_store';
+import { useTranslatedElement } from '#/localization/localization_scope';
 import styles from './overlay_host.module.css';
 
 /** A sheet follows a downward drag and closes when let go far enough down. */
@@ -38,6 +39,8 @@ function useSheetDrag(entry: ModalEntry) {
 }
 
 export function ModalView({ entry }: { entry: ModalEntry }) {
+  // Drawn again in the current language when it changes (the dialog stays mounted).
+  const content = useTranslatedElement(entry.content);
   const drag = useSheetDrag(entry);
   const label = entry.label ?? getTranslated('dialog');
   const overlayClass =
@@ -62,7 +65,7 @@ export function ModalView({ entry }: { entry: ModalEntry }) {
         <div className={styles.modalBody} {...(entry.kind === 'sheet' ? drag : {})}>
           <Dialog className={styles.dialogContent} aria-label={label}>
             <DialogCloseContext.Provider value={entry.close}>
-              <Suspense fallback={null}>{entry.content}</Suspense>
+              <Suspense fallback={null}>{content}</Suspense>
             </DialogCloseContext.Provider>
           </Dialog>
         </div>

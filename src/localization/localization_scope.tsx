@@ -1,4 +1,11 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
@@ -8,16 +15,35 @@ import {
   builtInEnglish,
   getTranslated,
   setCurrentLocalization,
+  subscribeLocalization,
   supportedLocale,
 } from './app_localization';
+
+/**
+ * The loaded language, as a subscription: a component that calls this draws again when another language's
+ * texts come in, and keeps its state (nothing is mounted anew).
+ */
+export function useLanguage(): AppLocalization | null {
+  return useSyncExternalStore(subscribeLocalization, AppLocalization.of, AppLocalization.of);
+}
+
+/**
+ * A component kept as an element (a page of the main screen, a dialog's content) is drawn with its texts in the
+ * current language: a fresh copy of the element makes React draw it again without mounting it anew.
+ */
+export function useTranslatedElement(node: ReactNode): ReactNode {
+  useLanguage();
+  return isValidElement(node) ? cloneElement(node) : node;
+}
 
 const delegate = new DemoLocalizationsDelegate();
 
 /**
  * Loads the language file of the current locale and shows the app in it. Nothing is drawn until the first file
- * is in (the page's preloader stays); on a change the old texts stay until the new ones arrive, and then the
- * tree is drawn anew so that every text follows. A file that cannot be read (or doesn't arrive in time) leaves
- * the texts shown, or at start the built-in English ones, and says so.
+ * is in (the page's preloader stays); on a change the old texts stay until the new ones arrive, and then every
+ * text follows through `useLanguage` — the screens stay mounted, with their state and half-typed fields. A file
+ * that cannot be read (or doesn't arrive in time) leaves the texts shown, or at start the built-in English
+ * ones, and says so.
  */
 export function LocalizationScope({ children }: { children: ReactNode }) {
   const localization = useProvider(LocalizationProvider);
@@ -65,5 +91,5 @@ export function LocalizationScope({ children }: { children: ReactNode }) {
   }, [failureNotice]);
 
   if (!loaded) return null;
-  return <Fragment key={loaded.locale.languageCode}>{children}</Fragment>;
+  return <>{children}</>;
 }

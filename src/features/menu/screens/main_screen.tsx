@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type MouseEvent } from 'react';
+import { Suspense, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { Info, Lock, Menu, Search, ShoppingCart } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
@@ -13,6 +13,7 @@ import { openModal, useDialogClose } from '#/helper/dialog_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { useTranslatedElement } from '#/localization/localization_scope';
 import { AppConstants } from '#/util/app_constants';
 import { Images } from '#/util/images';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
@@ -122,7 +123,9 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
       <div className={`${styles.body} ${!isDesktop && config ? styles.bodyClear : ''}`}>
         {page ? (
           // A page's code is fetched when it is first shown; the shell stays meanwhile.
-          <Suspense fallback={<CustomLoaderWidget />}>{page.screen}</Suspense>
+          <Suspense fallback={<CustomLoaderWidget />}>
+            <TranslatedPage screen={page.screen} />
+          </Suspense>
         ) : (
           <div className={styles.loader}>
             <CustomLoaderWidget />
@@ -136,6 +139,11 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
       ) : null}
     </div>
   );
+}
+
+/** The page kept in the page list, drawn again in the current language. */
+function TranslatedPage({ screen }: { screen: ReactNode }) {
+  return <>{useTranslatedElement(screen)}</>;
 }
 
 function MainAppBar({ title, pageIndex, onMenu }: { title?: string; pageIndex: number; onMenu: () => void }) {
