@@ -157,6 +157,13 @@ describe('guest identity', () => {
     expect(tokenUploads()).toHaveLength(0);
   });
 
+  it('asks once while a request is in flight, and again after it ended', async () => {
+    await Promise.all([auth.addOrUpdateGuest(), auth.addOrUpdateGuest()]);
+    expect(guestRequests()).toHaveLength(1);
+    await auth.addOrUpdateGuest();
+    expect(guestRequests()).toHaveLength(2);
+  });
+
   it('stores the id of a good answer and then sends it as "guest-id"', async () => {
     await auth.addOrUpdateGuest();
     expect(prefs.getString('guest_id')).toBe('44');

@@ -81,8 +81,20 @@ export class AuthProvider extends ChangeNotifier {
     return this.isLoggedIn() ? null : this.authRepo.getGuestId();
   }
 
-  /** Asks the server for a guest identity and stores it; any failure changes nothing and shows nothing. */
-  async addOrUpdateGuest(): Promise<void> {
+  /**
+   * Asks the server for a guest identity and stores it; any failure changes nothing and shows nothing. One
+   * request at a time: a call while one runs waits for that one (two configurations taken at start both ask).
+   */
+  addOrUpdateGuest(): Promise<void> {
+    this.guestRequest ??= this.requestGuest().finally(() => {
+      this.guestRequest = null;
+    });
+    return this.guestRequest;
+  }
+
+  private guestRequest: Promise<void> | null = null;
+
+  private async requestGuest(): Promise<void> {
     const fcmToken = await this.authRepo.getDeviceToken();
     const result = await this.authRepo.addOrUpdateGuest(fcmToken);
     if (!result.isSuccess || result.response?.status !== 200) return;

@@ -46,7 +46,7 @@ export function MaintenanceScreen() {
     let active = true;
     const unsubscribe = sl.get(AppLifecycleKey).onResumed(() => {
       const provider = readProvider(SplashProvider);
-      void provider.initConfig({ source: DataSourceEnum.client, isMounted: () => active }).then((held) => {
+      void provider.initConfig({ source: DataSourceEnum.client }).then((held) => {
         if (active && held && !MaintenanceHelper.isMaintenanceModeEnable(provider.configModel)) {
           RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
         }

@@ -157,6 +157,31 @@ describe('initConfig', () => {
     expect(splash.configLoadFailed).toBe(false);
   });
 
+  it('acts on a server configuration that arrives late: the page list follows and listeners hear of it', async () => {
+    const { repo, answers } = makeRepo();
+    answers.local = () => ApiResponseModel.withSuccess(cachedRow(config({ wallet_status: 1 })));
+    let answerServer: (answer: Answer) => void = () => {};
+    vi.mocked(repo.getConfig).mockImplementation((source) =>
+      source === DataSourceEnum.local
+        ? Promise.resolve(answers.local())
+        : new Promise<Answer>((resolve) => (answerServer = resolve)),
+    );
+    const splash = new SplashProvider(repo, buildScreenList);
+    await splash.initConfig();
+    await flush();
+    expect(splash.screenList[9].isShow).toBe(true);
+
+    // The splash page has long gone when the store's answer comes: the wallet was turned off.
+    const notified = vi.fn();
+    splash.addListener(notified);
+    answerServer(ApiResponseModel.withSuccess(http(config({ wallet_status: 0 }))));
+    await flush();
+    await flush();
+    expect(splash.screenList[9].isShow).toBe(false);
+    expect(notified).toHaveBeenCalled();
+    expect(auth.updateFirebaseToken).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the cached configuration when the server read fails or its answer is unreadable', async () => {
     const { repo, answers } = makeRepo();
     answers.local = () => ApiResponseModel.withSuccess(cachedRow(config({ ecommerce_name: 'Cached' })));

@@ -18,8 +18,6 @@ export interface InitConfigOptions {
   /** A push message of type maintenance asked for the load: route to or away from the maintenance page. */
   fromNotification?: boolean;
   source?: DataSourceEnum;
-  /** Whether the screen that asked is still shown; the follow-up steps run only while it is. */
-  isMounted?: () => boolean;
 }
 
 export type ScreenListBuilder = (config: ConfigModel | null) => MainScreenModel[];
@@ -98,15 +96,17 @@ export class SplashProvider extends ChangeNotifier {
    * by side — the server's read starts at once, and the cached copy, read within a short time limit, is taken
    * only while no server answer has been. Returns the configuration held when the cached read is done (or, from
    * the server alone, when the server's is), or null.
+   * Every configuration taken runs the configuration steps, also one that arrives after the screen that asked
+   * has gone (the menu must follow a store that turned the wallet off); only the choice of the next page stays
+   * with the splash screen.
    */
   async initConfig({
     fromNotification = false,
     source = DataSourceEnum.local,
-    isMounted = () => true,
   }: InitConfigOptions = {}): Promise<ConfigModel | null> {
     if (source === DataSourceEnum.local) {
       const load = ++this.configLoads;
-      void this.initConfig({ fromNotification, source: DataSourceEnum.client, isMounted });
+      void this.initConfig({ fromNotification, source: DataSourceEnum.client });
       const cached = await withTimeLimit(
         this.splashRepo.getConfig(DataSourceEnum.local),
         StartUpTimeLimits.cachedConfigMs,
@@ -114,7 +114,7 @@ export class SplashProvider extends ChangeNotifier {
       ).catch(() => null);
       // A server answer taken meanwhile is newer than anything cached.
       if (cached?.isSuccess && this.serverTakenIn < load && this.take(this.parseCached(cached))) {
-        if (isMounted()) void this.onConfigAction(fromNotification);
+        void this.onConfigAction(fromNotification);
       }
     } else {
       const load = this.configLoads;
@@ -122,7 +122,7 @@ export class SplashProvider extends ChangeNotifier {
       const body: unknown = fresh.isSuccess ? (fresh.response as AxiosResponse | null)?.data : undefined;
       if (fresh.isSuccess && this.take(readConfig(body))) {
         this.serverTakenIn = load;
-        if (isMounted()) await this.onConfigAction(fromNotification);
+        await this.onConfigAction(fromNotification);
       } else if (!this.configModel && !this.configLoadFailed) {
         this.configLoadFailed = true;
         this.notifyListeners();

@@ -43,9 +43,7 @@ class SplashController {
   }
 
   route = (): void => {
-    void readProvider(SplashProvider)
-      .initConfig({ source: DataSourceEnum.local, isMounted: () => this.mounted })
-      .then(this.onConfigAction);
+    void readProvider(SplashProvider).initConfig({ source: DataSourceEnum.local }).then(this.onConfigAction);
   };
 
   onConfigAction = (config: ConfigModel | null): void => {
