@@ -316,6 +316,8 @@ describe('the maintenance gate', () => {
     ['no configuration', null, '/product-details?product_id=5', '/product-details'],
     ['an unknown path', config(true), '/nowhere', '/maintenance'],
     ['the maintenance page itself, maintenance off', config(false), '/maintenance', '/maintenance'],
+    // A demanded update is shown whatever the maintenance, so it isn't lost when maintenance ends.
+    ['the update page, the customer app maintained', config(true), '/update', '/update'],
   ])('%s: %s shows %s', (_name, held, path, expected) => {
     splash.configModel = held;
     openApp(path);

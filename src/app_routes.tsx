@@ -487,6 +487,8 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/update',
+    // An update the store demands comes before its maintenance, and outlasts it.
+    skipMaintenance: true,
     screen: () => <UpdateScreen />,
   },
   {
