@@ -64,3 +64,24 @@ test('a first start whose configuration cannot be read says so, and a retry goes
   await expect(page).not.toHaveURL(/\/splash$/);
   await expect(page).toHaveTitle('Pantrio Fresh');
 });
+
+test('a start by link whose configuration cannot be read retries through the same steps', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  let broken = true;
+  await page.route('**/api/v1/config', (route) =>
+    broken ? route.fulfill({ status: 500, body: '<html>down</html>' }) : route.continue(),
+  );
+  await page.goto('/contact');
+  const alert = page.getByRole('alert').filter({ hasText: 'The store could not be reached' });
+  await expect(alert).toBeVisible();
+  broken = false;
+  // Once a configuration is held, the delivery-fee rules are loaded, as on the first try.
+  const fees = page.waitForRequest((req) => req.url().endsWith('/api/v1/config/delivery-fee'));
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await fees;
+  await expect(page).toHaveURL(/\/contact$/);
+  await expect(page).toHaveTitle('Pantrio Fresh');
+});

@@ -32,21 +32,26 @@ export function onRemoveLoader(doc: Document = document): void {
   if (preloader) setTimeout(() => preloader.remove(), 10_000);
 }
 
+/**
+ * Loads the configuration for a start by link and, once one is held, the delivery-fee rules and a signed-in
+ * customer's push token. The first try and every retry go through these same steps.
+ */
+export function loadLinkStartConfig(source: DataSourceEnum): Promise<void> {
+  const splash = readProvider(SplashProvider);
+  return splash.initConfig({ source }).then((config) => {
+    if (!config) return;
+    void splash.getDeliveryInfo();
+    const auth = readProvider(AuthProvider);
+    if (auth.isLoggedIn()) void auth.updateToken();
+  });
+}
+
 /** The start of an app opened by a link (the splash page does this work otherwise). */
 function startFromLink(): void {
   const splash = readProvider(SplashProvider);
   void splash.initSharedData();
   readProvider(CartProvider).getCartData();
-  void splash
-    .initConfig({ source: DataSourceEnum.local })
-    .then((config) => {
-      if (config) {
-        void splash.getDeliveryInfo();
-        const auth = readProvider(AuthProvider);
-        if (auth.isLoggedIn()) void auth.updateToken();
-      }
-    })
-    .finally(() => onRemoveLoader());
+  void loadLinkStartConfig(DataSourceEnum.local).finally(() => onRemoveLoader());
 }
 
 /** The router, with the app's one back layer in front of its history steps. */
@@ -102,7 +107,7 @@ export function MyApp({ route }: { route: string | null }) {
       <div className="app-logo-surface" data-testid="link-start-logo">
         <SplashLogoWidget />
         {splash.configLoadFailed ? (
-          <ConfigLoadFailedWidget onRetry={() => void splash.initConfig({ source: DataSourceEnum.client })} />
+          <ConfigLoadFailedWidget onRetry={() => void loadLinkStartConfig(DataSourceEnum.client)} />
         ) : null}
       </div>
     );
