@@ -129,6 +129,8 @@ function LanguageLabel() {
       <WebLanguageHoverWidget
         triggerRef={ref}
         isOpen={isOpen}
+        // Only the pointer opens this list (a click opens the language dialog).
+        isNonModal
         onClose={() => setOpen(false)}
         languageList={AppConstants.languages}
       />
@@ -162,10 +164,13 @@ function CategoriesLabel() {
   const category = useProvider(CategoryProvider);
   const ref = useRef<HTMLButtonElement>(null);
   const [isOpen, setOpen] = useState(false);
+  const [byHover, setByHover] = useState(false);
   const list = category.categoryList;
-  const open = () => {
+  const open = (hover: boolean) => {
     // Before the categories have loaded the label opens nothing.
-    if (category.categoryList) setOpen(true);
+    if (!category.categoryList) return;
+    setByHover(hover);
+    setOpen(true);
   };
   return (
     <>
@@ -175,8 +180,10 @@ function CategoriesLabel() {
         className={styles.label}
         aria-haspopup="menu"
         aria-expanded={isOpen}
-        onPointerEnter={onMouseEnter(open)}
-        onClick={open}
+        onPointerEnter={onMouseEnter(() => {
+          if (!isOpen) open(true);
+        })}
+        onClick={() => open(false)}
       >
         {getTranslated('categories')}
         <ChevronDown size={16} aria-hidden="true" />
@@ -185,6 +192,7 @@ function CategoriesLabel() {
         <WebCategoryHoverWidget
           triggerRef={ref}
           isOpen={isOpen}
+          isNonModal={byHover}
           onClose={() => setOpen(false)}
           categoryList={list}
         />
@@ -307,6 +315,11 @@ function ProfileElement({ routeName }: { routeName: string }) {
   const splash = readProvider(SplashProvider);
   const ref = useRef<HTMLButtonElement>(null);
   const [isOpen, setOpen] = useState(false);
+  const [byHover, setByHover] = useState(false);
+  const open = (hover: boolean) => {
+    setByHover(hover);
+    setOpen(true);
+  };
 
   if (!auth.isLoggedIn()) {
     return (
@@ -334,8 +347,10 @@ function ProfileElement({ routeName }: { routeName: string }) {
           aria-label={getTranslated('profile')}
           aria-haspopup="menu"
           aria-expanded={isOpen}
-          onPointerEnter={onMouseEnter(() => setOpen(true))}
-          onClick={() => setOpen(true)}
+          onPointerEnter={onMouseEnter(() => {
+            if (!isOpen) open(true);
+          })}
+          onClick={() => open(false)}
         >
           <CustomImageWidget
             image={image}
@@ -350,6 +365,7 @@ function ProfileElement({ routeName }: { routeName: string }) {
       <WebProfileHoverWidget
         triggerRef={ref}
         isOpen={isOpen}
+        isNonModal={byHover}
         onClose={() => setOpen(false)}
         routeName={routeName}
       />

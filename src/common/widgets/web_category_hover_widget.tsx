@@ -14,11 +14,14 @@ export function WebCategoryHoverWidget({
   triggerRef,
   isOpen,
   onClose,
+  isNonModal = false,
   categoryList,
 }: {
   triggerRef: RefObject<Element | null>;
   isOpen: boolean;
   onClose: () => void;
+  /** Opened by hover: no focus taken, the page stays usable. */
+  isNonModal?: boolean;
   categoryList: CategoryModel[];
 }) {
   const isClicked = useRef(false);
@@ -30,6 +33,7 @@ export function WebCategoryHoverWidget({
     <WebPopupMenu
       triggerRef={triggerRef}
       isOpen={isOpen}
+      isNonModal={isNonModal}
       onClose={onClose}
       label={getTranslated('categories')}
       onPointerLeave={() => {

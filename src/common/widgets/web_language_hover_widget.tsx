@@ -29,11 +29,14 @@ export function WebLanguageHoverWidget({
   triggerRef,
   isOpen,
   onClose,
+  isNonModal = false,
   languageList,
 }: {
   triggerRef: RefObject<Element | null>;
   isOpen: boolean;
   onClose: () => void;
+  /** Opened by hover: no focus taken, the page stays usable. */
+  isNonModal?: boolean;
   languageList: readonly LanguageModel[];
 }) {
   useProvider(LanguageProvider);
@@ -41,6 +44,7 @@ export function WebLanguageHoverWidget({
     <WebPopupMenu
       triggerRef={triggerRef}
       isOpen={isOpen}
+      isNonModal={isNonModal}
       onClose={onClose}
       label={getTranslated('language')}
       onPointerLeave={onClose}

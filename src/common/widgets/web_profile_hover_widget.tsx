@@ -39,11 +39,14 @@ export function WebProfileHoverWidget({
   triggerRef,
   isOpen,
   onClose,
+  isNonModal = false,
   routeName,
 }: {
   triggerRef: RefObject<Element | null>;
   isOpen: boolean;
   onClose: () => void;
+  /** Opened by hover: no focus taken, the page stays usable. */
+  isNonModal?: boolean;
   routeName: string | null | undefined;
 }) {
   const isClicked = useRef(false);
@@ -56,6 +59,7 @@ export function WebProfileHoverWidget({
     <WebPopupMenu
       triggerRef={triggerRef}
       isOpen={isOpen}
+      isNonModal={isNonModal}
       onClose={onClose}
       label={getTranslated('profile')}
       onPointerLeave={() => {

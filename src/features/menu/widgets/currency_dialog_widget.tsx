@@ -27,17 +27,25 @@ export function CurrencyDialogWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // While the wheel turns to a chosen entry, the entries it passes on the way are not chosen.
+  const turningTo = useRef<number | null>(null);
+
   const turnTo = (next: number) => {
     const clamped = Math.max(0, Math.min(languages.length - 1, next));
     setIndex(clamped);
+    turningTo.current = clamped;
     wheel.current?.scrollTo?.({ top: clamped * itemHeight, behavior: 'smooth' });
   };
 
   const onScroll = () => {
     const element = wheel.current;
     if (!element) return;
-    const centred = Math.round(element.scrollTop / itemHeight);
-    setIndex(Math.max(0, Math.min(languages.length - 1, centred)));
+    const centred = Math.max(0, Math.min(languages.length - 1, Math.round(element.scrollTop / itemHeight)));
+    if (turningTo.current !== null) {
+      if (centred !== turningTo.current) return;
+      turningTo.current = null;
+    }
+    setIndex(centred);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -71,6 +79,9 @@ export function CurrencyDialogWidget() {
           aria-label={getTranslated('language')}
           aria-activedescendant={`${listId}-${index}`}
           onScroll={onScroll}
+          // The shopper's own turning takes over from a keyed one.
+          onWheel={() => (turningTo.current = null)}
+          onPointerDown={() => (turningTo.current = null)}
           onKeyDown={onKeyDown}
         >
           {languages.map((language, i) => (
