@@ -150,3 +150,26 @@ test.describe('on a wide window', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test('widening the window with the drawer open leaves the main screen filling the window and taking taps', async ({
+  page,
+  demo,
+  consoleErrors,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'starts on a phone');
+  void demo;
+  await returningShopper(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.locator('[data-drawer-state="open"]')).toBeVisible();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
+  const main = page.getByTestId('main-screen');
+  const box = (await main.boundingBox())!;
+  expect(box.x).toBe(0);
+  expect(box.width).toBe(1400);
+  // A tap on the wide bar reaches it (not a drawer-closing layer).
+  await page.getByRole('banner').getByRole('button', { name: 'Menu' }).click();
+  await expect(page).toHaveURL(/\/menus$/);
+  expect(consoleErrors).toEqual([]);
+});

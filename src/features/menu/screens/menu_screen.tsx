@@ -81,6 +81,7 @@ export function MenuScreen({ isReload = true, fromIntro = false }: MenuScreenPro
       slideWidth={drawerSlideWidth(width, isLtr)}
       borderRadius={30}
       isRtl={!isLtr}
+      isDisabled={ResponsiveHelper.isDesktop()}
     />
   );
 }

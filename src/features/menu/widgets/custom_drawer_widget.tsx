@@ -13,6 +13,8 @@ export interface CustomDrawerWidgetProps {
   /** Corner radius of the main screen when fully open. */
   borderRadius: number;
   isRtl: boolean;
+  /** No drawer here (a wide window): an open one closes at once and the main screen fills the window. */
+  isDisabled?: boolean;
 }
 
 /**
@@ -26,6 +28,7 @@ export function CustomDrawerWidget({
   slideWidth,
   borderRadius,
   isRtl,
+  isDisabled = false,
 }: CustomDrawerWidgetProps) {
   const [animation] = useState(() => new DrawerAnimation());
   // Bound while rendering so that children can use the controller in their first effects.
@@ -40,6 +43,9 @@ export function CustomDrawerWidget({
     animation.attach();
     return () => animation.dispose();
   }, [animation]);
+  useEffect(() => {
+    if (isDisabled) animation.closeNow();
+  }, [isDisabled, animation]);
 
   const lastX = useRef<number | null>(null);
   const onPointerDown = (event: PointerEvent) => {

@@ -23,6 +23,28 @@ function fakeFrames() {
 }
 
 describe('the drawer animation', () => {
+  it.each([
+    ['open', 600],
+    ['opening', 200],
+  ])('closes at once from %s, and a frame still due changes nothing', (_state, ms) => {
+    const frames = fakeFrames();
+    const drawer = new DrawerAnimation(frames.schedule);
+    drawer.toggle();
+    frames.advance(0);
+    frames.advance(ms);
+    drawer.closeNow();
+    expect(drawer.state).toBe(DrawerState.closed);
+    expect(drawer.value).toBe(0);
+    frames.settle();
+    expect(drawer.state).toBe(DrawerState.closed);
+    expect(drawer.value).toBe(0);
+    // It opens again as usual afterwards.
+    drawer.toggle();
+    frames.advance(0);
+    frames.advance(500);
+    expect(drawer.isOpen()).toBe(true);
+  });
+
   it('opens in 500 ms and ignores a second toggle while opening', () => {
     const frames = fakeFrames();
     const drawer = new DrawerAnimation(frames.schedule);

@@ -92,6 +92,15 @@ export class DrawerAnimation {
 
   isOpen = (): boolean => this.state === DrawerState.open;
 
+  /** Closes at once, without an animation (the window became too wide for a drawer). */
+  closeNow(): void {
+    if (this.state === DrawerState.closed && this.value === 0) return;
+    this.running = false;
+    this.value = 0;
+    this.state = DrawerState.closed;
+    this.emit();
+  }
+
   /** Stops the frames when the drawer goes; `attach` lets a drawer that comes back run them again. */
   dispose(): void {
     this.disposed = true;
@@ -116,7 +125,7 @@ export class DrawerAnimation {
   }
 
   private step = (now: number): void => {
-    if (this.disposed) return;
+    if (this.disposed || !this.running) return;
     if (this.startTime === null) this.startTime = now;
     const progress = (now - this.startTime) / this.duration;
     const target = this.direction === 1 ? 1 : 0;
