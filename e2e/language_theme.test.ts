@@ -146,7 +146,7 @@ test.describe('a language change on a wide window', () => {
     const bar = page.getByRole('banner').filter({ has: page.getByRole('search') });
     const search = bar.getByRole('search').getByRole('textbox');
     await search.fill('fresh mil');
-    await bar.getByRole('button', { name: /^Language/ }).click();
+    await bar.getByRole('button', { name: /^Language/ }).hover();
     await page.getByRole('menu', { name: 'Language' }).getByRole('menuitem', { name: 'العربية' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByRole('heading', { name: arabic.contact_us })).toBeVisible();
