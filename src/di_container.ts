@@ -38,6 +38,7 @@ import { CouponProvider } from './features/coupon/providers/coupon_provider';
 import { LocationProvider } from './features/address/providers/location_provider';
 import { ProfileProvider } from './features/profile/providers/profile_provider';
 import { OrderProvider } from './features/order/providers/order_provider';
+import { showIncompleteOfflinePayment } from './features/order/widgets/incomplete_offline_payment_placeholder';
 import { BannerProvider } from './features/home/providers/banner_provider';
 import { NotificationProvider } from './features/notification/providers/notification_provider';
 import { LanguageProvider } from './common/providers/language_provider';
@@ -123,7 +124,10 @@ export async function init(options: InitOptions = {}): Promise<void> {
     () => new LocationProvider(sl.get(LocationRepo), () => sl.get(GeolocationKey)),
   );
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo), prefs()));
+  sl.registerFactory(
+    OrderProvider,
+    () => new OrderProvider(sl.get(OrderRepo), prefs(), showIncompleteOfflinePayment),
+  );
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));

@@ -1,18 +1,104 @@
+import type { AxiosResponse } from 'axios';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
-import type { OrderRepo } from '#/features/order/domain/repositories/order_repo';
+import { readProvider } from '#/common/providers/provider_scope';
+import { ResponseModel } from '#/common/models/response_model';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiResponseModel as ApiResult } from '#/common/models/api_response_model';
+import type { PaymentMethod } from '#/common/models/config_model';
+import type { CartModel } from '#/features/cart/domain/models/cart_model';
+import type { OfflinePaymentModel } from '#/features/order/domain/models/offline_payment_model';
+import {
+  historyOrderStatuses,
+  OrderModel,
+  runningOrderStatuses,
+} from '#/features/order/domain/models/order_model';
+import { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
+import {
+  DeliveryManModel,
+  DistanceModel,
+  PaymentResponseModel,
+  type TimeSlotModel,
+} from '#/features/order/domain/models/order_side_models';
+import type { LatLng, OrderRepo } from '#/features/order/domain/repositories/order_repo';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import type { PreferenceStore } from '#/platform/preference_store';
+import { distanceBetween } from '#/util/geo_distance';
 
+/** Opens the prompt for an order whose offline payment is unfinished; settles when it has closed. */
+export type IncompletePaymentPrompt = (order: OrderModel) => Promise<unknown>;
+
+/** An answer the order store can't read counts as a failed request. */
+const unreadableAnswer = { errors: [{ code: 'unreadable', message: 'unavailable_to_process_data' }] };
+
+/** Reads with `read`; an answer it can't read gives null. */
+function readOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+function goodResponse(result: ApiResponseModel<AxiosResponse>): AxiosResponse | null {
+  return result.isSuccess && result.response.status === 200 ? result.response : null;
+}
+
+/**
+ * The order store: the customer's orders (ongoing and finished), the order shown or tracked with its lines, the
+ * delivery person's position, and every choice of the checkout in progress.
+ */
 export class OrderProvider extends ChangeNotifier {
-  /** The chosen branch's position in the configuration's branches (and of its delivery-fee setup). */
-  branchIndex = 0;
+  runningOrderList: OrderModel[] | null = null;
+  historyOrderList: OrderModel[] | null = null;
+  /** Lines of the order shown: null while they load, empty after a failed load. */
+  orderDetails: OrderDetailsModel[] | null = null;
+  /** 0 the wallet pays, 1 cash on delivery, null otherwise. */
+  paymentMethodIndex: number | null = null;
+  /** The order shown or tracked: null while it loads, an empty order after a failed load. */
+  trackModel: OrderModel | null = null;
   /** The chosen delivery address's position in the saved addresses; -1 for none. */
   addressIndex = -1;
-  /** "delivery" (home delivery) or "self_pickup". */
+  isLoading = false;
+  showCancelled = false;
+  timeSlots: TimeSlotModel[] | null = null;
+  allTimeSlots: TimeSlotModel[] | null = null;
+  isActiveOrder = true;
+  /** The chosen branch's position in the configuration's branches (and of its delivery-fee setup). */
+  branchIndex = 0;
+  /** "delivery" or "self_pickup". */
   orderType = 'delivery';
+  deliveryManModel: DeliveryManModel | null = null;
+  /** Branch to address, in km; -1 until worked out. */
+  distance = -1;
+  deliveryCharge: number | null = null;
+  selectedDigitalMethod: PaymentMethod | null = null;
+  selectedPaymentMethod: PaymentMethod | null = null;
+  partialAmount: number | null = null;
+  selectedOfflineMethod: OfflinePaymentModel | null = null;
+  selectedOfflineValue: Array<Record<string, string>> | null = null;
+  /** The checkout in progress (its model comes with the checkout screen). */
+  checkOutModel: unknown = null;
+  reorderIndex: number | null = null;
+  areaID: number | null = null;
+  bringChangeAmount: number | null = null;
+  isBringChangeExpanded = false;
+  /** The offline payment form's inputs by field name (their text controllers). */
+  offlineFieldControllers = new Map<string, { text: string }>();
+  /** 0 today, 1 tomorrow, 2 the day after. */
+  selectDateSlot = 0;
+  selectTimeSlot = 0;
+  reorderCartList: CartModel[] = [];
 
+  /**
+   * `incompletePaymentPrompt` opens the prompt for an unfinished offline payment; the root hands it in, so this
+   * provider never imports a screen.
+   */
   constructor(
     readonly orderRepo: OrderRepo,
     readonly sharedPreferences: PreferenceStore,
+    private readonly incompletePaymentPrompt: IncompletePaymentPrompt = () => Promise.resolve(),
   ) {
     super();
   }
@@ -26,4 +112,171 @@ export class OrderProvider extends ChangeNotifier {
     this.addressIndex = index;
     if (notify) this.notifyListeners();
   }
+
+  /** Loads the customer's orders into the ongoing and the finished list, in the server's order. */
+  async getOrderList(): Promise<void> {
+    const result = await this.orderRepo.getOrderList();
+    const response = goodResponse(result);
+    const orders =
+      response && Array.isArray(response.data)
+        ? readOrNull(() => readOrders(response.data as unknown[]))
+        : null;
+    if (orders) {
+      this.runningOrderList = orders.filter((o) => isOneOf(o.orderStatus, runningOrderStatuses));
+      this.historyOrderList = orders.filter((o) => isOneOf(o.orderStatus, historyOrderStatuses));
+    } else {
+      ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the lines of an order; a guest's order search passes the phone number. */
+  async getOrderDetails(
+    orderId: string,
+    { phoneNumber }: { phoneNumber?: string | null } = {},
+  ): Promise<OrderDetailsModel[] | null> {
+    this.orderDetails = null;
+    this.isLoading = true;
+    this.showCancelled = false;
+    this.notifyListeners();
+    const result = await this.orderRepo.getOrderDetails(orderId, phoneNumber);
+    this.isLoading = false;
+    const response = goodResponse(result);
+    const lines =
+      response && Array.isArray(response.data)
+        ? readOrNull(() => (response.data as unknown[]).map((e) => OrderDetailsModel.fromJson(e)))
+        : null;
+    if (lines) {
+      this.orderDetails = lines;
+    } else {
+      this.orderDetails = [];
+      ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+    }
+    this.notifyListeners();
+    return this.orderDetails;
+  }
+
+  /** Loads the order shown or tracked; the tracking screen keeps the loaded lines (`fromTracking`). */
+  async trackOrder(
+    orderId: string,
+    fromTracking: boolean,
+    { isUpdate = true, phoneNumber }: { isUpdate?: boolean; phoneNumber?: string | null } = {},
+  ): Promise<ResponseModel> {
+    this.trackModel = null;
+    if (!fromTracking) this.orderDetails = null;
+    this.showCancelled = false;
+    this.isLoading = true;
+    if (isUpdate) this.notifyListeners();
+    const result = await this.orderRepo.trackOrder(orderId, phoneNumber);
+    const response = goodResponse(result);
+    const order = response ? readOrNull(() => OrderModel.fromJson(response.data)) : null;
+    let outcome: ResponseModel;
+    if (response && order) {
+      this.trackModel = order;
+      outcome = new ResponseModel(true, JSON.stringify(response.data));
+    } else {
+      const failure = response ? ApiResult.withError(unreadableAnswer) : result;
+      this.orderDetails = [];
+      this.trackModel = new OrderModel();
+      outcome = new ResponseModel(false, ApiCheckerHelper.getError(failure).errors?.[0]?.message ?? null);
+      ApiCheckerHelper.checkApi(failure);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  changeActiveOrderStatus(status: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.isActiveOrder = status;
+    if (isUpdate) this.notifyListeners();
+  }
+
+  /** The delivery person's last position; a failed load keeps the earlier one. */
+  async getDeliveryManData(deliveryManId: string, orderId: string): Promise<void> {
+    const result = await this.orderRepo.getDeliveryManData(deliveryManId, orderId);
+    const response = goodResponse(result);
+    const position = response ? readOrNull(() => DeliveryManModel.fromJson(response.data)) : null;
+    if (position) this.deliveryManModel = position;
+    else ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+    this.notifyListeners();
+  }
+
+  /** Which order a digital payment paid; nothing on any failure. Shows nothing, tells nobody. */
+  async getDigitalPaymentResponse(transactionId: string): Promise<PaymentResponseModel | null> {
+    const response = goodResponse(await this.orderRepo.getDigitalPaymentResponse(transactionId));
+    return response ? readOrNull(() => PaymentResponseModel.fromJson(response.data)) : null;
+  }
+
+  /**
+   * Offers the prompt for the signed-in customer's last order with an unfinished offline payment, once per order
+   * on this device. Returns at once; the prompt follows the profile's load.
+   */
+  manageDialog(): Promise<void> {
+    const auth = readProvider(AuthProvider);
+    if (!auth.isLoggedIn()) return Promise.resolve();
+    const profile = readProvider(ProfileProvider);
+    void profile.getUserInfo(true).then(async () => {
+      const booking = profile.userInfoModel?.lastIncompleteOfflineBooking;
+      if (!auth.isLoggedIn() || !booking) return;
+      const order = readOrNull(() => OrderModel.fromJson(booking));
+      if (!order) return;
+      if (this.getLastIncompleteOfflineBookingId() === order.id) return;
+      try {
+        await this.incompletePaymentPrompt(order);
+      } finally {
+        await this.setLastIncompleteOfflineBookingId(order.id ?? 0);
+      }
+    });
+    return Promise.resolve();
+  }
+
+  getLastIncompleteOfflineBookingId(): number {
+    return this.orderRepo.getLastIncompleteOfflineBookingId();
+  }
+
+  setLastIncompleteOfflineBookingId(orderId: number): Promise<void> {
+    return this.orderRepo.setLastIncompleteOfflineBookingId(orderId);
+  }
+
+  getDateList(): string[] {
+    return this.orderRepo.getDateList();
+  }
+
+  setDeliveryCharge(charge: number | null, { notify = true }: { notify?: boolean } = {}): void {
+    this.deliveryCharge = charge;
+    if (notify) this.notifyListeners();
+  }
+
+  /**
+   * Works out the branch-to-address distance in km. True when the back end measured it; otherwise (no answer,
+   * another status, or an answer without a number of metres) the straight line is taken and the result is false.
+   */
+  async getDistanceInMeter(origin: LatLng, destination: LatLng): Promise<boolean> {
+    this.distance = -1;
+    this.notifyListeners();
+    const response = goodResponse(await this.orderRepo.getDistanceInMeter(origin, destination));
+    const first: unknown =
+      response && Array.isArray(response.data) ? (response.data as unknown[])[0] : undefined;
+    const metres =
+      first === undefined ? undefined : readOrNull(() => DistanceModel.fromJson(first))?.distanceMeters;
+    let measured = false;
+    if (metres !== undefined) {
+      this.distance = metres / 1000;
+      measured = true;
+    } else {
+      this.distance =
+        distanceBetween(origin.latitude, origin.longitude, destination.latitude, destination.longitude) /
+        1000;
+    }
+    this.notifyListeners();
+    return measured;
+  }
+}
+
+function readOrders(data: unknown[]): OrderModel[] {
+  return data.map((element) => OrderModel.fromJson(element));
+}
+
+function isOneOf(status: string | undefined, statuses: readonly string[]): boolean {
+  return status !== undefined && statuses.includes(status);
 }
