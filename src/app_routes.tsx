@@ -12,7 +12,7 @@ import { MenuScreen } from '#/features/menu/screens/menu_screen';
 import { AddressModel } from '#/features/address/domain/models/address_model';
 import { RouteAction, RouteHelper, mainPageOf, mainPageState, stackDepthOf } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
-import { useLanguage } from '#/localization/localization_scope';
+import { useLanguage } from '#/localization/use_language';
 import {
   plainJsonReader,
   readBase64,

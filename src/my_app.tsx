@@ -14,7 +14,8 @@ import { ConfigLoadFailedWidget } from './features/splash/widgets/config_load_fa
 import { ThirdPartyChatWidget } from './features/support/widgets/third_party_chat_widget';
 import { AppConstants } from './util/app_constants';
 import { ResponsiveHelper, useWindowWidth } from './helper/responsive_helper';
-import { LocalizationScope, useLanguage } from './localization/localization_scope';
+import { LocalizationScope } from './localization/localization_scope';
+import { useLanguage } from './localization/use_language';
 import { OverlayHost } from './helper/overlay_host';
 import { supportedLocale } from './localization/app_localization';
 import { installBackLayer } from './helper/back_layer';

@@ -3,7 +3,7 @@ import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { getTranslated } from '#/localization/app_localization';
 import { DialogCloseContext } from './dialog_helper';
 import type { ModalEntry } from './overlay_store';
-import { useTranslatedElement } from '#/localization/localization_scope';
+import { useTranslatedElement } from '#/localization/use_language';
 import styles from './overlay_host.module.css';
 
 /** A sheet follows a downward drag and closes when let go far enough down. */

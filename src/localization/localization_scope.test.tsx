@@ -13,7 +13,8 @@ import { MemoryPreferenceStore } from '#/platform/preference_store';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { LanguageRepo } from '#/common/repositories/language_repo';
 import { getTranslated, setCurrentLocalization, setLanguageFileReader } from './app_localization';
-import { LocalizationScope, useLanguage, useTranslatedElement } from './localization_scope';
+import { LocalizationScope } from './localization_scope';
+import { useLanguage, useTranslatedElement } from './use_language';
 
 const texts: Record<string, Record<string, string>> = {
   en: { search: 'Search', dialog_title: 'Choose' },

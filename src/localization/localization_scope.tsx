@@ -1,11 +1,4 @@
-import {
-  cloneElement,
-  isValidElement,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
@@ -15,26 +8,8 @@ import {
   builtInEnglish,
   getTranslated,
   setCurrentLocalization,
-  subscribeLocalization,
   supportedLocale,
 } from './app_localization';
-
-/**
- * The loaded language, as a subscription: a component that calls this draws again when another language's
- * texts come in, and keeps its state (nothing is mounted anew).
- */
-export function useLanguage(): AppLocalization | null {
-  return useSyncExternalStore(subscribeLocalization, AppLocalization.of, AppLocalization.of);
-}
-
-/**
- * A component kept as an element (a page of the main screen, a dialog's content) is drawn with its texts in the
- * current language: a fresh copy of the element makes React draw it again without mounting it anew.
- */
-export function useTranslatedElement(node: ReactNode): ReactNode {
-  useLanguage();
-  return isValidElement(node) ? cloneElement(node) : node;
-}
 
 const delegate = new DemoLocalizationsDelegate();
 

@@ -13,7 +13,7 @@ import { openModal, useDialogClose } from '#/helper/dialog_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
-import { useTranslatedElement } from '#/localization/localization_scope';
+import { useTranslatedElement } from '#/localization/use_language';
 import { AppConstants } from '#/util/app_constants';
 import { Images } from '#/util/images';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
