@@ -12,6 +12,7 @@ import { registerAddressRoutes } from './address';
 import { registerCouponRoutes } from './coupon';
 import { registerDemoPictureRoutes } from './demo_pictures';
 import { registerMapApiRoutes } from './map_api';
+import { registerOrderRoutes } from './orders';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -28,4 +29,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerDemoPictureRoutes,
   registerMessageRoutes,
   registerMapApiRoutes,
+  registerOrderRoutes,
 ];

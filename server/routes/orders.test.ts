@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { createServerApp } from '../app';
+import { demoCustomer } from '../auth';
+import { OrderModel } from '#/features/order/domain/models/order_model';
+import { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
+import {
+  DeliveryManModel,
+  DistanceModel,
+  PaymentResponseModel,
+  TimeSlotModel,
+} from '#/features/order/domain/models/order_side_models';
+import { DeliveryInfoModel } from '#/common/models/delivery_info_model';
+
+const app = createServerApp({ testControls: true });
+
+function call(
+  path: string,
+  { body, token = demoCustomer.token, session = crypto.randomUUID() } = {} as {
+    body?: unknown;
+    token?: string | null;
+    session?: string;
+  },
+) {
+  const headers: Record<string, string> = { Cookie: `demo_session=${session}` };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  return app.request(path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+const json = async (res: Response) => (await res.json()) as unknown;
+const distancePath =
+  '/api/v1/mapapi/distance-api?origin_lat=40.7484&origin_lng=-73.9857&destination_lat=40.7420&destination_lng=-73.9890';
+
+describe('the demo order store', () => {
+  it('lists the customer’s orders in all eight statuses and one other; a guest gets 401', async () => {
+    const list = (await json(await call('/api/v1/customer/order/list'))) as Array<Record<string, unknown>>;
+    expect(new Set(list.map((o) => o.order_status))).toEqual(
+      new Set([
+        'pending',
+        'confirmed',
+        'processing',
+        'out_for_delivery',
+        'delivered',
+        'returned',
+        'failed',
+        'canceled',
+        'on_hold',
+      ]),
+    );
+    expect((await call('/api/v1/customer/order/list', { token: null })).status).toBe(401);
+  });
+
+  it.each<[string, unknown, string | null, number]>([
+    ['the owner', { order_id: '100041', phone: null }, demoCustomer.token, 200],
+    ['a guest with the order’s phone', { order_id: '100041', phone: demoCustomer.phone }, null, 200],
+    ['a guest with another phone', { order_id: '100041', phone: '+15550000000' }, null, 404],
+    ['a guest without a phone', { order_id: '100041', phone: null }, null, 404],
+    ['an unknown order', { order_id: '999', phone: null }, demoCustomer.token, 404],
+    ['an order id sent as a number', { order_id: 100041, phone: null }, demoCustomer.token, 400],
+  ])('tracks an order for %s', async (_name, body, token, status) => {
+    expect((await call('/api/v1/customer/order/track', { body, token })).status).toBe(status);
+    expect((await call('/api/v1/customer/order/details', { body, token })).status).toBe(status);
+  });
+
+  it('measures road-like distances, and its test switch fails or drops the number', async () => {
+    const session = crypto.randomUUID();
+    const [first] = (await json(await call(distancePath, { session }))) as Array<{ distanceMeters: number }>;
+    // About 0.76 km in a straight line; roads a third longer.
+    expect(first.distanceMeters).toBeGreaterThan(760);
+    expect(first.distanceMeters).toBeLessThan(1100);
+    await call('/__demo/distance', { body: { mode: 'no_number' }, session });
+    const [none] = (await json(await call(distancePath, { session }))) as Array<{ distanceMeters: unknown }>;
+    expect(typeof none.distanceMeters).toBe('string');
+    await call('/__demo/distance', { body: { mode: 'fail' }, session });
+    expect((await call(distancePath, { session })).status).toBe(502);
+    expect((await call('/api/v1/mapapi/distance-api?origin_lat=north', { session })).status).toBe(400);
+  });
+
+  it('names the order of a known payment only', async () => {
+    const known = await call(
+      '/api/v1/customer/order/switch-digital-payment-response?transaction_id=pi_demo_100044',
+    );
+    expect(await json(known)).toEqual({ order_id: 100044 });
+    const unknown = await call('/api/v1/customer/order/switch-digital-payment-response?transaction_id=x');
+    expect(unknown.status).toBe(404);
+  });
+});
+
+describe('the app reads every order-side answer of the demo back end', () => {
+  it('orders, lines, positions, slots, distances, payment answers and fee setups', async () => {
+    const list = (await json(await call('/api/v1/customer/order/list'))) as unknown[];
+    const orders = list.map((o) => OrderModel.fromJson(o));
+    expect(orders.some((o) => (o.partialPayment?.length ?? 0) > 0)).toBe(true);
+    expect(orders.some((o) => o.offlinePaymentInformation && (o.orderImage?.length ?? 0) > 0)).toBe(true);
+    expect(orders.some((o) => o.deliveryMan)).toBe(true);
+
+    for (const order of orders) {
+      const body = { order_id: String(order.id), phone: null };
+      const lines = (await json(await call('/api/v1/customer/order/details', { body }))) as unknown[];
+      expect(lines.length).toBeGreaterThan(0);
+      lines.forEach((line) => OrderDetailsModel.fromJson(line));
+      OrderModel.fromJson(await json(await call('/api/v1/customer/order/track', { body })));
+    }
+
+    const position = await call('/api/v1/delivery-man/last-location?deliveryman_id=7&order_id=100044');
+    expect(DeliveryManModel.fromJson(await json(position)).latitude).toBeCloseTo(40.75, 1);
+    const slots = (await json(await call('/api/v1/timeSlot'))) as unknown[];
+    expect(slots.map((s) => TimeSlotModel.fromJson(s)).some((s) => s.endTime! < s.startTime!)).toBe(true);
+    const [distance] = (await json(await call(distancePath))) as unknown[];
+    expect(DistanceModel.fromJson(distance).distanceMeters).toBeGreaterThan(0);
+    const paid = await call(
+      '/api/v1/customer/order/switch-digital-payment-response?transaction_id=pi_demo_100044',
+    );
+    expect(PaymentResponseModel.fromJson(await json(paid)).orderId).toBe('100044');
+    const fees = (await json(await call('/api/v1/config/delivery-fee'))) as unknown[];
+    const setups = fees.map((f) => DeliveryInfoModel.fromJson(f));
+    expect(new Set(setups.map((s) => s.deliveryChargeSetup?.deliveryChargeType))).toEqual(
+      new Set(['distance', 'fixed', 'area']),
+    );
+    expect(new Set(setups.map((s) => s.deliveryWeightChargeType).filter(Boolean))).toEqual(
+      new Set(['unit', 'range']),
+    );
+  });
+});

@@ -1,0 +1,145 @@
+import type { Context, Hono } from 'hono';
+import { demoCustomer, isDemoCustomer, unauthorized } from '../auth';
+import { accountOfRequest } from '../accounts';
+import { featureState, stateOf } from '../state';
+import { deliveryManPositions, demoOrders, digitalPayments, timeSlots } from '../fixtures/orders';
+
+type Json = Record<string, unknown>;
+
+/** How the distance service answers; browser tests switch it through "/__demo/distance". */
+type DistanceMode = 'normal' | 'fail' | 'no_number';
+
+function distanceMode(c: Context): { mode: DistanceMode } {
+  return featureState(stateOf(c), 'distance', (): { mode: DistanceMode } => ({ mode: 'normal' }));
+}
+
+function errors(c: Context, status: 400 | 403 | 404 | 502, code: string, message: string) {
+  return c.json({ errors: [{ code, message }] }, status);
+}
+
+/** The signed-in customer's id, or null for a guest. */
+function customerId(c: Context): number | null {
+  if (isDemoCustomer(c)) return demoCustomer.id;
+  return accountOfRequest(c)?.id ?? null;
+}
+
+async function jsonObject(c: Context): Promise<Json | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The order a request names, when the caller may see it: a signed-in customer sees their own orders; a guest
+ * sees an order only with the phone number it was placed with.
+ */
+async function namedOrder(c: Context): Promise<{ order: Json; lines: Json[] } | Response> {
+  const body = await jsonObject(c);
+  if (!body) return errors(c, 400, 'body', 'The request body must be a JSON object.');
+  const id = body.order_id;
+  if (typeof id !== 'string' || !/^\d{1,12}$/.test(id)) {
+    return errors(c, 400, 'order_id', 'The order id must be a text of digits.');
+  }
+  const phone = body.phone;
+  if (phone !== null && phone !== undefined && typeof phone !== 'string') {
+    return errors(c, 400, 'phone', 'The phone must be a text.');
+  }
+  const found = demoOrders.find((o) => String(o.order.id) === id);
+  const user = customerId(c);
+  const address = found?.order.delivery_address as Json | null | undefined;
+  const allowed =
+    found !== undefined &&
+    (user !== null
+      ? found.order.user_id === user
+      : typeof phone === 'string' && phone !== '' && address?.contact_person_number === phone);
+  // The same answer whether the order is missing or someone else's.
+  if (!found || !allowed) return errors(c, 404, 'order', 'Order not found.');
+  return found;
+}
+
+/** A coordinate of the query, in degrees within its range. */
+function degrees(value: string | undefined, limit: number): number | null {
+  if (value === undefined || !/^[+-]?\d{1,3}(\.\d{1,15})?$/.test(value.trim())) return null;
+  const n = Number(value);
+  return Math.abs(n) <= limit ? n : null;
+}
+
+/** Straight-line distance in metres (haversine, the earth's equatorial radius). */
+function straightLine(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 2 * 6378137 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export function registerOrderRoutes(app: Hono): void {
+  app.get('/api/v1/customer/order/list', (c) => {
+    const user = customerId(c);
+    if (user === null) return unauthorized(c);
+    return c.json(demoOrders.filter((o) => o.order.user_id === user).map((o) => o.order));
+  });
+
+  app.post('/api/v1/customer/order/details', async (c) => {
+    const found = await namedOrder(c);
+    return found instanceof Response ? found : c.json(found.lines);
+  });
+
+  app.post('/api/v1/customer/order/track', async (c) => {
+    const found = await namedOrder(c);
+    return found instanceof Response ? found : c.json(found.order);
+  });
+
+  app.get('/api/v1/delivery-man/last-location', (c) => {
+    const user = customerId(c);
+    if (user === null) return unauthorized(c);
+    const orderId = c.req.query('order_id') ?? '';
+    const deliveryManId = c.req.query('deliveryman_id') ?? '';
+    const found = demoOrders.find((o) => String(o.order.id) === orderId && o.order.user_id === user);
+    if (!found || String(found.order.delivery_man_id) !== deliveryManId) {
+      return errors(c, 404, 'order', 'No delivery person is on this order.');
+    }
+    const position = deliveryManPositions.find((p) => String(p.order_id) === orderId);
+    if (!position) return errors(c, 404, 'location', 'The delivery person has not shared a position yet.');
+    return c.json(position);
+  });
+
+  app.get('/api/v1/customer/order/switch-digital-payment-response', (c) => {
+    const reference = c.req.query('transaction_id') ?? '';
+    const orderId = digitalPayments.get(reference);
+    if (orderId === undefined) return errors(c, 404, 'transaction_id', 'No payment with this transaction.');
+    return c.json({ order_id: orderId });
+  });
+
+  app.get('/api/v1/timeSlot', (c) => c.json(timeSlots));
+
+  app.get('/api/v1/mapapi/distance-api', (c) => {
+    const lat1 = degrees(c.req.query('origin_lat'), 90);
+    const lng1 = degrees(c.req.query('origin_lng'), 180);
+    const lat2 = degrees(c.req.query('destination_lat'), 90);
+    const lng2 = degrees(c.req.query('destination_lng'), 180);
+    if (lat1 === null || lng1 === null || lat2 === null || lng2 === null) {
+      return errors(c, 400, 'coordinates', 'Every coordinate must be a number of degrees in range.');
+    }
+    const { mode } = distanceMode(c);
+    if (mode === 'fail') return errors(c, 502, 'distance', 'The map service did not answer.');
+    if (mode === 'no_number') return c.json([{ distanceMeters: 'unknown', status: 'ZERO_RESULTS' }]);
+    // Roads wind: about a third longer than the straight line, in whole metres.
+    const metres = Math.round(straightLine(lat1, lng1, lat2, lng2) * 1.3);
+    return c.json([{ distanceMeters: metres, duration: `${Math.max(60, Math.round(metres / 8))}s` }]);
+  });
+
+  // Test control: how the distance service answers for this demo session.
+  app.post('/__demo/distance', async (c) => {
+    const body = await jsonObject(c);
+    const mode = body?.mode;
+    if (mode !== 'normal' && mode !== 'fail' && mode !== 'no_number') {
+      return errors(c, 400, 'mode', 'The mode is "normal", "fail" or "no_number".');
+    }
+    distanceMode(c).mode = mode;
+    return c.json({ ok: true });
+  });
+}
