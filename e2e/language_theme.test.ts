@@ -29,6 +29,8 @@ test.describe('language and theme', () => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    // The first page's own requests (in English) are done before the language is switched.
+    await page.waitForLoadState('networkidle');
 
     await storePreferences(page, { language_code: 'ar', country_code: 'SA' });
     const requests = apiRequests(page);
