@@ -70,7 +70,6 @@ export function WebPopupMenu({
       triggerRef={triggerRef}
       isOpen={isOpen}
       isNonModal={isNonModal}
-      aria-label={label}
       onOpenChange={(open) => {
         if (!open) onClose();
       }}
