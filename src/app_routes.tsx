@@ -36,6 +36,15 @@ const HomeItemScreen = lazyComponent(() =>
 const CartScreen = lazyComponent(() =>
   import('#/features/cart/screens/cart_screen').then((m) => m.CartScreen),
 );
+const SearchScreen = lazyComponent(() =>
+  import('#/features/search/screens/search_screen').then((m) => m.SearchScreen),
+);
+const SearchResultScreen = lazyComponent(() =>
+  import('#/features/search/screens/search_result_screen').then((m) => m.SearchResultScreen),
+);
+const WishListScreen = lazyComponent(() =>
+  import('#/features/wishlist/screens/wishlist_screen').then((m) => m.WishListScreen),
+);
 const PlaceholderScreen = lazyComponent(() =>
   import('#/common/widgets/placeholder_screen').then((m) => m.PlaceholderScreen),
 );
@@ -391,7 +400,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/search-product',
-    screen: () => <PlaceholderScreen name="SearchScreen" />,
+    screen: () => <SearchScreen />,
   },
   {
     path: '/profile-edit',
@@ -401,7 +410,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/search-result',
     screen: (q) => {
       const args = { searchString: readBase64(q, 'text') ?? '' };
-      return <PlaceholderScreen name="SearchResultScreen" args={args} />;
+      return <SearchResultScreen key={args.searchString} searchString={args.searchString} />;
     },
   },
   {
@@ -501,7 +510,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/favorite',
     tabPage: 3,
-    screen: () => <PlaceholderScreen name="WishListScreen" />,
+    screen: () => <WishListScreen />,
   },
   {
     path: '/wallet',

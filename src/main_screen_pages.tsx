@@ -21,6 +21,9 @@ const SettingsScreen = lazyComponent(() =>
 const AllCategoriesScreen = lazyComponent(() =>
   import('#/features/category/screens/all_categories_screen').then((m) => m.AllCategoriesScreen),
 );
+const WishListScreen = lazyComponent(() =>
+  import('#/features/wishlist/screens/wishlist_screen').then((m) => m.WishListScreen),
+);
 const HtmlViewerScreen = lazyComponent(() =>
   import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
 );
@@ -60,7 +63,7 @@ const pageEntries: readonly PageEntry[] = [
     isShow: always,
   },
   {
-    screen: () => <PlaceholderScreen name="WishListScreen" inMainScreen />,
+    screen: () => <WishListScreen inMainScreen />,
     title: 'favourite',
     icon: 'assets/image/favourite_icon.png',
     isShow: always,

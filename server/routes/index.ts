@@ -10,6 +10,7 @@ import { registerMessageRoutes } from './messages';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerAddressRoutes } from './address';
 import { registerCouponRoutes } from './coupon';
+import { registerSearchFavoriteRoutes } from './search_favorites';
 import { registerDemoPictureRoutes } from './demo_pictures';
 import { registerMapApiRoutes } from './map_api';
 import { registerOrderRoutes } from './orders';
@@ -26,6 +27,7 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerCatalogueRoutes,
   registerAddressRoutes,
   registerCouponRoutes,
+  registerSearchFavoriteRoutes,
   registerDemoPictureRoutes,
   registerMessageRoutes,
   registerMapApiRoutes,

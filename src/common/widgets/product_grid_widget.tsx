@@ -19,9 +19,23 @@ export interface GridMetrics {
  * The all-items metrics: 5 columns wide, 3 on tablets (when `useTablet`), 2 on phones. `page` is the looser
  * grid of the full list pages (5:7 wide, 5:8 elsewhere).
  */
-export function gridMetrics(width: number, layout: 'allItems' | 'page', useTablet: boolean): GridMetrics {
+export function gridMetrics(
+  width: number,
+  layout: 'allItems' | 'page' | 'search' | 'wishList',
+  useTablet: boolean,
+): GridMetrics {
   const wide = width >= 1300;
   const tablet = width >= 660 && width < 1300;
+  if (layout === 'search') {
+    return wide
+      ? { columns: 5, aspectRatio: 5 / 7, spacing: 13, marginBlock: 20, marginInline: 10 }
+      : { columns: 2, aspectRatio: 10 / 17, spacing: 10, marginBlock: 20, marginInline: 10 };
+  }
+  if (layout === 'wishList') {
+    return wide
+      ? { columns: 5, aspectRatio: 1 / 1.41, spacing: 13, marginBlock: 0, marginInline: 10 }
+      : { columns: 2, aspectRatio: 0.625, spacing: 10, marginBlock: 0, marginInline: 10 };
+  }
   if (layout === 'page') {
     return wide
       ? { columns: 5, aspectRatio: 5 / 7, spacing: 13, marginBlock: 10, marginInline: 10 }
@@ -51,7 +65,7 @@ export interface ProductGridWidgetProps {
   products: readonly Product[] | null | undefined;
   productType?: string;
   isCenter?: boolean;
-  layout?: 'allItems' | 'page';
+  layout?: 'allItems' | 'page' | 'search' | 'wishList';
   /** Three columns on tablets. */
   useTablet?: boolean;
   shimmerCount?: number;

@@ -5,7 +5,7 @@ import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
-import { TextEditingController } from '#/common/widgets/text_editing_controller';
+import { TextEditingController } from '#/util/text_editing_controller';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import type { AddressModel } from '#/features/address/domain/models/address_model';
 import { LocationProvider } from '#/features/address/providers/location_provider';

@@ -3,7 +3,7 @@ import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { popScreen } from '#/common/widgets/back_navigation';
-import type { TextEditingController } from '#/common/widgets/text_editing_controller';
+import type { TextEditingController } from '#/util/text_editing_controller';
 import { AddressModel } from '#/features/address/domain/models/address_model';
 import { LocationProvider, type DevicePosition } from '#/features/address/providers/location_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget';
 import { PhoneNumberFieldWidget } from '#/common/widgets/phone_number_field_widget';
-import { TextEditingController } from '#/common/widgets/text_editing_controller';
+import { TextEditingController } from '#/util/text_editing_controller';
 import { LocationProvider } from '#/features/address/providers/location_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';

@@ -4,7 +4,7 @@ import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomFormWidget, useFormController } from '#/common/widgets/custom_form_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { CustomTextFieldWidget, type FocusNode } from '#/common/widgets/custom_text_field_widget';
-import { TextEditingController } from '#/common/widgets/text_editing_controller';
+import { TextEditingController } from '#/util/text_editing_controller';
 import { EmailCheckerHelper } from '#/helper/email_checker_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';

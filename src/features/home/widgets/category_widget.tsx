@@ -115,12 +115,16 @@ export function CategoriesShimmerWidget() {
   useWindowWidth();
   const wide = ResponsiveHelper.isDesktop();
   return (
-    <div className={styles.categoryShimmer} aria-hidden="true" data-testid="categories-shimmer">
-      {Array.from({ length: 6 }, (_, i) => (
+    <div
+      className={wide ? styles.categoryShimmerWide : styles.categoryShimmer}
+      aria-hidden="true"
+      data-testid="categories-shimmer"
+    >
+      {Array.from({ length: wide ? 9 : 6 }, (_, i) => (
         <div
           key={i}
           className={`${styles.categoryShimmerCell} ${styles.shimmer}`}
-          style={{ aspectRatio: wide ? '10 / 11' : '5 / 6' }}
+          style={wide ? undefined : { aspectRatio: '5 / 6' }}
         >
           <span className={styles.categoryShimmerCircle} />
           <span className={styles.categoryShimmerBar} />

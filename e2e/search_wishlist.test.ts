@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { test, expect, axeViolations, signInAsDemoCustomer } from './fixtures';
+
+const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
+
+async function start(page: Page, path = '/') {
+  await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+  await page.goto(path);
+}
+
+async function searchFor(page: Page, text: string) {
+  if (isWide(page)) {
+    const field = page
+      .getByRole('banner')
+      .getByRole('searchbox')
+      .or(page.getByPlaceholder(/Search/))
+      .first();
+    await field.fill(text);
+    await field.press('Enter');
+  } else {
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+    const field = page
+      .getByLabel('Search', { exact: true })
+      .or(page.getByPlaceholder('Search for groceries'))
+      .first();
+    await field.fill(text);
+    await field.press('Enter');
+  }
+  await expect(page.getByTestId('search-result-screen')).toBeVisible();
+}
+
+test.describe('search', () => {
+  test('finds milk from the home page, filters by price and sort, and keeps the history', async ({
+    page,
+  }) => {
+    await start(page);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await searchFor(page, 'milk');
+    await expect(page.getByTestId('items-found')).toHaveText('3 items found');
+    const cards = page.getByTestId('search-result-screen').getByTestId('product-card');
+    await expect(cards).toHaveCount(3);
+
+    await page.getByTestId('filter-button').click();
+    const filter = page.getByTestId('filter');
+    await expect(filter).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    // the highest price comes down with the keyboard
+    const upper = filter.getByRole('slider', { name: 'Highest price' });
+    await upper.focus();
+    for (let i = 0; i < 3; i++) await upper.press('PageDown');
+    await filter.getByRole('radio', { name: 'Price: high to low' }).click();
+    const filtered = page.waitForRequest(
+      (r) =>
+        r.url().includes('/products/search') &&
+        r.url().includes('price_low=') &&
+        r.url().includes('sort_by=high_to_low'),
+    );
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await filtered;
+    await expect(filter).toBeHidden();
+    await expect(cards.first()).toBeVisible();
+
+    if (!isWide(page)) {
+      await page.goto('/search-product');
+      await expect(page.getByTestId('search-history')).toContainText('milk');
+      await page.reload();
+      await expect(page.getByTestId('search-history')).toContainText('milk');
+      await page.getByRole('button', { name: 'Clear all' }).click();
+      await expect(page.getByTestId('search-history').getByRole('listitem')).toHaveCount(0);
+    }
+  });
+
+  test('pages through many results', async ({ page }) => {
+    // "a" matches most of the store
+    await start(page, `/search-result?text=${Buffer.from('a').toString('base64')}`);
+    const cards = page.getByTestId('search-result-screen').getByTestId('product-card');
+    await expect(cards).toHaveCount(10);
+    if (isWide(page)) {
+      await page.getByRole('button', { name: 'See more' }).click();
+    } else {
+      await page.mouse.wheel(0, 20000);
+    }
+    await expect(cards).toHaveCount(20);
+    await expect(page.getByTestId('items-found')).toHaveText('20 items found');
+  });
+});
+
+test.describe('the wish list', () => {
+  test('a guest opening favourites sees the sign-in view and nothing is asked of the server', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/products/favorite')) asked.push(r.url());
+    });
+    await start(page, '/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.goto('/favorite');
+    await expect(page.getByTestId('wishlist-screen')).toBeVisible();
+    await expect(page.getByTestId('wishlist-screen').getByRole('button', { name: 'Log in' })).toBeVisible();
+    // a guest's heart asks to sign in
+    await page.goto('/');
+    await page.getByTestId('all-items').getByTestId('wish-button').first().click();
+    await expect(page.getByText('guest', { exact: false }).first()).toBeVisible();
+    expect(asked).toEqual([]);
+  });
+
+  test('a customer adds and removes favourites; the hearts agree everywhere; a failed add is undone', async ({
+    page,
+  }) => {
+    await signInAsDemoCustomer(page);
+    await start(page, '/');
+    const card = page.getByTestId('all-items').locator('[data-product-id="72"]');
+    const heart = card.getByTestId('wish-button');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('Added to your wish list')).toBeVisible();
+
+    await page.goto('/favorite');
+    const list = page.getByTestId('wishlist-screen');
+    await expect(list.getByTestId('product-card')).toHaveCount(1);
+    await expect(list.locator('[data-product-id="72"]').getByTestId('wish-button')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await list.locator('[data-product-id="72"]').getByTestId('wish-button').click();
+    await expect(list.getByTestId('product-card')).toHaveCount(0);
+    await expect(page.getByText('Removed from your wish list')).toBeVisible();
+
+    // The server refuses the next add: the heart empties again and the reason is shown.
+    await page.route('**/api/v1/products/favorite', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 403,
+            json: { errors: [{ code: 'favorite', message: 'Favourites are full' }] },
+          })
+        : route.continue(),
+    );
+    await page.goto('/');
+    const again = page.getByTestId('all-items').locator('[data-product-id="72"]').getByTestId('wish-button');
+    // the stored list shows first; the server's (now empty) list follows
+    await expect(again).toHaveAttribute('aria-pressed', 'false');
+    await again.click();
+    await expect(page.getByText('Favourites are full')).toBeVisible();
+    await expect(again).toHaveAttribute('aria-pressed', 'false');
+  });
+});

@@ -1,0 +1,128 @@
+import { useEffect } from 'react';
+import { ListFilter, X } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { FooterType } from '#/common/enums/footer_type_enum';
+import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
+import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
+import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { PaginatedListWidget } from '#/common/widgets/paginated_list_widget';
+import { ProductGridWidget } from '#/common/widgets/product_grid_widget';
+import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
+import { popScreen } from '#/common/widgets/back_navigation';
+import { SearchProvider } from '#/features/search/providers/search_provider';
+import { FilterWidget } from '#/features/search/widgets/filter_widget';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { showDialogHelper } from '#/helper/dialog_helper';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import styles from '#/features/search/widgets/search.module.css';
+
+/** The results of one search: the count bar with the filter, and the paged grid. */
+export function SearchResultScreen({ searchString }: { searchString: string }) {
+  useWindowWidth();
+  const wide = ResponsiveHelper.isDesktop();
+  const search = useProvider(SearchProvider);
+  const navigate = useNavigate();
+
+  useEffect(() => {
+    const provider = readProvider(SearchProvider);
+    provider.initHistoryList();
+    provider.initializeAllSortBy();
+    provider.saveSearchAddress(searchString, { isUpdate: false });
+    void provider.getSearchProduct(1, searchString, { isUpdate: false });
+  }, [searchString]);
+
+  const result = search.searchProductModel;
+  const products = result?.products ?? null;
+  const openFilter = () => {
+    readProvider(SearchProvider).setLowerAndUpperValue(null, null, { isUpdate: false });
+    void showDialogHelper(<FilterWidget searchText={searchString} />, { label: getTranslated('filter') });
+  };
+
+  return (
+    <CustomPopScopeHandelDeepLinkWidget>
+      {wide ? <WebAppBarWidget /> : null}
+      <main className={styles.resultPage} data-testid="search-result-screen">
+        <h1 className={styles.visuallyHidden}>{`${getTranslated('search')}: ${searchString}`}</h1>
+        {!wide ? (
+          <div className={styles.searchBarRow}>
+            <button type="button" className={styles.searchBar} onClick={() => popScreen(navigate)}>
+              <CustomAssetImageWidget image="assets/image/search.png" width={20} height={20} alt="" />
+              <span className={styles.searchBarText}>{searchString}</span>
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={getTranslated('close')}
+              onClick={() => {
+                if (RouteHelper.canPop()) popScreen(navigate);
+                else {
+                  readProvider(SplashProvider).setPageIndex(0);
+                  RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+                }
+              }}
+            >
+              <X size={25} aria-hidden="true" />
+            </button>
+          </div>
+        ) : null}
+        <div className={wide ? styles.countBarWide : styles.countBar}>
+          <span className={styles.count} data-testid="items-found" aria-live="polite">
+            {`${products?.length ?? 0} ${getTranslated('items_found')}`}
+          </span>
+          {products ? (
+            <button
+              type="button"
+              className={styles.filterButton}
+              onClick={openFilter}
+              data-testid="filter-button"
+            >
+              {wide ? (
+                <span>{getTranslated('filter')}</span>
+              ) : (
+                <span className={styles.visuallyHidden}>{getTranslated('filter')}</span>
+              )}
+              <ListFilter size={18} aria-hidden="true" />
+            </button>
+          ) : null}
+        </div>
+        {search.laterPageFailed ? (
+          <p className={styles.pageFailed} role="status">
+            {getTranslated('more_results_not_loaded')}
+          </p>
+        ) : null}
+        {!products ? (
+          <ProductGridWidget products={null} layout="page" />
+        ) : products.length === 0 ? (
+          <NoDataWidget title={getTranslated('not_product_found')} isFooter={false} />
+        ) : (
+          <PaginatedListWidget
+            totalSize={result?.totalSize ?? null}
+            offset={result?.offset ?? null}
+            limit={10}
+            onPaginate={(offset) => {
+              const s = readProvider(SearchProvider);
+              return s.getSearchProduct(offset, searchString, {
+                priceLow: s.lowerValue,
+                priceHigh: s.upperValue,
+                filterType: s.filterValue,
+              });
+            }}
+            itemView={
+              <ProductGridWidget
+                products={products}
+                productType="searchItem"
+                layout="search"
+                label={getTranslated('search')}
+              />
+            }
+          />
+        )}
+      </main>
+      {wide ? <FooterWebWidget footerType={FooterType.sliver} /> : null}
+    </CustomPopScopeHandelDeepLinkWidget>
+  );
+}
