@@ -41,7 +41,15 @@ export function demoCatalogueClient(): DemoClient {
         status = own.status;
         data = own.body;
       } else {
-        const response = await server.request(path);
+        const headers: Record<string, string> = {};
+        for (const [key, value] of Object.entries(config.headers ?? {})) {
+          if (typeof value === 'string') headers[key] = value;
+        }
+        const response = await server.request(path, {
+          method: (config.method ?? 'get').toUpperCase(),
+          headers,
+          body: typeof config.data === 'string' ? config.data : undefined,
+        });
         status = response.status;
         data = await response.json();
       }
