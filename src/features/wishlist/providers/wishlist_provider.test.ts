@@ -29,7 +29,7 @@ beforeEach(() => {
   sl.registerFactory(
     AuthProvider,
     () =>
-      Object.assign(Object.create(AuthProvider.prototype as object) as object, {
+      Object.assign(Object.create(AuthProvider.prototype) as object, {
         isLoggedIn: () => loggedIn,
         dispose: () => undefined,
       }) as AuthProvider,
