@@ -83,6 +83,14 @@ async function timeToMainPage(page: Page): Promise<number> {
   return Date.now() - start;
 }
 
+/** Navigates to the app and returns the ms until the home feed shows its first product card. */
+async function timeToFirstProductCard(page: Page): Promise<number> {
+  const start = Date.now();
+  await page.goto(base, { waitUntil: 'commit' });
+  await page.getByTestId('product-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+  return Date.now() - start;
+}
+
 /** A new browser profile whose shopper has seen the introduction pages, so "/" follows the splash page. */
 async function newProfile(browser: Browser, options: BrowserContextOptions) {
   const context = await browser.newContext(options);
@@ -114,6 +122,8 @@ async function firstPageFiles(browser: Browser, options: BrowserContextOptions):
 async function timings(browser: Browser, options: BrowserContextOptions) {
   const cold: number[] = [];
   const warm: number[] = [];
+  const cardCold: number[] = [];
+  const cardWarm: number[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await newProfile(browser, options);
     const page = await context.newPage();
@@ -122,8 +132,15 @@ async function timings(browser: Browser, options: BrowserContextOptions) {
     await page.waitForLoadState('networkidle');
     warm.push(await timeToMainPage(page));
     await context.close();
+    // The home feed's first product card: from the network, then from the response cache.
+    const feed = await newProfile(browser, options);
+    const feedPage = await feed.newPage();
+    cardCold.push(await timeToFirstProductCard(feedPage));
+    await feedPage.waitForLoadState('networkidle');
+    cardWarm.push(await timeToFirstProductCard(feedPage));
+    await feed.close();
   }
-  return { cold: median(cold), warm: median(warm) };
+  return { cold: median(cold), warm: median(warm), cardCold: median(cardCold), cardWarm: median(cardWarm) };
 }
 
 function printFiles(name: string, files: LoadedFile[]): void {
@@ -168,8 +185,11 @@ try {
     printFiles(name, files);
   }
   for (const [name, options] of viewports) {
-    const { cold, warm } = await timings(browser, options);
+    const { cold, warm, cardCold, cardWarm } = await timings(browser, options);
     console.info(`${name}: first main page after ${cold} ms cold, ${warm} ms warm (median of ${runs})`);
+    console.info(
+      `${name}: first product card of the home feed after ${cardCold} ms cold, ${cardWarm} ms warm (median of ${runs})`,
+    );
   }
   await browser.close();
 } finally {

@@ -1,7 +1,8 @@
 /**
  * Fails when the app's modules import each other in a circle, except the one allowed ring: the providers looking
  * each other up by type (`readProvider`), which includes `ApiCheckerHelper`, the failure reaction every provider
- * calls, that looks up `SplashProvider` for the forced sign-out. Type-only imports don't count; tests are left
+ * calls, that looks up `SplashProvider` for the forced sign-out, and `DataSyncHelper`, the cached read that hands
+ * its failures to it. Type-only imports don't count; tests are left
  * out. Run by `npm run lint`.
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -91,7 +92,12 @@ export function cycles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
-const ringMembers = [/\/providers\/[^/]+\.tsx?$/, /\/src\/helper\/api_checker_helper\.ts$/];
+// The cache-then-network read that providers call reports its failures through ApiCheckerHelper as they do.
+const ringMembers = [
+  /\/providers\/[^/]+\.tsx?$/,
+  /\/src\/helper\/api_checker_helper\.ts$/,
+  /\/src\/helper\/data_sync_helper\.ts$/,
+];
 const inProviderRing = (file: string) => ringMembers.some((pattern) => pattern.test(file));
 
 if (process.argv[1] && import.meta.filename === path.resolve(process.argv[1])) {

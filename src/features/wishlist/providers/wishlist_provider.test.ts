@@ -98,13 +98,6 @@ describe('WishListProvider', () => {
     expect(snackbar.showCustomSnackBarHelper).toHaveBeenCalledWith('item_removed_from', { isError: false });
   });
 
-  it('never reads the list for a guest', async () => {
-    loggedIn = false;
-    await provider.getWishListProduct();
-    expect(client.requests).toEqual([]);
-    expect(provider.isLoading).toBe(false);
-  });
-
   it('clearWishList leaves empty lists, not absent ones', () => {
     provider.clearWishList();
     expect(provider.wishList).toEqual([]);

@@ -1,8 +1,6 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
-import { readProvider } from '#/common/providers/provider_scope';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import type { Product } from '#/common/models/product_model';
-import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { WishListModel } from '#/features/wishlist/domain/models/wishlist_model';
 import type { WishListRepo } from '#/features/wishlist/domain/repositories/wishlist_repo';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
@@ -17,7 +15,7 @@ function removeFirst<T>(list: T[], match: (item: T) => boolean): void {
 
 /**
  * The signed-in customer's favourites. Changes show at once and are undone when the server doesn't confirm
- * them. Guests have no wish list: nothing is read or sent for them.
+ * them. Only signed-in customers have one: callers read it only for them.
  */
 export class WishListProvider extends ChangeNotifier {
   /** The wish-listed products; absent until the first answer. */
@@ -32,8 +30,6 @@ export class WishListProvider extends ChangeNotifier {
 
   /** Starts the read (cached answer, then the server's) and returns at once. */
   getWishListProduct(): Promise<void> {
-    // A guest's read would be answered "401", which signs out and wipes the guest's stored data.
-    if (!readProvider(AuthProvider).isLoggedIn()) return Promise.resolve();
     this.isLoading = true;
     void DataSyncHelper.fetchAndSyncData({
       fetchFromLocal: () => this.wishListRepo.getWishList(DataSourceEnum.local),

@@ -24,8 +24,9 @@ export function WishListScreen({ inMainScreen = false }: { inMainScreen?: boolea
 
   useEffect(() => {
     const provider = readProvider(WishListProvider);
-    if (provider.wishList === null) void provider.getWishListProduct();
-  }, []);
+    // A guest's read would be answered "401", and that signs out and wipes the guest's stored data.
+    if (isLoggedIn && provider.wishList === null) void provider.getWishListProduct();
+  }, [isLoggedIn]);
 
   let body;
   if (!isLoggedIn) {
