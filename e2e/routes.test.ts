@@ -76,7 +76,7 @@ test.describe('pages on top of home', () => {
     await expect(mainScreen(page)).toBeVisible();
     await mainScreen(page).getByRole('button', { name: 'Search' }).click();
     await expect(page).toHaveURL(/\/search-product$/);
-    await expect(placeholder(page, 'SearchScreen')).toBeVisible();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/no-such-page$/);
     await expect(mainScreen(page)).toBeVisible();
