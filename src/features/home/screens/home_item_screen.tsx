@@ -67,15 +67,10 @@ export function HomeItemScreen({ item }: { item: string }) {
         className={`${styles.itemPage} ${wide ? styles.itemPageWide : ''}`}
         data-testid="home-item-screen"
       >
-        {wide && !isFlash ? (
-          <h1 className={styles.pageTitle}>
-            <TitleWidget title={getTranslated(item)} />
-          </h1>
-        ) : null}
-        {!wide ? <h1 className={styles.visuallyHidden}>{getTranslated(item)}</h1> : null}
+        <h1 className={styles.visuallyHidden}>{getTranslated(isFlash ? 'flash_deal' : item)}</h1>
+        {wide && !isFlash ? <TitleWidget title={getTranslated(item)} /> : null}
         {isFlash && flash.flashDealModel ? (
           <>
-            {wide ? <h1 className={styles.visuallyHidden}>{getTranslated('flash_deal')}</h1> : null}
             <span className={styles.dealBanner}>
               <CustomImageWidget
                 image={flashBase && dealImage ? `${flashBase}/${dealImage}` : ''}
