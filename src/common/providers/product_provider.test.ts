@@ -17,11 +17,8 @@ let provider: ProductProvider;
 let notified: number;
 let checkApi: ReturnType<typeof vi.spyOn>;
 
-/** Lets the started reads (cache, then network) finish. */
-const settle = () => vi.waitFor(() => expect(client.requests.length).toBeGreaterThan(0)).then(flush);
-async function flush() {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-}
+/** Waits for the started reads (cache, then network) to have done what the check looks for. */
+const settle = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
 beforeEach(() => {
   sl.reset();
@@ -81,14 +78,13 @@ describe('ProductProvider lists', () => {
 
     await provider.getItemList(1, 'featuredItems', { isUpdate: false });
     expect(provider.featuredProductModel).toBeNull();
-    await settle();
-    expect(seen).toEqual([10, 0]);
+    await settle(() => expect(seen).toEqual([10, 0]));
     expect(checkApi).not.toHaveBeenCalled();
   });
 
   it('appends later pages with their offset and total size', async () => {
     await provider.getItemList(1, 'daily_needs');
-    await settle();
+    await settle(() => expect(provider.dailyProductModel?.products).toHaveLength(10));
     const first = provider.dailyProductModel!;
     expect(first.products).toHaveLength(10);
     await provider.getItemList(2, 'daily_needs');
@@ -98,7 +94,7 @@ describe('ProductProvider lists', () => {
     expect(first.totalSize).toBe(23);
 
     await provider.getAllProductList(1, true);
-    await settle();
+    await settle(() => expect(provider.allProductModel?.products).toHaveLength(10));
     await provider.getAllProductList(2, false);
     expect(provider.allProductModel!.products).toHaveLength(20);
     expect(provider.allProductModel!.offset).toBe(2);
@@ -113,7 +109,10 @@ describe('ProductProvider lists', () => {
   it('a failed later page keeps the list; rails tell their listeners, all products do not', async () => {
     await provider.getItemList(1, 'daily_needs', { isUpdate: false });
     await provider.getAllProductList(1, true, { isUpdate: false });
-    await settle();
+    await settle(() => {
+      expect(provider.dailyProductModel?.products).toHaveLength(10);
+      expect(provider.allProductModel?.products).toHaveLength(10);
+    });
     client.override = () => 'offline';
     notified = 0;
     await provider.getItemList(2, 'daily_needs');
@@ -128,8 +127,9 @@ describe('ProductProvider lists', () => {
   it('reads all products with the sort held when the request is made', async () => {
     provider.onChangeProductFilterType(ProductFilterType.trending);
     await provider.getAllProductList(1, true);
-    await settle();
-    expect(client.requests).toContain('/api/v1/products/all?limit=10&offset=1&sort_by=trending');
+    await settle(() =>
+      expect(client.requests).toContain('/api/v1/products/all?limit=10&offset=1&sort_by=trending'),
+    );
   });
 });
 

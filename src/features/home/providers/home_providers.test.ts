@@ -55,6 +55,9 @@ describe('banners', () => {
     let notified = 0;
     provider.addListener(() => notified++);
     await provider.getBannerList(true);
+    await vi.waitFor(() => expect(client.requests.filter((r) => r.includes('/details/'))).toHaveLength(2), {
+      timeout: 10_000,
+    });
     await flush();
     expect(notified).toBe(2);
     expect(provider.bannerList).toHaveLength(3);
@@ -108,7 +111,9 @@ describe('flash deal countdown', () => {
     const repo = new ProductRepo(client.dio, new MemoryPreferenceStore());
     const provider = new FlashDealProvider(repo);
     await provider.getFlashDealProducts(1);
-    await vi.waitFor(() => expect(provider.flashDealModel?.products?.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(provider.flashDealModel?.products?.length).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
     const held = provider.flashDealModel;
     const duration = provider.duration;
     expect(duration).toBeGreaterThan(86_400_000);

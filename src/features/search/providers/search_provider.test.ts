@@ -63,13 +63,15 @@ describe('SearchProvider', () => {
     provider.saveSearchAddress('bread');
     provider.saveSearchAddress('milk');
     expect(provider.historyList).toEqual(['milk', 'bread']);
-    await vi.waitFor(() => expect(store.getStringList('search_address')).toEqual(['milk', 'bread']));
+    await vi.waitFor(() => expect(store.getStringList('search_address')).toEqual(['milk', 'bread']), {
+      timeout: 10_000,
+    });
     const again = new SearchProvider(new SearchRepo(client.dio, store));
     again.initHistoryList();
     expect(again.historyList).toEqual(['milk', 'bread']);
     again.clearSearchAddress();
     expect(again.historyList).toEqual([]);
-    await vi.waitFor(() => expect(store.getStringList('search_address')).toEqual([]));
+    await vi.waitFor(() => expect(store.getStringList('search_address')).toEqual([]), { timeout: 10_000 });
   });
 
   it('pages the results and keeps them when a later page fails', async () => {

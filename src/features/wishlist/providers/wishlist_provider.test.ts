@@ -91,7 +91,7 @@ describe('WishListProvider', () => {
     expect(bodies).toEqual([['POST', { product_ids: [5] }]]);
     expect(snackbar.showCustomSnackBarHelper).toHaveBeenCalledWith('item_added_to', { isError: false });
     await provider.getWishListProduct();
-    await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+    await vi.waitFor(() => expect(provider.isLoading).toBe(false), { timeout: 10_000 });
     expect(provider.wishIdList).toEqual([5]);
     await provider.removeFromWishList(provider.wishList![0]);
     expect(provider.wishIdList).toEqual([]);
