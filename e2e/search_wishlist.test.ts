@@ -110,7 +110,12 @@ test.describe('the wish list', () => {
     page,
   }) => {
     await signInAsDemoCustomer(page);
+    const listRead = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v1/products/favorite') && r.request().method() === 'GET',
+    );
     await start(page, '/');
+    // the list read at start would otherwise replace a change made before it answers
+    await listRead;
     const card = page.getByTestId('all-items').locator('[data-product-id="72"]');
     const heart = card.getByTestId('wish-button');
     await heart.click();

@@ -64,7 +64,7 @@ export function WishListScreen({ inMainScreen = false }: { inMainScreen?: boolea
   const page = (
     <>
       {wide ? <WebAppBarWidget /> : null}
-      <main data-testid="wishlist-screen">
+      <main data-testid="wishlist-screen" data-screen="WishListScreen">
         {!wide || !isLoggedIn ? (
           <h1 className={styles.visuallyHidden}>{getTranslated('favourite')}</h1>
         ) : null}
