@@ -38,11 +38,10 @@ test.describe('pages by address', () => {
 
   test('a link to a product opens it with its arguments', async ({ page, demo }) => {
     void demo;
+    const read = page.waitForRequest((r) => r.url().includes('/api/v1/products/details/5?attribute=product'));
     await page.goto('/product-details?product_id=5&search=true');
-    await expect(placeholder(page, 'ProductDetailsScreen')).toHaveAttribute(
-      'data-args',
-      JSON.stringify({ productId: '5', fromSearch: true }),
-    );
+    await read;
+    await expect(page.getByRole('heading', { level: 1, name: 'Hass Avocados' })).toBeVisible();
   });
 
   test('a category name with "&" and "=" reaches its page whole', async ({ page, demo }) => {
@@ -95,13 +94,13 @@ test.describe('maintenance', () => {
     await demo.setConfig(maintenance({ customer_app: 1, web_app: 1 }));
     await page.goto('/product-details?product_id=5');
     await expect(page.getByTestId('maintenance-screen')).toBeVisible();
-    await expect(placeholder(page, 'ProductDetailsScreen')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Hass Avocados' })).toHaveCount(0);
   });
 
   test('maintenance of another app only leaves the page as it is', async ({ page, demo }) => {
     await demo.setConfig(maintenance({ customer_app: 0, web_app: 1 }));
     await page.goto('/product-details?product_id=5');
-    await expect(placeholder(page, 'ProductDetailsScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Hass Avocados' })).toBeVisible();
     await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
   });
 });

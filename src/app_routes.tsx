@@ -90,6 +90,15 @@ const SettingsScreen = lazyComponent(() =>
 const AllCategoriesScreen = lazyComponent(() =>
   import('#/features/category/screens/all_categories_screen').then((m) => m.AllCategoriesScreen),
 );
+const ProductDetailsScreen = lazyComponent(() =>
+  import('#/features/product/screens/product_details_screen').then((m) => m.ProductDetailsScreen),
+);
+const ProductImageScreen = lazyComponent(() =>
+  import('#/features/product/screens/product_image_screen').then((m) => m.ProductImageScreen),
+);
+const PreviewScreen = lazyComponent(() =>
+  import('#/features/product/screens/preview_screen').then((m) => m.PreviewScreen),
+);
 const CategoryProductScreen = lazyComponent(() =>
   import('#/features/category/screens/category_product_screen').then((m) => m.CategoryProductScreen),
 );
@@ -384,14 +393,15 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/product-details',
     screen: (q) => {
       const args = productDetailsArgs(q);
-      return <PlaceholderScreen name="ProductDetailsScreen" args={args} />;
+      return <ProductDetailsScreen {...args} />;
     },
   },
   {
     path: '/product-images',
     screen: (q) => {
       const args = productImageArgs(q);
-      return <PlaceholderScreen name="ProductImageScreen" args={args} />;
+      // The pictures' address comes from the configuration; the link's "base_url" is not followed.
+      return <ProductImageScreen title={args.title} imageList={args.imageList} />;
     },
   },
   {
@@ -554,7 +564,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/image_preview',
     screen: (q) => {
       const args = previewArgs(q);
-      return <PlaceholderScreen name="PreviewScreen" args={args} />;
+      return <PreviewScreen {...args} />;
     },
   },
   {

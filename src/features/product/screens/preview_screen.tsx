@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ChevronLeft, ChevronRight, X } from 'lucide-react';
-import { useNavigate } from 'react-router';
 import { useProvider } from '#/common/providers/provider_scope';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
@@ -24,7 +23,6 @@ export interface PreviewScreenProps {
 /** A review's pictures, one at a time, with arrows and a close button. */
 export function PreviewScreen({ images, index, inDialog = false }: PreviewScreenProps) {
   const splash = useProvider(SplashProvider);
-  const navigate = useNavigate();
   const closeDialog = useDialogClose();
   const start = Math.min(Math.max(index, 0), Math.max(images.length - 1, 0));
   const [currentIndex, setCurrentIndex] = useState(start);
@@ -34,7 +32,7 @@ export function PreviewScreen({ images, index, inDialog = false }: PreviewScreen
 
   const close = () => {
     if (inDialog) closeDialog();
-    else if (RouteHelper.canPop()) popScreen(navigate);
+    else if (RouteHelper.canPop()) popScreen((delta) => RouteHelper.navigator?.navigate(delta));
     else openMainPageZero();
   };
 

@@ -1,0 +1,145 @@
+import type { Page, Route } from '@playwright/test';
+import { axeViolations, expect, test } from './fixtures';
+
+const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
+const coffee = 45; // three choice options: roast, weight and grind
+
+interface Variation {
+  type: string;
+  price: number;
+  stock: number;
+}
+
+async function productJson(page: Page, id: number): Promise<Record<string, unknown>> {
+  const res = await page.request.get(`/api/v1/products/details/${id}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+function storedCart(page: Page) {
+  return page.evaluate(() => {
+    const texts = JSON.parse(localStorage.getItem('cart_list') ?? '[]') as string[];
+    return texts.map(
+      (t) => JSON.parse(t) as { id: number; price: number; quantity: number; variations?: Variation },
+    );
+  });
+}
+
+/** Twenty-five reviews of the product, served ten to a page. */
+async function serveManyReviews(page: Page, id: number) {
+  await page.route(new RegExp(`/api/v1/products/reviews/${id}\\?`), async (route: Route) => {
+    const offset = Number(new URL(route.request().url()).searchParams.get('offset'));
+    const reviews = Array.from({ length: 25 }, (_, i) => ({
+      id: i + 1,
+      product_id: id,
+      comment: `Review number ${i + 1}`,
+      attachment: i === 0 ? ['review-45-1.svg'] : [],
+      rating: 4,
+      created_at: '2025-02-10T10:00:00.000000Z',
+      customer: i === 1 ? null : { f_name: 'Ana', l_name: `Reviewer${i + 1}`, image: null },
+    })).slice((offset - 1) * 10, offset * 10);
+    await route.fulfill({ json: { reviews: { total_size: 25, limit: 10, offset, reviews } } });
+  });
+}
+
+test.describe('a product in full', () => {
+  test('a chosen variant is priced and added, its quantity changed and saved', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const product = await productJson(page, coffee);
+    const variant = (product.variations as Variation[]).find(
+      (v) => v.type === 'Medium-500g-Ground' && v.stock > 2,
+    );
+    test.skip(!variant, 'the demo variant is in stock');
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await expect(page.getByRole('heading', { name: 'Coffee Beans' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Medium', exact: true }).click();
+    await page.getByRole('button', { name: '500g', exact: true }).click();
+    await page.getByRole('button', { name: 'Ground', exact: true }).click();
+    const totals = page.getByTestId('product-totals');
+    await expect(totals).toContainText(`$ ${variant!.price.toFixed(2)}`);
+
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(page.getByTestId('shown-quantity')).toHaveText('2');
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    await expect.poll(async () => (await storedCart(page)).length).toBe(1);
+    let [line] = await storedCart(page);
+    expect([line.id, line.price, line.quantity, line.variations?.type]).toEqual([
+      coffee,
+      variant!.price,
+      2,
+      'Medium-500g-Ground',
+    ]);
+
+    // In the cart now: a step waits until "update cart".
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(page.getByTestId('shown-quantity')).toHaveText('3');
+    expect((await storedCart(page))[0].quantity).toBe(2);
+    await page.getByRole('button', { name: 'Update cart' }).click();
+    await expect.poll(async () => (await storedCart(page))[0].quantity).toBe(3);
+    [line] = await storedCart(page);
+    expect(line.price).toBe(variant!.price);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the pictures open in the gallery, and a review picture in the preview', async ({ page }) => {
+    await serveManyReviews(page, coffee);
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await expect(page.getByRole('heading', { name: 'Coffee Beans' })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Reviews' }).click();
+    await expect(page.getByText('Review number 1', { exact: true })).toBeVisible();
+    await expect(page.getByText('User not available')).toBeVisible();
+    await expect(page.getByText('Review number 11')).toHaveCount(0);
+    if (isWide(page)) {
+      await page.getByRole('button', { name: 'See more' }).click();
+    } else {
+      await page.getByText('Review number 10', { exact: true }).scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+    }
+    await expect(page.getByText('Review number 11', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Reviews 1' }).click();
+    await expect(page.getByTestId('image-preview')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+
+    if (isWide(page)) {
+      await page.goto(
+        `/product-images?name=Coffee%20Beans&images=${encodeURIComponent('["coffee-beans.svg","coffee-beans-2.svg"]')}&base_url=https%3A%2F%2Fevil.example`,
+      );
+    } else {
+      await page.getByRole('button', { name: /^Product pictures/ }).click();
+    }
+    const gallery = page.getByTestId('product-gallery');
+    await expect(gallery).toBeVisible();
+    const first = gallery.locator('img').first();
+    await expect(first).toHaveAttribute('src', /\/demo-images\/product\//);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('button', { name: 'Next' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a description with an injected script shows its text and runs nothing', async ({ page }) => {
+    await page.route(`**/api/v1/products/details/${coffee}*`, async (route) => {
+      const json = (await (await route.fetch()).json()) as Record<string, unknown>;
+      json.description =
+        '<p>Fresh roast</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>' +
+        '<a href="javascript:window.__ran=3">more</a>';
+      await route.fulfill({ json });
+    });
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await expect(page.getByTestId('product-description')).toContainText('Fresh roast');
+    await page.getByTestId('product-description').getByText('more').click();
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
+  test('a details read that fails at the network says so and keeps a way back', async ({ page }) => {
+    await page.route(`**/api/v1/products/details/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await expect(page.getByText('Product not found')).toBeVisible();
+    await expect(page.getByRole('button', { name: isWide(page) ? 'Home' : 'Back' }).first()).toBeVisible();
+  });
+});

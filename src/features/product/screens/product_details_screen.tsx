@@ -1,0 +1,241 @@
+import { useEffect, useState } from 'react';
+import { ShoppingCart } from 'lucide-react';
+import type { Product } from '#/common/models/product_model';
+import { FooterType } from '#/common/enums/footer_type_enum';
+import { ProductProvider } from '#/common/providers/product_provider';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
+import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
+import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { CustomZoomWidget } from '#/common/widgets/custom_zoom_widget';
+import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
+import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
+import { WishButtonWidget } from '#/common/widgets/wish_button_widget';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { CartHelper } from '#/helper/cart_helper';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { PriceConverterHelper } from '#/helper/price_converter_helper';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { DetailsAppBarWidget } from '#/features/product/widgets/details_app_bar_widget';
+import { ProductDescriptionWidget } from '#/features/product/widgets/product_description_widget';
+import { ProductImageWidget, SelectedImageWidget } from '#/features/product/widgets/product_image_widget';
+import { ProductTitleWidget } from '#/features/product/widgets/product_title_widget';
+import { QuantityButtonWidget } from '#/features/product/widgets/quantity_button_widget';
+import { VariationWidget } from '#/features/product/widgets/variation_widget';
+import {
+  getCartButtonText,
+  onSubmitCartButton,
+  pressCartButton,
+  shownQuantity,
+} from './product_details_rules';
+import styles from './product_screens.module.css';
+import widgetStyles from '#/features/product/widgets/product_details_widgets.module.css';
+
+export interface ProductDetailsScreenProps {
+  productId: string | null;
+  fromSearch: boolean | null;
+}
+
+/** One product in full: pictures, choices, quantity, totals, description and reviews. */
+export function ProductDetailsScreen(props: ProductDetailsScreenProps) {
+  // Each product gets a page state of its own (tab, shortened description), also when the page is reused.
+  return <ProductDetailsPage key={props.productId ?? ''} {...props} />;
+}
+
+function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps) {
+  useWindowWidth();
+  const products = useProvider(ProductProvider);
+  const cart = useProvider(CartProvider);
+  const splash = useProvider(SplashProvider);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [isCollapsed, setIsCollapsed] = useState(true);
+  const [failedId, setFailedId] = useState<string | null>(null);
+  const isDesktop = ResponsiveHelper.isDesktop();
+
+  useEffect(() => {
+    if (productId === null) return;
+    const productProvider = readProvider(ProductProvider);
+    const cartProvider = readProvider(CartProvider);
+    let left = false;
+    void productProvider.getProductDetails(productId, { searchQuery: fromSearch ?? false }).then((read) => {
+      // The message has been shown; the page says the product could not be read instead of waiting on.
+      if (!left && !read) setFailedId(productId);
+    });
+    cartProvider.getCartData();
+    cartProvider.productSelect = 0;
+    void productProvider.getProductReviews(productId, 1, { isUpdate: false });
+    // Pending quantity edits belong to this page; leaving it drops them.
+    return () => {
+      left = true;
+      cartProvider.dropPendingEdit();
+    };
+  }, [productId, fromSearch]);
+
+  // Each page shows its own product only: a late answer for another page is not taken for this one.
+  const product: Product | null =
+    productId !== null && products.product && String(products.product.id) === productId
+      ? products.product
+      : null;
+  const reviews = product ? products.productReviews : null;
+
+  let body;
+  if (!product && (productId === null || failedId === productId)) {
+    body = <NoDataWidget title={getTranslated('product_not_found')} />;
+  } else if (!product) {
+    body = (
+      <div className={widgetStyles.loader}>
+        <CustomLoaderWidget color="var(--color-primary)" size={50} />
+      </div>
+    );
+  } else {
+    const line = CartHelper.getCartModel(product, cart.quantity, cart.variationIndex);
+    const cartIndex = cart.isExistInCart(line);
+    // Kept for the page's own controls; storing it tells no listener.
+    readProvider(CartProvider).cartIndex = cartIndex;
+    const discounted =
+      PriceConverterHelper.convertProductDiscount(
+        product.categoryDiscount,
+        product.discount,
+        product.discountType,
+        line.price,
+      ).price ?? 0;
+    const quantity = shownQuantity(cart, cartIndex);
+    const fullTotal = (line.price ?? 0) * quantity;
+    const discountedTotal = discounted * quantity;
+    const action = onSubmitCartButton(cart, line);
+    const label = getTranslated(getCartButtonText(cart, line));
+    const onPress =
+      action === null
+        ? null
+        : action === 'cart_updated'
+          ? () => showCustomSnackBarHelper(getTranslated('cart_updated'), { isError: false })
+          : () => pressCartButton(cart, line);
+    const inStock = (line.stock ?? 0) > 0;
+    const stepper = inStock ? (
+      <div className={widgetStyles.stepper}>
+        <QuantityButtonWidget
+          isIncrement={false}
+          quantity={cart.quantity}
+          stock={line.stock}
+          maximumOrderQuantity={product.maximumOrderQuantity}
+          cartIndex={cartIndex}
+        />
+        <span className={widgetStyles.stepperQuantity} aria-live="polite" data-testid="shown-quantity">
+          {quantity}
+        </span>
+        <QuantityButtonWidget
+          isIncrement
+          quantity={cart.quantity}
+          stock={line.stock}
+          maximumOrderQuantity={product.maximumOrderQuantity}
+          cartIndex={cartIndex}
+        />
+      </div>
+    ) : null;
+    const totals = (
+      <div className={widgetStyles.totals} data-testid="product-totals">
+        <span className={widgetStyles.totalsLabel}>{getTranslated('total_amount')}:</span>
+        <CustomDirectionalityWidget>
+          <del className={widgetStyles.fullTotal}>{PriceConverterHelper.convertPrice(fullTotal)}</del>
+        </CustomDirectionalityWidget>
+        <CustomDirectionalityWidget>
+          <strong className={widgetStyles.discountedTotal} data-testid="discounted-total">
+            {PriceConverterHelper.convertPrice(discountedTotal)}
+          </strong>
+        </CustomDirectionalityWidget>
+      </div>
+    );
+    const cartButton = (
+      <CustomButtonWidget
+        buttonText={label}
+        onPressed={onPress}
+        margin={0}
+        radius={10}
+        height={50}
+        width={isDesktop ? 200 : undefined}
+        icon={isDesktop ? <ShoppingCart size={20} aria-hidden="true" /> : undefined}
+      />
+    );
+    const description = (
+      <ProductDescriptionWidget
+        product={product}
+        reviews={reviews}
+        selectedTab={selectedTab}
+        onTabChange={setSelectedTab}
+        isCollapsed={isCollapsed}
+        onCollapseChange={setIsCollapsed}
+        onPaginate={(offset) => products.getProductReviews(String(product.id), offset)}
+      />
+    );
+    const base = splash.baseUrls?.productImageUrl ?? '';
+    const images = product.image;
+
+    body = isDesktop ? (
+      <div className={widgetStyles.wide}>
+        <div className={widgetStyles.wideRow}>
+          <div className={widgetStyles.widePictures}>
+            <div className={widgetStyles.widePicture}>
+              <CustomZoomWidget>
+                <CustomImageWidget
+                  image={`${base}/${images?.[cart.productSelect] ?? ''}`}
+                  width="100%"
+                  height={400}
+                  fit="cover"
+                  alt={product.name ?? ''}
+                />
+              </CustomZoomWidget>
+              <span className={widgetStyles.imageWish}>
+                <WishButtonWidget product={product} />
+              </span>
+            </div>
+            {images ? <SelectedImageWidget product={product} /> : null}
+          </div>
+          <div className={widgetStyles.wideInfo}>
+            <ProductTitleWidget product={product} />
+            <VariationWidget product={product} />
+            {totals}
+            <div className={widgetStyles.wideActions}>
+              {stepper}
+              {cartButton}
+            </div>
+          </div>
+        </div>
+        {description}
+      </div>
+    ) : (
+      <>
+        <div className={widgetStyles.phoneScroll}>
+          <ProductImageWidget product={product} wishButton={<WishButtonWidget product={product} />} />
+          {images ? <SelectedImageWidget product={product} /> : null}
+          <div className={widgetStyles.phoneInfo}>
+            <ProductTitleWidget product={product} />
+            <VariationWidget product={product} />
+            {description}
+          </div>
+        </div>
+        <div className={widgetStyles.bottomPanel}>
+          {totals}
+          <div className={widgetStyles.panelActions}>
+            {stepper}
+            <div className={widgetStyles.panelButton}>{cartButton}</div>
+          </div>
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <CustomPopScopeHandelDeepLinkWidget>
+      <div className={styles.details}>
+        {isDesktop ? <WebAppBarWidget /> : <DetailsAppBarWidget title={getTranslated('product_details')} />}
+        <main className={styles.detailsBody}>{body}</main>
+        {isDesktop ? <FooterWebWidget footerType={FooterType.nonSliver} /> : null}
+      </div>
+    </CustomPopScopeHandelDeepLinkWidget>
+  );
+}
