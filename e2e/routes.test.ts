@@ -2,8 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const mainScreen = (page: Page) => page.getByTestId('main-screen');
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-screen="${name}"]`);
 
 test.describe('pages by address', () => {
   test('"/cart" opened by address shows the cart page of the main screen and keeps its address', async ({
