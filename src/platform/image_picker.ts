@@ -7,11 +7,63 @@ export interface PickedImage {
   previewUrl: string;
 }
 
+export interface PickImageOptions {
+  /** JPEG quality 0–100. */
+  imageQuality: number;
+  /** The largest width and height; the picture is scaled down to fit, keeping its proportions. */
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
 export interface ImagePicker {
   /**
    * Several pictures from the gallery, re-encoded at `imageQuality` (0–100); null when the shopper cancels.
    */
   pickMultiImage(options: { imageQuality: number }): Promise<PickedImage[] | null>;
+  /** One picture from the gallery, scaled to fit the limits and re-encoded; null when the pick is cancelled. */
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+}
+
+/** The size that fits `width` × `height` into the limits, never enlarging. */
+export function fitSize(
+  width: number,
+  height: number,
+  maxWidth?: number,
+  maxHeight?: number,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth ? maxWidth / width : 1, maxHeight ? maxHeight / height : 1);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** The picked file's name with the JPEG ending it now has. */
+export function jpegName(name: string): string {
+  const base = name.replace(/\.[^./\\]*$/, '') || 'image';
+  return `${base}.jpg`;
+}
+
+/** One picture drawn at the allowed size on a white ground (JPEG has no transparency) and saved as JPEG. */
+async function encodeFitted(file: File, options: PickImageOptions): Promise<PickedImage | null> {
+  if (!file.type.startsWith('image/')) return null;
+  const bitmap = await createImageBitmap(file);
+  const size = fitSize(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, size.width, size.height);
+  context.drawImage(bitmap, 0, 0, size.width, size.height);
+  bitmap.close();
+  const quality = Math.min(100, Math.max(0, options.imageQuality)) / 100;
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+  if (!blob) return null;
+  return {
+    name: jpegName(file.name),
+    type: 'image/jpeg',
+    bytes: blob,
+    previewUrl: URL.createObjectURL(blob),
+  };
 }
 
 function reencode(file: File, quality: number): Promise<PickedImage> {
@@ -58,12 +110,34 @@ export class WebImagePicker implements ImagePicker {
       input.click();
     });
   }
+
+  pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) resolve(null);
+        else void encodeFitted(file, options).then(resolve, () => resolve(null));
+      });
+      input.addEventListener('cancel', () => resolve(null));
+      input.click();
+    });
+  }
 }
 
 /** For tests: answers each pick with the next queued answer (null: a cancel). */
 export class FakeImagePicker implements ImagePicker {
   answers: Array<PickedImage[] | null> = [];
-  calls: Array<{ imageQuality: number }> = [];
+  /** The answers of single picks, in turn; none left is a cancel. */
+  singleAnswers: Array<PickedImage | null> = [];
+  calls: PickImageOptions[] = [];
+
+  pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    this.calls.push(options);
+    return Promise.resolve(this.singleAnswers.length > 0 ? this.singleAnswers.shift()! : null);
+  }
 
   pickMultiImage(options: { imageQuality: number }): Promise<PickedImage[] | null> {
     this.calls.push(options);

@@ -11,6 +11,7 @@ import {
   PushMessagingKey,
   SocialSignInKey,
   UrlLauncherKey,
+  ImagePickerKey,
 } from '#/platform/platform_keys';
 import { FakeAppExit } from '#/platform/app_exit';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
@@ -23,6 +24,7 @@ import { FakePhoneVerification } from '#/platform/phone_verification';
 import { FakePushMessaging } from '#/platform/push_messaging';
 import { FakeSocialSignIn } from '#/platform/social_sign_in';
 import { FakeUrlLauncher } from '#/platform/url_launcher';
+import { FakeImagePicker } from '#/platform/image_picker';
 
 /** The fakes `registerFakePlatform` put behind the platform keys, for a test to set up or inspect. */
 export interface FakePlatform {
@@ -37,6 +39,7 @@ export interface FakePlatform {
   push: FakePushMessaging;
   socialSignIn: FakeSocialSignIn;
   urlLauncher: FakeUrlLauncher;
+  imagePicker: FakeImagePicker;
 }
 
 /**
@@ -56,6 +59,7 @@ export function registerFakePlatform(overrides: Partial<FakePlatform> = {}): Fak
     push: new FakePushMessaging(),
     socialSignIn: new FakeSocialSignIn(),
     urlLauncher: new FakeUrlLauncher(),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   };
   sl.registerLazySingleton(AppExitKey, () => fakes.appExit);
@@ -69,5 +73,6 @@ export function registerFakePlatform(overrides: Partial<FakePlatform> = {}): Fak
   sl.registerLazySingleton(PushMessagingKey, () => fakes.push);
   sl.registerLazySingleton(SocialSignInKey, () => fakes.socialSignIn);
   sl.registerLazySingleton(UrlLauncherKey, () => fakes.urlLauncher);
+  sl.registerLazySingleton(ImagePickerKey, () => fakes.imagePicker);
   return fakes;
 }
