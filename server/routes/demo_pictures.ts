@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { uploadedPictures } from './profile_update';
 
 /**
  * Pictures the demo store draws itself: the information pages' banner and the demo customer's avatar. Any other
@@ -40,7 +41,12 @@ export function registerDemoPictureRoutes(app: Hono): void {
     return c.body(pageBannerSvg(), 200, svgHeaders);
   });
   app.get('/demo-images/profile/:file', (c) => {
-    if (c.req.param('file') !== 'demo-customer.png') return c.notFound();
+    const file = c.req.param('file');
+    const uploaded = uploadedPictures(c).get(file);
+    if (uploaded) {
+      return c.body(uploaded.bytes, 200, { 'Content-Type': uploaded.type, 'Cache-Control': 'max-age=3600' });
+    }
+    if (file !== 'demo-customer.png') return c.notFound();
     return c.body(initialsAvatarSvg('NR'), 200, svgHeaders);
   });
 }

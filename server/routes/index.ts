@@ -14,6 +14,7 @@ import { registerSearchFavoriteRoutes } from './search_favorites';
 import { registerDemoPictureRoutes } from './demo_pictures';
 import { registerMapApiRoutes } from './map_api';
 import { registerOrderRoutes } from './orders';
+import { registerProfileUpdateRoutes } from './profile_update';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -32,4 +33,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerMessageRoutes,
   registerMapApiRoutes,
   registerOrderRoutes,
+  registerProfileUpdateRoutes,
 ];

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { createServerApp } from './app';
+import { demoCustomer } from './auth';
+
+function form(fields: Record<string, string>, image?: File) {
+  const body = new FormData();
+  body.append('_method', 'put');
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  if (image) body.append('image', image);
+  return body;
+}
+
+const valid = {
+  f_name: 'Nadia',
+  l_name: 'Rahman',
+  email: demoCustomer.email,
+  phone: demoCustomer.phone,
+  password: '',
+};
+
+async function update(app: ReturnType<typeof createServerApp>, body: FormData, token = demoCustomer.token) {
+  const res = await app.request('/api/v1/customer/update-profile', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Cookie: 'demo_session=profile-test' },
+    body,
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+const info = async (app: ReturnType<typeof createServerApp>) =>
+  (await (
+    await app.request('/api/v1/customer/info', {
+      headers: { Authorization: `Bearer ${demoCustomer.token}`, Cookie: 'demo_session=profile-test' },
+    })
+  ).json()) as Record<string, unknown>;
+
+describe('the profile update of the demo back end', () => {
+  it.each([
+    ['no first name', { ...valid, f_name: ' ' }, 400, 'f_name'],
+    ['no last name', { ...valid, l_name: '' }, 400, 'l_name'],
+    ['an e-mail that is none', { ...valid, email: 'nadia@' }, 400, 'email'],
+    ['a short password', { ...valid, password: '12345' }, 400, 'password'],
+  ])('refuses %s', async (_case, fields, status, code) => {
+    const app = createServerApp();
+    const answer = await update(app, form(fields));
+    expect(answer.status).toBe(status);
+    expect((answer.body.errors as Array<{ code: string }>)[0].code).toBe(code);
+  });
+
+  it('refuses a guest', async () => {
+    expect((await update(createServerApp(), form(valid), 'nobody')).status).toBe(401);
+  });
+
+  it('keeps names and picture, and a changed e-mail or phone becomes unverified', async () => {
+    const app = createServerApp();
+    const picture = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' });
+    const answer = await update(
+      app,
+      form(
+        { ...valid, f_name: 'Nadia M.', email: 'nadia.new@pantrio.test', password: 'new-pass-1' },
+        picture,
+      ),
+    );
+    expect(answer.status).toBe(200);
+    const profile = await info(app);
+    expect(profile).toMatchObject({
+      f_name: 'Nadia M.',
+      email: 'nadia.new@pantrio.test',
+      email_verified_at: null,
+    });
+    expect(profile.is_phone_verified).toBe(1);
+    const image = await app.request(`/demo-images/profile/${String(profile.image)}`, {
+      headers: { Cookie: 'demo_session=profile-test' },
+    });
+    expect(image.status).toBe(200);
+    expect(image.headers.get('Content-Type')).toBe('image/jpeg');
+    expect((await update(app, form({ ...valid, phone: '+8801700000222' }))).status).toBe(200);
+    expect((await info(app)).is_phone_verified).toBe(0);
+  });
+});

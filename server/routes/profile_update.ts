@@ -1,0 +1,115 @@
+import type { Context, Hono } from 'hono';
+import { unauthorized } from '../auth';
+import { accountOfRequest, accountsOf, type Account } from '../accounts';
+import { featureState, stateOf } from '../state';
+import { largerBodyLimits } from '../hardening';
+import { customerState, signedIn } from './customer';
+
+export const updateProfilePath = '/api/v1/customer/update-profile';
+/** A profile picture may be larger than an ordinary request. */
+const pictureLimitBytes = 2 * 1024 * 1024;
+largerBodyLimits.push({ prefix: updateProfilePath, maxBytes: pictureLimitBytes + 64 * 1024 });
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const phonePattern = /^\+?[0-9]{6,15}$/;
+
+/** The pictures customers uploaded in this demo session, by file name. */
+export function uploadedPictures(c: Context): Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }> {
+  return featureState(
+    stateOf(c),
+    'profilePictures',
+    () => new Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>(),
+  );
+}
+
+const refuse = (c: Context, status: 400 | 403, code: string, message: string) =>
+  c.json({ errors: [{ code, message }] }, status);
+
+const pictureTypes: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
+
+/**
+ * The profile update as a real back end checks it: a signed-in customer, names and a valid e-mail, an e-mail
+ * or phone no other customer has, a password of 6 characters or more when one is given, a picture of a known
+ * kind. A changed e-mail or phone must be verified again.
+ */
+export function registerProfileUpdateRoutes(app: Hono): void {
+  app.post(updateProfilePath, async (c) => {
+    const isDemo = signedIn(c);
+    const account = accountOfRequest(c);
+    if (!isDemo && !account) return unauthorized(c);
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return refuse(c, 400, 'invalid_body', 'The request must be multipart form data.');
+    }
+    const text = (key: string) => {
+      const value = form.get(key);
+      return typeof value === 'string' ? value.trim() : '';
+    };
+    const fName = text('f_name');
+    const lName = text('l_name');
+    const email = text('email');
+    const phone = text('phone');
+    const password = text('password');
+    if (!fName) return refuse(c, 400, 'f_name', 'The first name field is required.');
+    if (!lName) return refuse(c, 400, 'l_name', 'The last name field is required.');
+    if (!emailPattern.test(email)) return refuse(c, 400, 'email', 'The email must be a valid email address.');
+    if (phone && !phonePattern.test(phone)) return refuse(c, 400, 'phone', 'The phone number is not valid.');
+    if (password && password.length < 6) {
+      return refuse(c, 400, 'password', 'The password must be at least 6 characters.');
+    }
+
+    const own: Account | undefined = isDemo ? accountsOf(c).accounts[0] : account;
+    const others = accountsOf(c).accounts.filter((a) => a !== own);
+    if (others.some((a) => a.email.toLowerCase() === email.toLowerCase())) {
+      return refuse(c, 403, 'email', 'The email has already been taken.');
+    }
+    if (phone && others.some((a) => a.phone === phone)) {
+      return refuse(c, 403, 'phone', 'The phone has already been taken.');
+    }
+
+    let imageName: string | null = null;
+    const image = form.get('image');
+    if (image !== null && typeof image !== 'string') {
+      const ending = pictureTypes[image.type];
+      if (!ending) return refuse(c, 400, 'image', 'The image must be a JPEG, PNG or WebP picture.');
+      if (image.size > pictureLimitBytes)
+        return refuse(c, 400, 'image', 'The image may not be larger than 2 MB.');
+      const id = own?.id ?? 0;
+      imageName = `customer-${id}-${Date.now()}.${ending}`;
+      uploadedPictures(c).set(imageName, {
+        type: image.type,
+        bytes: new Uint8Array(await image.arrayBuffer()),
+      });
+    }
+
+    if (own) {
+      own.fName = fName;
+      own.lName = lName;
+      own.email = email;
+      own.phone = phone;
+      if (password) own.password = password;
+    }
+    if (isDemo) {
+      const info = customerState(c).info;
+      const oldEmail = typeof info.email === 'string' ? info.email : '';
+      const oldPhone = typeof info.phone === 'string' ? info.phone : '';
+      if (oldEmail.toLowerCase() !== email.toLowerCase()) info.email_verified_at = null;
+      if (oldPhone !== phone) info.is_phone_verified = 0;
+      Object.assign(info, {
+        f_name: fName,
+        l_name: lName,
+        email,
+        phone,
+        updated_at: new Date().toISOString(),
+      });
+      if (imageName) info.image = imageName;
+    }
+    return c.json({ message: 'successfully updated!' });
+  });
+}
