@@ -108,6 +108,12 @@ const ChatScreen = lazyComponent(() =>
 const NotificationScreen = lazyComponent(() =>
   import('#/features/notification/screens/notification_screen').then((m) => m.NotificationScreen),
 );
+const ProfileScreen = lazyComponent(() =>
+  import('#/features/profile/screens/profile_screen').then((m) => m.ProfileScreen),
+);
+const ProfileEditScreen = lazyComponent(() =>
+  import('#/features/profile/screens/profile_edit_screen').then((m) => m.ProfileEditScreen),
+);
 const HtmlViewerScreen = lazyComponent(() =>
   import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
 );
@@ -406,7 +412,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/profile',
-    screen: () => <PlaceholderScreen name="ProfileScreen" />,
+    screen: () => <ProfileScreen />,
   },
   {
     path: '/search-product',
@@ -414,7 +420,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/profile-edit',
-    screen: () => <PlaceholderScreen name="ProfileEditScreen" />,
+    screen: () => <ProfileEditScreen />,
   },
   {
     path: '/search-result',
