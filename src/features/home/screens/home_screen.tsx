@@ -43,11 +43,7 @@ export async function loadData({ fromLanguage = false }: { fromLanguage?: boolea
   if (fromLanguage && (authProvider.isLoggedIn() || config?.guestCheckout === true)) {
     void localizationProvider.changeLanguage();
   }
-  // The category pages bring the categories' read; until they do, the section keeps its placeholder.
-  const categories = readProvider(CategoryProvider) as CategoryProvider & {
-    getCategoryList?: (reload: boolean) => Promise<unknown>;
-  };
-  void categories.getCategoryList?.(true);
+  void readProvider(CategoryProvider).getCategoryList(true);
   void readProvider(BannerProvider).getBannerList(true);
   for (const type of ['daily_needs', 'featuredItems', 'mostReviewed_items']) {
     void productProvider.getItemList(1, type, { isUpdate: false });
