@@ -17,6 +17,7 @@ import { noPushToken, type AuthRepo } from '#/features/auth/domain/repositories/
 import { FacebookLoginProvider } from './facebook_login_provider';
 import { VerificationProvider } from './verification_provider';
 import { ResponseModel } from '#/common/models/response_model';
+import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { answerMessage, answeredData, firstErrorMessage, tokenText } from './auth_answers';
 import { UserLogData } from '#/features/auth/domain/models/user_log_data';
 import type { SignUpModel } from '#/features/auth/domain/models/signup_model';
@@ -500,28 +501,11 @@ export class AuthProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const apiResponse = await this.authRepo.existingAccountCheck(email, userResponse, medium);
-    const data = answeredData(apiResponse);
-    let pair: [ResponseModel, string | null];
-    if (data === null) {
-      this.loginErrorMessage = firstErrorMessage(apiResponse);
-      showCustomSnackBarHelper(this.loginErrorMessage);
-      pair = [new ResponseModel(false, this.loginErrorMessage), null];
-    } else {
-      const token = tokenText(data.token);
-      const tempToken = tokenText(data.temp_token);
-      if (token !== null) {
-        await this.updateAuthToken(token);
-        void readProvider(ProfileProvider).getUserInfo();
-        pair = [new ResponseModel(true, 'token'), tempToken];
-      } else if (tempToken !== null) {
-        pair = [new ResponseModel(true, 'tempToken'), tempToken];
-      } else {
-        pair = [new ResponseModel(true, ''), null];
-      }
-    }
-    this.isLoading = false;
-    this.notifyListeners();
-    return pair;
+    return this.finishTokenAnswer(apiResponse, {
+      withToken: 'token',
+      withTempToken: 'tempToken',
+      withNeither: new ResponseModel(true, ''),
+    });
   }
 
   /** Completes a new account after a social sign-in; gives the result and the temporary token, if one came. */
@@ -535,6 +519,21 @@ export class AuthProvider extends ChangeNotifier {
     this.loginErrorMessage = '';
     this.notifyListeners();
     const apiResponse = await this.authRepo.registerWithSocialMedia(name, email, phone, referralCode);
+    return this.finishTokenAnswer(apiResponse, {
+      withToken: 'verification',
+      withTempToken: 'verification',
+      withNeither: new ResponseModel(false, ''),
+    });
+  }
+
+  /**
+   * Ends a request whose answer may carry a sign-in token and a temporary token: a token signs the customer in
+   * and loads the profile; the result names which came, with the temporary token, if any.
+   */
+  private async finishTokenAnswer(
+    apiResponse: ApiResponseModel,
+    outcome: { withToken: string; withTempToken: string; withNeither: ResponseModel },
+  ): Promise<[ResponseModel, string | null]> {
     const data = answeredData(apiResponse);
     let pair: [ResponseModel, string | null];
     if (data === null) {
@@ -547,11 +546,11 @@ export class AuthProvider extends ChangeNotifier {
       if (token !== null) {
         await this.updateAuthToken(token);
         void readProvider(ProfileProvider).getUserInfo();
-        pair = [new ResponseModel(true, 'verification'), tempToken];
+        pair = [new ResponseModel(true, outcome.withToken), tempToken];
       } else if (tempToken !== null) {
-        pair = [new ResponseModel(true, 'verification'), tempToken];
+        pair = [new ResponseModel(true, outcome.withTempToken), tempToken];
       } else {
-        pair = [new ResponseModel(false, ''), null];
+        pair = [outcome.withNeither, null];
       }
     }
     this.isLoading = false;
