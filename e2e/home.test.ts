@@ -41,9 +41,10 @@ test.describe('the home feed', () => {
   });
 
   test('a banner opens its product', async ({ page }) => {
+    // the first banner leads to its product once that has been read; wait armed before the page asks
+    const details = page.waitForResponse((r) => r.url().includes('/api/v1/products/details/4'));
     await openHome(page);
-    // the first banner leads to its product once that has been read
-    await page.waitForResponse((r) => r.url().includes('/api/v1/products/details/4'));
+    await details;
     await page.getByTestId('banner').first().click();
     await expect(page).toHaveURL(/\/product-details\?product_id=4/);
   });
