@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Some component tests type into dialogs; a loaded machine can take longer than the default 5 s.
     testTimeout: 15_000,
+    // Several checkouts testing on one machine can each take a share of the cores.
+    maxWorkers: process.env.VITEST_WORKERS ? Number(process.env.VITEST_WORKERS) : undefined,
     // CI asks for a JSON report too, to count what passed.
     reporters: process.env.VITEST_JSON ? ['default', 'json'] : ['default'],
     outputFile: process.env.VITEST_JSON ? { json: process.env.VITEST_JSON } : undefined,
