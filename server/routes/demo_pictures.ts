@@ -35,7 +35,33 @@ export function initialsAvatarSvg(initials: string): string {
 </svg>`;
 }
 
+/** A photo of a paper receipt, as a customer attaches to an order to show a payment. */
+export function receiptSvg(title: string): string {
+  const rows = [0, 1, 2, 3, 4]
+    .map(
+      (
+        i,
+      ) => `<rect x="60" y="${150 + i * 38}" width="${160 - (i % 2) * 40}" height="12" rx="6" fill="#c9d3cd"/>
+<rect x="250" y="${150 + i * 38}" width="70" height="12" rx="6" fill="#c9d3cd"/>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 380 480" width="380" height="480">
+<rect width="380" height="480" fill="#e7efe9"/>
+<path d="M30 30h320v400l-20 14-20-14-20 14-20-14-20 14-20-14-20 14-20-14-20 14-20-14-20 14-20-14-20 14-20-14-20 14-20-14-20 14z" fill="#ffffff"/>
+<text x="190" y="92" text-anchor="middle" font-family="Poppins, Arial, sans-serif" font-size="26" font-weight="600" fill="#01684b">${title}</text>
+<rect x="60" y="118" width="260" height="2" fill="#01684b" opacity="0.4"/>
+${rows}
+<rect x="60" y="352" width="260" height="2" fill="#01684b" opacity="0.4"/>
+<rect x="60" y="372" width="90" height="16" rx="8" fill="#01684b"/><rect x="230" y="372" width="90" height="16" rx="8" fill="#01684b"/>
+</svg>`;
+}
+
 export function registerDemoPictureRoutes(app: Hono): void {
+  // Pictures attached to the demo orders.
+  app.get('/demo-images/order/:file', (c) => {
+    if (!/^receipt-\d{1,12}(-\d)?\.png$/.test(c.req.param('file'))) return c.notFound();
+    return c.body(receiptSvg('Bank transfer'), 200, svgHeaders);
+  });
   app.get('/demo-images/page/:file', (c) => {
     if (c.req.param('file') !== 'page_banner.png') return c.notFound();
     return c.body(pageBannerSvg(), 200, svgHeaders);

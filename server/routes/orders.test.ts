@@ -80,13 +80,51 @@ describe('the demo order store', () => {
     expect((await call('/api/v1/mapapi/distance-api?origin_lat=north', { session })).status).toBe(400);
   });
 
-  it('names the order of a known payment only', async () => {
-    const known = await call(
-      '/api/v1/customer/order/switch-digital-payment-response?transaction_id=pi_demo_100044',
+  it.each<[string, string, string | null, number]>([
+    ['a paid payment of the customer’s order', 'pi_demo_100044', demoCustomer.token, 200],
+    ['the same payment asked by a guest', 'pi_demo_100044', null, 404],
+    ['a payment that never went through', 'pi_demo_100033', demoCustomer.token, 404],
+    ['an unknown reference', 'x', demoCustomer.token, 404],
+    ['no reference', '', demoCustomer.token, 404],
+  ])('names the order of %s only', async (_name, reference, token, status) => {
+    const res = await call(
+      `/api/v1/customer/order/switch-digital-payment-response?transaction_id=${reference}`,
+      { token },
     );
-    expect(await json(known)).toEqual({ order_id: 100044 });
-    const unknown = await call('/api/v1/customer/order/switch-digital-payment-response?transaction_id=x');
-    expect(unknown.status).toBe(404);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await json(res)).toEqual({ order_id: 100044 });
+  });
+
+  it('has an offline order in each state', async () => {
+    const list = (await json(await call('/api/v1/customer/order/list'))) as Array<Record<string, unknown>>;
+    const orders = list.map((o) => OrderModel.fromJson(o));
+    const offline = orders.filter((o) => o.paymentMethod === 'offline_payment');
+    const state = (o: OrderModel) =>
+      [
+        o.offlinePaymentInformation ? 'sent' : 'not sent',
+        o.paymentStatus,
+        o.offlinePayment?.status === 2 ? 'denied' : '',
+        o.orderStatus === 'canceled' ? 'cancelled' : '',
+        o.partialPayment?.length ? 'wallet part' : '',
+      ]
+        .filter(Boolean)
+        .join(', ');
+    expect(new Set(offline.map(state))).toEqual(
+      new Set([
+        'not sent, unpaid',
+        'not sent, partially_paid, wallet part',
+        'sent, unpaid',
+        'sent, paid',
+        'sent, unpaid, denied',
+        'sent, unpaid, cancelled',
+      ]),
+    );
+    expect(offline.find((o) => o.offlinePayment?.status === 2)?.offlinePayment?.deniedNote).toBeTruthy();
+    // A wallet part leaves the rest of the order's amount due.
+    for (const o of orders.filter((x) => x.partialPayment?.length)) {
+      const [part] = o.partialPayment!;
+      expect(part.paidAmount + part.dueAmount).toBeCloseTo(o.orderAmount!, 2);
+    }
   });
 });
 

@@ -17,6 +17,25 @@ function errors(c: Context, status: 400 | 403 | 404 | 502, code: string, message
   return c.json({ errors: [{ code, message }] }, status);
 }
 
+export type DemoOrder = { order: Json; lines: Json[] };
+
+/**
+ * This demo session's orders: its own copy of the store's orders, which cancelling, paying and switching a
+ * payment change without touching another session's.
+ */
+export function sessionOrders(c: Context): DemoOrder[] {
+  return featureState(stateOf(c), 'orders', () => structuredClone(demoOrders));
+}
+
+/**
+ * The digital payments this session's gateway confirmed: transaction reference to the order it paid. A
+ * reference is paid only once the gateway says so; the app learns its order through
+ * "switch-digital-payment-response".
+ */
+export function paidReferences(c: Context): Map<string, number> {
+  return featureState(stateOf(c), 'paid_references', () => new Map(digitalPayments));
+}
+
 /** The signed-in customer's id, or null for a guest. */
 function customerId(c: Context): number | null {
   if (isDemoCustomer(c)) return demoCustomer.id;
@@ -36,7 +55,7 @@ async function jsonObject(c: Context): Promise<Json | null> {
  * The order a request names, when the caller may see it: a signed-in customer sees their own orders; a guest
  * sees an order only with the phone number it was placed with.
  */
-async function namedOrder(c: Context): Promise<{ order: Json; lines: Json[] } | Response> {
+async function namedOrder(c: Context): Promise<DemoOrder | Response> {
   const body = await jsonObject(c);
   if (!body) return errors(c, 400, 'body', 'The request body must be a JSON object.');
   const id = body.order_id;
@@ -47,7 +66,7 @@ async function namedOrder(c: Context): Promise<{ order: Json; lines: Json[] } | 
   if (phone !== null && phone !== undefined && typeof phone !== 'string') {
     return errors(c, 400, 'phone', 'The phone must be a text.');
   }
-  const found = demoOrders.find((o) => String(o.order.id) === id);
+  const found = sessionOrders(c).find((o) => String(o.order.id) === id);
   const user = customerId(c);
   const address = found?.order.delivery_address as Json | null | undefined;
   const allowed =
@@ -80,7 +99,11 @@ export function registerOrderRoutes(app: Hono): void {
   app.get('/api/v1/customer/order/list', (c) => {
     const user = customerId(c);
     if (user === null) return unauthorized(c);
-    return c.json(demoOrders.filter((o) => o.order.user_id === user).map((o) => o.order));
+    return c.json(
+      sessionOrders(c)
+        .filter((o) => o.order.user_id === user)
+        .map((o) => o.order),
+    );
   });
 
   app.post('/api/v1/customer/order/details', async (c) => {
@@ -98,7 +121,7 @@ export function registerOrderRoutes(app: Hono): void {
     if (user === null) return unauthorized(c);
     const orderId = c.req.query('order_id') ?? '';
     const deliveryManId = c.req.query('deliveryman_id') ?? '';
-    const found = demoOrders.find((o) => String(o.order.id) === orderId && o.order.user_id === user);
+    const found = sessionOrders(c).find((o) => String(o.order.id) === orderId && o.order.user_id === user);
     if (!found || String(found.order.delivery_man_id) !== deliveryManId) {
       return errors(c, 404, 'order', 'No delivery person is on this order.');
     }
@@ -107,11 +130,23 @@ export function registerOrderRoutes(app: Hono): void {
     return c.json(position);
   });
 
+  // Names the order a confirmed digital payment paid, to the customer whose order it is: a reference that is
+  // unknown, not paid or someone else's gets the same 404.
   app.get('/api/v1/customer/order/switch-digital-payment-response', (c) => {
     const reference = c.req.query('transaction_id') ?? '';
-    const orderId = digitalPayments.get(reference);
-    if (orderId === undefined) return errors(c, 404, 'transaction_id', 'No payment with this transaction.');
-    return c.json({ order_id: orderId });
+    const orderId = reference === '' ? undefined : paidReferences(c).get(reference);
+    const found = sessionOrders(c).find((o) => o.order.id === orderId);
+    const user = customerId(c);
+    const guest = c.req.header('guest-id') ?? '';
+    const owns =
+      found !== undefined &&
+      (user !== null
+        ? found.order.user_id === user && !found.order.is_guest
+        : found.order.is_guest === 1 && guest !== '' && String(found.order.user_id) === guest);
+    if (!found || !owns || found.order.payment_status !== 'paid') {
+      return errors(c, 404, 'transaction_id', 'No payment with this transaction.');
+    }
+    return c.json({ order_id: found.order.id });
   });
 
   app.get('/api/v1/timeSlot', (c) => c.json(timeSlots));
