@@ -13,6 +13,7 @@ import type { PhoneVerification } from './phone_verification';
 import type { ImagePicker } from './image_picker';
 import type { Geolocation } from './geolocation';
 import type { MapViewComponent } from './map_view';
+import type { Clipboard } from './clipboard';
 
 /** Registry keys of the platform services; `registerPlatform` puts the web implementations behind them. */
 export const CloudPlatformKey = new ServiceKey<CloudPlatform>('CloudPlatform');
@@ -29,3 +30,4 @@ export const PhoneVerificationKey = new ServiceKey<PhoneVerification>('PhoneVeri
 export const ImagePickerKey = new ServiceKey<ImagePicker>('ImagePicker');
 export const GeolocationKey = new ServiceKey<Geolocation>('Geolocation');
 export const MapViewKey = new ServiceKey<MapViewComponent>('MapView');
+export const ClipboardKey = new ServiceKey<Clipboard>('Clipboard');

@@ -14,6 +14,7 @@ import { WebPhoneVerification } from './phone_verification';
 import { WebImagePicker } from './image_picker';
 import { WebGeolocation } from './geolocation';
 import { WebMapView } from './map_view';
+import { WebClipboard } from './clipboard';
 import {
   AppLifecycleKey,
   ConnectivityKey,
@@ -29,6 +30,7 @@ import {
   ImagePickerKey,
   GeolocationKey,
   MapViewKey,
+  ClipboardKey,
 } from './platform_keys';
 
 function registerOnce<T>(key: Key<T>, make: () => T): void {
@@ -58,4 +60,5 @@ export function registerWebPlatform(): void {
   registerOnce(ImagePickerKey, () => new WebImagePicker());
   registerOnce(GeolocationKey, () => new WebGeolocation());
   registerOnce(MapViewKey, () => WebMapView);
+  registerOnce(ClipboardKey, () => new WebClipboard());
 }

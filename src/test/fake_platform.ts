@@ -12,6 +12,7 @@ import {
   SocialSignInKey,
   UrlLauncherKey,
   ImagePickerKey,
+  ClipboardKey,
 } from '#/platform/platform_keys';
 import { FakeAppExit } from '#/platform/app_exit';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
@@ -25,6 +26,7 @@ import { FakePushMessaging } from '#/platform/push_messaging';
 import { FakeSocialSignIn } from '#/platform/social_sign_in';
 import { FakeUrlLauncher } from '#/platform/url_launcher';
 import { FakeImagePicker } from '#/platform/image_picker';
+import { FakeClipboard } from '#/platform/clipboard';
 
 /** The fakes `registerFakePlatform` put behind the platform keys, for a test to set up or inspect. */
 export interface FakePlatform {
@@ -40,6 +42,7 @@ export interface FakePlatform {
   socialSignIn: FakeSocialSignIn;
   urlLauncher: FakeUrlLauncher;
   imagePicker: FakeImagePicker;
+  clipboard: FakeClipboard;
 }
 
 /**
@@ -60,6 +63,7 @@ export function registerFakePlatform(overrides: Partial<FakePlatform> = {}): Fak
     socialSignIn: new FakeSocialSignIn(),
     urlLauncher: new FakeUrlLauncher(),
     imagePicker: new FakeImagePicker(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
   sl.registerLazySingleton(AppExitKey, () => fakes.appExit);
@@ -74,5 +78,6 @@ export function registerFakePlatform(overrides: Partial<FakePlatform> = {}): Fak
   sl.registerLazySingleton(SocialSignInKey, () => fakes.socialSignIn);
   sl.registerLazySingleton(UrlLauncherKey, () => fakes.urlLauncher);
   sl.registerLazySingleton(ImagePickerKey, () => fakes.imagePicker);
+  sl.registerLazySingleton(ClipboardKey, () => fakes.clipboard);
   return fakes;
 }
