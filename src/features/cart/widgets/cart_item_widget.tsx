@@ -2,6 +2,7 @@ import { useRef, type RefObject } from 'react';
 import { Minus, Plus, Trash2, TriangleAlert } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
+import { DismissibleWidget } from '#/common/widgets/dismissible_widget';
 import { CustomTooltip, TooltipPlacement, type CustomTooltipState } from '#/common/widgets/custom_tooltip';
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
@@ -62,86 +63,103 @@ export function CartItemWidget({
     cartProvider.cartIndex = null;
   };
 
+  const swipedAway = () => {
+    const cartProvider = readProvider(CartProvider);
+    cartProvider.cartIndex = null;
+    readProvider(CouponProvider).removeCouponData({ notify: false });
+    cartProvider.removeItemFromCart(index);
+  };
+
   const name = cart.name ?? '';
   const capacity =
     cart.capacity !== null && cart.capacity !== undefined ? `${cart.capacity} ${cart.unit ?? ''}` : '';
   return (
-    <article className={styles.line} data-testid="cart-line" aria-label={name}>
-      <button
-        type="button"
-        className={styles.lineOpen}
-        onClick={() => RouteHelper.getProductDetailsRoute(cart.product?.id ?? cart.id)}
-      >
-        <CustomImageWidget
-          image={`${imageBase}/${cart.image ?? ''}`}
-          width={size}
-          height={size}
-          alt=""
-          className={styles.lineImage}
-        />
-        <span className={styles.lineTexts}>
-          <span className={styles.lineName}>{name}</span>
-          {variation ? (
-            <span className={styles.lineMeta}>
-              {getTranslated('variation')}: {variation}
-            </span>
-          ) : null}
-          {!isDesktop && capacity ? <span className={styles.lineMeta}>{capacity}</span> : null}
-          <DiscountedPriceWidget isUnitPrice label={`${getTranslated('unit')}: `} cart={cart} />
-          {!isDesktop ? (
-            <DiscountedPriceWidget isUnitPrice={false} label={`${getTranslated('total')}: `} cart={cart} />
-          ) : null}
-        </span>
-      </button>
-      {isDesktop ? (
-        <div className={styles.lineSide}>
-          {capacity ? <span className={styles.lineMeta}>{capacity}</span> : null}
-          <DiscountedPriceWidget isUnitPrice={false} cart={cart} />
-        </div>
-      ) : null}
-      <div className={styles.stepper} role="group" aria-label={`${getTranslated('quantity')}: ${name}`}>
-        <CustomTooltip
-          ref={tooltip}
-          title={getTranslated('warning')}
-          description={refusal?.message ?? ''}
-          icon={<TriangleAlert size={18} aria-hidden="true" />}
-          iconColor="#ff9800"
-          backgroundColor="#fff3e0"
-          placement={TooltipPlacement.top}
-          scrollController={scrollController ?? null}
+    <DismissibleWidget
+      onDismissed={swipedAway}
+      background={
+        <>
+          <Trash2 size={22} aria-hidden="true" />
+          <Trash2 size={22} aria-hidden="true" />
+        </>
+      }
+    >
+      <article className={styles.line} data-testid="cart-line" aria-label={name}>
+        <button
+          type="button"
+          className={styles.lineOpen}
+          onClick={() => RouteHelper.getProductDetailsRoute(cart.product?.id ?? cart.id)}
         >
-          <button
-            type="button"
-            className={styles.stepButton}
-            onClick={increase}
-            aria-label={getTranslated('increase')}
+          <CustomImageWidget
+            image={`${imageBase}/${cart.image ?? ''}`}
+            width={size}
+            height={size}
+            alt=""
+            className={styles.lineImage}
+          />
+          <span className={styles.lineTexts}>
+            <span className={styles.lineName}>{name}</span>
+            {variation ? (
+              <span className={styles.lineMeta}>
+                {getTranslated('variation')}: {variation}
+              </span>
+            ) : null}
+            {!isDesktop && capacity ? <span className={styles.lineMeta}>{capacity}</span> : null}
+            <DiscountedPriceWidget isUnitPrice label={`${getTranslated('unit')}: `} cart={cart} />
+            {!isDesktop ? (
+              <DiscountedPriceWidget isUnitPrice={false} label={`${getTranslated('total')}: `} cart={cart} />
+            ) : null}
+          </span>
+        </button>
+        {isDesktop ? (
+          <div className={styles.lineSide}>
+            {capacity ? <span className={styles.lineMeta}>{capacity}</span> : null}
+            <DiscountedPriceWidget isUnitPrice={false} cart={cart} />
+          </div>
+        ) : null}
+        <div className={styles.stepper} role="group" aria-label={`${getTranslated('quantity')}: ${name}`}>
+          <CustomTooltip
+            ref={tooltip}
+            title={getTranslated('warning')}
+            description={refusal?.message ?? ''}
+            icon={<TriangleAlert size={18} aria-hidden="true" />}
+            iconColor="#ff9800"
+            backgroundColor="#fff3e0"
+            placement={TooltipPlacement.top}
+            scrollController={scrollController ?? null}
           >
-            <Plus size={16} aria-hidden="true" />
-          </button>
-        </CustomTooltip>
-        <span className={styles.quantity} aria-live="polite" data-testid="cart-line-quantity">
-          {quantity}
-        </span>
-        {isDesktop && quantity === 1 ? (
-          <button
-            type="button"
-            className={`${styles.stepButton} ${styles.deleteButton}`}
-            onClick={remove}
-            aria-label={getTranslated('remove')}
-          >
-            <Trash2 size={16} aria-hidden="true" />
-          </button>
-        ) : (
-          <button
-            type="button"
-            className={styles.stepButton}
-            onClick={decrease}
-            aria-label={quantity === 1 ? getTranslated('remove') : getTranslated('decrease')}
-          >
-            <Minus size={16} aria-hidden="true" />
-          </button>
-        )}
-      </div>
-    </article>
+            <button
+              type="button"
+              className={styles.stepButton}
+              onClick={increase}
+              aria-label={getTranslated('increase')}
+            >
+              <Plus size={16} aria-hidden="true" />
+            </button>
+          </CustomTooltip>
+          <span className={styles.quantity} aria-live="polite" data-testid="cart-line-quantity">
+            {quantity}
+          </span>
+          {isDesktop && quantity === 1 ? (
+            <button
+              type="button"
+              className={`${styles.stepButton} ${styles.deleteButton}`}
+              onClick={remove}
+              aria-label={getTranslated('remove')}
+            >
+              <Trash2 size={16} aria-hidden="true" />
+            </button>
+          ) : (
+            <button
+              type="button"
+              className={styles.stepButton}
+              onClick={decrease}
+              aria-label={quantity === 1 ? getTranslated('remove') : getTranslated('decrease')}
+            >
+              <Minus size={16} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </article>
+    </DismissibleWidget>
   );
 }
