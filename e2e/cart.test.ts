@@ -86,4 +86,47 @@ test.describe('the cart page', () => {
     await expect(page.getByText('Invalid code', { exact: false }).first()).toBeVisible();
     await expect(page.getByText('Coupon discount')).toHaveCount(0);
   });
+
+  test('a malformed apply answer gives a message and no discount', async ({ page, demo }) => {
+    void demo;
+    await addFromHome(page, 72);
+    await page.goto('/cart');
+    await page.route('**/api/v1/coupon/apply**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '["FRESH10", 10]' }),
+    );
+    await page.getByRole('textbox', { name: 'Apply coupon' }).fill('FRESH10');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(page.getByText('Invalid code', { exact: false }).first()).toBeVisible();
+    await expect(page.getByText('Coupon discount')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Apply', exact: true })).toBeVisible();
+  });
+
+  test('a line swiped sideways leaves the cart and takes the coupon with it', async ({ page, demo }) => {
+    void demo;
+    // Baking Paper 1.60 and Paper Towels 3.80 × 3: enough for the 3.00 welcome coupon.
+    await addFromHome(page, 73, 72);
+    await page.goto('/cart');
+    const towels = line(page, 'Paper Towels');
+    await towels.getByRole('button', { name: 'Increase' }).click();
+    await towels.getByRole('button', { name: 'Increase' }).click();
+    await expect(towels.getByTestId('cart-line-quantity')).toHaveText('3');
+    await page.getByRole('textbox', { name: 'Apply coupon' }).fill('WELCOME3');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(page.getByText('Coupon discount')).toBeVisible();
+
+    const paper = line(page, 'Baking Paper');
+    const box = (await paper.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.1), y);
+    await page.mouse.up();
+
+    await expect(page.getByTestId('cart-line')).toHaveCount(1);
+    await expect(line(page, 'Paper Towels')).toBeVisible();
+    await expect(page.getByText('Coupon discount')).toHaveCount(0);
+    // The typed code stays, to be applied again.
+    await expect(page.getByRole('textbox', { name: 'Apply coupon' })).toHaveValue('WELCOME3');
+    await expect(page).toHaveURL(/\/cart$/);
+  });
 });

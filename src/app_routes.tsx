@@ -123,6 +123,9 @@ const AddressListScreen = lazyComponent(() =>
 const SelectLocationRouteScreen = lazyComponent(() =>
   import('#/features/address/screens/select_location_screen').then((m) => m.SelectLocationRouteScreen),
 );
+const CouponScreen = lazyComponent(() =>
+  import('#/features/coupon/screens/coupon_screen').then((m) => m.CouponScreen),
+);
 const AddNewAddressScreen = lazyComponent(() =>
   import('#/features/address/screens/add_new_address_screen').then((m) => m.AddNewAddressScreen),
 );
@@ -456,7 +459,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/coupon',
     tabPage: 7,
-    screen: () => <PlaceholderScreen name="CouponScreen" />,
+    screen: () => <CouponScreen />,
   },
   {
     path: '/chat-screen',

@@ -27,6 +27,9 @@ const WishListScreen = lazyComponent(() =>
 const HtmlViewerScreen = lazyComponent(() =>
   import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
 );
+const CouponScreen = lazyComponent(() =>
+  import('#/features/coupon/screens/coupon_screen').then((m) => m.CouponScreen),
+);
 const AddressListScreen = lazyComponent(() =>
   import('#/features/address/screens/address_list_screen').then((m) => m.AddressListScreen),
 );
@@ -87,7 +90,7 @@ const pageEntries: readonly PageEntry[] = [
     isShow: always,
   },
   {
-    screen: () => <PlaceholderScreen name="CouponScreen" inMainScreen />,
+    screen: () => <CouponScreen inMainScreen />,
     title: 'coupon',
     icon: 'assets/svg/coupon.svg',
     isShow: always,

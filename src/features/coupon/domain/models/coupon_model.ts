@@ -26,6 +26,9 @@ export class CouponModel {
     readonly discount: number | null,
     /** "percent" or "amount". */
     readonly discountType: string | null,
+    readonly status: number | null,
+    readonly createdAt: string | null,
+    readonly updatedAt: string | null,
     /** "free_delivery" is the only type treated apart. */
     readonly couponType: string | null,
     /** Uses allowed to one customer. */
@@ -44,6 +47,9 @@ export class CouponModel {
       amount(json, 'max_discount'),
       amount(json, 'discount'),
       fields.text(json, 'discount_type'),
+      integerFromTextForm(json.status) ?? null,
+      fields.text(json, 'created_at'),
+      fields.text(json, 'updated_at'),
       fields.text(json, 'coupon_type'),
       integerFromTextForm(json.limit) ?? null,
     );
@@ -60,6 +66,9 @@ export class CouponModel {
       max_discount: this.maxDiscount,
       discount: this.discount,
       discount_type: this.discountType,
+      status: this.status,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
       coupon_type: this.couponType,
       limit: this.limit,
     };
