@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { formatDate as format, parseClock } from '#/util/date_format';
 import { getTranslated } from '#/localization/app_localization';
 import { readProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
@@ -28,9 +28,10 @@ function readUtc(text: string | null | undefined): Date {
   return new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis));
 }
 
+const isValid = (date: Date) => !Number.isNaN(date.getTime());
+
 function readClock(text: string): Date {
-  const time = parse(text, 'HH:mm:ss', new Date());
-  return isValid(time) ? time : parse(text, 'HH:mm', new Date());
+  return parseClock(text);
 }
 
 function roundHalfAwayFromZero(value: number): number {

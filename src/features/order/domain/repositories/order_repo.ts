@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { addDays, format } from 'date-fns';
+import { addDays, formatDate as format } from '#/util/date_format';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import type { JsonMap } from '#/common/models/json_reader';
 import { apiCall } from '#/data/datasource/remote/api_call';
