@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    sourcemap: false,
+    sourcemap: process.env.APP_SOURCEMAP === '1',
     rolldownOptions: cloudOptionsSet(mode) ? pushWorkerBuild : undefined,
   },
   worker: { format: 'es' },

@@ -13,7 +13,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { SignUpModel } from '#/features/auth/domain/models/signup_model';
-import { configuredDialCode } from '#/features/auth/helpers/auth_helper';
+import { configuredDialCode } from '#/features/auth/helpers/configured_dial_code';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { AuthPageWidget } from '#/features/auth/widgets/auth_page_widget';
 import { fieldError } from './login_screen';

@@ -12,7 +12,7 @@ import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { UserLogData } from '#/features/auth/domain/models/user_log_data';
-import { configuredDialCode } from '#/features/auth/helpers/auth_helper';
+import { configuredDialCode } from '#/features/auth/helpers/configured_dial_code';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { VerificationProvider } from '#/features/auth/providers/verification_provider';
 import { AuthPageWidget } from '#/features/auth/widgets/auth_page_widget';

@@ -1,29 +1,13 @@
-import { useEffect } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
-import { readProvider, useProvider } from '#/common/providers/provider_scope';
-import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
-import { BannerProvider, bannerTarget } from '#/features/home/providers/banner_provider';
-import { CategoryProvider } from '#/features/category/providers/category_provider';
-import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { lazy, Suspense } from 'react';
+import { useProvider } from '#/common/providers/provider_scope';
+import { BannerProvider } from '#/features/home/providers/banner_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
-import type { BannerModel } from '#/features/home/domain/models/banner_model';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
-import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './home_widgets.module.css';
 
-/** Opens what the banner leads to: its product once read, else its category; otherwise nothing happens. */
-export function onBannerTap(banner: BannerModel): void {
-  const target = bannerTarget(
-    banner,
-    readProvider(BannerProvider).productList,
-    readProvider(CategoryProvider).categoryList,
-  );
-  if (!target) return;
-  if ('product' in target) RouteHelper.getProductDetailsRoute(target.product.id, { formSearch: false });
-  else RouteHelper.getCategoryProductsRoute(String(target.categoryId));
-}
+// The carousel engine comes with the first banners, not with the first page.
+const BannerCarousel = lazy(() => import('./banner_carousel'));
 
 /** The home carousel of the store's banners: every 4 s, endless, right to left in Arabic. */
 export function BannersWidget() {
@@ -42,74 +26,11 @@ export function BannersWidget() {
       ) : list.length === 0 ? (
         <p className={styles.noBanner}>{getTranslated('no_banner_available')}</p>
       ) : (
-        <BannerCarousel key={`${isLtr}-${wide}`} banners={list} wide={wide} rtl={!isLtr} />
+        <Suspense fallback={<BannerShimmer />}>
+          <BannerCarousel key={`${isLtr}-${wide}`} banners={list} wide={wide} rtl={!isLtr} />
+        </Suspense>
       )}
     </section>
-  );
-}
-
-function BannerCarousel({ banners, wide, rtl }: { banners: BannerModel[]; wide: boolean; rtl: boolean }) {
-  const [viewport, embla] = useEmblaCarousel(
-    { loop: true, direction: rtl ? 'rtl' : 'ltr', duration: 30, align: 'start' },
-    [Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: true })],
-  );
-  const provider = readProvider(BannerProvider);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => provider.setCurrentIndex(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla, provider]);
-  const base = readProvider(SplashProvider).baseUrls?.bannerImageUrl ?? '';
-  return (
-    <div className={styles.carousel}>
-      <div className={styles.viewport} ref={viewport} dir={rtl ? 'rtl' : 'ltr'}>
-        <div className={styles.track}>
-          {banners.map((banner, i) => (
-            <div key={`${banner.id ?? i}`} className={wide ? styles.slideWide : styles.slidePhone}>
-              <button
-                type="button"
-                className={styles.bannerButton}
-                onClick={() => onBannerTap(banner)}
-                aria-label={banner.title ?? getTranslated('banners')}
-                data-testid="banner"
-              >
-                <CustomImageWidget
-                  image={base && banner.image ? `${base}/${banner.image}` : ''}
-                  width="100%"
-                  height="100%"
-                  alt=""
-                />
-              </button>
-            </div>
-          ))}
-        </div>
-      </div>
-      <BannerIndicatorView onDot={(i) => embla?.scrollTo(i)} />
-    </div>
-  );
-}
-
-/** One bar per banner; the current one in the full primary colour. */
-export function BannerIndicatorView({ onDot }: { onDot?: (index: number) => void }) {
-  const provider = useProvider(BannerProvider);
-  const list = provider.bannerList;
-  if (!list) return null;
-  return (
-    <div className={styles.dots}>
-      {list.map((banner, i) => (
-        <button
-          key={`${banner.id ?? i}`}
-          type="button"
-          tabIndex={-1}
-          aria-hidden="true"
-          className={i === provider.currentIndex ? styles.dotActive : styles.dot}
-          onClick={() => onDot?.(i)}
-        />
-      ))}
-    </div>
   );
 }
 

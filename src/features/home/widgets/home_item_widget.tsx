@@ -1,14 +1,12 @@
-import { useEffect, useRef } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
+import { lazy, Suspense, useRef } from 'react';
 import type { Product } from '#/common/models/product_model';
-import { readProvider, useProvider } from '#/common/providers/provider_scope';
-import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { CustomSliderListWidget } from '#/common/widgets/custom_slider_list_widget';
 import { ProductWidget, WebProductShimmerWidget } from '#/common/widgets/product_widget';
-import { FlashDealProvider } from '#/features/home/providers/flash_deal_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import styles from './home_widgets.module.css';
+
+// The carousel engine loads with the flash deal's products, not with the first page.
+const FlashDealCarousel = lazy(() => import('./flash_deal_carousel'));
 
 export interface HomeItemWidgetProps {
   /** The rail's products; absent while they load. */
@@ -22,18 +20,14 @@ export function HomeItemWidget({ productList, isFlashDeal, isFeaturedItem }: Hom
   useWindowWidth();
   const scroller = useRef<HTMLUListElement>(null);
   const wide = ResponsiveHelper.isDesktop();
-  if (!productList) {
+  if (!productList) return <RailShimmer />;
+  if (isFlashDeal) {
     return (
-      <div className={styles.shimmerRail} aria-hidden="true">
-        {Array.from({ length: 10 }, (_, i) => (
-          <div key={i} className={styles.shimmerRailCell}>
-            <WebProductShimmerWidget isEnabled />
-          </div>
-        ))}
-      </div>
+      <Suspense fallback={<RailShimmer />}>
+        <FlashDealCarousel products={productList} />
+      </Suspense>
     );
   }
-  if (isFlashDeal) return <FlashDealCarousel products={productList} />;
   return (
     <CustomSliderListWidget
       scrollController={scroller}
@@ -64,30 +58,14 @@ export function HomeItemWidget({ productList, isFlashDeal, isFeaturedItem }: Hom
   );
 }
 
-function FlashDealCarousel({ products }: { products: readonly Product[] }) {
-  const rtl = !useProvider(LocalizationProvider).isLtr;
-  const [viewport, embla] = useEmblaCarousel(
-    { loop: products.length > 1, align: 'center', direction: rtl ? 'rtl' : 'ltr', duration: 35 },
-    [Autoplay({ delay: 5000, stopOnInteraction: false, stopOnFocusIn: true })],
-  );
-  useEffect(() => {
-    if (!embla) return;
-    const provider = readProvider(FlashDealProvider);
-    const onSelect = () => provider.setCurrentIndex(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
+function RailShimmer() {
   return (
-    <div className={styles.flashViewport} ref={viewport} dir={rtl ? 'rtl' : 'ltr'}>
-      <ul className={styles.flashTrack}>
-        {products.map((product, i) => (
-          <li key={`${product.id ?? 'x'}-${i}`} className={styles.flashSlide}>
-            <ProductWidget product={product} productType="flash_deal" isGrid isCenter={false} />
-          </li>
-        ))}
-      </ul>
+    <div className={styles.shimmerRail} aria-hidden="true">
+      {Array.from({ length: 10 }, (_, i) => (
+        <div key={i} className={styles.shimmerRailCell}>
+          <WebProductShimmerWidget isEnabled />
+        </div>
+      ))}
     </div>
   );
 }
