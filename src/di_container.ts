@@ -3,6 +3,7 @@ import { WebPreferenceStore, type PreferenceStore } from './platform/preference_
 import { EncryptedStorageKey, GeolocationKey } from './platform/platform_keys';
 import axios, { type AxiosInstance } from 'axios';
 import { DioClient } from './data/datasource/remote/dio_client';
+import { AppDatabase, DatabaseKey } from './data/datasource/local/app_database';
 import { LoggingInterceptor } from './data/datasource/remote/logging_interceptor';
 import { DataSyncRepo } from './common/repositories/data_sync_repo';
 import { SplashRepo } from './features/splash/domain/repositories/splash_repo';
@@ -74,6 +75,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
   const dio = () => sl.get(DioClient);
 
   // Single instances
+  sl.registerLazySingleton(DatabaseKey, () => AppDatabase.open());
   sl.registerLazySingleton(
     DioClient,
     () => new DioClient(sl.get(HttpEngineKey), sl.get(LoggingInterceptor), prefs()),
@@ -143,7 +145,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
 
   const sharedPreferences = await (options.openPreferences ?? (() => WebPreferenceStore.open()))();
   // The secrets are read once here, so the client's first headers carry a stored sign-in token.
-  if (sl.isRegistered(EncryptedStorageKey)) await sl.get(EncryptedStorageKey).open();
+  await sl.get(EncryptedStorageKey).open();
   sl.registerLazySingleton(SharedPreferencesKey, () => sharedPreferences);
   sl.registerLazySingleton(HttpEngineKey, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));

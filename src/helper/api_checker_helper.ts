@@ -72,9 +72,9 @@ export class ApiCheckerHelper {
    * when one before it failed.
    */
   static async clearCustomerSession(): Promise<void> {
-    const client = sl.isRegistered(DioClient) ? sl.get(DioClient) : null;
+    const client = sl.get(DioClient);
     // The screen stays in its language, so the server must go on answering in it.
-    const language = client?.preferenceStore.getString('language_code') ?? null;
+    const language = client.preferenceStore.getString('language_code') ?? null;
     try {
       await readProvider(SplashProvider).removeSharedData();
     } catch {
@@ -97,7 +97,7 @@ export class ApiCheckerHelper {
     if (isProviderMade(CartProvider)) readProvider(CartProvider).getCartData({ isUpdate: true });
     if (isProviderMade(ProfileProvider)) readProvider(ProfileProvider).clearUserInfo();
     if (isProviderMade(WishListProvider)) readProvider(WishListProvider).clearWishList();
-    if (sl.isRegistered(AuthProvider)) void readProvider(AuthProvider).addOrUpdateGuest();
+    void readProvider(AuthProvider).addOrUpdateGuest();
   }
 }
 

@@ -15,6 +15,7 @@ import type { LanguageRepo } from '#/common/repositories/language_repo';
 import { getTranslated, setCurrentLocalization, setLanguageFileReader } from './app_localization';
 import { LocalizationScope } from './localization_scope';
 import { useLanguage, useTranslatedElement } from './use_language';
+import { registerFakePlatform } from '#/test/fake_platform';
 
 const texts: Record<string, Record<string, string>> = {
   en: { search: 'Search', dialog_title: 'Choose' },
@@ -50,6 +51,7 @@ const kept = <SearchScreen />;
 
 beforeEach(() => {
   sl.reset();
+  registerFakePlatform();
   resetProviders();
   starts = 0;
   setLanguageFileReader(async (code) => JSON.stringify(texts[code]));

@@ -33,11 +33,9 @@ import {
   ClipboardKey,
 } from './platform_keys';
 
-function registerOnce<T>(key: Key<T>, make: () => T): void {
-  if (!sl.isRegistered(key)) sl.registerLazySingleton(key, make);
-}
+const registerOnce = <T>(key: Key<T>, make: () => T) => sl.registerLazySingleton(key, make);
 
-/** Puts the web implementations behind the platform keys, unless something (a test) registered its own. */
+/** Puts the web implementations behind the platform keys (tests put fakes there with `registerFakePlatform`). */
 export function registerWebPlatform(): void {
   registerOnce(CloudPlatformKey, () => new WebCloudPlatform());
   registerOnce(PushMessagingKey, () =>

@@ -1,3 +1,5 @@
+import { sl } from '#/registry';
+import { LocalizationProvider } from '#/common/providers/localization_provider';
 /**
  * The smallest store configuration the app reads as valid: the keys the configuration reader requires, with
  * plain values. A test spreads its own keys over it.
@@ -12,4 +14,19 @@ export function minimalConfigJson(patch: Record<string, unknown> = {}): Record<s
     apple_login: {},
     ...patch,
   };
+}
+
+/** A stand-in for the language state, for a widget tested without the app around it. */
+export function registerLanguage(languageCode = 'en'): void {
+  sl.registerFactory(
+    LocalizationProvider,
+    () =>
+      ({
+        locale: { languageCode },
+        isLtr: languageCode !== 'ar',
+        addListener() {},
+        removeListener() {},
+        dispose() {},
+      }) as unknown as LocalizationProvider,
+  );
 }

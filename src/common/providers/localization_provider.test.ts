@@ -12,6 +12,7 @@ import type { LanguageRepo } from '#/common/repositories/language_repo';
 import type { ConfigModel } from '#/common/models/config_model';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
 import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
+import { registerFakePlatform } from '#/test/fake_platform';
 
 vi.mock('#/features/auth/providers/auth_provider', () => ({ AuthProvider: class AuthProvider {} }));
 vi.mock('#/features/splash/providers/splash_provider', () => ({
@@ -59,6 +60,7 @@ function signedIn(loggedIn: boolean, guestCheckout: boolean | null) {
 
 beforeEach(() => {
   sl.reset();
+  registerFakePlatform();
   resetProviders();
 });
 afterEach(() => {

@@ -30,7 +30,6 @@ const languageOnlyReload: HomeDataReloader = ({ fromLanguage }) => {
 
 /** The sign-in token as stored now (none after sign-out), not the one the client was last handed. */
 function storedToken(): string | null {
-  if (!sl.isRegistered(EncryptedStorageKey)) return null;
   return sl.get(EncryptedStorageKey).read(EncryptedStorageKeys.token);
 }
 

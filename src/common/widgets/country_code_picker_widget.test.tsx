@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { sl } from '#/registry';
+import { registerLanguage } from '#/test/fixtures';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { countryCodes } from '#/util/country_codes';
@@ -6,6 +9,11 @@ import { CountryCodePickerWidget, countryName } from './country_code_picker_widg
 
 // The full list of countries is a heavy render in jsdom; a busy machine needs more than the usual time.
 describe('CountryCodePickerWidget', { timeout: 40_000 }, () => {
+  beforeEach(() => {
+    sl.reset();
+    resetProviders();
+    registerLanguage();
+  });
   it('dismissing the list keeps the country and calls nothing; a pick calls back and redraws', async () => {
     const onChanged = vi.fn();
     render(<CountryCodePickerWidget initialSelection="+880" onChanged={onChanged} />);

@@ -16,7 +16,6 @@ import {
 import { getTranslated, subscribeLocalization } from '#/localization/app_localization';
 import { readProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
-import { sl } from '#/registry';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { countryCodes as countryList, type CountryCode } from '#/util/country_codes';
 import styles from './country_code_picker_widget.module.css';
@@ -70,9 +69,7 @@ function regionNames(languageCode: string): Intl.DisplayNames {
 }
 
 function currentLanguageCode(): string {
-  return sl.isRegistered(LocalizationProvider)
-    ? readProvider(LocalizationProvider).locale.languageCode
-    : 'en';
+  return readProvider(LocalizationProvider).locale.languageCode;
 }
 
 export interface CountryCodePickerWidgetProps {

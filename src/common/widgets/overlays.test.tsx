@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetProviders } from '#/common/providers/provider_scope';
+import { sl } from '#/registry';
+import { registerLanguage } from '#/test/fixtures';
 import { createRef, useRef } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -42,6 +45,11 @@ describe('CustomTooltip', () => {
 });
 
 describe('PhoneNumberFieldWidget', () => {
+  beforeEach(() => {
+    sl.reset();
+    resetProviders();
+    registerLanguage();
+  });
   it('reports the chosen country by its two-letter code', async () => {
     const onValueChange = vi.fn();
     render(<PhoneNumberFieldWidget countryCode="+91" onValueChange={onValueChange} />);

@@ -31,7 +31,6 @@ export const outsideLinkAttributes = {
 } as const;
 
 export function openThroughPlatform(event: MouseEvent<HTMLAnchorElement>): void {
-  if (!sl.isRegistered(UrlLauncherKey)) return;
   const href = event.currentTarget.href;
   // Modified clicks (a new window, a download) stay the browser's.
   if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;

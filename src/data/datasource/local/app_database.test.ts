@@ -6,6 +6,9 @@ import { WorkerCacheChannel } from './cache_channel';
 import { DatabaseException } from '#/data/datasource/remote/exceptions';
 import { DbHelper } from '#/data/datasource/local/db_helper';
 import { sl } from '#/registry';
+import { registerFakePlatform } from '#/test/fake_platform';
+import { init } from '#/di_container';
+import { MemoryPreferenceStore } from '#/platform/preference_store';
 
 const row = (endPoint: string, response: string) =>
   CacheResponseCompanion.insert({ endPoint, header: '{}', response });
@@ -81,8 +84,10 @@ describe('AppDatabase', () => {
     expect(await db.getCacheResponseById('/api/v1/config')).not.toBeNull();
   });
 
-  it('is made once, on first use, when nothing else was registered', () => {
+  it('is registered by the container and made once, on first use', async () => {
     sl.reset();
+    registerFakePlatform();
+    await init({ openPreferences: async () => new MemoryPreferenceStore() });
     const first = database();
     expect(database()).toBe(first);
     first.close();

@@ -73,8 +73,7 @@ export class AppDatabase {
 /** The registry's key of the process-wide response-cache database. */
 export const DatabaseKey = new ServiceKey<AppDatabase>('database');
 
-/** The process-wide database, made (and its connection opened) on first use; tests may register their own. */
+/** The process-wide database `di_container` registers, made (and its connection opened) on first use. */
 export function database(): AppDatabase {
-  if (!sl.isRegistered(DatabaseKey)) sl.registerLazySingleton(DatabaseKey, () => AppDatabase.open());
   return sl.get(DatabaseKey);
 }

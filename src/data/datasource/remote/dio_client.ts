@@ -16,7 +16,6 @@ export type PickedFile = File | { path: string; readAsBytes(): Promise<ArrayBuff
 
 /** The stored sign-in token: the encrypted storage is read once during start-up, so this answers at once. */
 function storedToken(): string | null {
-  if (!sl.isRegistered(EncryptedStorageKey)) return null;
   try {
     return sl.get(EncryptedStorageKey).read(EncryptedStorageKeys.token);
   } catch {

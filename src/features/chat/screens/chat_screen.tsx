@@ -60,7 +60,6 @@ export function ChatScreen({ orderId, name, type, image, isAppBar, inMainScreen 
       void provider.getMessages(orderId, true, type);
       void readProvider(ProfileProvider).getUserInfo();
     }
-    if (!sl.isRegistered(PushMessagingKey)) return;
     const push = sl.get(PushMessagingKey);
     const reload = () => {
       if (isLoggedIn) void provider.getMessages(orderId, false, type);

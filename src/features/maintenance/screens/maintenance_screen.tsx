@@ -30,7 +30,7 @@ function DashedRule({ width }: { width: number }) {
 function openOutside(url: string) {
   return (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    if (sl.isRegistered(UrlLauncherKey)) void sl.get(UrlLauncherKey).launchUrl(url);
+    void sl.get(UrlLauncherKey).launchUrl(url);
   };
 }
 
@@ -42,7 +42,6 @@ export function MaintenanceScreen() {
 
   // Back in the foreground: ask the server whether maintenance is over.
   useEffect(() => {
-    if (!sl.isRegistered(AppLifecycleKey)) return undefined;
     let active = true;
     const unsubscribe = sl.get(AppLifecycleKey).onResumed(() => {
       const provider = readProvider(SplashProvider);

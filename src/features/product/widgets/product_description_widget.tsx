@@ -28,7 +28,7 @@ function onDescriptionClick(event: MouseEvent<HTMLDivElement>): void {
   if (!link) return;
   event.preventDefault();
   const url = safeUrl(link.getAttribute('href'));
-  if (url && sl.isRegistered(UrlLauncherKey)) void sl.get(UrlLauncherKey).launchUrl(url.href);
+  if (url) void sl.get(UrlLauncherKey).launchUrl(url.href);
 }
 
 /** Store pictures without a text of their own are marked as decoration for screen readers. */

@@ -13,6 +13,7 @@ import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { SplashScreen } from './splash_screen';
+import { registerFakePlatform } from '#/test/fake_platform';
 
 const renderSplash = () =>
   render(
@@ -42,6 +43,7 @@ let initConfig: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   vi.useFakeTimers();
   sl.reset();
+  registerFakePlatform();
   resetProviders();
   splash = new SplashProvider({
     initSharedData: () => Promise.resolve(true),

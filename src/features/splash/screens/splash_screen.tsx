@@ -105,27 +105,21 @@ class SplashController {
     this.mounted = true;
 
     // The push message that launched the app, if any.
-    if (sl.isRegistered(PushMessagingKey)) {
-      sl.get(PushMessagingKey)
-        .getInitialMessage()
-        .then((message) => {
-          if (message && this.mounted)
-            this.notification = NotificationHelper.convertNotification(message.data);
-        })
-        .catch(() => undefined);
-    }
+    sl.get(PushMessagingKey)
+      .getInitialMessage()
+      .then((message) => {
+        if (message && this.mounted) this.notification = NotificationHelper.convertNotification(message.data);
+      })
+      .catch(() => undefined);
 
-    let unsubscribe = () => {};
-    if (sl.isRegistered(ConnectivityKey)) {
-      const connectivity = sl.get(ConnectivityKey);
-      unsubscribe = connectivity.onConnectivityChanged(this.onConnectivity);
-      void connectivity
-        .checkConnectivity()
-        .then((results) => {
-          if (this.firstEvent) this.onConnectivity(results);
-        })
-        .catch(() => undefined);
-    }
+    const connectivity = sl.get(ConnectivityKey);
+    const unsubscribe = connectivity.onConnectivityChanged(this.onConnectivity);
+    void connectivity
+      .checkConnectivity()
+      .then((results) => {
+        if (this.firstEvent) this.onConnectivity(results);
+      })
+      .catch(() => undefined);
 
     void readProvider(SplashProvider).initSharedData();
     readProvider(CartProvider).getCartData();

@@ -11,8 +11,8 @@ import styles from './update_screen.module.css';
 
 /** Opens the store's page of the app, or says it can't. */
 export async function openStoreLink(link: string | undefined): Promise<void> {
-  const launcher = sl.isRegistered(UrlLauncherKey) ? sl.get(UrlLauncherKey) : null;
-  if (link && launcher && (await launcher.canLaunchUrl(link)) && (await launcher.launchUrl(link))) return;
+  const launcher = sl.get(UrlLauncherKey);
+  if (link && (await launcher.canLaunchUrl(link)) && (await launcher.launchUrl(link))) return;
   showCustomSnackBarHelper(
     link ? `${getTranslated('can_not_launch')} ${link}` : getTranslated('can_not_launch'),
   );

@@ -70,14 +70,12 @@ export class SplashRepo extends DataSyncRepo {
 
   /** Clears every preference and the stored sign-in token. */
   async removeSharedData(): Promise<boolean> {
-    if (sl.isRegistered(EncryptedStorageKey)) {
-      try {
-        const secrets = sl.get(EncryptedStorageKey);
-        await secrets.delete(EncryptedStorageKeys.token);
-        await secrets.delete(EncryptedStorageKeys.userLogData);
-      } catch {
-        // the preference store is cleared all the same
-      }
+    try {
+      const secrets = sl.get(EncryptedStorageKey);
+      await secrets.delete(EncryptedStorageKeys.token);
+      await secrets.delete(EncryptedStorageKeys.userLogData);
+    } catch {
+      // the preference store is cleared all the same
     }
     return this.sharedPreferences.clear();
   }
