@@ -81,11 +81,9 @@ export class ApiCheckerHelper {
       console.warn('The stored data could not be cleared.');
     }
     try {
-      if (client) {
-        // Forget the expired token too, or the next header rebuild (a language change) would send it again.
-        client.token = null;
-        await client.updateHeader(null, language);
-      }
+      // Forget the expired token too, or the next header rebuild (a language change) would send it again.
+      client.token = null;
+      await client.updateHeader(null, language);
     } catch {
       console.warn('The request headers could not be rebuilt.');
     }
@@ -97,7 +95,11 @@ export class ApiCheckerHelper {
     if (isProviderMade(CartProvider)) readProvider(CartProvider).getCartData({ isUpdate: true });
     if (isProviderMade(ProfileProvider)) readProvider(ProfileProvider).clearUserInfo();
     if (isProviderMade(WishListProvider)) readProvider(WishListProvider).clearWishList();
-    void readProvider(AuthProvider).addOrUpdateGuest();
+    try {
+      void readProvider(AuthProvider).addOrUpdateGuest();
+    } catch {
+      console.warn('A new guest identity could not be asked for.');
+    }
   }
 }
 
