@@ -122,7 +122,11 @@ test.describe('the wish list', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('Added to your wish list')).toBeVisible();
 
+    const listReadAgain = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v1/products/favorite') && r.request().method() === 'GET',
+    );
     await page.goto('/favorite');
+    await listReadAgain;
     const list = page.getByTestId('wishlist-screen');
     await expect(list.getByTestId('product-card')).toHaveCount(1);
     await expect(list.locator('[data-product-id="72"]').getByTestId('wish-button')).toHaveAttribute(
