@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { demoCustomer } from '../auth';
+import { demoGuestPhone } from '../fixtures/orders';
 import { OrderModel } from '#/features/order/domain/models/order_model';
 import { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
 import {
@@ -61,9 +62,39 @@ describe('the demo order store', () => {
     ['a guest without a phone', { order_id: '100041', phone: null }, null, 404],
     ['an unknown order', { order_id: '999', phone: null }, demoCustomer.token, 404],
     ['an order id sent as a number', { order_id: 100041, phone: null }, demoCustomer.token, 400],
+    ['a guest with the guest order’s phone', { order_id: '100051', phone: demoGuestPhone }, null, 200],
+    [
+      'a customer searching a guest order',
+      { order_id: '100051', phone: demoGuestPhone },
+      demoCustomer.token,
+      200,
+    ],
+    ['a guest order without its phone', { order_id: '100051', phone: null }, demoCustomer.token, 404],
+    ['a guest order with another phone', { order_id: '100051', phone: demoCustomer.phone }, null, 404],
+    ['the owner with another phone', { order_id: '100041', phone: demoGuestPhone }, demoCustomer.token, 404],
   ])('tracks an order for %s', async (_name, body, token, status) => {
-    expect((await call('/api/v1/customer/order/track', { body, token })).status).toBe(status);
+    const tracked = await call('/api/v1/customer/order/track', { body, token });
+    expect(tracked.status).toBe(status);
     expect((await call('/api/v1/customer/order/details', { body, token })).status).toBe(status);
+    if (status === 404) {
+      expect(await json(tracked)).toEqual({ errors: [{ code: 'order', message: 'Order not found.' }] });
+    }
+  });
+
+  it('keeps past orders whose products changed, a till order, and guests’ orders off the customer’s list', async () => {
+    const list = (await json(await call('/api/v1/customer/order/list'))) as Array<Record<string, unknown>>;
+    const ids = list.map((o) => o.id);
+    expect(ids).toEqual(expect.arrayContaining([100021, 100022, 100023]));
+    expect(ids).not.toContain(100051);
+    expect(list.find((o) => o.id === 100023)?.order_type).toBe('pos');
+    const lines = (await json(
+      await call('/api/v1/customer/order/details', { body: { order_id: '100021', phone: null } }),
+    )) as Array<{ product_id: number }>;
+    const details = await Promise.all(
+      lines.map(async (l) => (await call(`/api/v1/products/details/${l.product_id}`)).status),
+    );
+    // The granola is no longer sold; every other product still is.
+    expect(details).toEqual([200, 200, 200, 200, 200, 404]);
   });
 
   it('measures road-like distances, and its test switch fails or drops the number', async () => {

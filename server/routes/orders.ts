@@ -69,14 +69,23 @@ async function namedOrder(c: Context): Promise<DemoOrder | Response> {
   const found = sessionOrders(c).find((o) => String(o.order.id) === id);
   const user = customerId(c);
   const address = found?.order.delivery_address as Json | null | undefined;
+  // With a phone (the order search, signed in or not) the order must have been placed with it; without one
+  // only its own customer sees it.
+  const withPhone = typeof phone === 'string' && phone !== '';
   const allowed =
     found !== undefined &&
-    (user !== null
-      ? found.order.user_id === user
-      : typeof phone === 'string' && phone !== '' && address?.contact_person_number === phone);
+    (withPhone
+      ? samePhone(address?.contact_person_number, phone)
+      : user !== null && found.order.user_id === user);
   // The same answer whether the order is missing or someone else's.
   if (!found || !allowed) return errors(c, 404, 'order', 'Order not found.');
   return found;
+}
+
+/** Two phone numbers alike but for blanks, dashes and brackets. */
+function samePhone(stored: unknown, given: string): boolean {
+  const plain = (text: string) => text.replace(/[\s()-]/g, '');
+  return typeof stored === 'string' && stored !== '' && plain(stored) === plain(given);
 }
 
 /** A coordinate of the query, in degrees within its range. */
