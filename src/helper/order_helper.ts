@@ -1,4 +1,13 @@
 import type { JsonMap } from '#/common/models/json_reader';
+import type { Product, Variations } from '#/common/models/product_model';
+import { readProvider } from '#/common/providers/provider_scope';
+import { CartModel } from '#/features/cart/domain/models/cart_model';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { closeDialog } from '#/helper/dialog_helper';
+import { PriceConverterHelper } from '#/helper/price_converter_helper';
+import { getTranslated } from '#/localization/app_localization';
 import { OrderPartialPayment, type OrderModel } from '#/features/order/domain/models/order_model';
 import type { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
 import type { TimeSlotModel } from '#/features/order/domain/models/order_side_models';
@@ -109,5 +118,83 @@ export const OrderHelper = {
       text += ` ${text !== '' ? '-' : ''} ${valueText(value)}`;
     }
     return text.replaceAll(' ', '');
+  },
+
+  // ---- re-ordering ----
+
+  /**
+   * A fresh cart line of quantity 1 for a product as the catalogue sells it now: the variation named by the
+   * order line's variation text gives price and stock when the product still has it; otherwise the product's
+   * own price and total stock, without a variation. No product, or no price, gives no line.
+   */
+  getReorderCartData(
+    product: Product | null | undefined,
+    variationType: string | null | undefined,
+  ): CartModel | null {
+    if (!product) return null;
+    let price: number = product.price;
+    let stock = product.totalStock;
+    let variation: Variations | null = null;
+    if (variationType !== null && variationType !== undefined) {
+      const match = (product.variations ?? []).find((v) => v.type === variationType);
+      if (match) {
+        price = match.price;
+        stock = match.stock;
+        variation = match;
+      }
+    }
+    if (typeof price !== 'number' || !Number.isFinite(price)) return null;
+    const discounted =
+      PriceConverterHelper.convertProductDiscount(
+        product.categoryDiscount,
+        product.discount,
+        product.discountType,
+        price,
+      ).price ?? price;
+    const tax =
+      discounted -
+      (PriceConverterHelper.convertWithDiscount(discounted, product.tax, product.taxType) ?? discounted);
+    return new CartModel(
+      product.id,
+      product.image?.[0] ?? '',
+      product.name,
+      price,
+      discounted,
+      1,
+      variation,
+      price - discounted,
+      tax,
+      product.capacity,
+      product.unit,
+      stock,
+      product,
+    );
+  },
+
+  /** A rebuilt line can go into the cart: not there yet, and a stock figure of at least 1. */
+  canAddReorderLine(cart: CartProvider, line: CartModel): boolean {
+    return cart.isExistInCart(line) === null && line.stock !== null && line.stock >= 1;
+  },
+
+  /**
+   * Closes the re-order dialog and adds every line that can be added, then shows the cart page; when none can,
+   * says so and leaves the cart as it is.
+   */
+  addToCartReorderProduct(lines: readonly CartModel[]): void {
+    const cart = readProvider(CartProvider);
+    const splash = readProvider(SplashProvider);
+    closeDialog();
+    // Each line is checked against the cart as it grows, so two lines of one product and variation go in once.
+    let added = 0;
+    for (const line of lines) {
+      if (!OrderHelper.canAddReorderLine(cart, line)) continue;
+      cart.addToCart(line);
+      added++;
+    }
+    if (added === 0) {
+      showCustomSnackBarHelper(getTranslated('add_to_cart_is_not_available'));
+      return;
+    }
+    splash.setPageIndex(2);
   },
 };

@@ -23,6 +23,11 @@ import type { LatLng, OrderRepo } from '#/features/order/domain/repositories/ord
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { OrderHelper } from '#/helper/order_helper';
+import { getTranslated } from '#/localization/app_localization';
+import type { Product } from '#/common/models/product_model';
+import { ProductProvider } from '#/common/providers/product_provider';
 import type { PreferenceStore } from '#/platform/preference_store';
 import { distanceBetween } from '#/util/geo_distance';
 
@@ -90,6 +95,10 @@ export class OrderProvider extends ChangeNotifier {
   selectDateSlot = 0;
   selectTimeSlot = 0;
   reorderCartList: CartModel[] = [];
+  /** The order line each of `reorderCartList`'s lines was rebuilt from, at the same position. */
+  reorderOrderLines: OrderDetailsModel[] = [];
+  /** A re-order runs: from its start until its lines are rebuilt. */
+  isReordering = false;
 
   /**
    * `incompletePaymentPrompt` opens the prompt for an unfinished offline payment; the root hands it in, so this
@@ -189,6 +198,47 @@ export class OrderProvider extends ChangeNotifier {
   changeActiveOrderStatus(status: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
     this.isActiveOrder = status;
     if (isUpdate) this.notifyListeners();
+  }
+
+  /**
+   * Rebuilds cart lines from an order's lines, each from its product as the catalogue sells it now; a line
+   * whose product can't be loaded gives none. Each rebuilt line keeps, at the same position of
+   * `reorderOrderLines`, the order line it came from.
+   */
+  async reorderProduct(orderId: string): Promise<CartModel[]> {
+    this.isLoading = true;
+    this.isReordering = true;
+    this.notifyListeners();
+    try {
+      const productProvider = readProvider(ProductProvider);
+      const lines = (await this.getOrderDetails(orderId)) ?? [];
+      const cartLines: CartModel[] = [];
+      const fromLines: OrderDetailsModel[] = [];
+      this.reorderCartList = cartLines;
+      this.reorderOrderLines = fromLines;
+      for (const line of lines) {
+        const variationType = line.formattedVariation
+          ? OrderHelper.getVariationValue(line.formattedVariation)
+          : null;
+        let product: Product | null = null;
+        try {
+          product = await productProvider.getProductDetails(String(line.productId));
+        } catch {
+          this.reorderIndex = null;
+          showCustomSnackBarHelper(getTranslated('this_product_is_currently_unavailable'));
+        }
+        const cartLine = OrderHelper.getReorderCartData(product, variationType);
+        if (cartLine) {
+          cartLines.push(cartLine);
+          fromLines.push(line);
+        }
+      }
+      return this.reorderCartList;
+    } finally {
+      this.isLoading = false;
+      this.isReordering = false;
+      this.notifyListeners();
+    }
   }
 
   /** The delivery person's last position; a failed load keeps the earlier one. */
