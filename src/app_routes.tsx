@@ -129,6 +129,12 @@ const CouponScreen = lazyComponent(() =>
 const AddNewAddressScreen = lazyComponent(() =>
   import('#/features/address/screens/add_new_address_screen').then((m) => m.AddNewAddressScreen),
 );
+const OrderListScreen = lazyComponent(() =>
+  import('#/features/order/screens/order_list_screen').then((m) => m.OrderListScreen),
+);
+const OrderSearchScreen = lazyComponent(() =>
+  import('#/features/order/screens/order_search_screen').then((m) => m.OrderSearchScreen),
+);
 
 /**
  * One page of the app: its path, the main-screen page it selects when nothing lies beneath it (tab routes), and
@@ -449,7 +455,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/order-list',
     tabPage: 4,
-    screen: () => <PlaceholderScreen name="OrderListScreen" />,
+    screen: () => <OrderListScreen />,
   },
   {
     path: '/address',
@@ -562,7 +568,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/order-search',
     tabPage: 5,
-    screen: () => <PlaceholderScreen name="OrderSearchScreen" />,
+    screen: () => <OrderSearchScreen />,
   },
   {
     path: '/loyalty',

@@ -33,6 +33,12 @@ const CouponScreen = lazyComponent(() =>
 const AddressListScreen = lazyComponent(() =>
   import('#/features/address/screens/address_list_screen').then((m) => m.AddressListScreen),
 );
+const OrderListScreen = lazyComponent(() =>
+  import('#/features/order/screens/order_list_screen').then((m) => m.OrderListScreen),
+);
+const OrderSearchScreen = lazyComponent(() =>
+  import('#/features/order/screens/order_search_screen').then((m) => m.OrderSearchScreen),
+);
 
 interface PageEntry {
   /** Made once, on first use: the page components are shared instances. */
@@ -72,13 +78,13 @@ const pageEntries: readonly PageEntry[] = [
     isShow: always,
   },
   {
-    screen: () => <PlaceholderScreen name="OrderListScreen" inMainScreen />,
+    screen: () => <OrderListScreen inMainScreen />,
     title: 'my_order',
     icon: 'assets/svg/order_list.svg',
     isShow: always,
   },
   {
-    screen: () => <PlaceholderScreen name="OrderSearchScreen" inMainScreen />,
+    screen: () => <OrderSearchScreen inMainScreen />,
     title: 'order_track',
     icon: 'assets/image/order_details.png',
     isShow: always,
