@@ -82,8 +82,8 @@ test.describe('my orders', () => {
 
     await page.getByRole('tab', { name: 'History' }).click();
     // The order in a status the app doesn't know is on neither tab; the till order has no button.
-    await expect.poll(() => shownIds(page)).toEqual([100023, 100022, 100021, 100034, 100033, 100032, 100031]);
-    await expect(page.getByRole('button', { name: 'Re-order' })).toHaveCount(6);
+    await expect.poll(() => shownIds(page)).toEqual([100023, 100022, 100021, 100036, 100034, 100033, 100032, 100031]);
+    await expect(page.getByRole('button', { name: 'Re-order' })).toHaveCount(7);
     await expect(card(page, 100023).getByRole('button', { name: 'Re-order' })).toHaveCount(0);
     await expect(card(page, 100023)).toContainText('1 item');
     await expect(card(page, 100034).getByTestId('order-status')).toHaveText('Canceled');
