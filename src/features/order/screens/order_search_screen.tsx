@@ -106,7 +106,7 @@ export function OrderSearchScreen({ inMainScreen = false }: { inMainScreen?: boo
   );
 }
 
-// TEMP until the checkout's clearPrevData lands.
+/** Forgets the tracked order (with the checkout's choices, where the order store resets those too). */
 function clearPrevData(isUpdate: boolean): void {
   const provider = readProvider(OrderProvider) as OrderProvider & {
     clearPrevData?: (o: { isUpdate?: boolean }) => void;
