@@ -14,6 +14,7 @@ import type { ImagePicker } from './image_picker';
 import type { Geolocation } from './geolocation';
 import type { MapViewComponent } from './map_view';
 import type { Clipboard } from './clipboard';
+import type { PaymentBrowser } from './payment_browser';
 
 /** Registry keys of the platform services; `registerPlatform` puts the web implementations behind them. */
 export const CloudPlatformKey = new ServiceKey<CloudPlatform>('CloudPlatform');
@@ -31,3 +32,4 @@ export const ImagePickerKey = new ServiceKey<ImagePicker>('ImagePicker');
 export const GeolocationKey = new ServiceKey<Geolocation>('Geolocation');
 export const MapViewKey = new ServiceKey<MapViewComponent>('MapView');
 export const ClipboardKey = new ServiceKey<Clipboard>('Clipboard');
+export const PaymentBrowserKey = new ServiceKey<PaymentBrowser>('PaymentBrowser');

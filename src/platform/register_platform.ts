@@ -15,6 +15,7 @@ import { WebImagePicker } from './image_picker';
 import { WebGeolocation } from './geolocation';
 import { WebMapView } from './map_view';
 import { WebClipboard } from './clipboard';
+import { WebPaymentBrowser } from './payment_browser';
 import {
   AppLifecycleKey,
   ConnectivityKey,
@@ -31,6 +32,7 @@ import {
   GeolocationKey,
   MapViewKey,
   ClipboardKey,
+  PaymentBrowserKey,
 } from './platform_keys';
 
 const registerOnce = <T>(key: Key<T>, make: () => T) => sl.registerLazySingleton(key, make);
@@ -59,4 +61,5 @@ export function registerWebPlatform(): void {
   registerOnce(GeolocationKey, () => new WebGeolocation());
   registerOnce(MapViewKey, () => WebMapView);
   registerOnce(ClipboardKey, () => new WebClipboard());
+  registerOnce(PaymentBrowserKey, () => new WebPaymentBrowser());
 }

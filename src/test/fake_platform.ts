@@ -13,6 +13,7 @@ import {
   UrlLauncherKey,
   ImagePickerKey,
   ClipboardKey,
+  PaymentBrowserKey,
 } from '#/platform/platform_keys';
 import { FakeAppExit } from '#/platform/app_exit';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
@@ -27,6 +28,7 @@ import { FakeSocialSignIn } from '#/platform/social_sign_in';
 import { FakeUrlLauncher } from '#/platform/url_launcher';
 import { FakeImagePicker } from '#/platform/image_picker';
 import { FakeClipboard } from '#/platform/clipboard';
+import { FakePaymentBrowser } from '#/platform/payment_browser';
 
 /** The fakes `registerFakePlatform` put behind the platform keys, for a test to set up or inspect. */
 export interface FakePlatform {
@@ -43,6 +45,7 @@ export interface FakePlatform {
   urlLauncher: FakeUrlLauncher;
   imagePicker: FakeImagePicker;
   clipboard: FakeClipboard;
+  paymentBrowser: FakePaymentBrowser;
 }
 
 /**
@@ -64,6 +67,7 @@ export function registerFakePlatform(overrides: Partial<FakePlatform> = {}): Fak
     urlLauncher: new FakeUrlLauncher(),
     imagePicker: new FakeImagePicker(),
     clipboard: new FakeClipboard(),
+    paymentBrowser: new FakePaymentBrowser(),
     ...overrides,
   };
   sl.registerLazySingleton(AppExitKey, () => fakes.appExit);
@@ -79,5 +83,6 @@ export function registerFakePlatform(overrides: Partial<FakePlatform> = {}): Fak
   sl.registerLazySingleton(UrlLauncherKey, () => fakes.urlLauncher);
   sl.registerLazySingleton(ImagePickerKey, () => fakes.imagePicker);
   sl.registerLazySingleton(ClipboardKey, () => fakes.clipboard);
+  sl.registerLazySingleton(PaymentBrowserKey, () => fakes.paymentBrowser);
   return fakes;
 }
