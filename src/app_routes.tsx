@@ -135,6 +135,9 @@ const OrderListScreen = lazyComponent(() =>
 const OrderSearchScreen = lazyComponent(() =>
   import('#/features/order/screens/order_search_screen').then((m) => m.OrderSearchScreen),
 );
+const OrderSuccessScreen = lazyComponent(() =>
+  import('#/features/order/screens/order_success_screen').then((m) => m.OrderSuccessScreen),
+);
 
 /**
  * One page of the app: its path, the main-screen page it selects when nothing lies beneath it (tab routes), and
@@ -213,7 +216,7 @@ export function updateAddressArgs(query: Query) {
 }
 
 /** 0 success, 1 failure, 2 anything else. */
-export function orderSuccessStatus(status: string | null): number {
+export function orderSuccessStatus(status: string | null): 0 | 1 | 2 {
   if (status === 'success' || status === 'payment-success') return 0;
   if (status === 'fail' || status === 'payment-fail') return 1;
   return 2;
@@ -355,7 +358,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/order-complete',
     screen: (q) => {
       const args = { orderId: readText(q, 'id'), status: orderSuccessStatus(q.get('status')) };
-      return <PlaceholderScreen name="OrderSuccessScreen" args={args} />;
+      return <OrderSuccessScreen {...args} />;
     },
   },
   {
