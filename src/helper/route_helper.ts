@@ -1,6 +1,7 @@
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import type { ConfigModel } from '#/common/models/config_model';
 import { MaintenanceHelper } from './maintenance_helper';
+import { handOverPaymentLink } from './payment_link_handover';
 import {
   base64Encode,
   base64UrlEncode,
@@ -420,11 +421,16 @@ export class RouteHelper {
     return RouteHelper.navigate(path);
   }
 
+  /**
+   * `url` must be a gateway link the back end just returned: it is handed to the payment page in memory, and the
+   * page opens no other link (the one in the address is only a copy).
+   */
   static getPaymentRoute(
     action: RouteAction | null | undefined,
     url: string | null | undefined,
     { id = '' }: { id?: string | number } = {},
   ): string {
+    if (url) handOverPaymentLink(url);
     const path = pathWithQuery('/payment', [
       ['id', id],
       ['uri', url == null ? 'null' : base64Encode(url)],

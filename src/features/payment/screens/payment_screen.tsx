@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState } from 'react';
+import { BackScopeLevel, stayBack, useBackScope } from '#/helper/back_layer';
+import type { GatewayOrderDeps } from '#/helper/gateway_order_helper';
+import { usePageTitle } from '#/helper/page_title';
+import { takePaymentLink } from '#/helper/payment_link_handover';
+import { RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { PaymentBrowserKey } from '#/platform/platform_keys';
+import { sl } from '#/registry';
+import { showCancelDialog } from '#/features/payment/widgets/cancel_dialog_widget';
+import { MyInAppBrowser, type PaymentPhase } from '#/features/payment/widgets/my_in_app_browser';
+import { PaymentProgressWidget } from '#/features/payment/widgets/payment_progress_widget';
+import styles from './payment_screens.module.css';
+
+export interface PaymentScreenProps {
+  /** The order whose payment is switched; null for a checkout or an add-fund. */
+  orderId: number | null;
+  /** The gateway link in the address; opened only when it is the one handed over in memory. */
+  url: string;
+  orderDeps: GatewayOrderDeps;
+}
+
+/**
+ * Pays on the gateway's page in the payment browser. Only the link the back end just returned is opened; any
+ * other (an address typed or followed from outside, a reloaded page) opens nothing: a failed payment.
+ */
+export function PaymentScreen({ orderId, url, orderDeps }: PaymentScreenProps) {
+  const [phase, setPhase] = useState<PaymentPhase>({ kind: 'waiting' });
+  const browser = useRef<MyInAppBrowser | null>(null);
+  usePageTitle(getTranslated('payment'));
+
+  useEffect(() => {
+    if (browser.current) return;
+    const inApp = new MyInAppBrowser(orderId, sl.get(PaymentBrowserKey), orderDeps, setPhase);
+    browser.current = inApp;
+    if (!takePaymentLink(url)) {
+      inApp.canRedirect = false;
+      RouteHelper.getOrderSuccessRoute(inApp.orderIdText, 'payment-fail');
+      return;
+    }
+    inApp.openUrlRequest(url);
+  }, [orderId, url, orderDeps]);
+
+  // Back never leaves a payment in progress: it asks first.
+  useBackScope(BackScopeLevel.page, () => stayBack(() => void showCancelDialog(orderId)));
+
+  return (
+    <main className={styles.page} data-testid="payment-screen">
+      <PaymentProgressWidget phase={phase} onRetry={() => void browser.current?.placeSavedOrder()} />
+    </main>
+  );
+}

@@ -1,0 +1,78 @@
+import { decodePaymentToken, decodeSavedOrder } from './payment_return_helper';
+
+/** A saved order body that can take the gateway's payment method and reference. */
+export interface PaidOrderBody {
+  paymentMethod?: string | null;
+  copyWith(paymentMethod: string, transactionReference: string): PaidOrderBody;
+}
+
+export type PlaceOrderCallback = (isSuccess: boolean, message: string | null, orderId: string) => void;
+
+/** What placing a paid gateway order needs: the order store's saved body and placement, and the cart. */
+export interface GatewayOrderDeps<M extends PaidOrderBody = PaidOrderBody> {
+  /** The saved body under "place_order_data", or null. */
+  getPlaceOrder(): string | null;
+  /** The saved body's JSON read as an order body; throws when it can't be read. */
+  readOrder(json: Record<string, unknown>): M;
+  placeOrder(order: M, callback: PlaceOrderCallback): Promise<void>;
+  clearPlaceOrder(): Promise<void>;
+  stopLoader(): void;
+  clearCartList(): void;
+}
+
+/** How placing the saved order after a gateway's success ended. */
+export type GatewayPlacement =
+  /** The back end took the order. */
+  | { kind: 'placed'; orderId: string }
+  /** The back end refused it or could not be reached: the cart and the saved body stay, a retry may follow. */
+  | { kind: 'refused'; message: string | null }
+  /** Nothing saved to place (placed already, or never saved): nothing is sent. */
+  | { kind: 'noSavedOrder' }
+  /** The token can't be read, or names another payment method than the saved order's: nothing is sent. */
+  | { kind: 'badToken' };
+
+/**
+ * Places the saved gateway order with the token's payment method and reference. The token is only a hint: the
+ * order counts as placed once the back end has taken it, and only then are the cart emptied and the saved body
+ * removed, so a replayed return finds nothing to place.
+ */
+export async function placePaidOrder<M extends PaidOrderBody>(
+  token: string,
+  deps: GatewayOrderDeps<M>,
+): Promise<GatewayPlacement> {
+  const saved = deps.getPlaceOrder();
+  if (!saved) return { kind: 'noSavedOrder' };
+  const order = readSavedOrder(saved, deps.readOrder);
+  if (!order) return { kind: 'noSavedOrder' };
+  const payment = decodePaymentToken(token);
+  if (!payment || payment.paymentMethod !== order.paymentMethod) return { kind: 'badToken' };
+  order.copyWith(payment.paymentMethod, payment.transactionReference);
+
+  const outcome = await new Promise<GatewayPlacement>((resolve) => {
+    void deps
+      .placeOrder(order, (isSuccess, message, orderId) =>
+        resolve(isSuccess ? { kind: 'placed', orderId } : { kind: 'refused', message }),
+      )
+      // A placement that ends without calling back placed nothing.
+      .then(
+        () => resolve({ kind: 'refused', message: null }),
+        () => resolve({ kind: 'refused', message: null }),
+      );
+  });
+  if (outcome.kind === 'placed') {
+    deps.clearCartList();
+    await deps.clearPlaceOrder();
+  }
+  deps.stopLoader();
+  return outcome;
+}
+
+function readSavedOrder<M>(saved: string, read: (json: Record<string, unknown>) => M): M | null {
+  const json = decodeSavedOrder(saved);
+  if (!json) return null;
+  try {
+    return read(json);
+  } catch {
+    return null;
+  }
+}
