@@ -6,16 +6,16 @@ test.describe('the order result page', () => {
     demo,
     consoleErrors,
   }) => {
-    void demo;
+    await demo.setConfig({ loyalty_point_item_purchase_point: '50' });
     await signInAsDemoCustomer(page);
     await page.goto('/');
-    // 31.40 at 5 points per 100 earns 1 point.
+    // 18.00 at 50 points per 100 earns 9 points.
     await page.goto('/order-complete?id=100043&status=success');
     await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
     await expect(page.getByTestId('order-result-id')).toHaveText('Order ID:  #100043', {
       useInnerText: false,
     });
-    await expect(page.getByTestId('order-result-points')).toContainText('You have earned 1 points');
+    await expect(page.getByTestId('order-result-points')).toContainText('You have earned 9 points');
     expect(await axeViolations(page)).toEqual([]);
 
     await page.goBack();
