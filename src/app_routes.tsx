@@ -45,6 +45,9 @@ const SearchResultScreen = lazyComponent(() =>
 const WishListScreen = lazyComponent(() =>
   import('#/features/wishlist/screens/wishlist_screen').then((m) => m.WishListScreen),
 );
+const CheckoutScreen = lazyComponent(() =>
+  import('#/features/checkout/screens/checkout_screen').then((m) => m.CheckoutScreen),
+);
 const PlaceholderScreen = lazyComponent(() =>
   import('#/common/widgets/placeholder_screen').then((m) => m.PlaceholderScreen),
 );
@@ -378,8 +381,8 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/checkout',
     screen: (q) => {
-      const args = checkoutArgs(q);
-      return <PlaceholderScreen name="CheckoutScreen" args={args} />;
+      // The money figures come from the cart itself; the link only chooses the order type.
+      return <CheckoutScreen orderType={checkoutArgs(q).orderType} />;
     },
   },
   {

@@ -88,7 +88,13 @@ describe('the demo address book', () => {
     expect((await listOf(session)).map((a) => a.address)).toHaveLength(3);
   });
 
-  it('answers {} for the last-ordered address while there are no orders', async () => {
-    expect(await (await call('/api/v1/customer/last-ordered-address')).json()).toEqual({});
+  it("answers the saved address of the customer's latest order, and {} once it is deleted", async () => {
+    const session = crypto.randomUUID();
+    const last = (await (await call('/api/v1/customer/last-ordered-address', { session })).json()) as {
+      id?: number;
+    };
+    expect(last.id).toBe(11);
+    await call('/api/v1/customer/address/delete?address_id=11', { body: { _method: 'delete' }, session });
+    expect(await (await call('/api/v1/customer/last-ordered-address', { session })).json()).toEqual({});
   });
 });

@@ -3,11 +3,14 @@ import { unauthorized } from '../auth';
 import { accountOfRequest } from '../accounts';
 import { featureState, stateOf } from '../state';
 import { demoAddresses } from '../fixtures/addresses';
+import { demoOrders } from '../fixtures/orders';
 
 /** The store's saved addresses, every customer's, kept per demo session. */
 interface AddressState {
   addresses: Array<Record<string, unknown>>;
   nextId: number;
+  /** Test control: the address id the customer's last order went to (undefined: as the orders say). */
+  lastOrderedId?: number | null;
 }
 
 function addressState(c: Context): AddressState {
@@ -76,16 +79,29 @@ function readAddress(body: Record<string, unknown> | null): Record<string, unkno
 
 const isRefusal = (value: Record<string, unknown> | Refusal): value is Refusal => value.refused === true;
 
-/** The signed-in customer's id, or null for guests and unknown tokens. */
-function ownerOf(c: Context): number | null {
-  return accountOfRequest(c)?.id ?? null;
+/** Who keeps an address book: a signed-in customer, or a guest of this session (guest checkout). */
+type Owner = { user: number } | { guest: number };
+
+/** The signed-in customer, else the guest that the "guest-id" header names; null for anyone else. */
+function ownerOf(c: Context): Owner | null {
+  const user = accountOfRequest(c)?.id;
+  if (user !== undefined) return { user };
+  const header = c.req.header('guest-id') ?? '';
+  const guest = /^\d{1,9}$/.test(header) ? Number(header) : NaN;
+  return stateOf(c).guests.has(guest) ? { guest } : null;
+}
+
+function belongsTo(address: Record<string, unknown>, owner: Owner): boolean {
+  return 'user' in owner
+    ? address.user_id === owner.user
+    : address.user_id === null && address.guest_id === owner.guest;
 }
 
 /** The customer's own address with that id (a path or query value), or nothing. */
-function ownAddress(c: Context, owner: number, idText: string | undefined) {
+function ownAddress(c: Context, owner: Owner, idText: string | undefined) {
   if (!idText || !/^\d{1,9}$/.test(idText)) return null;
   const id = Number(idText);
-  return addressState(c).addresses.find((a) => a.id === id && a.user_id === owner) ?? null;
+  return addressState(c).addresses.find((a) => a.id === id && belongsTo(a, owner)) ?? null;
 }
 
 /**
@@ -96,7 +112,7 @@ export function registerAddressRoutes(app: Hono): void {
   app.get('/api/v1/customer/address/list', (c) => {
     const owner = ownerOf(c);
     if (owner === null) return unauthorized(c);
-    return c.json(addressState(c).addresses.filter((a) => a.user_id === owner));
+    return c.json(addressState(c).addresses.filter((a) => belongsTo(a, owner)));
   });
 
   app.post('/api/v1/customer/address/add', async (c) => {
@@ -111,7 +127,7 @@ export function registerAddressRoutes(app: Hono): void {
       ...fields,
       created_at: now,
       updated_at: now,
-      user_id: owner,
+      ...('user' in owner ? { user_id: owner.user } : { user_id: null, guest_id: owner.guest }),
       _method: null,
     });
     return c.json({ message: 'Successfully added!' });
@@ -140,9 +156,31 @@ export function registerAddressRoutes(app: Hono): void {
     return c.json({ message: 'successfully removed!' });
   });
 
-  // No orders are kept yet, so there is no last-ordered address.
+  // The saved address of the customer's latest delivery order; {} when there is none (or it was deleted).
   app.get('/api/v1/customer/last-ordered-address', (c) => {
-    if (ownerOf(c) === null) return unauthorized(c);
-    return c.json({});
+    const owner = ownerOf(c);
+    if (owner === null || !('user' in owner)) return unauthorized(c);
+    const state = addressState(c);
+    let id = state.lastOrderedId;
+    if (id === undefined) {
+      const latest = demoOrders
+        .map((o) => o.order)
+        .filter((o) => o.user_id === owner.user && typeof o.delivery_address_id === 'number')
+        .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))[0];
+      id = (latest?.delivery_address_id as number | undefined) ?? null;
+    }
+    const address = state.addresses.find((a) => a.id === id && belongsTo(a, owner));
+    return c.json(address ?? {});
+  });
+
+  // Test control: which saved address the last order went to ({"address_id": 13}, or null for none).
+  app.post('/__demo/last-ordered-address', async (c) => {
+    const body = await jsonObject(c);
+    const id = body?.address_id;
+    if (id !== null && (typeof id !== 'number' || !Number.isInteger(id))) {
+      return c.json({ errors: [{ code: 'address_id', message: 'An address id or null.' }] }, 400);
+    }
+    addressState(c).lastOrderedId = id;
+    return c.json({ ok: true });
   });
 }

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { stateOf } from '../state';
-import { deliveryFees, offlinePaymentMethods } from '../fixtures/config';
+import { offlinePaymentMethods } from '../fixtures/config';
 
 /**
  * The configuration road. Browser tests serve another configuration to their own session with
@@ -10,7 +10,6 @@ import { deliveryFees, offlinePaymentMethods } from '../fixtures/config';
  */
 export function registerConfigRoutes(app: Hono): void {
   app.get('/api/v1/config', (c) => c.json(stateOf(c).config));
-  app.get('/api/v1/config/delivery-fee', (c) => c.json(deliveryFees));
   app.get('/api/v1/offline-payment-method/list', (c) => c.json(offlinePaymentMethods));
 
   // The store's logo under its image base address.

@@ -15,6 +15,7 @@ import { registerDemoPictureRoutes } from './demo_pictures';
 import { registerMapApiRoutes } from './map_api';
 import { registerOrderRoutes } from './orders';
 import { registerProfileUpdateRoutes } from './profile_update';
+import { registerCheckoutRoutes } from './checkout';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -34,4 +35,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerMapApiRoutes,
   registerOrderRoutes,
   registerProfileUpdateRoutes,
+  registerCheckoutRoutes,
 ];

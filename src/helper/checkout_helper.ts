@@ -3,7 +3,8 @@ import type { DeliveryInfoModel, DeliveryWeightRange } from '#/common/models/del
 import { parseDecimal } from '#/common/models/json_reader';
 import { readProvider } from '#/common/providers/provider_scope';
 import type { AddressModel } from '#/features/address/domain/models/address_model';
-import type { LocationProvider } from '#/features/address/providers/location_provider';
+import { LocationProvider } from '#/features/address/providers/location_provider';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { getTranslated } from '#/localization/app_localization';
@@ -29,8 +30,113 @@ export function isSingleBranchWithoutPoint(branches: readonly Branches[]): boole
   return branches.length === 1 && !branches[0].latitude;
 }
 
-/** The checkout's shared steps that the address book needs. */
+/** What the delivery-fee dialog is given. */
+export interface DeliveryFeeDialogArgs {
+  amount: number;
+  distance: number;
+  isFreeDelivery: boolean;
+  /** Takes the fee the dialog works out, each time it is drawn. */
+  onChanged: (charge: number) => void;
+}
+
+/** The dialogs the address choice opens; the root hands in the real ones (helpers never import widgets). */
+export interface CheckoutViews {
+  /** Opens a progress dialog that a tap outside does not close; the result closes it. */
+  showLoader(): () => void;
+  /** Opens the delivery-fee dialog; settles when it closes. */
+  showDeliveryFeeDialog(args: DeliveryFeeDialogArgs): Promise<unknown>;
+}
+
+/** A coordinate of an address or branch: a decimal text, or nothing. */
+function hasCoordinate(text: string | null | undefined): boolean {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/** Parses a decimal coordinate strictly; a latitude is held within ±90 and a longitude wrapped into ±180. */
+function latLngOf(latitude: string | null | undefined, longitude: string | null | undefined) {
+  const lat = coordinate(latitude);
+  const lng = coordinate(longitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return {
+    latitude: Math.min(90, Math.max(-90, lat)),
+    longitude: ((((lng + 180) % 360) + 360) % 360) - 180,
+  };
+}
+
+/** The checkout's shared steps: coverage, charges, and the choice of a delivery address. */
 export class CheckOutHelper {
+  static views: CheckoutViews = {
+    showLoader: () => () => undefined,
+    showDeliveryFeeDialog: () => Promise.resolve(),
+  };
+
+  /** A guest may check out when the store allows it and the guest has an identity. */
+  static isGuestCheckout(): boolean {
+    const config = readProvider(SplashProvider).configModel;
+    return config?.guestCheckout === true && Boolean(readProvider(AuthProvider).getGuestId());
+  }
+
+  static isFreeDeliveryCharge(freeDeliveryType: string | null | undefined): boolean {
+    return freeDeliveryType === 'free_delivery';
+  }
+
+  /** The selected address, else the last-ordered one, else the first saved one, else none. */
+  static getDeliveryAddress(
+    addressList: readonly AddressModel[] | null | undefined,
+    lastOrderedAddress: AddressModel | null | undefined,
+    selectedAddress: AddressModel | null | undefined,
+  ): AddressModel | null {
+    if (selectedAddress) return selectedAddress;
+    if (lastOrderedAddress) return lastOrderedAddress;
+    if (addressList && addressList.length > 0) return addressList[0];
+    return null;
+  }
+
+  /** The address at the chosen position; an index outside the loaded list counts as none (and is reset). */
+  static chosenAddress(): AddressModel | null {
+    const orderProvider = readProvider(OrderProvider);
+    const list = readProvider(LocationProvider).addressList;
+    const index = orderProvider.addressIndex;
+    if (index === -1 || !list) return null;
+    if (index < 0 || index >= list.length) {
+      orderProvider.setAddressIndex(-1, { notify: false });
+      return null;
+    }
+    return list[index];
+  }
+
+  /**
+   * Chooses a delivery address by itself when the checkout opens or the branch changes: the chosen one, else
+   * the last-ordered one (while it is still saved), else the first saved one. Only for delivery, only for who
+   * may check out, and under the distance rule only an address with both coordinates.
+   */
+  static async selectDeliveryAddressAuto(
+    mayChoose: boolean,
+    orderType: string | null | undefined,
+    { lastAddress = null }: { lastAddress?: AddressModel | null } = {},
+  ): Promise<void> {
+    const locationProvider = readProvider(LocationProvider);
+    const orderProvider = readProvider(OrderProvider);
+    let last = lastAddress;
+    if (readProvider(AuthProvider).isLoggedIn() && !last) {
+      last = await locationProvider.getLastOrderedAddress();
+    }
+    const list = locationProvider.addressList;
+    const selected = CheckOutHelper.chosenAddress();
+    const address = CheckOutHelper.getDeliveryAddress(list, last, selected);
+    if (!mayChoose || !address || orderType !== 'delivery') return;
+    const index = list ? list.findIndex((a) => a.id === address.id) : -1;
+    if (index === -1) return;
+    if (
+      CheckOutHelper.getDeliveryChargeType() === 'distance' &&
+      (!hasCoordinate(address.latitude) || !hasCoordinate(address.longitude))
+    ) {
+      return;
+    }
+    const config = readProvider(SplashProvider).configModel;
+    if (!config) return;
+    await CheckOutHelper.selectDeliveryAddress(config, false, index, true, locationProvider, orderProvider);
+  }
   static isBranchAvailable(
     branches: readonly Branches[],
     address: AddressModel | null | undefined,
@@ -129,11 +235,12 @@ export class CheckOutHelper {
   }
 
   /**
-   * Applies the choice of a saved address at checkout: an address out of the branch's reach is refused with a
-   * message; otherwise it becomes the chosen one. The delivery-fee steps join this with the checkout screen.
+   * Applies the choice of a saved address at checkout. An address out of the branch's reach is refused with a
+   * message. Otherwise it becomes the chosen one; under the distance rule the distance is measured (behind a
+   * progress dialog), and a choice from the list shows the fee it gives; every choice clears the payment choice.
    */
   static async selectDeliveryAddress(
-    _config: ConfigModel,
+    config: ConfigModel,
     fromAddressList: boolean,
     index: number,
     isAvailable: boolean,
@@ -146,7 +253,66 @@ export class CheckOutHelper {
     }
     locationProvider.updateAddressIndex(index, fromAddressList);
     orderProvider.setAddressIndex(index);
+
+    if (CheckOutHelper.isKmWiseCharge()) {
+      if (fromAddressList) {
+        if (orderProvider.selectedPaymentMethod) {
+          showCustomSnackBarHelper(getTranslated('your_payment_method_has_been'), { isError: false });
+        }
+        clearPaymentChoice(orderProvider);
+      }
+      const branch = config.branches?.[orderProvider.branchIndex];
+      const address = locationProvider.addressList?.[index];
+      const origin = latLngOf(branch?.latitude, branch?.longitude);
+      const destination = latLngOf(address?.latitude, address?.longitude);
+      if (origin && destination) {
+        const closeLoader = CheckOutHelper.views.showLoader();
+        let measured: boolean;
+        try {
+          measured = await orderProvider.getDistanceInMeter(origin, destination);
+        } finally {
+          closeLoader();
+        }
+        const summary = orderProvider.checkOutModel;
+        if (fromAddressList) {
+          await CheckOutHelper.views.showDeliveryFeeDialog({
+            amount: summary?.amount ?? 0,
+            distance: orderProvider.distance,
+            isFreeDelivery: summary?.freeDeliveryType === 'free_delivery',
+            onChanged: (charge) => {
+              if (orderProvider.checkOutModel) orderProvider.checkOutModel.deliveryCharge = charge;
+            },
+          });
+        } else {
+          let charge: number | null = null;
+          if (summary) {
+            charge = CheckOutHelper.getDeliveryCharge(summary.freeDeliveryType, orderProvider.distance);
+            summary.deliveryCharge = charge;
+          }
+          orderProvider.setDeliveryCharge(charge);
+        }
+        if (!measured) showCustomSnackBarHelper(getTranslated('failed_to_fetch_distance'));
+      } else {
+        // No point to measure from or to: the fee stays unknown rather than the last address's.
+        orderProvider.distance = -1;
+      }
+    }
+    clearPaymentChoice(orderProvider);
   }
+}
+
+/**
+ * Forgets the payment choice (method, wallet part, offline method and values): a new address can change what
+ * the order costs.
+ */
+function clearPaymentChoice(orderProvider: OrderProvider): void {
+  orderProvider.selectedPaymentMethod = null;
+  orderProvider.paymentMethodIndex = null;
+  orderProvider.selectedDigitalMethod = null;
+  orderProvider.selectedOfflineMethod = null;
+  orderProvider.selectedOfflineValue = null;
+  orderProvider.partialAmount = null;
+  orderProvider.notifyListeners();
 }
 
 /** Whether a weight lies in a band by its two tests; a band with a bound that is no number holds nothing. */

@@ -22,6 +22,8 @@ export interface ImagePicker {
   pickMultiImage(options: { imageQuality: number }): Promise<PickedImage[] | null>;
   /** One picture from the gallery, scaled to fit the limits and re-encoded; null when the pick is cancelled. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /** One picture taken with the device camera, as the camera gives it; null when the capture is cancelled. */
+  takePicture(): Promise<PickedImage | null>;
 }
 
 /** The size that fits `width` × `height` into the limits, never enlarging. */
@@ -125,6 +127,32 @@ export class WebImagePicker implements ImagePicker {
       input.click();
     });
   }
+
+  /**
+   * The file chooser asking for the camera: phones open the camera at once; a browser without one offers its
+   * file chooser instead.
+   */
+  takePicture(): Promise<PickedImage | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.setAttribute('capture', 'environment');
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file || !file.type.startsWith('image/')) resolve(null);
+        else
+          resolve({
+            name: file.name,
+            type: file.type,
+            bytes: file,
+            previewUrl: URL.createObjectURL(file),
+          });
+      });
+      input.addEventListener('cancel', () => resolve(null));
+      input.click();
+    });
+  }
 }
 
 /** For tests: answers each pick with the next queued answer (null: a cancel). */
@@ -142,6 +170,15 @@ export class FakeImagePicker implements ImagePicker {
   pickMultiImage(options: { imageQuality: number }): Promise<PickedImage[] | null> {
     this.calls.push(options);
     return Promise.resolve(this.answers.length > 0 ? this.answers.shift()! : null);
+  }
+
+  /** The answers of camera captures, in turn; none left is a cancel. */
+  cameraAnswers: Array<PickedImage | null> = [];
+  cameraCalls = 0;
+
+  takePicture(): Promise<PickedImage | null> {
+    this.cameraCalls++;
+    return Promise.resolve(this.cameraAnswers.length > 0 ? this.cameraAnswers.shift()! : null);
   }
 }
 

@@ -20,6 +20,18 @@ export interface MapController {
   dispose(): void;
 }
 
+/** A pin on the map: its picture stands with its bottom centre on the point; a tap shows its title and snippet. */
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  /** The picture's address. */
+  iconUrl: string;
+  /** Width and height the picture is drawn at. */
+  iconSize: [number, number];
+  title: string;
+  snippet?: string;
+}
+
 export interface MapViewProps {
   initialCameraPosition: CameraPosition;
   minZoom?: number;
@@ -28,6 +40,8 @@ export interface MapViewProps {
   gesturesEnabled?: boolean;
   /** The map's name for screen readers. */
   label: string;
+  /** The pins shown; a new list replaces the earlier pins. */
+  markers?: readonly MapMarker[];
   /** Called once the map stands, with its controller. */
   onMapCreated?: (controller: MapController) => void;
   /** Called on every step of a camera move. */

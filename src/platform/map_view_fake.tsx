@@ -46,7 +46,13 @@ export function createFakeMapView() {
     useEffect(() => {
       if (entry.current) entry.current.props = props;
     });
-    return <div role="application" aria-label={props.label} data-testid="fake-map" />;
+    return (
+      <div role="application" aria-label={props.label} data-testid="fake-map">
+        {(props.markers ?? []).map((m) => (
+          <img key={m.id} src={m.iconUrl} alt={m.title} data-marker-id={m.id} />
+        ))}
+      </div>
+    );
   };
 
   return {

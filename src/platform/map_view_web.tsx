@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
-import type { Map as LeafletMap } from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { icon as leafletIcon, type Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { AppConstants } from '#/util/app_constants';
-import type { CameraPosition, MapController, MapViewProps } from './map_view';
+import type { CameraPosition, MapController, MapMarker, MapViewProps } from './map_view';
 
 /** A controller over a Leaflet map; after the map is removed it does nothing. */
 export class LeafletMapController implements MapController {
@@ -80,6 +80,35 @@ function Events({ label, onMapCreated, onCameraMove, onCameraIdle }: MapViewProp
   return null;
 }
 
+/** One pin: the picture anchored at its bottom centre, its window opening above it. */
+function MarkerView({ marker }: { marker: MapMarker }) {
+  const [width, height] = marker.iconSize;
+  const picture = useMemo(
+    () =>
+      leafletIcon({
+        iconUrl: marker.iconUrl,
+        iconSize: [width, height],
+        iconAnchor: [width / 2, height],
+        popupAnchor: [0, -height],
+      }),
+    [marker.iconUrl, width, height],
+  );
+  return (
+    <Marker
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={picture}
+      alt={marker.title}
+      title={marker.title}
+      draggable={false}
+    >
+      <Popup>
+        <strong>{marker.title}</strong>
+        {marker.snippet ? <div>{marker.snippet}</div> : null}
+      </Popup>
+    </Marker>
+  );
+}
+
 /** The map on Leaflet, with the store's tiles when the build names a tile address (else a plain ground). */
 export function LeafletMapView(props: MapViewProps) {
   const { initialCameraPosition: start, minZoom = 0, maxZoom = 18, gesturesEnabled = true } = props;
@@ -102,6 +131,9 @@ export function LeafletMapView(props: MapViewProps) {
       keyboard={gesturesEnabled}
     >
       {AppConstants.mapTileUrl ? <TileLayer url={AppConstants.mapTileUrl} maxZoom={maxZoom} /> : null}
+      {(props.markers ?? []).map((marker) => (
+        <MarkerView key={marker.id} marker={marker} />
+      ))}
       <Events {...props} />
     </MapContainer>
   );

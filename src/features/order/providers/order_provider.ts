@@ -17,7 +17,7 @@ import {
   DeliveryManModel,
   DistanceModel,
   PaymentResponseModel,
-  type TimeSlotModel,
+  TimeSlotModel,
 } from '#/features/order/domain/models/order_side_models';
 import type { LatLng, OrderRepo } from '#/features/order/domain/repositories/order_repo';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
@@ -29,6 +29,7 @@ import { getTranslated } from '#/localization/app_localization';
 import type { Product } from '#/common/models/product_model';
 import { ProductProvider } from '#/common/providers/product_provider';
 import type { PreferenceStore } from '#/platform/preference_store';
+import type { CheckOutModel } from '#/features/checkout/domain/models/check_out_model';
 import { distanceBetween } from '#/util/geo_distance';
 
 /** Opens the prompt for an order whose offline payment is unfinished; settles when it has closed. */
@@ -83,8 +84,8 @@ export class OrderProvider extends ChangeNotifier {
   partialAmount: number | null = null;
   selectedOfflineMethod: OfflinePaymentModel | null = null;
   selectedOfflineValue: Array<Record<string, string>> | null = null;
-  /** The checkout in progress (its model comes with the checkout screen). */
-  checkOutModel: unknown = null;
+  /** The checkout in progress, made afresh by every checkout start. */
+  checkOutModel: CheckOutModel | null = null;
   reorderIndex: number | null = null;
   areaID: number | null = null;
   bringChangeAmount: number | null = null;
@@ -121,6 +122,102 @@ export class OrderProvider extends ChangeNotifier {
     this.addressIndex = index;
     if (notify) this.notifyListeners();
   }
+
+  // ---- Checkout choices: branch, address, area, date and time slot ----
+
+  /** The clock the time-slot filter reads (tests set it). */
+  now: () => Date = () => new Date();
+
+  setBranchIndex(index: number): void {
+    this.branchIndex = index;
+    this.addressIndex = -1;
+    this.distance = -1;
+    this.notifyListeners();
+  }
+
+  setAreaID({
+    areaID = null,
+    isReload = false,
+    isUpdate = true,
+  }: { areaID?: number | null; isReload?: boolean; isUpdate?: boolean } = {}): void {
+    this.areaID = isReload ? null : areaID;
+    if (isUpdate) this.notifyListeners();
+  }
+
+  /**
+   * Loads every offered slot and keeps today's open ones. A failed or unreadable answer is reported and leaves
+   * both lists as they were (absent on a first load, so the page keeps its loader).
+   */
+  async initializeTimeSlot(): Promise<void> {
+    this.distance = -1;
+    const result = await this.orderRepo.getTimeSlot();
+    const response = goodResponse(result);
+    const slots =
+      response && Array.isArray(response.data)
+        ? readOrNull(() => (response.data as unknown[]).map((e) => TimeSlotModel.fromJson(e)))
+        : null;
+    if (slots) {
+      this.timeSlots = slots.map((s) => TimeSlotModel.fromJson(s.toJson()));
+      this.allTimeSlots = slots;
+      this.validateSlot(this.allTimeSlots, 0);
+    } else {
+      ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * The slots of a date: tomorrow and the day after offer every slot; today offers a slot until 30 minutes
+   * before it ends. A slot that ends at or before its start ends after midnight, on the next day.
+   */
+  validateSlot(slots: readonly TimeSlotModel[], dateIndex: number): void {
+    this.timeSlots = [];
+    if (dateIndex !== 0) {
+      this.timeSlots.push(...(this.allTimeSlots ?? []));
+      return;
+    }
+    for (const slot of slots) {
+      const cutOff = todayCutOff(slot, this.now());
+      if (cutOff !== null && this.now().getTime() < cutOff.getTime()) this.timeSlots.push(slot);
+    }
+  }
+
+  /** Chooses a date; its first offered slot becomes the chosen one. */
+  updateDateSlot(index: number): void {
+    this.selectDateSlot = index;
+    if (this.allTimeSlots) this.validateSlot(this.allTimeSlots, index);
+    // The first slot of the date's list: an index carried over from the date could point past its end.
+    this.selectTimeSlot = 0;
+    this.notifyListeners();
+  }
+
+  updateTimeSlot(index: number): void {
+    this.selectTimeSlot = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts a checkout afresh: no payment choice, no address, the first branch, distance unknown, no tracked
+   * order. Area, charge, slots, date and slot choice, order type and the summary are left as they are.
+   */
+  clearPrevData({ isUpdate = false }: { isUpdate?: boolean } = {}): void {
+    this.selectedDigitalMethod = null;
+    this.addressIndex = -1;
+    this.branchIndex = 0;
+    this.paymentMethodIndex = 0;
+    this.selectedPaymentMethod = null;
+    this.selectedOfflineMethod = null;
+    this.distance = -1;
+    this.trackModel = null;
+    this.partialAmount = null;
+    this.isLoading = false;
+    // The offline payment's method and values.
+    this.selectedOfflineMethod = null;
+    this.selectedOfflineValue = null;
+    if (isUpdate) this.notifyListeners();
+  }
+
+  // ---- end of the checkout choices ----
 
   /** Loads the customer's orders into the ongoing and the finished list, in the server's order. */
   async getOrderList(): Promise<void> {
@@ -321,6 +418,28 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
     return measured;
   }
+}
+
+/** "HH:mm:ss" as seconds of the day; null when it is not such a time. */
+function secondsOfDay(text: string | undefined): number | null {
+  const m = text === undefined ? null : /^(\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [h, min, s] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return h < 24 && min < 60 && s < 60 ? h * 3600 + min * 60 + s : null;
+}
+
+/** The last moment (local time) at which a slot is still offered today; null for an end that is no time. */
+function todayCutOff(slot: TimeSlotModel, now: Date): Date | null {
+  const end = secondsOfDay(slot.endTime);
+  if (end === null) return null;
+  const start = secondsOfDay(slot.startTime);
+  const endsNextDay = start !== null && end <= start;
+  let seconds = end - 1800 + (endsNextDay ? 86400 : 0);
+  // Without a start to tell, an end before half past midnight is taken as late this evening.
+  if (seconds < 0) seconds += 86400;
+  const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  moment.setSeconds(seconds);
+  return moment;
 }
 
 function readOrders(data: unknown[]): OrderModel[] {

@@ -1,0 +1,40 @@
+import { useProvider } from '#/common/providers/provider_scope';
+import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
+import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget';
+import { OrderProvider } from '#/features/order/providers/order_provider';
+import { getTranslated } from '#/localization/app_localization';
+import type { TextEditingController } from '#/util/text_editing_controller';
+import { ImageNoteUploadWidget } from './image_note_upload_widget';
+import { PaymentSectionWidget } from './payment_section_widget';
+import styles from './checkout_widgets.module.css';
+
+/** The details column: the way to pay, the pictures for the order and the delivery note. */
+export function DetailsWidget({
+  noteController,
+  weightCharge,
+}: {
+  noteController: TextEditingController;
+  weightCharge: number;
+}) {
+  const orderProvider = useProvider(OrderProvider);
+  const summary = orderProvider.checkOutModel;
+  const total = (summary?.amount ?? 0) + (summary?.deliveryCharge ?? 0) + weightCharge;
+  return (
+    <div className={styles.details}>
+      <PaymentSectionWidget total={total} />
+      <ImageNoteUploadWidget />
+      <CustomShadowWidget className={styles.card}>
+        <h3 className={styles.noteTitle}>{getTranslated('add_delivery_note')}</h3>
+        <CustomTextFieldWidget
+          controller={noteController}
+          hintText={getTranslated('type')}
+          label={getTranslated('add_delivery_note')}
+          maxLines={3}
+          inputType="multiline"
+          capitalization="sentences"
+          fillColor="var(--color-canvas)"
+        />
+      </CustomShadowWidget>
+    </div>
+  );
+}

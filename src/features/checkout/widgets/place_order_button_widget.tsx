@@ -1,0 +1,64 @@
+import { useProvider } from '#/common/providers/provider_scope';
+import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
+import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
+import { OrderProvider } from '#/features/order/providers/order_provider';
+import { PriceConverterHelper } from '#/helper/price_converter_helper';
+import { ResponsiveHelper } from '#/helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { AmountWidget } from './amount_widget';
+import { onPlaceOrderTap, type PlaceOrderTap } from './place_order_action';
+import { TotalAmountWidget } from './total_amount_widget';
+import { UpsideExpansionWidget } from './upside_expansion_widget';
+import styles from './checkout_widgets.module.css';
+
+/** The bottom block of the checkout: what the order costs, and the "place_order" button. */
+export function PlaceOrderButtonWidget(
+  props: Omit<PlaceOrderTap, 'fromOfflinePayment'> & { fromOfflinePayment?: boolean },
+) {
+  const orderProvider = useProvider(OrderProvider);
+  const isDesktop = ResponsiveHelper.isDesktop();
+  const amount = orderProvider.checkOutModel?.amount ?? 0;
+  const deliveryCharge = orderProvider.deliveryCharge ?? 0;
+  const total = amount + deliveryCharge + props.weightCharge;
+
+  if (!isDesktop && orderProvider.isLoading) {
+    return (
+      <CustomShadowWidget className={styles.placeOrder}>
+        <div className={styles.centre}>
+          <CustomLoaderWidget color="var(--color-primary)" size={50} />
+        </div>
+      </CustomShadowWidget>
+    );
+  }
+
+  return (
+    <CustomShadowWidget className={styles.placeOrder}>
+      <div data-testid="place-order-block">
+        {isDesktop ? (
+          <AmountWidget total={deliveryCharge + amount} weightCharge={props.weightCharge} />
+        ) : (
+          <UpsideExpansionWidget
+            title={
+              <span className={styles.totalRow} data-testid="checkout-total">
+                <span>{getTranslated('total_amount')}</span>
+                <span dir="ltr">{PriceConverterHelper.convertPrice(total)}</span>
+              </span>
+            }
+          >
+            <TotalAmountWidget
+              amount={amount}
+              deliveryCharge={deliveryCharge}
+              weightCharge={props.weightCharge}
+            />
+          </UpsideExpansionWidget>
+        )}
+        <CustomButtonWidget
+          buttonText={getTranslated('place_order')}
+          isLoading={orderProvider.isLoading}
+          onPressed={() => void onPlaceOrderTap({ fromOfflinePayment: false, ...props })}
+        />
+      </div>
+    </CustomShadowWidget>
+  );
+}
