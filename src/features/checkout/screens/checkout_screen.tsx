@@ -104,7 +104,8 @@ async function loadCheckout(orderType: string): Promise<void> {
   });
 }
 
-function weightChargeOf(orderType: string, figures: CartFigures): number {
+/** The weight charge of the chosen branch; nothing for self-pickup or free delivery. */
+export function weightChargeOf(orderType: string, figures: CartFigures): number {
   if (orderType !== 'delivery' || figures.freeDelivery) return 0;
   return CheckOutHelper.weightChargeCalculation(CheckOutHelper.branchDeliveryInfo(), figures.weight);
 }

@@ -1,6 +1,17 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ChevronDown } from 'lucide-react';
-import { Button, ComboBox, Input, Label, ListBox, ListBoxItem, Popover } from 'react-aria-components';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { ChevronDown, Search } from 'lucide-react';
+import {
+  Autocomplete,
+  Button,
+  Input,
+  Label,
+  ListBox,
+  ListBoxItem,
+  Popover,
+  SearchField,
+  Select,
+  SelectValue,
+} from 'react-aria-components';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import type { DeliveryChargeByArea } from '#/common/models/delivery_info_model';
 import { OrderProvider } from '#/features/order/providers/order_provider';
@@ -12,14 +23,29 @@ import { getTranslated } from '#/localization/app_localization';
 import type { AreaDropdownHandle } from './place_order_action';
 import styles from './checkout_widgets.module.css';
 
-/** Areas whose name holds the search text, letter case aside; an area without a name never matches a search. */
-export function filterAreas(areas: readonly DeliveryChargeByArea[], search: string): DeliveryChargeByArea[] {
+/** Whether an area's name holds the search text, letter case aside; a nameless area never matches a search. */
+export function matchesArea(name: string | null | undefined, search: string): boolean {
   const text = search.trim().toLowerCase();
-  if (!text) return [...areas];
-  return areas.filter((a) => (a.areaName ?? null) !== null && a.areaName!.toLowerCase().includes(text));
+  if (!text) return true;
+  return Boolean(name) && name!.toLowerCase().includes(text);
 }
 
-/** The delivery areas of the chosen branch, searchable; choosing one sets the area and its fee. */
+export function filterAreas(areas: readonly DeliveryChargeByArea[], search: string): DeliveryChargeByArea[] {
+  return areas.filter((a) => matchesArea(a.areaName, search));
+}
+
+function AreaRow({ area }: { area: DeliveryChargeByArea }) {
+  return (
+    <>
+      <span>{area.areaName ?? ''}</span>{' '}
+      <span className={styles.hint} dir="ltr">
+        ({PriceConverterHelper.convertPrice(area.deliveryCharge ?? 0)})
+      </span>
+    </>
+  );
+}
+
+/** The delivery areas of the chosen branch, with a search box; choosing one sets the area and its fee. */
 export function AreaDropdownWidget({
   freeDeliveryType,
   ref,
@@ -29,87 +55,59 @@ export function AreaDropdownWidget({
 }) {
   useProvider(SplashProvider);
   const orderProvider = useProvider(OrderProvider);
-  const inputRef = useRef<HTMLInputElement>(null);
+  const [open, setOpen] = useState(false);
   const areas = CheckOutHelper.branchDeliveryInfo()?.deliveryChargeByArea ?? [];
   const selected = areas.find((a) => a.id === orderProvider.areaID);
-  const selectedName = selected?.areaName ?? '';
-  const [input, setInput] = useState(selectedName);
-  const [search, setSearch] = useState('');
-  const [open, setOpen] = useState(false);
-  const money = PriceConverterHelper.convertPrice;
-  const shown = filterAreas(areas, search);
 
-  useImperativeHandle(ref, () => ({
-    open: () => {
-      setSearch('');
-      // The list opens when its field takes the focus.
-      inputRef.current?.blur();
-      inputRef.current?.focus();
-    },
-  }));
+  useImperativeHandle(ref, () => ({ open: () => setOpen(true) }));
 
   const choose = (key: string | number | null) => {
     if (key === null) return;
-    const id = Number(key);
-    const area = areas.find((a) => a.id === id);
-    setInput(area?.areaName ?? '');
-    setSearch('');
     const provider = readProvider(OrderProvider);
-    provider.setAreaID({ areaID: id });
+    provider.setAreaID({ areaID: Number(key) });
     provider.setDeliveryCharge(CheckOutHelper.getDeliveryCharge(freeDeliveryType, provider.distance));
   };
 
   return (
-    <div className={styles.areaBlock}>
-      <ComboBox
-        className={styles.combo}
-        items={shown}
-        selectedKey={selected?.id !== undefined ? String(selected.id) : null}
-        onSelectionChange={choose}
-        inputValue={open || !selected ? input : selectedName}
-        onInputChange={(text) => {
-          setInput(text);
-          setSearch(text === selectedName ? '' : text);
-        }}
-        onOpenChange={(isOpen) => {
-          setOpen(isOpen);
-          if (!isOpen) setInput(selectedName);
-        }}
-        menuTrigger="focus"
-        allowsEmptyCollection
-      >
-        <Label className={ResponsiveHelper.isDesktop() ? styles.areaTitleWide : styles.areaTitle}>
-          {getTranslated('zip_area')}
-        </Label>
-        <div className={styles.comboField}>
-          <Input
-            ref={inputRef}
-            className={styles.comboInput}
-            placeholder={getTranslated('search_or_select_zip_code_area')}
-            aria-description={getTranslated('search_zip_area_name')}
-          />
-          {selected && !open ? (
-            <span className={styles.comboFee} dir="ltr">
-              ({money(selected.deliveryCharge ?? 0)})
-            </span>
-          ) : null}
-          <Button className={styles.comboButton} aria-label={getTranslated('search_or_select_zip_code_area')}>
-            <ChevronDown size={18} aria-hidden="true" />
-          </Button>
-        </div>
-        <Popover className={styles.comboPopover}>
-          <ListBox<DeliveryChargeByArea> className={styles.comboList} data-testid="area-list">
+    <Select
+      className={styles.combo}
+      selectedKey={selected?.id !== undefined ? String(selected.id) : null}
+      onSelectionChange={choose}
+      isOpen={open}
+      onOpenChange={setOpen}
+      placeholder={getTranslated('search_or_select_zip_code_area')}
+      data-testid="area-dropdown"
+    >
+      <Label className={ResponsiveHelper.isDesktop() ? styles.areaTitleWide : styles.areaTitle}>
+        {getTranslated('zip_area')}
+      </Label>
+      <Button className={styles.comboField}>
+        <SelectValue className={styles.comboValue}>
+          {({ isPlaceholder, defaultChildren }) =>
+            isPlaceholder || !selected ? defaultChildren : <AreaRow area={selected} />
+          }
+        </SelectValue>
+        <ChevronDown size={18} aria-hidden="true" />
+      </Button>
+      <Popover className={styles.comboPopover}>
+        <Autocomplete filter={(textValue, inputValue) => matchesArea(textValue, inputValue)}>
+          <SearchField
+            className={styles.searchField}
+            aria-label={getTranslated('search_zip_area_name')}
+            autoFocus
+          >
+            <Search size={16} aria-hidden="true" />
+            <Input className={styles.comboInput} placeholder={getTranslated('search_zip_area_name')} />
+          </SearchField>
+          <ListBox<DeliveryChargeByArea> className={styles.comboList} items={areas} data-testid="area-list">
             {(area) => (
               <ListBoxItem id={String(area.id)} textValue={area.areaName ?? ''} className={styles.comboItem}>
-                <span>{area.areaName ?? ''}</span>{' '}
-                <span className={styles.hint} dir="ltr">
-                  ({money(area.deliveryCharge ?? 0)})
-                </span>
+                <AreaRow area={area} />
               </ListBoxItem>
             )}
           </ListBox>
-        </Popover>
-      </ComboBox>
-    </div>
+        </Autocomplete>
+      </Popover>
+    </Select>
   );
 }

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signInAsDemoCustomer, axeViolations } from './fixtures';
+
+/** Baking Paper and three packs of Paper Towels: 13.00 and 0.65 tax, over the store's minimum order. */
+async function fillCartAndCheckout(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('on_boarding_skip') === null) localStorage.setItem('on_boarding_skip', 'false');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  for (const id of [73, 72]) {
+    await page
+      .getByTestId('all-items')
+      .locator(`[data-product-id="${id}"]`)
+      .getByTestId('add-to-cart')
+      .click();
+  }
+  await page.goto('/cart');
+  const towels = page.getByTestId('cart-line').filter({ hasText: 'Paper Towels' });
+  for (const n of ['2', '3']) {
+    await towels.getByRole('button', { name: 'Increase' }).click();
+    await expect(towels.getByTestId('cart-line-quantity')).toHaveText(n);
+  }
+  await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+}
+
+/** The amount after the currency sign of the first element found, as a number. */
+async function money(page: Page, testId: string): Promise<number> {
+  const text = (await page.getByTestId(testId).first().textContent()) ?? '';
+  return Number(/([\d.]+)\s*$/.exec(text.replace(/,/g, ''))?.[1] ?? NaN);
+}
+
+const branch = (page: Page, name: string) =>
+  page.getByTestId('branches').getByRole('list').getByRole('button', { name });
+const marker = (page: Page, name: string) => page.locator(`img.leaflet-marker-icon[alt="${name}"]`);
+
+// Dialogs open without their grow animation, so the accessibility checks see them as they stand.
+test.use({ contextOptions: { reducedMotion: 'reduce' } });
+
+test.describe('checkout', () => {
+  test('a signed-in customer: the last-ordered address, another branch and its marker, tomorrow’s slots', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    const address = page.getByTestId('delivery-address');
+    await expect(address).toContainText('350 West 34th Street');
+    await expect(address.getByRole('button', { name: 'Change' })).toBeVisible();
+    await expect(marker(page, 'Riverside Main Store')).toHaveAttribute('src', /\/branch_marker\.png$/);
+
+    await branch(page, 'Hillcrest').click();
+    await expect(branch(page, 'Hillcrest')).toHaveAttribute('aria-pressed', 'true');
+    await expect(marker(page, 'Hillcrest')).toHaveAttribute('src', /\/branch_marker\.png$/);
+    await expect(marker(page, 'Riverside Main Store')).toHaveAttribute(
+      'src',
+      /unselected_branch_marker\.png$/,
+    );
+
+    await page.getByRole('radio', { name: 'Tomorrow' }).check();
+    const slots = page.getByTestId('time-slots').getByRole('button');
+    await expect(slots).toHaveCount(5);
+    await expect(slots.first()).toHaveAttribute('aria-pressed', 'true');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Change' }).click();
+    await expect(page.getByTestId('address-dialog')).toBeVisible();
+    await expect(page.getByTestId('address-card')).toHaveCount(3);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('an area found by search adds its fee to the totals', async ({ page, demo }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    await branch(page, 'Lakeside').click();
+    const before = await money(page, 'checkout-total');
+    const dropdown = page.getByTestId('area-dropdown').getByRole('button');
+    await expect(dropdown).toContainText('Search or select a zip code area');
+    await dropdown.click();
+    await page.getByRole('searchbox', { name: 'Type to search the area names' }).fill('FRONT');
+    const options = page.getByRole('option');
+    await expect(options).toHaveCount(1);
+    expect(await axeViolations(page)).toEqual([]);
+    await options.first().click();
+    await expect(dropdown).toContainText('Harbour Front');
+    await expect.poll(() => money(page, 'checkout-total')).toBeCloseTo(before + 2, 2);
+  });
+
+  test('under the distance rule an address choice shows the fee; with the distance service down, a straight-line fee', async ({
+    page,
+    demo,
+  }) => {
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    await page.getByRole('button', { name: 'Change' }).click();
+    await page.getByTestId('address-card').filter({ hasText: 'Prospect Park' }).getByRole('radio').click();
+    const dialog = page.getByTestId('delivery-fee-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Delivery fee from your selected address to the branch');
+    expect(await axeViolations(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('delivery-address')).toContainText('88 Prospect Park West');
+
+    await fetch(`${test.info().project.use.baseURL}/__demo/distance`, {
+      method: 'POST',
+      headers: { Cookie: `demo_session=${demo.session}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'fail' }),
+    });
+    await page.getByRole('button', { name: 'Change' }).click();
+    await page.getByTestId('address-card').filter({ hasText: '350 West 34th' }).getByRole('radio').click();
+    await expect(page.getByTestId('delivery-fee-dialog')).toBeVisible();
+    await page.getByTestId('delivery-fee-dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText("Couldn't get the road distance", { exact: false }).first()).toBeVisible();
+    await expect(page.getByTestId('delivery-address')).toContainText('350 West 34th Street');
+  });
+
+  test('a guest with guest checkout sees the page; without it, the guest view and no slot or address request', async ({
+    page,
+    demo,
+  }) => {
+    await fillCartAndCheckout(page);
+    await expect(page.getByTestId('delivery-address')).toContainText('No address available');
+    await expect(page.getByTestId('time-slots')).toBeVisible();
+
+    await demo.setConfig({ guest_checkout: 0 });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/timeSlot|address\/list/.test(r.url())) asked.push(r.url());
+    });
+    await page.reload();
+    await expect(page.getByText('Guest mode').first()).toBeVisible();
+    await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+    expect(asked).toEqual([]);
+  });
+
+  test('a failed and a malformed slot answer give a message and no crash', async ({ page, demo }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    await page.route('**/api/v1/timeSlot', (route) =>
+      route.fulfill({ status: 400, json: { errors: [{ code: 'slot', message: 'Slots are unavailable' }] } }),
+    );
+    await fillCartAndCheckout(page);
+    await expect(page.getByText('Slots are unavailable').first()).toBeVisible();
+    await expect(page.getByTestId('preference-time')).toBeVisible();
+
+    await page.unroute('**/api/v1/timeSlot');
+    await page.route('**/api/v1/timeSlot', (route) =>
+      route.fulfill({ status: 200, json: { slots: 'soon' } }),
+    );
+    await page.reload();
+    await expect(page.getByText('Unable to process the data').first()).toBeVisible();
+    await expect(page.getByTestId('preference-time')).toBeVisible();
+    await expect(page.getByTestId('time-slots')).toHaveCount(0);
+    await expect(page.getByTestId('delivery-address')).toContainText('350 West 34th Street');
+  });
+
+  test('a crafted checkout link shows the cart’s own figures', async ({ page, demo }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    const honest = await money(page, 'checkout-total');
+    const url = new URL(page.url());
+    const b64 = (text: string) => Buffer.from(text).toString('base64');
+    url.searchParams.set('amount', b64('0.01'));
+    url.searchParams.set('weight', b64('0'));
+    url.searchParams.set('c-type', b64('free_delivery'));
+    await page.goto(url.toString());
+    await expect(page.getByTestId('checkout-screen')).toBeVisible();
+    await expect.poll(() => money(page, 'checkout-total')).toBeCloseTo(honest, 2);
+  });
+});
