@@ -3,7 +3,7 @@ import { unauthorized } from '../auth';
 import { accountOfRequest } from '../accounts';
 import { featureState, stateOf } from '../state';
 import { demoAddresses } from '../fixtures/addresses';
-import { demoOrders } from '../fixtures/orders';
+import { sessionOrders } from './orders';
 
 /** The store's saved addresses, every customer's, kept per demo session. */
 interface AddressState {
@@ -163,7 +163,8 @@ export function registerAddressRoutes(app: Hono): void {
     const state = addressState(c);
     let id = state.lastOrderedId;
     if (id === undefined) {
-      const latest = demoOrders
+      // The session's orders, those placed in it included.
+      const latest = sessionOrders(c)
         .map((o) => o.order)
         .filter((o) => o.user_id === owner.user && typeof o.delivery_address_id === 'number')
         .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))[0];
