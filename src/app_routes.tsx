@@ -129,6 +129,9 @@ const SelectLocationRouteScreen = lazyComponent(() =>
 const CouponScreen = lazyComponent(() =>
   import('#/features/coupon/screens/coupon_screen').then((m) => m.CouponScreen),
 );
+const OrderDetailsScreen = lazyComponent(() =>
+  import('#/features/order/screens/order_details_screen').then((m) => m.OrderDetailsScreen),
+);
 const AddNewAddressScreen = lazyComponent(() =>
   import('#/features/address/screens/add_new_address_screen').then((m) => m.AddNewAddressScreen),
 );
@@ -293,7 +296,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/order-details',
     screen: (q) => {
       const args = orderDetailsArgs(q);
-      return <PlaceholderScreen name="OrderDetailsScreen" args={args} />;
+      return <OrderDetailsScreen {...args} />;
     },
   },
   {
@@ -421,8 +424,8 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/product-images',
     screen: (q) => {
       const args = productImageArgs(q);
-      // The pictures' address comes from the configuration; the link's "base_url" is not followed.
-      return <ProductImageScreen title={args.title} imageList={args.imageList} />;
+      // The link's "base_url" is followed only when it is one of the configuration's own picture addresses.
+      return <ProductImageScreen title={args.title} imageList={args.imageList} baseUrl={args.baseUrl} />;
     },
   },
   {

@@ -491,6 +491,11 @@ export class RouteHelper {
     return RouteHelper.navigate(path);
   }
 
+  /** The review page of a delivered order's products and delivery person. */
+  static getRateReviewRoute(orderId: string | number | null | undefined): string {
+    return RouteHelper.navigate(pathWithQuery('/rate-review', [['id', orderId]]));
+  }
+
   static getOrderMapInfoRoute(deliveryAddress: ModelArg): string {
     return RouteHelper.navigate(
       pathWithQuery('/order_map_info', [['delivery_address', modelToBase64Url(deliveryAddress)]]),

@@ -13,16 +13,28 @@ import styles from './product_screens.module.css';
 export interface ProductImageScreenProps {
   title: string | null;
   imageList: string[];
+  /** The pictures' base address the link names; taken only when it is one of the configuration's own. */
+  baseUrl?: string | null;
+}
+
+/** The link's base when the configuration names it (products' or orders' pictures), else the products'. */
+export function pictureBase(
+  baseUrls: { productImageUrl?: string | null; orderImageUrl?: string | null } | null | undefined,
+  asked: string | null | undefined,
+): string {
+  const own = [baseUrls?.productImageUrl, baseUrls?.orderImageUrl].filter((b): b is string => !!b);
+  return asked && own.includes(asked) ? asked : (baseUrls?.productImageUrl ?? '');
 }
 
 /**
- * A product's pictures full size, from the first one, with arrows. The pictures' address comes from the store's
- * configuration, never from the page address, so a link can't make the page show pictures from elsewhere.
+ * Pictures full size, from the first one, with arrows. The pictures' address is one of the store's
+ * configuration's own, never any other the page address names, so a link can't make the page show pictures
+ * from elsewhere.
  */
-export function ProductImageScreen({ title, imageList }: ProductImageScreenProps) {
+export function ProductImageScreen({ title, imageList, baseUrl }: ProductImageScreenProps) {
   const splash = useProvider(SplashProvider);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const base = splash.baseUrls?.productImageUrl ?? '';
+  const base = pictureBase(splash.baseUrls, baseUrl);
   const hasPrevious = selectedIndex > 0;
   const hasNext = selectedIndex < imageList.length - 1;
 

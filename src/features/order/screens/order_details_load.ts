@@ -1,0 +1,70 @@
+import { readProvider } from '#/common/providers/provider_scope';
+import type { OrderModel } from '#/features/order/domain/models/order_model';
+import { OrderProvider } from '#/features/order/providers/order_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { base64Decode } from '#/helper/route_args';
+import { StringParser } from '#/helper/string_parser';
+import { getTranslated } from '#/localization/app_localization';
+
+/** What the details screen is opened with. */
+export interface OrderDetailsArgs {
+  orderId: number | null;
+  phoneNumber: string | null;
+  orderModel: OrderModel | null;
+  /** A gateway's return: base64 of "payment_method=…&&transaction_reference=…". */
+  token: string | null;
+  /** "success", or anything else for a failed payment. */
+  flag: string | null;
+}
+
+/** The transaction reference a payment return token carries; the empty text when it carries none. */
+export function extractTransactionId(token: string | null | undefined): string {
+  if (token == null || token === 'null' || token === '') return '';
+  const text = base64Decode(token);
+  return text === null ? '' : StringParser.parseString(text);
+}
+
+export function isValidToken(token: string | null | undefined): boolean {
+  return extractTransactionId(token) !== '';
+}
+
+/** Starts both reads of the order (its lines and the order itself); the screen follows the store. */
+function startOrderReads(orderId: string, phoneNumber: string | null): void {
+  const orders = readProvider(OrderProvider);
+  void orders.getOrderDetails(orderId, { phoneNumber });
+  void orders.trackOrder(orderId, false, { phoneNumber, isUpdate: false });
+}
+
+/**
+ * Loads what the details screen shows, in this order: the configuration (when the route brought no order),
+ * the offline payment methods (not awaited), the time slots, then the order: by its id, or by the payment
+ * that a gateway return names, with the payment's outcome shown right after. True once the order's reads
+ * have started; false when there is no order to read (a token that names none).
+ */
+export async function loadOrderDetails(args: OrderDetailsArgs): Promise<boolean> {
+  const splash = readProvider(SplashProvider);
+  const orders = readProvider(OrderProvider);
+  if (!args.orderModel) await splash.initConfig();
+  void splash.getOfflinePaymentMethod(true);
+  await orders.initializeTimeSlot();
+
+  if (args.orderId !== null) {
+    startOrderReads(String(args.orderId), args.phoneNumber);
+    return true;
+  }
+  const reference = extractTransactionId(args.token);
+  if (reference === '') return false;
+  const answer = await orders.getDigitalPaymentResponse(reference);
+  const orderId = answer?.orderId;
+  if (!orderId) return false;
+  startOrderReads(orderId, args.phoneNumber);
+  setTimeout(() => {
+    if (args.flag === 'success') {
+      showCustomSnackBarHelper(getTranslated('your_payment_confirm_successfully'), { isError: false });
+    } else {
+      showCustomSnackBarHelper(getTranslated('payment_failed'));
+    }
+  }, 0);
+  return true;
+}
