@@ -105,7 +105,8 @@ function Dates({ order, timeSlot }: { order: OrderModel; timeSlot: TimeSlotModel
       ) : null}
       {order.deliveryDate ? (
         <span className={styles.fit}>
-          {`${getTranslated('estimate_delivery_date')}: ${orderDateText(order.deliveryDate)}`}
+          {`${getTranslated('estimate_delivery_date')}: `}
+          <CustomDirectionalityWidget>{orderDateText(order.deliveryDate)}</CustomDirectionalityWidget>
         </span>
       ) : null}
     </>
@@ -134,7 +135,11 @@ function PhoneHeader({ order, timeSlot }: { order: OrderModel; timeSlot: TimeSlo
           {`${getTranslated('order_id')} :`} <span className={styles.strong}>{order.id}</span>
         </h1>
         <ItemCount />
-        <span className={styles.muted}>{DateConverterHelper.isoStringToLocalDateOnly(order.createdAt)}</span>
+        <span className={styles.muted}>
+          <CustomDirectionalityWidget>
+            {DateConverterHelper.isoStringToLocalDateOnly(order.createdAt)}
+          </CustomDirectionalityWidget>
+        </span>
         <Dates order={order} timeSlot={timeSlot} />
       </div>
       <div className={styles.headerEnd}>
@@ -168,7 +173,11 @@ function WideHeader({ order, timeSlot }: { order: OrderModel; timeSlot: TimeSlot
       </div>
       <div className={styles.headerEnd}>
         <OrderTypeWidget />
-        <span className={styles.muted}>{DateConverterHelper.isoStringToLocalDateOnly(order.createdAt)}</span>
+        <span className={styles.muted}>
+          <CustomDirectionalityWidget>
+            {DateConverterHelper.isoStringToLocalDateOnly(order.createdAt)}
+          </CustomDirectionalityWidget>
+        </span>
       </div>
     </div>
   );
