@@ -16,6 +16,7 @@ import { registerMapApiRoutes } from './map_api';
 import { registerOrderRoutes } from './orders';
 import { registerProfileUpdateRoutes } from './profile_update';
 import { registerCheckoutRoutes } from './checkout';
+import { registerWalletRoutes } from './wallet';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -36,4 +37,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerOrderRoutes,
   registerProfileUpdateRoutes,
   registerCheckoutRoutes,
+  registerWalletRoutes,
 ];

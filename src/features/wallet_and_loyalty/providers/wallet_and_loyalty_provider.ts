@@ -1,8 +1,247 @@
+import type { AxiosResponse } from 'axios';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { readProvider } from '#/common/providers/provider_scope';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { JsonReadError } from '#/common/models/json_reader';
+import {
+  WalletFilterModel,
+  WalletModel,
+  type Transaction,
+} from '#/features/wallet_and_loyalty/domain/models/wallet_model';
+import { WalletBonusModel } from '#/features/wallet_and_loyalty/domain/models/wallet_bonus_model';
 import type { WalletRepo } from '#/features/wallet_and_loyalty/domain/repositories/wallet_repo';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { AppConstants } from '#/util/app_constants';
 
+/** The page size of both histories. */
+export const historyPageSize = 10;
+
+/** Pages of `totalSize` entries, 10 a page: 21 gives 3, 20 gives 2, 0 gives 0. */
+export function historyPageCount(totalSize: number | null): number {
+  return Math.ceil((totalSize ?? 0) / historyPageSize);
+}
+
+/** An answer the wallet can't read counts as a failed request, with the generic message. */
+const unreadableAnswer = ApiResponseModel.withError({
+  errors: [{ code: 'unreadable', message: 'unavailable_to_process_data' }],
+});
+
+function goodResponse(result: ApiResponseModel<AxiosResponse>): AxiosResponse | null {
+  return result.isSuccess && result.response.status === 200 ? result.response : null;
+}
+
+/**
+ * Where a gateway returns after adding funds. In a web page that is this page's own origin, so the shopper
+ * comes back to this app (a phone build uses the back end's address).
+ */
+export function addFundCallBack(): string {
+  const origin = globalThis.location?.origin;
+  return `${origin && origin !== 'null' ? origin : AppConstants.baseUrl}/wallet`;
+}
+
+/**
+ * The wallet and the loyalty points: one paged history at a time (the wallet's, by a transaction type, or the
+ * loyalty points' of one kind), the filter, the loyalty tab, the add-fund bonus offers, and the two requests
+ * that move money (a point conversion, an add-fund link), of which only one runs at a time.
+ */
 export class WalletAndLoyaltyProvider extends ChangeNotifier {
+  /** The history shown; null while it loads (the screens show placeholders). */
+  transactionList: Transaction[] | null = null;
+  /** The pages asked for since the last reset. */
+  offsetList: string[] = [];
+  /** The last page asked for. */
+  offset = 1;
+  totalSize: number | null = null;
+  /** A point conversion or an add-fund link request runs. */
+  isLoading = false;
+  walletFilterType = 'all';
+  walletFilterList: WalletFilterModel[] = [];
+  /** The bonus offers; null until the first read ends and while a read runs. */
+  walletBonusList: WalletBonusModel[] | null = null;
+  /** A later page is loading. */
+  paginationLoader = false;
+  readonly walletUsesManualList: readonly string[] = [
+    'earn_money_to_your_wallet_by_completing_the_offer',
+    'convert_your_loyalty_point_into_wallet_money',
+    'admin_also_reward_their_top_customer_with_wallet_money',
+    'send_your_wallet_money_while_order',
+  ];
+  /** The loyalty tab: 0 convert, 1 earning, 2 converted. */
+  currentTabButtonIndex: number | null = null;
+  /** Grows at every reset of the history, so an answer to a request made before it is dropped. */
+  private historyGeneration = 0;
+
   constructor(readonly walletRepo: WalletRepo) {
     super();
+  }
+
+  /**
+   * Loads one page of the wallet history (`isWallet`) or of a loyalty history; page "1" or `reload` starts the
+   * history anew. Each page is asked for once between two resets.
+   */
+  async getLoyaltyTransactionList(
+    offset: string,
+    reload: boolean,
+    isWallet: boolean,
+    { isEarning = false }: { isEarning?: boolean } = {},
+  ): Promise<void> {
+    if (offset === '1' || reload) {
+      this.offsetList = [];
+      this.offset = 1;
+      this.transactionList = null;
+      this.paginationLoader = false;
+      this.historyGeneration++;
+      if (reload) this.notifyListeners();
+    }
+    if (this.offsetList.includes(offset)) return;
+    this.offsetList.push(offset);
+    const generation = this.historyGeneration;
+    const result = isWallet
+      ? await this.walletRepo.getWalletTransactionList(offset, this.walletFilterType)
+      : await this.walletRepo.getLoyaltyTransactionList(offset, isEarning ? 'earning' : 'converted');
+    // A reset meanwhile (another filter, tab or a pull) makes this answer stale.
+    if (generation !== this.historyGeneration) return;
+    const response = goodResponse(result);
+    let page: WalletModel | null = null;
+    if (response) {
+      try {
+        page = WalletModel.fromJson(response.data);
+        if (!page.data) throw new JsonReadError('"data" is not a list');
+      } catch {
+        page = null;
+      }
+    }
+    if (page?.data && (offset === '1' || this.transactionList)) {
+      if (offset === '1') this.transactionList = [];
+      this.transactionList!.push(...page.data);
+      this.totalSize = page.totalSize;
+      this.paginationLoader = false;
+      this.notifyListeners();
+      return;
+    }
+    ApiCheckerHelper.checkApi(response ? unreadableAnswer : result);
+    if (offset !== '1') {
+      // A later page that failed can be asked for again by scrolling to the end once more.
+      this.offsetList = this.offsetList.filter((o) => o !== offset);
+      this.offset = Math.max(1, Number(offset) - 1);
+      this.paginationLoader = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The paging rule of both histories, run when the page's scroll reaches its end: the next page, when there
+   * is one and nothing is loading.
+   */
+  loadNextPage(isWallet: boolean): void {
+    if (this.transactionList === null || this.isLoading || this.paginationLoader) return;
+    if (this.offset >= historyPageCount(this.totalSize)) return;
+    this.offset += 1;
+    this.updatePagination();
+    void this.getLoyaltyTransactionList(String(this.offset), false, isWallet, {
+      isEarning: this.currentTabButtonIndex === 1,
+    });
+  }
+
+  updatePagination(): void {
+    this.paginationLoader = true;
+    this.notifyListeners();
+  }
+
+  insertFilterList(): void {
+    this.walletFilterList = AppConstants.walletTransactionSortingList.map(
+      (entry) => new WalletFilterModel(entry.title, entry.value),
+    );
+  }
+
+  setWalletFilerType(type: string, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.walletFilterType = type;
+    if (isUpdate) this.notifyListeners();
+  }
+
+  /** Selects a loyalty tab; the two history tabs load their history from page 1. */
+  setCurrentTabButton(index: number, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.currentTabButtonIndex = index;
+    if (!isUpdate) return;
+    if (index === 1 || index === 2) {
+      void this.getLoyaltyTransactionList('1', true, false, { isEarning: index === 1 });
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Converts points into wallet money; true when the back end accepted. While a conversion or an add-fund
+   * request runs, a second one is not sent (false).
+   */
+  async pointToWallet(point: number): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.walletRepo.pointToWallet(point);
+    const accepted = goodResponse(result) !== null;
+    if (accepted) {
+      // The new balance and points come with the profile.
+      void readProvider(ProfileProvider).getUserInfo();
+    } else {
+      ApiCheckerHelper.checkApi(result);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return accepted;
+  }
+
+  /**
+   * The add-fund bonus offers. A failed read leaves an empty list without a message; an offer that can't be
+   * read ends the reading there, keeping those before it.
+   */
+  async getWalletBonusList(): Promise<void> {
+    this.walletBonusList = null;
+    const result = await this.walletRepo.getWalletBonusList();
+    const offers: WalletBonusModel[] = [];
+    this.walletBonusList = offers;
+    const response = goodResponse(result);
+    if (response && Array.isArray(response.data)) {
+      try {
+        for (const element of response.data as unknown[]) offers.push(WalletBonusModel.fromJson(element));
+      } catch {
+        // The offers read so far stay.
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks for the payment page of adding `amount` through `paymentMethod`; the page's address, or null after a
+   * reported failure. While a conversion or another add-fund request runs, nothing is sent (null).
+   */
+  async getAddFundWalletUrl(
+    customerId: number | null | undefined,
+    paymentMethod: string | null | undefined,
+    amount: number,
+  ): Promise<string | null> {
+    if (this.isLoading) return null;
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.walletRepo.getAddFundUrl(
+      customerId ?? null,
+      paymentMethod,
+      amount,
+      addFundCallBack(),
+    );
+    const response = goodResponse(result);
+    const body: unknown = response?.data;
+    const link =
+      body !== null && typeof body === 'object' && !Array.isArray(body)
+        ? (body as Record<string, unknown>).redirect_link
+        : undefined;
+    this.isLoading = false;
+    if (typeof link === 'string' && link !== '') {
+      this.notifyListeners();
+      return link;
+    }
+    ApiCheckerHelper.checkApi(response ? unreadableAnswer : result);
+    this.notifyListeners();
+    return null;
   }
 }
