@@ -4,6 +4,8 @@
 interface AppBuildSettings {
   /** The back end's address; empty means the page's own origin. */
   readonly VITE_BASE_URL?: string;
+  /** The web shop's address for referral sign-up links; empty means the page's own origin. */
+  readonly VITE_WEB_SHOP_URL?: string;
   readonly VITE_CLOUD_API_KEY?: string;
   readonly VITE_CLOUD_APP_ID?: string;
   readonly VITE_CLOUD_PROJECT_ID?: string;

@@ -15,6 +15,7 @@ import type { Geolocation } from './geolocation';
 import type { MapViewComponent } from './map_view';
 import type { Clipboard } from './clipboard';
 import type { PaymentBrowser } from './payment_browser';
+import type { Share } from './share';
 
 /** Registry keys of the platform services; `registerPlatform` puts the web implementations behind them. */
 export const CloudPlatformKey = new ServiceKey<CloudPlatform>('CloudPlatform');
@@ -33,3 +34,4 @@ export const GeolocationKey = new ServiceKey<Geolocation>('Geolocation');
 export const MapViewKey = new ServiceKey<MapViewComponent>('MapView');
 export const ClipboardKey = new ServiceKey<Clipboard>('Clipboard');
 export const PaymentBrowserKey = new ServiceKey<PaymentBrowser>('PaymentBrowser');
+export const ShareKey = new ServiceKey<Share>('Share');

@@ -16,6 +16,7 @@ import { WebGeolocation } from './geolocation';
 import { WebMapView } from './map_view';
 import { WebClipboard } from './clipboard';
 import { WebPaymentBrowser } from './payment_browser';
+import { WebShare } from './share';
 import {
   AppLifecycleKey,
   ConnectivityKey,
@@ -33,6 +34,7 @@ import {
   MapViewKey,
   ClipboardKey,
   PaymentBrowserKey,
+  ShareKey,
 } from './platform_keys';
 
 const registerOnce = <T>(key: Key<T>, make: () => T) => sl.registerLazySingleton(key, make);
@@ -62,4 +64,5 @@ export function registerWebPlatform(): void {
   registerOnce(MapViewKey, () => WebMapView);
   registerOnce(ClipboardKey, () => new WebClipboard());
   registerOnce(PaymentBrowserKey, () => new WebPaymentBrowser());
+  registerOnce(ShareKey, () => new WebShare((text) => sl.get(ClipboardKey).setData(text)));
 }

@@ -14,6 +14,7 @@ import {
   ImagePickerKey,
   ClipboardKey,
   PaymentBrowserKey,
+  ShareKey,
 } from '#/platform/platform_keys';
 import { FakeAppExit } from '#/platform/app_exit';
 import { FakeAppLifecycle } from '#/platform/app_lifecycle';
@@ -29,6 +30,7 @@ import { FakeUrlLauncher } from '#/platform/url_launcher';
 import { FakeImagePicker } from '#/platform/image_picker';
 import { FakeClipboard } from '#/platform/clipboard';
 import { FakePaymentBrowser } from '#/platform/payment_browser';
+import { FakeShare } from '#/platform/share';
 
 /** The fakes `registerFakePlatform` put behind the platform keys, for a test to set up or inspect. */
 export interface FakePlatform {
@@ -46,6 +48,7 @@ export interface FakePlatform {
   imagePicker: FakeImagePicker;
   clipboard: FakeClipboard;
   paymentBrowser: FakePaymentBrowser;
+  share: FakeShare;
 }
 
 /**
@@ -68,6 +71,7 @@ export function registerFakePlatform(overrides: Partial<FakePlatform> = {}): Fak
     imagePicker: new FakeImagePicker(),
     clipboard: new FakeClipboard(),
     paymentBrowser: new FakePaymentBrowser(),
+    share: new FakeShare(),
     ...overrides,
   };
   sl.registerLazySingleton(AppExitKey, () => fakes.appExit);
@@ -84,5 +88,6 @@ export function registerFakePlatform(overrides: Partial<FakePlatform> = {}): Fak
   sl.registerLazySingleton(ImagePickerKey, () => fakes.imagePicker);
   sl.registerLazySingleton(ClipboardKey, () => fakes.clipboard);
   sl.registerLazySingleton(PaymentBrowserKey, () => fakes.paymentBrowser);
+  sl.registerLazySingleton(ShareKey, () => fakes.share);
   return fakes;
 }

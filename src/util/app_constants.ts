@@ -40,6 +40,8 @@ export const AppConstants = {
   appVersion: 7.9,
   /** The back end; empty means the page's own origin. */
   baseUrl: setting('VITE_BASE_URL'),
+  /** The web shop, whose sign-up links the referral invitations carry; empty means the page's own origin. */
+  webShopUrl: setting('VITE_WEB_SHOP_URL').replace(/\/+$/, ''),
   cloudOptions: cloudOptions(),
   googleClientId: setting('VITE_GOOGLE_CLIENT_ID'),
   facebookAppId: setting('VITE_FACEBOOK_APP_ID'),
