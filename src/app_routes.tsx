@@ -132,6 +132,15 @@ const CouponScreen = lazyComponent(() =>
 const OrderDetailsScreen = lazyComponent(() =>
   import('#/features/order/screens/order_details_screen').then((m) => m.OrderDetailsScreen),
 );
+const WalletScreen = lazyComponent(() =>
+  import('#/features/wallet_and_loyalty/screens/wallet_screen').then((m) => m.WalletScreen),
+);
+const LoyaltyScreen = lazyComponent(() =>
+  import('#/features/wallet_and_loyalty/screens/loyalty_screen').then((m) => m.LoyaltyScreen),
+);
+const ReferAndEarnScreen = lazyComponent(() =>
+  import('#/features/refer_and_earn/screens/refer_and_earn_screen').then((m) => m.ReferAndEarnScreen),
+);
 const AddNewAddressScreen = lazyComponent(() =>
   import('#/features/address/screens/add_new_address_screen').then((m) => m.AddNewAddressScreen),
 );
@@ -230,6 +239,10 @@ export function orderSuccessStatus(status: string | null): 0 | 1 | 2 {
 
 export function paymentArgs(query: Query) {
   return { orderId: readInt(query, 'id'), url: readBase64(query, 'uri') ?? '' };
+}
+
+export function walletArgs(query: Query) {
+  return { token: readText(query, 'token'), flag: readText(query, 'flag') };
 }
 
 export function checkoutArgs(query: Query) {
@@ -549,15 +562,14 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/wallet',
     tabPage: 9,
-    screen: (q) => {
-      const args = { token: readText(q, 'token'), flag: readText(q, 'flag') };
-      return <PlaceholderScreen name="WalletScreen" args={args} />;
-    },
+    // A gateway's return names its outcome: that shows the wallet with it, even alone on the stack.
+    ownPage: (q) => readText(q, 'flag') !== '',
+    screen: (q) => <WalletScreen {...walletArgs(q)} />,
   },
   {
     path: '/referAndEarn',
     tabPage: 11,
-    screen: () => <PlaceholderScreen name="ReferAndEarnScreen" />,
+    screen: () => <ReferAndEarnScreen />,
   },
   {
     path: '/return-policy',
@@ -582,7 +594,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/loyalty',
     tabPage: 10,
-    screen: () => <PlaceholderScreen name="LoyaltyScreen" />,
+    screen: () => <LoyaltyScreen />,
   },
   {
     path: '/image_preview',

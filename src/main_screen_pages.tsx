@@ -30,6 +30,15 @@ const HtmlViewerScreen = lazyComponent(() =>
 const CouponScreen = lazyComponent(() =>
   import('#/features/coupon/screens/coupon_screen').then((m) => m.CouponScreen),
 );
+const WalletScreen = lazyComponent(() =>
+  import('#/features/wallet_and_loyalty/screens/wallet_screen').then((m) => m.WalletScreen),
+);
+const LoyaltyScreen = lazyComponent(() =>
+  import('#/features/wallet_and_loyalty/screens/loyalty_screen').then((m) => m.LoyaltyScreen),
+);
+const ReferAndEarnScreen = lazyComponent(() =>
+  import('#/features/refer_and_earn/screens/refer_and_earn_screen').then((m) => m.ReferAndEarnScreen),
+);
 const AddressListScreen = lazyComponent(() =>
   import('#/features/address/screens/address_list_screen').then((m) => m.AddressListScreen),
 );
@@ -109,19 +118,19 @@ const pageEntries: readonly PageEntry[] = [
     isShow: always,
   },
   {
-    screen: () => <PlaceholderScreen name="WalletScreen" inMainScreen />,
+    screen: () => <WalletScreen inMainScreen />,
     title: 'wallet',
     icon: 'assets/svg/wallet.svg',
     isShow: (c) => c?.walletStatus ?? false,
   },
   {
-    screen: () => <PlaceholderScreen name="LoyaltyScreen" inMainScreen />,
+    screen: () => <LoyaltyScreen inMainScreen />,
     title: 'loyalty_point',
     icon: 'assets/image/loyalty_icon.png',
     isShow: (c) => c?.loyaltyPointStatus ?? false,
   },
   {
-    screen: () => <PlaceholderScreen name="ReferAndEarnScreen" inMainScreen />,
+    screen: () => <ReferAndEarnScreen inMainScreen />,
     title: 'referAndEarn',
     icon: 'assets/image/referral_icon.png',
     isShow: (c) => c?.refEarningStatus ?? false,

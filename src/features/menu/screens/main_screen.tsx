@@ -22,7 +22,7 @@ import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { ThirdPartyChatWidget } from '#/features/support/widgets/third_party_chat_widget';
 import type { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_controller';
-import { ReferHintPanel } from '#/features/menu/widgets/refer_hint_panel';
+import { ReferHintWidget } from '#/features/refer_and_earn/screens/refer_hint_widget';
 import styles from './main_screen.module.css';
 import { usePageTitle } from '#/helper/page_title';
 
@@ -182,7 +182,7 @@ function MainAppBar({ title, pageIndex, onMenu }: { title?: string; pageIndex: n
           className={styles.iconButton}
           onClick={() =>
             void ResponsiveHelper.showDialogOrBottomSheet(
-              <ReferHintPanel hintList={readProvider(ProfileProvider).referHintList} />,
+              <ReferHintWidget hintList={readProvider(ProfileProvider).referHintList} />,
               { label: getTranslated('how_it_works') },
             )
           }

@@ -1,0 +1,75 @@
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
+import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import type { Transaction } from '#/features/wallet_and_loyalty/domain/models/wallet_model';
+import { WalletAndLoyaltyProvider } from '#/features/wallet_and_loyalty/providers/wallet_and_loyalty_provider';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { DateConverterHelper } from '#/helper/date_converter_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { walletRowView } from './wallet_texts';
+import styles from './wallet_widgets.module.css';
+
+/** One row of the wallet history. */
+export function WalletHistory({ transaction }: { transaction: Transaction }) {
+  const config = readProvider(SplashProvider).configModel ?? undefined;
+  const view = walletRowView(transaction, config);
+  return (
+    <li className={styles.row} data-testid="wallet-row">
+      <span className={`${styles.badge} ${view.isDebit ? styles.badgeDebit : styles.badgeCredit}`}>
+        {view.badge}
+      </span>
+      <div className={styles.rowText}>
+        <CustomDirectionalityWidget>
+          <p className={styles.rowAmount}>{view.amount}</p>
+        </CustomDirectionalityWidget>
+        <p className={styles.rowType}>{view.type}</p>
+      </div>
+      {transaction.createdAt ? (
+        <time className={styles.rowDate} dateTime={transaction.createdAt.moment.toISOString()}>
+          {DateConverterHelper.formatDate(transaction.createdAt.toLocal())}
+        </time>
+      ) : null}
+    </li>
+  );
+}
+
+/** Ten placeholder rows while the history loads. */
+export function WalletShimmerWidget({ isEnabled }: { isEnabled: boolean }) {
+  return (
+    <ul className={styles.list} aria-busy="true" aria-label={getTranslated('loading')}>
+      {Array.from({ length: 10 }, (_, i) => (
+        <li key={i} className={`${styles.row} ${isEnabled ? styles.shimmer : ''}`}>
+          <span className={styles.barCircle} />
+          <div className={styles.rowText}>
+            <span className={styles.bar} style={{ width: 90 }} />
+            <span className={styles.bar} style={{ width: 140, marginTop: 8 }} />
+          </div>
+          <span className={styles.bar} style={{ width: 70 }} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The wallet history: placeholders while it loads, the rows, and a loader under them for a later page. */
+export function WalletHistoryListWidget() {
+  const provider = useProvider(WalletAndLoyaltyProvider);
+  const list = provider.transactionList;
+  if (list === null) return <WalletShimmerWidget isEnabled />;
+  if (list.length === 0) return <NoDataWidget title={getTranslated('no_result_found')} />;
+  return (
+    <>
+      <ul className={styles.list} data-testid="wallet-history">
+        {list.map((transaction, i) => (
+          <WalletHistory key={`${transaction.transactionId ?? ''}-${i}`} transaction={transaction} />
+        ))}
+      </ul>
+      {provider.paginationLoader ? (
+        <div className={styles.pageLoader} data-testid="page-loader">
+          <CustomLoaderWidget size={36} />
+        </div>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Transaction } from '#/features/wallet_and_loyalty/domain/models/wallet_model';
+import { WalletBonusModel } from '#/features/wallet_and_loyalty/domain/models/wallet_bonus_model';
+import { WalletFilterModel } from '#/features/wallet_and_loyalty/domain/models/wallet_model';
+import { WalletHelper } from '#/helper/wallet_helper';
+import {
+  addFundOutcome,
+  bonusOfferText,
+  checkPointConversion,
+  decimalText,
+  walletRowView,
+} from './wallet_texts';
+
+vi.mock('#/localization/app_localization', () => ({ getTranslated: (key: string) => `<${key}>` }));
+
+const money = { currencySymbol: '$', currencySymbolPosition: 'left', decimalPointSettings: 2 };
+
+describe('decimalText', () => {
+  it.each([
+    [120, '120.0'],
+    [0.5, '0.5'],
+    [null, '0.0'],
+  ])('%s reads %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+});
+
+describe('walletRowView', () => {
+  it.each<[string, Partial<Transaction>, boolean, string, string]>([
+    ['a credit', { credit: 25, debit: 0 }, false, '+$', '$ 25.00'],
+    ['a debit, whatever its credit', { credit: 5, debit: 10 }, true, '-$', '$ 10.00'],
+  ])('%s', (_name, fields, isDebit, badge, amount) => {
+    const view = walletRowView(new Transaction({ transactionType: 'add_fund', ...fields }), money);
+    expect(view).toEqual({ isDebit, badge, amount, type: '<add_fund>' });
+  });
+});
+
+describe('bonusOfferText', () => {
+  it.each<[string, Partial<WalletBonusModel>, string]>([
+    [
+      'a percentage without a minimum',
+      { bonusType: 'percentage', bonusAmount: 5, minimumAddAmount: 0 },
+      '<add_fund_to_wallet_add_enjoy> 5.0 % <more>',
+    ],
+    [
+      'an amount above a minimum',
+      { bonusType: 'amount', bonusAmount: 50, minimumAddAmount: 500 },
+      '<add_minimum> $ 500.00 <and_enjoy_bonus> $ 50.00',
+    ],
+  ])('%s', (_name, fields, text) => {
+    expect(bonusOfferText(new WalletBonusModel(fields), money)).toBe(text);
+  });
+});
+
+describe('addFundOutcome', () => {
+  it.each([
+    ['success', 'add_fund_successful'],
+    ['fail', 'add_fund_failed'],
+    ['failed', 'add_fund_failed'],
+    ['cancel', 'add_fund_failed'],
+    ['unsuccessful', null],
+    ['payment-failed-later', null],
+    ['', null],
+    [null, null],
+  ])('the flag %j gives %j', (flag, message) => {
+    expect(addFundOutcome(flag)).toBe(message);
+  });
+});
+
+describe('checkPointConversion', () => {
+  it.each<[string, number | null, string, number | undefined, ReturnType<typeof checkPointConversion>]>([
+    ['no profile', null, '100', 100, { kind: 'error', message: '<insufficient_point>' }],
+    ['less than a point, before the field', 0.5, '', 100, { kind: 'error', message: '<insufficient_point>' }],
+    ['an empty field', 340, '', 100, { kind: 'error', message: '<please_enter_your_point>' }],
+    [
+      'below the minimum',
+      340,
+      '99',
+      100,
+      { kind: 'error', message: '<please_exchange_more_then> 100.0 <points>' },
+    ],
+    ['the minimum itself', 340, '100', 100, { kind: 'ok', points: 100 }],
+    ['more than held (the back end decides)', 340, '5000', 100, { kind: 'ok', points: 5000 }],
+    ['no minimum in the configuration', 340, '1', undefined, { kind: 'ok', points: 1 }],
+    [
+      'a number beyond safe integers',
+      340,
+      '99999999999999999999',
+      100,
+      { kind: 'error', message: '<please_enter_your_point>' },
+    ],
+  ])('%s', (_name, held, text, minimum, expected) => {
+    expect(checkPointConversion(held, text, minimum)).toEqual(expected);
+  });
+});
+
+describe('WalletHelper.getPopupMenuList', () => {
+  it('gives one item per filter with its position and marks the one in use', () => {
+    const list = [
+      new WalletFilterModel('all_transactions', 'all'),
+      new WalletFilterModel('earned_by_bonus', 'add_fund_bonus'),
+    ];
+    expect(WalletHelper.getPopupMenuList('add_fund_bonus', list)).toEqual([
+      { value: 0, title: '<all_transactions>', selected: false },
+      { value: 1, title: '<earned_by_bonus>', selected: true },
+    ]);
+  });
+});
