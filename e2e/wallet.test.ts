@@ -194,7 +194,7 @@ test.describe('loyalty points', () => {
     await field.fill('5000');
     await page.getByRole('button', { name: 'Convert points' }).click();
     const dialog = page.getByTestId('conversion-result');
-    await expect(dialog).toContainText('failed');
+    await expect(dialog).toContainText(/failed/i);
     await expect(page.getByText('You do not have enough points.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Go back' }).click();
     await expect(field).toHaveValue('5000');
