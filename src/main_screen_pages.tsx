@@ -6,9 +6,6 @@ import { HomeScreen } from '#/features/home/screens/home_screen';
 import { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
 
 // Page 0 comes with the first load; every other page is fetched when it is first shown.
-const PlaceholderScreen = lazyComponent(() =>
-  import('#/common/widgets/placeholder_screen').then((m) => m.PlaceholderScreen),
-);
 const ChatScreen = lazyComponent(() =>
   import('#/features/chat/screens/chat_screen').then((m) => m.ChatScreen),
 );
