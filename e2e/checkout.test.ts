@@ -157,6 +157,41 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('delivery-address')).toContainText('350 West 34th Street');
   });
 
+  test('pictures for the order: the gallery replaces them, the camera adds one, one can be removed', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    const pictures = page.getByTestId('order-images');
+    const png = (name: string) => ({
+      name,
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    const pick = async (entry: 'Camera' | 'Gallery', files: ReturnType<typeof png>[]) => {
+      await pictures.getByRole('button', { name: 'Add' }).first().click();
+      expect(await axeViolations(page)).toEqual([]);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: entry }).click();
+      const opened = await chooser;
+      if (entry === 'Camera') expect(await opened.element().getAttribute('capture')).toBe('environment');
+      await opened.setFiles(files);
+    };
+    await pick('Gallery', [png('list.png'), png('note.png')]);
+    await expect(pictures.getByTestId('order-image')).toHaveCount(2);
+    await pick('Camera', [png('shelf.png')]);
+    await expect(pictures.getByTestId('order-image')).toHaveCount(3);
+    await pictures.getByRole('button', { name: 'Remove list.jpg' }).click();
+    await expect(pictures.getByTestId('order-image')).toHaveCount(2);
+    await pick('Gallery', [png('only.png')]);
+    await expect(pictures.getByTestId('order-image')).toHaveCount(1);
+  });
+
   test('a crafted checkout link shows the cart’s own figures', async ({ page, demo }) => {
     void demo;
     await signInAsDemoCustomer(page);

@@ -153,7 +153,7 @@ function PreferenceTime() {
                 checked={orderProvider.selectDateSlot === index}
                 onChange={() => orderProvider.updateDateSlot(index)}
               />
-              {label}
+              <bdi>{label}</bdi>
             </label>
           ))}
         </div>
