@@ -124,6 +124,15 @@ test.describe('checkout', () => {
     await fillCartAndCheckout(page);
     await expect(page.getByTestId('delivery-address')).toContainText('No address available');
     await expect(page.getByTestId('time-slots')).toBeVisible();
+    // On phones the cost summary opens above the total.
+    const more = page.getByTestId('upside-expansion').getByRole('button', { name: 'Show more' });
+    if (await more.isVisible()) await more.click();
+    await expect(page.getByTestId('total-amount')).toContainText('Cost summary');
+    await page.getByRole('button', { name: 'Shipping policy' }).click();
+    await expect(page.getByTestId('shipping-policy')).toContainText('Shipping time');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('shipping-policy')).toHaveCount(0);
 
     await demo.setConfig({ guest_checkout: 0 });
     const asked: string[] = [];
