@@ -33,10 +33,10 @@ test.describe('the shell as a website', () => {
       localStorage.setItem('language_code', JSON.stringify('ar'));
       localStorage.setItem('country_code', JSON.stringify('SA'));
     });
-    await page.goto('/track-order?id=1&phone=1');
+    await page.goto('/payment?id=1&uri=null');
     await expect(page.getByText('هذا القسم من المتجر قادم قريبًا', { exact: false })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
-    await expect(page.getByText('TrackOrderScreen')).toHaveCount(0);
+    await expect(page.getByText('PaymentScreen')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 /**
  * Renders our own SVG artwork (scripts/art/*.svg) to the PNG files the app shows, with Debian's chromium.
- * Run it after changing a picture: `npx tsx scripts/make_images.ts`.
+ * Run it after changing a picture: `npx tsx scripts/make_images.ts` (or name the SVG files to render only those).
  */
 import { chromium } from '@playwright/test';
 import { readdir, readFile } from 'node:fs/promises';
@@ -13,7 +13,9 @@ const outDir = 'public/assets/image';
 const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const file of (await readdir(artDir)).filter((f) => f.endsWith('.svg'))) {
+const only = process.argv.slice(2);
+const files = (await readdir(artDir)).filter((f) => f.endsWith('.svg') && (!only.length || only.includes(f)));
+for (const file of files) {
   const svg = await readFile(path.join(artDir, file), 'utf8');
   const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 512);
   const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 512);

@@ -141,6 +141,9 @@ const LoyaltyScreen = lazyComponent(() =>
 const ReferAndEarnScreen = lazyComponent(() =>
   import('#/features/refer_and_earn/screens/refer_and_earn_screen').then((m) => m.ReferAndEarnScreen),
 );
+const TrackOrderScreen = lazyComponent(() =>
+  import('#/features/order_track/screens/track_order_screen').then((m) => m.TrackOrderScreen),
+);
 const AddNewAddressScreen = lazyComponent(() =>
   import('#/features/address/screens/add_new_address_screen').then((m) => m.AddNewAddressScreen),
 );
@@ -409,7 +412,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/track-order',
     screen: (q) => {
       const args = { orderId: readText(q, 'id'), phone: readText(q, 'phone') };
-      return <PlaceholderScreen name="TrackOrderScreen" args={args} />;
+      return <TrackOrderScreen {...args} />;
     },
   },
   {

@@ -17,6 +17,7 @@ import { registerOrderRoutes } from './orders';
 import { registerProfileUpdateRoutes } from './profile_update';
 import { registerCheckoutRoutes } from './checkout';
 import { registerWalletRoutes } from './wallet';
+import { registerTrackingRoutes } from './tracking';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -38,4 +39,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerProfileUpdateRoutes,
   registerCheckoutRoutes,
   registerWalletRoutes,
+  registerTrackingRoutes,
 ];

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { demoCustomer, isDemoCustomer, unauthorized } from '../auth';
 import { accountOfRequest } from '../accounts';
 import { featureState, stateOf } from '../state';
-import { deliveryManPositions, demoOrders, digitalPayments, timeSlots } from '../fixtures/orders';
+import { demoOrders, digitalPayments, timeSlots } from '../fixtures/orders';
 
 type Json = Record<string, unknown>;
 
@@ -123,20 +123,6 @@ export function registerOrderRoutes(app: Hono): void {
   app.post('/api/v1/customer/order/track', async (c) => {
     const found = await namedOrder(c);
     return found instanceof Response ? found : c.json(found.order);
-  });
-
-  app.get('/api/v1/delivery-man/last-location', (c) => {
-    const user = customerId(c);
-    if (user === null) return unauthorized(c);
-    const orderId = c.req.query('order_id') ?? '';
-    const deliveryManId = c.req.query('deliveryman_id') ?? '';
-    const found = sessionOrders(c).find((o) => String(o.order.id) === orderId && o.order.user_id === user);
-    if (!found || String(found.order.delivery_man_id) !== deliveryManId) {
-      return errors(c, 404, 'order', 'No delivery person is on this order.');
-    }
-    const position = deliveryManPositions.find((p) => String(p.order_id) === orderId);
-    if (!position) return errors(c, 404, 'location', 'The delivery person has not shared a position yet.');
-    return c.json(position);
   });
 
   // Names the order a confirmed digital payment paid, to the customer whose order it is: a reference that is

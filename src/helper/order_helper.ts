@@ -1,3 +1,4 @@
+import type { Branches } from '#/common/models/config_model';
 import type { JsonMap } from '#/common/models/json_reader';
 import type { Product, Variations } from '#/common/models/product_model';
 import { readProvider } from '#/common/providers/provider_scope';
@@ -33,6 +34,23 @@ function valueText(value: unknown): string {
 
 /** The order screens' figures and the lists they show, worked out from an order and its lines. */
 export const OrderHelper = {
+  /** The first branch with the given id, or null. */
+  getBranch({
+    branchList,
+    id,
+  }: {
+    branchList: readonly Branches[] | null | undefined;
+    id: number | null | undefined;
+  }): Branches | null {
+    if (id === null || id === undefined) return null;
+    return branchList?.find((branch) => branch.id === id) ?? null;
+  },
+
+  /** Whether the order is delivered to an address that it carries. */
+  isShowDeliveryAddress(order: OrderModel | null | undefined): boolean {
+    return order?.orderType === 'delivery' && order.deliveryAddress != null;
+  },
+
   /** The delivery charge with the weight charge; either counts 0 when absent. */
   getDeliveryCharge(order: OrderModel | null | undefined): number {
     if (!order) return 0;

@@ -76,6 +76,8 @@ export class OrderProvider extends ChangeNotifier {
   /** "delivery" or "self_pickup". */
   orderType = 'delivery';
   deliveryManModel: DeliveryManModel | null = null;
+  /** The order whose delivery person `deliveryManModel` places. */
+  deliveryManOrderId: string | null = null;
   /** Branch to address, in km; -1 until worked out. */
   distance = -1;
   deliveryCharge: number | null = null;
@@ -343,9 +345,26 @@ export class OrderProvider extends ChangeNotifier {
     const result = await this.orderRepo.getDeliveryManData(deliveryManId, orderId);
     const response = goodResponse(result);
     const position = response ? readOrNull(() => DeliveryManModel.fromJson(response.data)) : null;
-    if (position) this.deliveryManModel = position;
-    else ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+    if (position) {
+      this.deliveryManModel = position;
+      this.deliveryManOrderId = orderId;
+    } else {
+      ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+    }
     this.notifyListeners();
+  }
+
+  /** Forgets the delivery person's position, so a page opened for another order starts without it. */
+  clearDeliveryManData(): void {
+    this.deliveryManModel = null;
+    this.deliveryManOrderId = null;
+  }
+
+  /** Whether the held position is that of this order's own delivery person. */
+  hasDeliveryManPositionFor(order: OrderModel | null | undefined): boolean {
+    const position = this.deliveryManModel;
+    if (!position || order?.id === undefined || this.deliveryManOrderId !== String(order.id)) return false;
+    return position.deliverymanId === undefined || position.deliverymanId === order.deliveryManId;
   }
 
   /** Which order a digital payment paid; nothing on any failure. Shows nothing, tells nobody. */
