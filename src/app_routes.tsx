@@ -10,6 +10,7 @@ import { SplashScreen } from '#/features/splash/screens/splash_screen';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { MenuScreen } from '#/features/menu/screens/menu_screen';
 import { AddressModel } from '#/features/address/domain/models/address_model';
+import { DeliveryAddress } from '#/features/order/domain/models/order_model';
 import { RouteAction, RouteHelper, mainPageOf, mainPageState, stackDepthOf } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { useLanguage } from '#/localization/use_language';
@@ -143,6 +144,12 @@ const ReferAndEarnScreen = lazyComponent(() =>
 );
 const TrackOrderScreen = lazyComponent(() =>
   import('#/features/order_track/screens/track_order_screen').then((m) => m.TrackOrderScreen),
+);
+const TrackMapScreen = lazyComponent(() =>
+  import('#/features/order_track/screens/track_map_screen').then((m) => m.TrackMapScreen),
+);
+const OrderMapInfoWidget = lazyComponent(() =>
+  import('#/features/order/widgets/order_map_info_widget').then((m) => m.OrderMapInfoWidget),
 );
 const AddNewAddressScreen = lazyComponent(() =>
   import('#/features/address/screens/add_new_address_screen').then((m) => m.AddNewAddressScreen),
@@ -419,7 +426,7 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/track-map',
     screen: (q) => {
       const args = trackMapArgs(q);
-      return <PlaceholderScreen name="TrackMapScreen" args={args} />;
+      return <TrackMapScreen {...args} />;
     },
   },
   {
@@ -609,8 +616,8 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: '/order_map_info',
     screen: (q) => {
-      const args = { address: readBase64Model(q, 'delivery_address', plainJsonReader) };
-      return <PlaceholderScreen name="OrderMapInfoWidget" args={args} />;
+      const args = { address: readBase64Model(q, 'delivery_address', DeliveryAddress) };
+      return <OrderMapInfoWidget {...args} />;
     },
   },
 ];

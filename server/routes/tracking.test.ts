@@ -64,7 +64,7 @@ describe('the courier’s last position', () => {
     expect(dropped).not.toHaveProperty('latitude');
     expect(dropped.longitude).toBe('-73.9');
     await control({ mode: 'fail' });
-    expect((await call(location(), { session })).status).toBe(500);
+    expect((await call(location(), { session })).status).toBe(502);
     expect((await control({ mode: 'sideways' })).status).toBe(400);
     expect((await control({ latitude: 'north', longitude: '1' })).status).toBe(400);
     expect(await (await call('/__demo/courier', { session })).json()).toMatchObject({

@@ -29,7 +29,7 @@ function courierState(c: Context): CourierState {
   }));
 }
 
-function errors(c: Context, status: 400 | 403 | 404 | 500, code: string, message: string) {
+function errors(c: Context, status: 400 | 403 | 404 | 502, code: string, message: string) {
   return c.json({ errors: [{ code, message }] }, status);
 }
 
@@ -57,7 +57,7 @@ export function registerTrackingRoutes(app: Hono): void {
     if (!base) return errors(c, 404, 'location', 'The delivery person has not shared a position yet.');
     const state = courierState(c);
     state.reads++;
-    if (state.mode === 'fail') return errors(c, 500, 'location', 'The position service did not answer.');
+    if (state.mode === 'fail') return errors(c, 502, 'location', 'The position service did not answer.');
     let latitude: string;
     let longitude: string;
     if (state.placed) {

@@ -1,14 +1,27 @@
 import { useEffect, useRef } from 'react';
-import type { CameraPosition, LatLng, MapController, MapViewComponent, MapViewProps } from './map_view';
+import type {
+  CameraPosition,
+  LatLng,
+  LatLngBounds,
+  MapController,
+  MapViewComponent,
+  MapViewProps,
+} from './map_view';
 
 export interface CameraCall {
   kind: 'animate' | 'move';
   position: CameraPosition;
 }
 
+export interface BoundsCall {
+  bounds: LatLngBounds;
+  padding: number;
+}
+
 /** A controller that records camera calls, and ignores them once disposed. */
 export class FakeMapController implements MapController {
   calls: CameraCall[] = [];
+  boundsCalls: BoundsCall[] = [];
   disposed = false;
 
   animateCamera(position: CameraPosition): void {
@@ -17,6 +30,10 @@ export class FakeMapController implements MapController {
 
   moveCamera(position: CameraPosition): void {
     if (!this.disposed) this.calls.push({ kind: 'move', position });
+  }
+
+  animateCameraToBounds(bounds: LatLngBounds, padding: number): void {
+    if (!this.disposed) this.boundsCalls.push({ bounds, padding });
   }
 
   dispose(): void {

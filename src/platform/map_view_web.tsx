@@ -3,7 +3,7 @@ import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 're
 import { icon as leafletIcon, type Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { AppConstants } from '#/util/app_constants';
-import type { CameraPosition, MapController, MapMarker, MapViewProps } from './map_view';
+import type { CameraPosition, LatLngBounds, MapController, MapMarker, MapViewProps } from './map_view';
 
 /** A controller over a Leaflet map; after the map is removed it does nothing. */
 export class LeafletMapController implements MapController {
@@ -31,6 +31,24 @@ export class LeafletMapController implements MapController {
 
   moveCamera(position: CameraPosition): void {
     this.go(position, false);
+  }
+
+  animateCameraToBounds(bounds: LatLngBounds, padding: number): void {
+    if (this.gone) return;
+    const { southwest: sw, northeast: ne } = bounds;
+    if (![sw.latitude, sw.longitude, ne.latitude, ne.longitude].every(Number.isFinite)) return;
+    try {
+      this.map.fitBounds(
+        [
+          [sw.latitude, sw.longitude],
+          [ne.latitude, ne.longitude],
+        ],
+        { padding: [padding, padding], animate: true, maxZoom: this.map.getMaxZoom() },
+      );
+    } catch {
+      // The map was taken down meanwhile.
+      this.gone = true;
+    }
   }
 
   dispose(): void {
