@@ -18,6 +18,7 @@ import { registerProfileUpdateRoutes } from './profile_update';
 import { registerCheckoutRoutes } from './checkout';
 import { registerWalletRoutes } from './wallet';
 import { registerTrackingRoutes } from './tracking';
+import { registerDemoGatewayRoutes } from './demo_gateway';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -40,4 +41,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerCheckoutRoutes,
   registerWalletRoutes,
   registerTrackingRoutes,
+  registerDemoGatewayRoutes,
 ];
