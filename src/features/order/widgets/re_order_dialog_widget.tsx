@@ -87,7 +87,7 @@ export function ReOrderProductItem({
           </CustomDirectionalityWidget>
           <span className={styles.muted}>
             {' '}
-            {cartModel.capacity ?? ''} {cartModel.unit ?? ''}
+            <CustomDirectionalityWidget>{`${cartModel.capacity ?? ''} ${cartModel.unit ?? ''}`}</CustomDirectionalityWidget>
           </span>
         </p>
         {label !== null ? <p className={styles.reorderVariation}>{label}</p> : null}
