@@ -34,7 +34,7 @@ export function OrderSearchScreen({ inMainScreen = false }: { inMainScreen?: boo
   const phoneFocus = useRef<HTMLElement | null>(null);
   // On opening: the store's country, and no order left from before.
   const [countryIso, setCountryIso] = useState(() => {
-    clearPrevData(false);
+    readProvider(OrderProvider).clearPrevData();
     return startingIso(readProvider(SplashProvider).configModel?.country);
   });
 
@@ -104,20 +104,6 @@ export function OrderSearchScreen({ inMainScreen = false }: { inMainScreen?: boo
   ) : (
     <CustomPopScopeHandelDeepLinkWidget>{page}</CustomPopScopeHandelDeepLinkWidget>
   );
-}
-
-/** Forgets the tracked order (with the checkout's choices, where the order store resets those too). */
-function clearPrevData(isUpdate: boolean): void {
-  const provider = readProvider(OrderProvider) as OrderProvider & {
-    clearPrevData?: (o: { isUpdate?: boolean }) => void;
-  };
-  if (provider.clearPrevData) {
-    provider.clearPrevData({ isUpdate });
-    return;
-  }
-  provider.trackModel = null;
-  provider.isLoading = false;
-  if (isUpdate) provider.notifyListeners();
 }
 
 interface Inputs {
@@ -241,7 +227,7 @@ function TrackRefreshButtonView({ orderIdController, phoneController }: Inputs) 
       onClick={() => {
         orderIdController.clear();
         phoneController.clear();
-        clearPrevData(true);
+        readProvider(OrderProvider).clearPrevData({ isUpdate: true });
       }}
     >
       <RefreshCw size={18} aria-hidden="true" />
