@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import type { OrderModel } from '#/features/order/domain/models/order_model';
 import { OrderProvider } from '#/features/order/providers/order_provider';
@@ -63,7 +64,11 @@ export function OrderItemWidget({ orderList, index }: CardProps) {
   const order = orderList[index];
   const openDetails = () => RouteHelper.getOrderDetailsRoute(String(order.id), { orderModel: order });
   const idText = `${getTranslated('order_id')} #${order.id ?? ''}`;
-  const date = DateConverterHelper.isoStringToLocalDateOnly(order.updatedAt);
+  const date = (
+    <CustomDirectionalityWidget>
+      {DateConverterHelper.isoStringToLocalDateOnly(order.updatedAt)}
+    </CustomDirectionalityWidget>
+  );
   const button =
     order.orderType === 'pos' ? (
       <span className={styles.cardButtonPlace} />
