@@ -142,4 +142,23 @@ export class OrderRepo {
   getLastIncompleteOfflineBookingId(): number {
     return this.sharedPreferences.getInt(lastIncompleteOfflineOrderIdKey) ?? 0;
   }
+
+  // ---- reviews ----
+
+  /** A product review as a multipart form: six text fields, each picture under "attachment[]", none without. */
+  submitReview(reviewBody: OrderBody, files: readonly PickedFile[]): Result {
+    return apiCall(() =>
+      this.dioClient.postMultipart(
+        '/api/v1/products/reviews/submit',
+        multipartFields(reviewBody.toJson()),
+        'attachment',
+        files,
+      ),
+    );
+  }
+
+  /** A delivery-person review as JSON, absent values as null. */
+  submitDeliveryManReview(reviewBody: OrderBody): Result {
+    return apiCall(() => this.dioClient.post('/api/v1/delivery-man/reviews/submit', reviewBody.toJson()));
+  }
 }
