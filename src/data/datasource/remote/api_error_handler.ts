@@ -96,6 +96,17 @@ function messageOf(error: AxiosError): unknown {
   }
 }
 
+const statusOnly = /^Failed to load data - status code: \d+$/;
+const serverFailurePhrases = new Set(['Internal Server Error', 'Service Unavailable']);
+
+/**
+ * Whether a message of the handler tells only that the server failed (its status code or the status's own
+ * phrase) and nothing the server said; callers that must say something show their own message instead.
+ */
+export function isStatusOnlyMessage(text: string): boolean {
+  return statusOnly.test(text) || serverFailurePhrases.has(text);
+}
+
 function badResponseMessage(error: AxiosError): unknown {
   const response = error.response!;
   const failed = `Failed to load data - status code: ${response.status}`;
