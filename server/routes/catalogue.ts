@@ -26,6 +26,7 @@ import {
   productPicture,
   reviewPicture,
 } from '../fixtures/pictures';
+import { sessionReviewsOf, uploadedReviewPicture, withSessionReviews } from './reviews';
 
 const maxLimit = 50;
 
@@ -100,7 +101,7 @@ export function registerCatalogueRoutes(app: Hono): void {
     const id = idParam(c);
     const product = id === null ? undefined : productById(id);
     if (!product) return c.json({ errors: [{ code: 'product', message: 'Product not found.' }] }, 404);
-    return c.json(product);
+    return c.json(withSessionReviews(c, product, reviewsByProduct.get(product.id as number) ?? []));
   });
 
   app.get('/api/v1/products/reviews/:id', (c) => {
@@ -110,7 +111,7 @@ export function registerCatalogueRoutes(app: Hono): void {
     }
     const p = paging(c);
     if (!p) return badRequest(c, 'limit', 'limit must be 1 to 50 and offset a page number from 1.');
-    const all = reviewsByProduct.get(id) ?? [];
+    const all = [...sessionReviewsOf(c, id), ...(reviewsByProduct.get(id) ?? [])];
     return c.json({
       reviews: {
         total_size: all.length,
@@ -150,6 +151,10 @@ export function registerCatalogueRoutes(app: Hono): void {
     return svg(c, art ? bannerPicture(art) : null);
   });
   app.get('/demo-images/review/:file', (c) => {
+    const uploaded = uploadedReviewPicture(c, c.req.param('file'));
+    if (uploaded) {
+      return c.body(uploaded.bytes, 200, { 'Content-Type': uploaded.type, 'Cache-Control': 'max-age=3600' });
+    }
     const art = reviewArt.get(c.req.param('file'));
     return svg(c, art ? reviewPicture(art) : null);
   });

@@ -19,6 +19,7 @@ import { registerCheckoutRoutes } from './checkout';
 import { registerWalletRoutes } from './wallet';
 import { registerTrackingRoutes } from './tracking';
 import { registerDemoGatewayRoutes } from './demo_gateway';
+import { registerReviewRoutes } from './reviews';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -42,4 +43,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerWalletRoutes,
   registerTrackingRoutes,
   registerDemoGatewayRoutes,
+  registerReviewRoutes,
 ];
