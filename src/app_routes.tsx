@@ -127,6 +127,9 @@ const AddressListScreen = lazyComponent(() =>
 const SelectLocationRouteScreen = lazyComponent(() =>
   import('#/features/address/screens/select_location_screen').then((m) => m.SelectLocationRouteScreen),
 );
+const RateReviewScreen = lazyComponent(() =>
+  import('#/features/review/screens/rate_review_screen').then((m) => m.RateReviewScreen),
+);
 const CouponScreen = lazyComponent(() =>
   import('#/features/coupon/screens/coupon_screen').then((m) => m.CouponScreen),
 );
@@ -493,6 +496,10 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/address',
     tabPage: 6,
     screen: () => <AddressListScreen />,
+  },
+  {
+    path: '/rate-review',
+    screen: (q) => <RateReviewScreen orderId={readText(q, 'id')} />,
   },
   {
     path: '/coupon',
