@@ -70,8 +70,13 @@ test.describe('reviewing a delivered order', () => {
     demo,
   }) => {
     void demo;
-    await openReviews(page);
-    await expect(page.getByRole('tab')).toHaveText([/^items$/i, 'Delivery man']);
+    await signInAsDemoCustomer(page);
+    await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+    await page.goto(`/order-details?id=${deliveredOrder}`);
+    await page.getByRole('button', { name: 'Reviews' }).click();
+    await expect(page).toHaveURL(new RegExp(`/rate-review\\?id=${deliveredOrder}$`));
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveText([/^items$/i, 'Delivery Man']);
     expect(await axeViolations(page)).toEqual([]);
 
     const first = cards(page).first();
@@ -87,9 +92,9 @@ test.describe('reviewing a delivered order', () => {
     await expect(first.getByRole('textbox')).toBeDisabled();
     await expect(cards(page).nth(1).getByRole('button', { name: 'Submit' })).toBeEnabled();
 
-    await page.getByRole('tab', { name: 'Delivery man' }).click();
-    await expect(page.getByTestId('delivery-man-card')).toBeVisible();
+    await page.getByRole('tab', { name: 'Delivery Man' }).click();
     const man = page.getByTestId('delivery-man-review-card');
+    await expect(man.getByRole('heading', { name: 'Rafi Haque' })).toBeVisible();
     await man.getByRole('radio', { name: '5 stars' }).check({ force: true });
     await man.getByRole('textbox').fill('Friendly and on time.');
     await man.getByRole('button', { name: 'Submit' }).click();

@@ -5,7 +5,6 @@ import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import type { DeliveryMan } from '#/features/order/domain/models/order_model';
 import { ReviewBodyModel } from '#/features/order/domain/models/review_body_model';
-import { DeliveryManWidget } from '#/features/order/widgets/delivery_man_widget';
 import { ReviewProvider } from '#/features/review/providers/review_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
@@ -51,8 +50,12 @@ export function DeliveryManReviewWidget({
   return (
     <div className={styles.tab}>
       <div className={styles.cards}>
-        {deliveryMan ? <DeliveryManWidget deliveryMan={deliveryMan} /> : null}
         <article className={styles.card} data-testid="delivery-man-review-card">
+          {deliveryMan ? (
+            <h2 className={styles.personName}>
+              {[deliveryMan.fName, deliveryMan.lName].filter(Boolean).join(' ')}
+            </h2>
+          ) : null}
           <p className={styles.muted}>{getTranslated('rate_his_service')}</p>
           <ReviewStarsWidget
             rating={review.deliveryManRating}
