@@ -196,8 +196,8 @@ describe('writers', () => {
 describe('the route table', () => {
   it('has every route once', () => {
     const paths = appRoutes.map((route) => route.path);
-    expect(paths).toHaveLength(54);
-    expect(new Set(paths).size).toBe(54);
+    expect(paths).toHaveLength(55);
+    expect(new Set(paths).size).toBe(55);
   });
 
   it.each([
