@@ -20,6 +20,11 @@ function addressState(c: Context): AddressState {
   }));
 }
 
+/** Every saved address of this demo session (each names its owner). */
+export function addressesOf(c: Context): Array<Record<string, unknown>> {
+  return addressState(c).addresses;
+}
+
 type Refusal = { refused: true; code: string; message: string };
 const refusal = (code: string, message: string): Refusal => ({ refused: true, code, message });
 

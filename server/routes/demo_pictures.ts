@@ -58,8 +58,9 @@ ${rows}
 
 export function registerDemoPictureRoutes(app: Hono): void {
   // Pictures attached to the demo orders.
-  app.get('/demo-images/order/:file', (c) => {
-    if (!/^receipt-\d{1,12}(-\d)?\.png$/.test(c.req.param('file'))) return c.notFound();
+  // Pictures sent with a placed order are served by the placement routes.
+  app.get('/demo-images/order/:file', (c, next) => {
+    if (!/^receipt-\d{1,12}(-\d)?\.png$/.test(c.req.param('file'))) return next();
     return c.body(receiptSvg('Bank transfer'), 200, svgHeaders);
   });
   app.get('/demo-images/page/:file', (c) => {

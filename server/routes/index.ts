@@ -20,6 +20,7 @@ import { registerWalletRoutes } from './wallet';
 import { registerTrackingRoutes } from './tracking';
 import { registerDemoGatewayRoutes } from './demo_gateway';
 import { registerReviewRoutes } from './reviews';
+import { registerOrderPlaceRoutes } from './order_place';
 
 /** Every route module of the demo back end; each feature adds its own line. */
 export const routeModules: Array<(app: Hono) => void> = [
@@ -44,4 +45,5 @@ export const routeModules: Array<(app: Hono) => void> = [
   registerTrackingRoutes,
   registerDemoGatewayRoutes,
   registerReviewRoutes,
+  registerOrderPlaceRoutes,
 ];

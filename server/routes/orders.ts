@@ -51,6 +51,12 @@ async function jsonObject(c: Context): Promise<Json | null> {
   }
 }
 
+/** Whether a guest's order was placed by the guest asking (a guest order keeps the guest's id as "user_id"). */
+export function isGuestsOwn(c: Context, found: DemoOrder): boolean {
+  const guest = c.req.header('guest-id') ?? '';
+  return found.order.is_guest === 1 && /^\d{1,9}$/.test(guest) && String(found.order.user_id) === guest;
+}
+
 /**
  * The order a request names, when the caller may see it: a signed-in customer sees their own orders; a guest
  * sees an order only with the phone number it was placed with.
@@ -76,7 +82,9 @@ async function namedOrder(c: Context): Promise<DemoOrder | Response> {
     found !== undefined &&
     (withPhone
       ? samePhone(address?.contact_person_number, phone)
-      : user !== null && found.order.user_id === user);
+      : user !== null
+        ? found.order.user_id === user && !found.order.is_guest
+        : isGuestsOwn(c, found));
   // The same answer whether the order is missing or someone else's.
   if (!found || !allowed) return errors(c, 404, 'order', 'Order not found.');
   return found;
@@ -110,7 +118,7 @@ export function registerOrderRoutes(app: Hono): void {
     if (user === null) return unauthorized(c);
     return c.json(
       sessionOrders(c)
-        .filter((o) => o.order.user_id === user)
+        .filter((o) => o.order.user_id === user && !o.order.is_guest)
         .map((o) => o.order),
     );
   });

@@ -4,7 +4,10 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { ResponseModel } from '#/common/models/response_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { ApiResponseModel as ApiResult } from '#/common/models/api_response_model';
-import type { PaymentMethod } from '#/common/models/config_model';
+import { PaymentMethod } from '#/common/models/config_model';
+import { isJsonMap, parseDecimal } from '#/common/models/json_reader';
+import type { OfflinePaymentInfo, PlaceOrderModel } from '#/common/models/place_order_model';
+import type { PickedFile } from '#/data/datasource/remote/dio_client';
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
 import type { OfflinePaymentModel } from '#/features/order/domain/models/offline_payment_model';
 import {
@@ -25,12 +28,67 @@ import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { OrderHelper } from '#/helper/order_helper';
+import { closeDialog } from '#/helper/dialog_helper';
 import { getTranslated } from '#/localization/app_localization';
 import type { Product } from '#/common/models/product_model';
 import { ProductProvider } from '#/common/providers/product_provider';
+import { debugLog } from '#/util/debug_log';
+import { TextEditingController } from '#/util/text_editing_controller';
+import { OrderImageNoteProvider } from './order_image_note_provider';
 import type { PreferenceStore } from '#/platform/preference_store';
 import type { CheckOutModel } from '#/features/checkout/domain/models/check_out_model';
 import { distanceBetween } from '#/util/geo_distance';
+
+/** The preference that holds the body of an order waiting for its gateway payment. */
+export const placeOrderDataKey = 'place_order_data';
+
+/** What a placement reports: success, the server's message, and the order id as text ("-1" on failure). */
+export type PlaceOrderCallback = (isSuccess: boolean, message: string | null, orderId: string) => void;
+
+/** What sending offline payment data reports; `isUpdate` tells a correction from a first sending. */
+export type OfflineDataCallback = (
+  isSuccess: boolean,
+  message: string | null,
+  orderId: string,
+  isUpdate: boolean,
+) => void;
+
+/** What a cancellation reports: the server's message, success, and the order id ("-1" on failure). */
+export type CancelOrderCallback = (message: string | null, isSuccess: boolean, orderId: string) => void;
+
+/** The offline payment form, while it is on screen; the provider validates it before taking its values. */
+export interface OfflineFormKey {
+  current: { validate(): boolean } | null;
+}
+
+/** The message of the first error entry of a failed answer, or null when it has none. */
+function firstErrorMessage(result: ApiResponseModel): string | null {
+  return ApiCheckerHelper.getError(result).errors?.[0]?.message ?? null;
+}
+
+/** An order id as text: a whole number or a text of digits; null for anything else. */
+function orderIdText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d{1,18}$/.test(value)) return value;
+  return null;
+}
+
+/** A page address the app may open: an absolute http or https address. */
+function pageAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The pictures to send with the next order (none when the list is absent). */
+function orderImages(): readonly PickedFile[] {
+  const holder = readProvider(OrderImageNoteProvider) as { images?: readonly PickedFile[] | null };
+  return holder.images ?? [];
+}
 
 /** Opens the prompt for an order whose offline payment is unfinished; settles when it has closed. */
 export type IncompletePaymentPrompt = (order: OrderModel) => Promise<unknown>;
@@ -93,7 +151,9 @@ export class OrderProvider extends ChangeNotifier {
   bringChangeAmount: number | null = null;
   isBringChangeExpanded = false;
   /** The offline payment form's inputs by field name (their text controllers). */
-  offlineFieldControllers = new Map<string, { text: string }>();
+  offlineFieldControllers = new Map<string, TextEditingController>();
+  /** The offline payment form on screen, validated before its values are taken. */
+  readonly offlineFormKey: OfflineFormKey = { current: null };
   /** 0 today, 1 tomorrow, 2 the day after. */
   selectDateSlot = 0;
   selectTimeSlot = 0;
@@ -436,6 +496,286 @@ export class OrderProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return measured;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------
+  // Placing an order and starting a gateway payment
+
+  /**
+   * Places an order with the held order pictures and reports through the callback. One placement at a time:
+   * while an order request runs this returns at once and sends nothing. Neither the cart nor the pictures are
+   * touched; the caller decides what follows.
+   */
+  async placeOrder(placeOrderBody: PlaceOrderModel, callback: PlaceOrderCallback): Promise<void> {
+    if (this.isLoading) return;
+    const images = orderImages();
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.orderRepo.placeOrder(placeOrderBody, images);
+    this.isLoading = false;
+    const response = goodResponse(result);
+    const answer = response && isJsonMap(response.data) ? response.data : null;
+    const orderId = answer ? orderIdText(answer.order_id) : null;
+    if (answer && orderId !== null) {
+      callback(true, typeof answer.message === 'string' ? answer.message : null, orderId);
+      debugLog(`-------- Order placed successfully ${orderId} ----------`);
+    } else {
+      callback(false, firstErrorMessage(response ? ApiResult.withError(unreadableAnswer) : result), '-1');
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts a gateway payment: the address of the gateway's page, or null after the failure was reported. Returns
+   * null at once while an order request runs.
+   */
+  async placeDigitalOrder(placeOrderBody: PlaceOrderModel): Promise<string | null> {
+    if (this.isLoading) return null;
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.orderRepo.placeDigitalOrder(placeOrderBody);
+    const response = goodResponse(result);
+    const link = response && isJsonMap(response.data) ? pageAddress(response.data.redirect_link) : null;
+    if (link === null) ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+    this.isLoading = false;
+    this.notifyListeners();
+    return link;
+  }
+
+  /** The saved body of the order waiting for its gateway payment, or null. */
+  getPlaceOrder(): string | null {
+    return this.sharedPreferences.getString(placeOrderDataKey);
+  }
+
+  async clearPlaceOrder(): Promise<void> {
+    await this.sharedPreferences.remove(placeOrderDataKey);
+  }
+
+  /** Saves the encoded body of an order that waits for its gateway payment. */
+  async setPlaceOrder(placeOrder: string): Promise<void> {
+    await this.sharedPreferences.setString(placeOrderDataKey, placeOrder);
+  }
+
+  stopLoader(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  // ---------------------------------------------------------------------------------------------------------
+  // The payment choice
+
+  /**
+   * Saves the payment for the order: the given method (marked online), else cash on delivery for index 1 or the
+   * wallet for index 0, else none.
+   */
+  savePaymentMethod(
+    index: number | null,
+    method: PaymentMethod | null,
+    {
+      partialAmount = null,
+      selectedOfflineMethod = null,
+      selectedOfflineValue = null,
+    }: {
+      partialAmount?: number | null;
+      selectedOfflineMethod?: OfflinePaymentModel | null;
+      selectedOfflineValue?: Array<Record<string, string>> | null;
+    } = {},
+  ): void {
+    if (method) {
+      this.selectedPaymentMethod = method.copyWith();
+    } else if (index === 1) {
+      this.selectedPaymentMethod = new PaymentMethod(
+        'cash_on_delivery',
+        getTranslated('cash_on_delivery'),
+        undefined,
+        'cash_on_delivery',
+      );
+    } else if (index === 0) {
+      this.selectedPaymentMethod = new PaymentMethod(
+        'wallet_payment',
+        getTranslated('wallet_payment'),
+        undefined,
+        'wallet_payment',
+      );
+    } else {
+      this.selectedPaymentMethod = null;
+    }
+    this.paymentMethodIndex = index;
+    this.selectedDigitalMethod = method;
+    this.partialAmount = partialAmount;
+    this.selectedOfflineMethod = selectedOfflineMethod;
+    this.selectedOfflineValue = selectedOfflineValue;
+    this.notifyListeners();
+  }
+
+  /**
+   * A given offline method becomes the chosen one; else a given gateway does, dropping the index and the offline
+   * choice. `isClear` then drops the whole choice: nothing stays chosen (the index is none, not the wallet's).
+   */
+  changePaymentMethod({
+    digitalMethod,
+    offlinePaymentModel,
+    isClear = false,
+    isUpdate = true,
+  }: {
+    digitalMethod?: PaymentMethod | null;
+    offlinePaymentModel?: OfflinePaymentModel | null;
+    isClear?: boolean;
+    isUpdate?: boolean;
+  } = {}): void {
+    if (offlinePaymentModel) {
+      this.selectedOfflineMethod = offlinePaymentModel;
+    } else if (digitalMethod) {
+      this.selectedDigitalMethod = digitalMethod;
+      this.paymentMethodIndex = null;
+      this.selectedOfflineMethod = null;
+      this.selectedOfflineValue = null;
+    }
+    if (isClear) {
+      this.selectedDigitalMethod = null;
+      this.selectedPaymentMethod = null;
+      this.partialAmount = null;
+      this.paymentMethodIndex = null;
+      this.clearOfflinePayment();
+    }
+    if (isUpdate) this.notifyListeners();
+  }
+
+  changePartialPayment(): void {
+    this.partialAmount = null;
+    this.notifyListeners();
+  }
+
+  clearOfflinePayment(): void {
+    this.selectedOfflineMethod = null;
+    this.selectedOfflineValue = null;
+  }
+
+  /** The cash amount to bring change for: a number above 0 typed in the field, else none. */
+  setBringChangeAmount({
+    amountController,
+    isUpdate = true,
+  }: { amountController?: { text: string } | null; isUpdate?: boolean } = {}): void {
+    const amount = amountController ? parseDecimal(amountController.text.trim()) : undefined;
+    this.bringChangeAmount = amount !== undefined && amount > 0 ? amount : null;
+    if (isUpdate) this.notifyListeners();
+  }
+
+  updateBringChangeInputOptionStatus(value: boolean, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.isBringChangeExpanded = value;
+    if (isUpdate) this.notifyListeners();
+  }
+
+  /**
+   * Switches an existing order's payment. On success the order is read again, the sheet or confirmation on top is
+   * closed and a message shows; a failure shows nothing. Tells whether it switched.
+   */
+  async switchPaymentMethod(
+    orderId: string,
+    paymentMethod: string,
+    {
+      isPartial = 0,
+      bringChangeAmount = null,
+    }: { isPartial?: number; bringChangeAmount?: number | null } = {},
+  ): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.orderRepo.switchPaymentMethod(
+      bringChangeAmount,
+      isPartial,
+      orderId,
+      paymentMethod,
+    );
+    const switched = goodResponse(result) !== null;
+    if (switched) {
+      void this.trackOrder(orderId, false);
+      void this.getOrderDetails(orderId);
+      closeDialog();
+      showCustomSnackBarHelper(getTranslated('payment_method_switched_successfully'), { isError: false });
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return switched;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------
+  // Offline payment data
+
+  /**
+   * The offline form's values, one single-entry map per input in the form's order, when the form is valid (they
+   * are kept as the chosen values); an empty list, changing nothing, when it is not or no form is on screen.
+   */
+  getOfflinePaymentData(): Array<Record<string, string>> {
+    const form = this.offlineFormKey.current;
+    if (!form || !form.validate()) return [];
+    this.selectedOfflineValue = null;
+    this.notifyListeners();
+    const values = [...this.offlineFieldControllers].map(([name, controller]) => ({
+      [name]: controller.text,
+    }));
+    this.selectedOfflineValue = values;
+    this.notifyListeners();
+    return values;
+  }
+
+  setOfflineSelectedValue(value: Array<Record<string, string>> | null): void {
+    this.selectedOfflineValue = value;
+    this.notifyListeners();
+  }
+
+  /** Sends an order's offline payment data; on success the order is read again. Reports through the callback. */
+  async storeOfflineData(
+    callback: OfflineDataCallback,
+    isUpdate: boolean,
+    isPartial: string,
+    orderId: string,
+    paymentInfo: OfflinePaymentInfo,
+  ): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.orderRepo.storeOfflineData(isPartial, orderId, paymentInfo);
+    const response = goodResponse(result);
+    if (response) {
+      const answer = isJsonMap(response.data) ? response.data : {};
+      callback(true, typeof answer.message === 'string' ? answer.message : null, orderId, isUpdate);
+      void this.trackOrder(orderId, false);
+      void this.getOrderDetails(orderId);
+    } else {
+      callback(false, firstErrorMessage(result), '-1', isUpdate);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  // ---------------------------------------------------------------------------------------------------------
+  // Cancelling an order
+
+  /**
+   * Cancels an order. On success the order and its lines are read again, the order leaves the ongoing list when
+   * the call comes from it, and the cancelled state is shown; the callback gets the outcome.
+   */
+  async cancelOrder(orderId: string, fromOrderList: boolean, callback: CancelOrderCallback): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.orderRepo.cancelOrder(orderId);
+    this.isLoading = false;
+    const response = goodResponse(result);
+    if (response) {
+      await this.trackOrder(orderId, false);
+      await this.getOrderDetails(orderId);
+      if (fromOrderList && this.runningOrderList) {
+        const index = this.runningOrderList.findIndex((o) => String(o.id) === orderId);
+        if (index >= 0) this.runningOrderList.splice(index, 1);
+      }
+      this.showCancelled = true;
+      const answer = isJsonMap(response.data) ? response.data : {};
+      callback(typeof answer.message === 'string' ? answer.message : null, true, orderId);
+    } else {
+      callback(firstErrorMessage(result), false, '-1');
+    }
+    this.notifyListeners();
   }
 }
 

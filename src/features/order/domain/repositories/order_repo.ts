@@ -116,6 +116,12 @@ export class OrderRepo {
     );
   }
 
+  cancelOrder(orderId: string): Result {
+    return apiCall(() =>
+      this.dioClient.post('/api/v1/customer/order/cancel', { order_id: String(orderId), _method: 'put' }),
+    );
+  }
+
   getTimeSlot(): Result {
     return apiCall(() => this.dioClient.get('/api/v1/timeSlot'));
   }
