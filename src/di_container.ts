@@ -39,7 +39,7 @@ import { CouponProvider } from './features/coupon/providers/coupon_provider';
 import { LocationProvider } from './features/address/providers/location_provider';
 import { ProfileProvider } from './features/profile/providers/profile_provider';
 import { OrderProvider } from './features/order/providers/order_provider';
-import { showIncompleteOfflinePayment } from './features/order/widgets/incomplete_offline_payment_placeholder';
+import { showIncompleteOfflinePayment } from './features/checkout/widgets/incomplete_offline_payment_prompt';
 import { BannerProvider } from './features/home/providers/banner_provider';
 import { NotificationProvider } from './features/notification/providers/notification_provider';
 import { LanguageProvider } from './common/providers/language_provider';

@@ -1,10 +1,16 @@
-import type { Branches, ConfigModel } from '#/common/models/config_model';
+import { PaymentMethod, type Branches, type ConfigModel } from '#/common/models/config_model';
+import { Cart, PlaceOrderModel, Variation } from '#/common/models/place_order_model';
 import type { DeliveryInfoModel, DeliveryWeightRange } from '#/common/models/delivery_info_model';
 import { parseDecimal } from '#/common/models/json_reader';
 import { readProvider } from '#/common/providers/provider_scope';
 import type { AddressModel } from '#/features/address/domain/models/address_model';
 import { LocationProvider } from '#/features/address/providers/location_provider';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
+import type { MethodField } from '#/features/order/domain/models/offline_payment_model';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
+import { AppConstants } from '#/util/app_constants';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { getTranslated } from '#/localization/app_localization';
@@ -299,6 +305,112 @@ export class CheckOutHelper {
     }
     clearPaymentChoice(orderProvider);
   }
+
+  // Paying at checkout
+
+  /** The ways to pay the store offers at checkout, built-in ones first, then its gateways. */
+  static getActivePaymentList(config: ConfigModel | null | undefined): PaymentMethod[] {
+    const list: PaymentMethod[] = [];
+    if (!config) return list;
+    if (config.cashOnDelivery) {
+      list.push(new PaymentMethod('cash_on_delivery', undefined, 'assets/image/cash_on_delivery.png'));
+    }
+    if (config.offlinePaymentStatus) {
+      list.push(new PaymentMethod('offline_payment', undefined, 'assets/image/wallet_payment.png'));
+    }
+    if (config.walletStatus) {
+      list.push(new PaymentMethod('wallet_payment', undefined, 'assets/image/wallet_payment.png'));
+    }
+    list.push(...(config.activePaymentMethodList ?? []));
+    return list;
+  }
+
+  /** A method's fields as one single-entry map each, name to data; a missing part reads "null". */
+  static getOfflineMethodJson(
+    methodFields: readonly MethodField[] | null | undefined,
+  ): Array<Record<string, string>> {
+    return (methodFields ?? []).map((field) => ({
+      [String(field.fieldName ?? null)]: String(field.fieldData ?? null),
+    }));
+  }
+
+  /**
+   * The order body of the checkout in progress, or null when its time slot is not one of those offered. The
+   * caller gives the payment method, the amount (the summary's amount, the delivery charge and the weight
+   * charge) and whether the body goes to a gateway (which needs the platform and where to return).
+   */
+  static checkoutOrderBody({
+    paymentMethod,
+    orderAmount,
+    forGateway,
+  }: {
+    paymentMethod: string;
+    orderAmount: number;
+    forGateway: boolean;
+  }): PlaceOrderModel | null {
+    const order = readProvider(OrderProvider);
+    const summary = (order.checkOutModel ?? {}) as CheckoutSummary;
+    const slot = order.timeSlots?.[order.selectTimeSlot];
+    const date = order.getDateList()[order.selectDateSlot];
+    if (!slot || slot.id === undefined || date === undefined) return null;
+    const selfPickup = CheckOutHelper.isSelfPickup(summary.orderType);
+    const branch = readProvider(SplashProvider).configModel?.branches?.[order.branchIndex];
+    const address = readProvider(LocationProvider).addressList?.[order.addressIndex];
+    const { customerId, isGuest } = payerFields();
+    const cart = readProvider(CartProvider).cartList.map(
+      (line) =>
+        new Cart(
+          line.id ?? 0,
+          line.price ?? 0,
+          '',
+          [new Variation(line.variations?.type ?? null)],
+          line.discountedPrice ?? 0,
+          line.quantity ?? 0,
+          line.tax ?? 0,
+        ),
+    );
+    const partial = order.partialAmount !== null && order.partialAmount > 0;
+    return new PlaceOrderModel(customerId, isGuest, partial ? '1' : '0', paymentMethod, orderAmount, {
+      cart,
+      couponDiscountAmount: readProvider(CouponProvider).discount ?? 0,
+      couponDiscountTitle: '',
+      orderType: summary.orderType ?? null,
+      branchId: branch?.id ?? null,
+      deliveryAddressId: selfPickup ? 0 : (address?.id ?? null),
+      timeSlotId: slot.id,
+      deliveryDate: date,
+      orderNote: summary.orderNote ?? null,
+      couponCode: summary.couponCode ?? null,
+      distance: selfPickup ? 0 : order.distance,
+      selectedDeliveryArea: order.areaID,
+      bringChangeAmount: order.bringChangeAmount,
+      paymentPlatform: forGateway ? 'app' : null,
+      callBack: forGateway ? `${backEndAddress()}/order-complete` : null,
+    });
+  }
+}
+
+/** What the checkout summary holds that an order body needs. */
+interface CheckoutSummary {
+  orderType?: string | null;
+  amount?: number | null;
+  couponCode?: string | null;
+  orderNote?: string | null;
+}
+
+/** The back end's own address (the page's origin when none is set), to which a gateway returns. */
+export function backEndAddress(): string {
+  return (AppConstants.baseUrl || (typeof window === 'undefined' ? '' : window.location.origin)).replace(
+    /\/+$/,
+    '',
+  );
+}
+
+/** The payer fields of an order body: a signed-in customer's id as text (null before the profile loads), "" for a guest. */
+export function payerFields(): { customerId: string | null; isGuest: string } {
+  if (!readProvider(AuthProvider).isLoggedIn()) return { customerId: '', isGuest: '1' };
+  const id = readProvider(ProfileProvider).userInfoModel?.id;
+  return { customerId: id === null || id === undefined ? null : String(id), isGuest: '0' };
 }
 
 /**

@@ -341,7 +341,7 @@ describe('the checkout choices', () => {
     expect(orders).toMatchObject({
       addressIndex: -1,
       branchIndex: 0,
-      paymentMethodIndex: 0,
+      paymentMethodIndex: null,
       distance: -1,
       partialAmount: null,
       isLoading: false,

@@ -1,8 +1,108 @@
+import { Plus } from 'lucide-react';
+import { useProvider } from '#/common/providers/provider_scope';
+import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
+import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
+import { OrderProvider } from '#/features/order/providers/order_provider';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { PriceConverterHelper } from '#/helper/price_converter_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { showPaymentMethodBottomSheet } from './payment_method_bottom_sheet_widget';
+import styles from './payment_widgets.module.css';
+
 /**
- * The checkout's payment card: the way to pay and the sheet that chooses it, for the checkout total. The
- * payment work fills this in; until then it shows nothing.
+ * Opens the payment sheet for the checkout's total, or names what is missing first: an address for a delivery,
+ * then a time slot.
  */
+export function openPaymentSheet(order: OrderProvider, total: number): void {
+  if (order.orderType !== 'self_pickup' && order.addressIndex === -1) {
+    showCustomSnackBarHelper(getTranslated('select_delivery_address'));
+    return;
+  }
+  if (!order.timeSlots?.length) {
+    showCustomSnackBarHelper(getTranslated('select_a_time'));
+    return;
+  }
+  void showPaymentMethodBottomSheet({ totalAmount: total, isAlreadyPartiallyPaid: false });
+}
+
+/** The checkout's payment card: the saved choice, or an invitation to add one. */
 export function PaymentSectionWidget({ total }: { total: number }) {
-  void total;
-  return null;
+  const order = useProvider(OrderProvider);
+  const open = () => openPaymentSheet(order, total);
+  const saved = order.selectedPaymentMethod !== null || order.selectedOfflineValue !== null;
+  return (
+    <CustomShadowWidget className={styles.section}>
+      <div className={styles.sectionHead}>
+        <h2 className={styles.sectionTitle}>{getTranslated('payment_method')}</h2>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={open}
+          data-testid="payment-section-action"
+        >
+          {getTranslated(order.selectedPaymentMethod ? 'change' : 'add')}
+        </button>
+      </div>
+      <hr className={styles.thinDivider} />
+      {saved ? (
+        <SelectedPaymentView total={total} />
+      ) : (
+        <button type="button" className={styles.addRow} onClick={open}>
+          <Plus size={18} aria-hidden="true" />
+          <span>{getTranslated('add_payment_method')}</span>
+        </button>
+      )}
+    </CustomShadowWidget>
+  );
+}
+
+/** What each chosen way of paying covers, the wallet's part included, and the offline values entered. */
+function SelectedPaymentView({ total }: { total: number }) {
+  const order = useProvider(OrderProvider);
+  const partial = order.partialAmount !== null && order.partialAmount > 0 ? order.partialAmount : null;
+  const due = partial !== null ? total - partial : total;
+  const offline = order.selectedOfflineMethod;
+  const title = order.selectedPaymentMethod?.gatewayTitle ?? '';
+  return (
+    <div className={styles.selected} data-testid="selected-payment">
+      {partial === null ? (
+        <RowText
+          label={offline ? `${getTranslated('offline_payment')} (${offline.methodName ?? ''})` : title}
+          value={due}
+        />
+      ) : (
+        <>
+          <RowText label={getTranslated('paid_by_wallet')} value={partial} />
+          <RowText
+            label={`${offline ? `${getTranslated('paid_by')} ${offline.methodName ?? ''}` : title} (${getTranslated('due')})`}
+            value={due}
+          />
+        </>
+      )}
+      {order.selectedOfflineValue ? (
+        <div className={styles.offlineValues}>
+          {order.selectedOfflineValue.map((entry, i) => {
+            const [key, value] = Object.entries(entry)[0] ?? ['', ''];
+            return (
+              <div key={i} className={styles.valueLine}>
+                <span className={styles.ellipsis}>{key}</span>
+                <span className={styles.ellipsis}>{` :  ${value}`}</span>
+              </div>
+            );
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function RowText({ label, value }: { label: string; value: number }) {
+  return (
+    <div className={styles.rowText}>
+      <span className={styles.rowLabel}>{label}</span>
+      <strong className={styles.rowValue}>
+        <CustomDirectionalityWidget>{PriceConverterHelper.convertPrice(value)}</CustomDirectionalityWidget>
+      </strong>
+    </div>
+  );
 }

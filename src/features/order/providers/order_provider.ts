@@ -266,7 +266,8 @@ export class OrderProvider extends ChangeNotifier {
     this.selectedDigitalMethod = null;
     this.addressIndex = -1;
     this.branchIndex = 0;
-    this.paymentMethodIndex = 0;
+    // Nothing is chosen until the shopper chooses (not the wallet's index).
+    this.paymentMethodIndex = null;
     this.selectedPaymentMethod = null;
     this.selectedOfflineMethod = null;
     this.distance = -1;
@@ -717,6 +718,21 @@ export class OrderProvider extends ChangeNotifier {
     this.selectedOfflineValue = values;
     this.notifyListeners();
     return values;
+  }
+
+  /**
+   * The offline form on screen hands in its form and its inputs' controllers; the returned function takes them
+   * back when the form goes.
+   */
+  attachOfflineForm(
+    form: { validate(): boolean },
+    controllers: Map<string, TextEditingController>,
+  ): () => void {
+    this.offlineFieldControllers = controllers;
+    this.offlineFormKey.current = form;
+    return () => {
+      if (this.offlineFormKey.current === form) this.offlineFormKey.current = null;
+    };
   }
 
   setOfflineSelectedValue(value: Array<Record<string, string>> | null): void {
