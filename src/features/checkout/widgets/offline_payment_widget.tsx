@@ -43,11 +43,15 @@ export interface OfflinePaymentWidgetProps {
   fromCheckout: boolean;
 }
 
+/** A field name as a shopper reads it: "account_no" → "Account no". */
+export function fieldLabel(name: string | null | undefined): string {
+  const words = (name ?? '').replace(/_/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1).toLowerCase();
+}
+
 /** "account_no" → "Account no", then "is required". */
 export function requiredMessage(name: string | undefined): string {
-  const words = (name ?? '').replace(/_/g, ' ');
-  const text = words.charAt(0).toUpperCase() + words.slice(1).toLowerCase();
-  return `${text} ${getTranslated('is_required')}`;
+  return `${fieldLabel(name)} ${getTranslated('is_required')}`;
 }
 
 /**
@@ -180,7 +184,11 @@ export function OfflinePaymentWidget({
                   ) : null}
                 </span>
                 {method.methodFields.map((field, i) => (
-                  <KeyValueItemWidget key={i} item={field.fieldName ?? ''} value={field.fieldData ?? ''} />
+                  <KeyValueItemWidget
+                    key={i}
+                    item={fieldLabel(field.fieldName)}
+                    value={field.fieldData ?? ''}
+                  />
                 ))}
               </button>
             );
@@ -280,7 +288,7 @@ function PaymentInfoWidget({
         return (
           <CustomTextFieldWidget
             key={index}
-            title={input.informationName ?? ''}
+            title={fieldLabel(input.informationName)}
             hintText={input.informationPlaceholder ?? ''}
             controller={controller}
             inputAction="next"

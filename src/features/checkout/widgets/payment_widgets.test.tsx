@@ -343,7 +343,7 @@ describe('the offline payment form', () => {
     ['from an order paid offline in full', false, 100, '0'],
   ])('sends the inputs and the note typed in it, %s', async (_name, fromCheckout, payAmount, isPartial) => {
     form({ fromCheckout, payAmount });
-    await userEvent.type(screen.getByRole('textbox', { name: 'account_no' }), 'AC-9');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Account no' }), 'AC-9');
     await userEvent.type(screen.getByRole('textbox', { name: 'note' }), 'Paid at noon');
     await userEvent.click(screen.getByRole('button', { name: 'confirm_payment' }));
     const [sentPartial, orderId, info] = repo.storeOfflineData.mock.calls[0] as unknown as [
@@ -377,8 +377,8 @@ describe('the offline payment form', () => {
       },
     }).offlinePaymentInformation;
     form({ offlinePaymentInformation: sent, selectedOfflineMethod: null, fromCheckout: false });
-    expect(screen.getByRole('textbox', { name: 'account_no' })).toHaveValue('AC-1');
-    expect(screen.getByRole('textbox', { name: 'transfer_date' })).toHaveValue('24 Dec');
+    expect(screen.getByRole('textbox', { name: 'Account no' })).toHaveValue('AC-1');
+    expect(screen.getByRole('textbox', { name: 'Transfer date' })).toHaveValue('24 Dec');
     expect(screen.getByRole('textbox', { name: 'note' })).toHaveValue('From savings');
   });
 });

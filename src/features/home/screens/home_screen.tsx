@@ -1,4 +1,4 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { RefreshCw } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { ProductProvider } from '#/common/providers/product_provider';
@@ -12,6 +12,7 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { CategoryProvider } from '#/features/category/providers/category_provider';
 import { BannerProvider } from '#/features/home/providers/banner_provider';
 import { FlashDealProvider } from '#/features/home/providers/flash_deal_provider';
+import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
@@ -81,8 +82,16 @@ export function HomeScreen() {
     if (start.current === null) return;
     setPull(Math.max(0, Math.min(120, e.touches[0].clientY - start.current)));
   };
+  // An offline order whose payment data is missing is offered once when the page starts and after a refresh.
+  useEffect(() => {
+    void readProvider(OrderProvider).manageDialog();
+  }, []);
+
   const onTouchEnd = () => {
-    if (pull >= pullThreshold) void loadData();
+    if (pull >= pullThreshold) {
+      void loadData();
+      void readProvider(OrderProvider).manageDialog();
+    }
     start.current = null;
     setPull(0);
   };
