@@ -1,4 +1,14 @@
 import type { RefObject } from 'react';
+import { encodePlaceOrder } from '#/common/models/place_order_model';
+import { readProvider } from '#/common/providers/provider_scope';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { OrderProvider } from '#/features/order/providers/order_provider';
+import { CheckOutHelper } from '#/helper/checkout_helper';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { getTranslated } from '#/localization/app_localization';
+import { showAddAddressDialog } from './add_address_dialog_widget';
+import { showPaymentMethodBottomSheet } from './payment_method_bottom_sheet_widget';
 
 /** Opens the delivery-area drop-down as though the shopper had tapped it. */
 export interface AreaDropdownHandle {
@@ -19,10 +29,91 @@ export interface PlaceOrderTap {
   dropdownKey: RefObject<AreaDropdownHandle | null>;
 }
 
+/** How a tap ended: the page is changing to the result or the gateway, or the checkout stays as it is. */
+export type PlaceOrderOutcome = 'leaving' | 'stayed';
+
+/** The ways of paying that place the order at once; any other is a gateway paid on its own page first. */
+const placedDirectly = new Set(['cash_on_delivery', 'wallet_payment', 'offline_payment']);
+
+/** A placement is under way (from the tap until the page changes or the placement fails). */
+let placing = false;
+
 /**
- * The tap on "place_order": the checks of the checkout (address, area, payment, time slot, distance) and the
- * placement. The order placement work fills this in; until then the tap does nothing.
+ * The tap on "place_order": the checks of the checkout in a fixed order (address, area, payment, time slot,
+ * distance), each leading the shopper to its gap; with none, the placement. Cash, wallet and offline orders are
+ * placed at once; a gateway order saves its body only once its page is known, then opens it. One placement at a
+ * time: a tap while one is under way does nothing.
  */
-export async function onPlaceOrderTap(tap: PlaceOrderTap): Promise<void> {
-  void tap;
+export async function onPlaceOrderTap(
+  tap: PlaceOrderTap,
+  { onPlacing }: { onPlacing?: () => void } = {},
+): Promise<PlaceOrderOutcome> {
+  const order = readProvider(OrderProvider);
+  if (placing || order.isLoading) return 'stayed';
+  const summary = order.checkOutModel;
+  const selfPickup = CheckOutHelper.isSelfPickup(summary?.orderType);
+  const total = (summary?.amount ?? 0) + (order.deliveryCharge ?? 0) + tap.weightCharge;
+
+  if (!selfPickup && order.addressIndex === -1) {
+    void showAddAddressDialog();
+    return 'stayed';
+  }
+  if (!selfPickup && CheckOutHelper.getDeliveryChargeType() === 'area' && order.areaID === null) {
+    tap.scrollController.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    tap.dropdownKey.current?.open();
+    return 'stayed';
+  }
+  if (order.selectedPaymentMethod === null && order.selectedOfflineValue === null) {
+    void showPaymentMethodBottomSheet({ totalAmount: total, isAlreadyPartiallyPaid: false });
+    return 'stayed';
+  }
+  if (!order.timeSlots?.length) {
+    showCustomSnackBarHelper(getTranslated('select_a_time'));
+    return 'stayed';
+  }
+  if (!selfPickup && CheckOutHelper.isKmWiseCharge() && order.distance === -1) {
+    showCustomSnackBarHelper(getTranslated('delivery_fee_not_set_yet'));
+    return 'stayed';
+  }
+  const method =
+    order.selectedOfflineValue !== null ? 'offline_payment' : (order.selectedPaymentMethod?.gateway ?? '');
+  const body = CheckOutHelper.checkoutOrderBody({
+    paymentMethod: method,
+    orderAmount: total,
+    forGateway: true,
+  });
+  if (!body) {
+    // The chosen slot is no longer one of those offered.
+    showCustomSnackBarHelper(getTranslated('select_a_time'));
+    return 'stayed';
+  }
+
+  placing = true;
+  onPlacing?.();
+  try {
+    if (placedDirectly.has(method)) {
+      let placed = false;
+      await order.placeOrder(body, (isSuccess, message, orderId) => {
+        if (isSuccess) {
+          placed = true;
+          readProvider(CartProvider).clearCartList();
+          readProvider(OrderProvider).stopLoader();
+          RouteHelper.getOrderSuccessRoute(orderId, 'success');
+        } else {
+          showCustomSnackBarHelper(message ?? getTranslated('something_went_wrong'));
+        }
+      });
+      return placed ? 'leaving' : 'stayed';
+    }
+    const encoded = encodePlaceOrder(body);
+    const link = await order.placeDigitalOrder(body);
+    if (!link) return 'stayed';
+    await order.clearPlaceOrder();
+    await order.setPlaceOrder(encoded);
+    RouteHelper.getPaymentRoute(RouteAction.pushNamedAndRemoveUntil, link);
+    return 'leaving';
+  } finally {
+    placing = false;
+  }
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
@@ -21,6 +22,16 @@ export function PlaceOrderButtonWidget(
   const amount = orderProvider.checkOutModel?.amount ?? 0;
   const deliveryCharge = orderProvider.deliveryCharge ?? 0;
   const total = amount + deliveryCharge + props.weightCharge;
+  // From a tap that places the order until the page changes, the button stays busy (past the gateway's writes).
+  const [leaving, setLeaving] = useState(false);
+  const busy = orderProvider.isLoading || leaving;
+  const tap = async () => {
+    const outcome = await onPlaceOrderTap(
+      { fromOfflinePayment: false, ...props },
+      { onPlacing: () => setLeaving(true) },
+    );
+    if (outcome === 'stayed') setLeaving(false);
+  };
 
   if (!isDesktop && orderProvider.isLoading) {
     return (
@@ -55,8 +66,8 @@ export function PlaceOrderButtonWidget(
         )}
         <CustomButtonWidget
           buttonText={getTranslated('place_order')}
-          isLoading={orderProvider.isLoading}
-          onPressed={() => void onPlaceOrderTap({ fromOfflinePayment: false, ...props })}
+          isLoading={busy}
+          onPressed={busy ? null : () => void tap()}
         />
       </div>
     </CustomShadowWidget>
