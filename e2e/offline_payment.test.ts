@@ -80,8 +80,9 @@ test.describe('an offline order without its payment data', () => {
     await expect(prompt).toHaveCount(0);
 
     // Offered once: a new start of the home page does not ask again for the same order.
+    const profileRead = page.waitForResponse((r) => r.url().includes('/api/v1/customer/info'));
     await openHome(page);
-    await page.waitForResponse((r) => r.url().includes('/api/v1/customer/info'));
+    await profileRead;
     await expect(prompt).toHaveCount(0);
 
     const second = await placeByApi(baseURL!, demo.session, { order_note: 'second' });

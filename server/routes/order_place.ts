@@ -694,6 +694,24 @@ export function registerOrderPlaceRoutes(app: Hono): void {
     return c.body(picture.bytes, 200, { 'Content-Type': picture.type, 'Cache-Control': 'max-age=3600' });
   });
 
+  // The logos of the store's payment gateways, drawn as plain labelled cards.
+  app.get('/demo-images/payment_modules/gateway_image/:file', (c, next) => {
+    const logos: Record<string, [string, string]> = {
+      'card.png': ['#1a4f8b', 'CARD'],
+      'paypal.png': ['#1f6fd1', 'PAY'],
+      'mobile_banking.png': ['#c2185b', 'BANK'],
+    };
+    const logo = logos[c.req.param('file')];
+    if (!logo) return next();
+    const [colour, label] = logo;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 40" width="64" height="40">
+<rect width="64" height="40" rx="6" fill="${colour}"/>
+<rect x="6" y="8" width="14" height="10" rx="2" fill="#f4c542"/>
+<text x="58" y="32" text-anchor="end" font-family="Arial, sans-serif" font-size="11" font-weight="700" fill="#ffffff">${label}</text>
+</svg>`;
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+  });
+
   // Test control: the orders placed in this demo session, and the wallet balance.
   app.get('/__demo/orders', (c) =>
     c.json({

@@ -50,7 +50,7 @@ export function PaymentMethodView({
           <span className={styles.headerHint}>{getTranslated('faster_and_secure_way_to_pay_bill')}</span>
         </div>
       )}
-      <ul className={styles.list} role="radiogroup" aria-label={getTranslated('payment_method')}>
+      <div className={styles.list} role="radiogroup" aria-label={getTranslated('payment_method')}>
         {paymentList.map((method, index) => {
           const isOffline = method.type === 'offline';
           const chosen = method.gatewayTitle !== undefined && method.gatewayTitle === selectedMethodName;
@@ -61,7 +61,7 @@ export function PaymentMethodView({
             onTap(index);
           };
           return (
-            <li
+            <div
               key={`${method.gateway ?? ''}-${index}`}
               className={styles.item}
               data-disabled={disabled || undefined}
@@ -128,10 +128,10 @@ export function PaymentMethodView({
                   })}
                 </div>
               ) : null}
-            </li>
+            </div>
           );
         })}
-      </ul>
+      </div>
     </section>
   );
 }
