@@ -260,7 +260,9 @@ test.describe('finding an order', () => {
       const found = page.waitForResponse((r) => r.url().endsWith('/order/track'));
       await search.dblclick();
       expect((await found).status()).toBe(200);
-      await expect(screen.getByTestId('order-search-result')).toBeAttached();
+      // wide screens track the order found in place
+      await expect(screen.getByTestId('order-search-result').getByTestId('track-order-web')).toBeVisible();
+      await expect(screen.getByTestId('order-search-result')).toContainText('100051');
       await expect(screen.getByTestId('order-search-placeholder')).toHaveCount(0);
       expect(tracks).toHaveLength(2);
       expect(tracks[1].postDataJSON()).toEqual({ order_id: '100051', phone: '+12025550147' });

@@ -94,7 +94,7 @@ test.describe('reviewing a delivered order', () => {
 
     await page.getByRole('tab', { name: 'Delivery Man' }).click();
     const man = page.getByTestId('delivery-man-review-card');
-    await expect(man.getByRole('heading', { name: 'Rafi Haque' })).toBeVisible();
+    await expect(man.getByTestId('delivery-man-card')).toContainText('Rafi Haque');
     await man.getByRole('radio', { name: '5 stars' }).check({ force: true });
     await man.getByRole('textbox').fill('Friendly and on time.');
     await man.getByRole('button', { name: 'Submit' }).click();

@@ -20,6 +20,7 @@ import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { TextEditingController } from '#/util/text_editing_controller';
 import styles from './order_screens.module.css';
+import { TrackOrderWebWidget } from '#/features/order/widgets/track_order_web_widget';
 
 /**
  * Page 5 and "/order-search": anybody finds an order by its number and the phone it was placed with. Phones
@@ -253,7 +254,7 @@ function SearchResultView({ phoneController, countryIso }: Inputs & { countryIso
   const phoneNumber = searchPhoneNumber(phoneController.text, countryIso);
   return (
     <div className={styles.result} data-testid="order-search-result" data-phone={phoneNumber}>
-      {/* The tracking of the order found shows here. */}
+      <TrackOrderWebWidget phoneNumber={phoneNumber} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import type { DeliveryMan } from '#/features/order/domain/models/order_model';
+import { DeliveryManWidget } from '#/features/order/widgets/delivery_man_widget';
 import { ReviewBodyModel } from '#/features/order/domain/models/review_body_model';
 import { ReviewProvider } from '#/features/review/providers/review_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
@@ -51,11 +52,7 @@ export function DeliveryManReviewWidget({
     <div className={styles.tab}>
       <div className={styles.cards}>
         <article className={styles.card} data-testid="delivery-man-review-card">
-          {deliveryMan ? (
-            <h2 className={styles.personName}>
-              {[deliveryMan.fName, deliveryMan.lName].filter(Boolean).join(' ')}
-            </h2>
-          ) : null}
+          {deliveryMan ? <DeliveryManWidget deliveryMan={deliveryMan} /> : null}
           <p className={styles.muted}>{getTranslated('rate_his_service')}</p>
           <ReviewStarsWidget
             rating={review.deliveryManRating}
