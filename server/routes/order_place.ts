@@ -80,7 +80,8 @@ class Refusal extends Error {
   }
 }
 
-const decimalText = /^-?\d{1,9}(\.\d{1,6})?$/;
+// Amounts come as the client's number texts, which may carry binary noise ("14.149999999999999").
+const decimalText = /^-?\d{1,9}(\.\d+)?$/;
 const wholeText = /^\d{1,12}$/;
 
 /** A number sent as text or as a JSON number; null when absent or empty; a refusal when it is no number. */
