@@ -197,3 +197,40 @@ test.describe('when the order can’t be shown', () => {
     await expect(page.getByText('Your payment is confirmed')).toHaveCount(0);
   });
 });
+
+test.describe('what can be done with an order', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInAsDemoCustomer(page);
+  });
+
+  test('an unpaid offline order’s "pay now" opens the payment choice', async ({ page, demo }) => {
+    void demo;
+    await openOrder(page, 100045);
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('a pending order is cancelled once, however often "yes" is pressed, and says so', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openOrder(page, 100041);
+    let cancels = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/customer/order/cancel')) cancels++;
+    });
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order/cancel'));
+    await dialog.getByRole('button', { name: 'Yes' }).dblclick();
+    expect((await answered).status()).toBe(200);
+    await expect(page.getByText('Order cancelled', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('order-status')).toHaveText('Canceled');
+    await expect(page.getByRole('button', { name: 'Cancel order' })).toHaveCount(0);
+    expect(cancels).toBe(1);
+  });
+});
