@@ -99,6 +99,9 @@ test.describe('the live map of an order on its way', () => {
 
     await page.goBack();
     await expect(page.getByTestId('track-order-screen')).toBeVisible();
+    // The track page reads the courier's position once as it opens (it decides the map button); after that
+    // nothing more is read.
+    await expect(page.getByRole('button', { name: 'View on Map' })).toBeVisible();
     const before = reads.length;
     await page.clock.runFor(30_000);
     expect(reads.length).toBe(before);

@@ -70,6 +70,7 @@ class FakeProfile extends ChangeNotifier {
   getUserInfo = vi.fn(async () => {
     this.userInfoModel = new UserInfoModel({ id: 1, lastIncompleteOfflineBooking: this.booking });
   });
+  freshUserInfo = () => this.getUserInfo();
 }
 
 let auth: FakeAuth;

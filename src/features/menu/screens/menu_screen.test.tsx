@@ -16,12 +16,12 @@ function fake<T>(members: Record<string, unknown>): T {
 
 function register(loggedIn: boolean) {
   const calls = {
-    getUserInfo: vi.fn(async () => {}),
+    freshUserInfo: vi.fn(async () => {}),
     initAddressList: vi.fn(async () => null),
     getCartData: vi.fn(),
   };
   sl.registerFactory(AuthProvider, () => fake<AuthProvider>({ isLoggedIn: () => loggedIn }));
-  sl.registerFactory(ProfileProvider, () => fake<ProfileProvider>({ getUserInfo: calls.getUserInfo }));
+  sl.registerFactory(ProfileProvider, () => fake<ProfileProvider>({ freshUserInfo: calls.freshUserInfo }));
   sl.registerFactory(LocationProvider, () =>
     fake<LocationProvider>({ initAddressList: calls.initAddressList }),
   );
@@ -44,8 +44,7 @@ describe('the loads when the root screen starts', () => {
     const calls = register(loggedIn);
     loadOnEntry(isReload);
     const profileLoad = expected === 'profile and addresses';
-    expect(calls.getUserInfo).toHaveBeenCalledTimes(profileLoad ? 1 : 0);
-    if (profileLoad) expect(calls.getUserInfo).toHaveBeenCalledWith(true);
+    expect(calls.freshUserInfo).toHaveBeenCalledTimes(profileLoad ? 1 : 0);
     expect(calls.initAddressList).toHaveBeenCalledTimes(profileLoad ? 1 : 0);
     expect(calls.getCartData).toHaveBeenCalledTimes(profileLoad ? 0 : 1);
     if (!profileLoad) expect(calls.getCartData).toHaveBeenCalledWith({ isUpdate: false });

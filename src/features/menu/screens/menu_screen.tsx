@@ -23,7 +23,8 @@ const MenuWidget = lazyComponent(() =>
  */
 export function loadOnEntry(isReload: boolean): void {
   if (readProvider(AuthProvider).isLoggedIn() && isReload) {
-    void readProvider(ProfileProvider).getUserInfo(true);
+    // The home page may have asked for it a moment earlier: that read is joined.
+    void readProvider(ProfileProvider).freshUserInfo();
     void readProvider(LocationProvider).initAddressList();
     return;
   }

@@ -442,7 +442,7 @@ export class OrderProvider extends ChangeNotifier {
     const auth = readProvider(AuthProvider);
     if (!auth.isLoggedIn()) return Promise.resolve();
     const profile = readProvider(ProfileProvider);
-    void profile.getUserInfo(true).then(async () => {
+    void profile.freshUserInfo().then(async () => {
       const booking = profile.userInfoModel?.lastIncompleteOfflineBooking;
       if (!auth.isLoggedIn() || !booking) return;
       const order = readOrNull(() => OrderModel.fromJson(booking));

@@ -121,8 +121,26 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The profile read under way, if any. */
+  private pendingRead: Promise<void> | null = null;
+
+  /** The profile read under way, joined, or a new one: two parts of a page starting together read it once. */
+  freshUserInfo(): Promise<void> {
+    return this.pendingRead ?? this.getUserInfo(true);
+  }
+
   /** Loads the profile; listeners are told at the end when `isUpdate` is on. */
-  async getUserInfo(isUpdate = true): Promise<void> {
+  getUserInfo(isUpdate = true): Promise<void> {
+    const read = this.readUserInfo(isUpdate);
+    this.pendingRead = read;
+    const done = () => {
+      if (this.pendingRead === read) this.pendingRead = null;
+    };
+    read.then(done, done);
+    return read;
+  }
+
+  private async readUserInfo(isUpdate: boolean): Promise<void> {
     this.isLoading = true;
     this.userInfoModel = null;
     const result = await this.profileRepo.getUserInfo();
