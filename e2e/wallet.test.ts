@@ -164,6 +164,15 @@ test.describe('loyalty points', () => {
     await convert.dblclick();
     const dialog = page.getByTestId('conversion-result');
     await expect(dialog).toContainText('successfully');
+    // the dialog fades in: its colours are checked once it is fully shown
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     expect(sent).toEqual([{ point: 100 }]);
     expect(await axeViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Check history' }).click();
