@@ -1,29 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAsDemoCustomer, axeViolations } from './fixtures';
-
-/** Baking Paper and three packs of Paper Towels: 13.00 and 0.65 tax, over the store's minimum order. */
-async function fillCartAndCheckout(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('on_boarding_skip') === null) localStorage.setItem('on_boarding_skip', 'false');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  for (const id of [73, 72]) {
-    await page
-      .getByTestId('all-items')
-      .locator(`[data-product-id="${id}"]`)
-      .getByTestId('add-to-cart')
-      .click();
-  }
-  await page.goto('/cart');
-  const towels = page.getByTestId('cart-line').filter({ hasText: 'Paper Towels' });
-  for (const n of ['2', '3']) {
-    await towels.getByRole('button', { name: 'Increase' }).click();
-    await expect(towels.getByTestId('cart-line-quantity')).toHaveText(n);
-  }
-  await page.getByRole('button', { name: 'Proceed to checkout' }).click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-}
+import { test, expect, signInAsDemoCustomer, axeViolations, fillCartAndCheckout } from './fixtures';
 
 /** The amount after the currency sign of the first element found, as a number. */
 async function money(page: Page, testId: string): Promise<number> {

@@ -1,28 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAsDemoCustomer, axeViolations } from './fixtures';
+import { test, expect, signInAsDemoCustomer, axeViolations, fillCartAndCheckout } from './fixtures';
 
-/** Baking Paper and three packs of Paper Towels, over the store's minimum order, then the checkout. */
-async function fillCartAndCheckout(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('on_boarding_skip') === null) localStorage.setItem('on_boarding_skip', 'false');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  for (const id of [73, 72]) {
-    await page
-      .getByTestId('all-items')
-      .locator(`[data-product-id="${id}"]`)
-      .getByTestId('add-to-cart')
-      .click();
-  }
-  await page.goto('/cart');
-  const towels = page.getByTestId('cart-line').filter({ hasText: 'Paper Towels' });
-  for (const n of ['2', '3']) {
-    await towels.getByRole('button', { name: 'Increase' }).click();
-    await expect(towels.getByTestId('cart-line-quantity')).toHaveText(n);
-  }
-  await page.getByRole('button', { name: 'Proceed to checkout' }).click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+/** The checkout of the usual cart, delivered to the last-ordered address tomorrow. */
+async function openCheckout(page: Page) {
+  await fillCartAndCheckout(page);
   await expect(page.getByTestId('delivery-address')).toContainText('350 West 34th Street');
   await page.getByRole('radio', { name: 'Tomorrow' }).check();
 }
@@ -56,7 +37,7 @@ test.describe('placing an order', () => {
     baseURL,
     consoleErrors,
   }) => {
-    await fillCartAndCheckout(page);
+    await openCheckout(page);
     await chooseCash(page);
     let requests = 0;
     page.on('request', (r) => {
@@ -83,7 +64,7 @@ test.describe('placing an order', () => {
     demo,
     baseURL,
   }) => {
-    await fillCartAndCheckout(page);
+    await openCheckout(page);
     await chooseCash(page);
     await page.route('**/api/v1/customer/order/place', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Place order' }).click();
