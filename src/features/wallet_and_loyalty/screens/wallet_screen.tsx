@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
-import { ListFilter } from 'lucide-react';
+import { ListFilter, Plus } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
@@ -21,6 +21,7 @@ import { WalletHistoryListWidget } from '#/features/wallet_and_loyalty/widgets/w
 import { WalletUsesManualWidget } from '#/features/wallet_and_loyalty/widgets/wallet_uses_manual_widget';
 import { useHistoryPaging } from '#/features/wallet_and_loyalty/widgets/use_history_paging';
 import { addFundOutcome } from '#/features/wallet_and_loyalty/widgets/wallet_texts';
+import { openAddFundDialog } from '#/features/wallet_and_loyalty/widgets/add_fund_dialogue_widget';
 import { BackScopeLevel, goBack, stayBack, useBackScope, type BackAnswer } from '#/helper/back_layer';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
@@ -38,8 +39,21 @@ export interface WalletScreenProps {
   flag?: string | null;
   /** Page 9 of the main screen: the main screen's app bar and back rule hold. */
   inMainScreen?: boolean;
-  /** The top-up button of the wallet card (the add-fund dialog's opener). */
-  addFundButton?: ReactNode;
+}
+
+/** The wallet card's top-up button: the add-fund dialog. */
+function AddFundButton() {
+  return (
+    <button
+      type="button"
+      className={styles.addButton}
+      onClick={() => void openAddFundDialog()}
+      aria-label={getTranslated('add_fund')}
+      data-testid="add-fund-button"
+    >
+      <Plus size={22} aria-hidden="true" />
+    </button>
+  );
 }
 
 /** Back from the wallet: one step back when something lies beneath (at every width), else the home page. */
@@ -108,7 +122,7 @@ function WalletTitleView({ popupMenuList }: { popupMenuList: WalletPopupItem[] }
  * Page 9 and "/wallet": the balance, the top-up button, the bonus offers and the history, filtered by type and
  * paged by scrolling. A gateway's return ("flag") is reported once, half a second after opening.
  */
-export function WalletScreen({ flag = null, inMainScreen = false, addFundButton }: WalletScreenProps) {
+export function WalletScreen({ flag = null, inMainScreen = false }: WalletScreenProps) {
   useWindowWidth();
   const isDesktop = ResponsiveHelper.isDesktop();
   const wallet = useProvider(WalletAndLoyaltyProvider);
@@ -151,7 +165,7 @@ export function WalletScreen({ flag = null, inMainScreen = false, addFundButton 
         <h1 className={styles.pageTitle}>{getTranslated('wallet')}</h1>
         <div className={styles.columns}>
           <aside className={styles.side}>
-            <WalletCardWidget addButton={addFundButton} />
+            <WalletCardWidget addButton={<AddFundButton />} />
             <WalletUsesManualWidget />
           </aside>
           <section className={styles.main} aria-label={getTranslated('wallet_history')}>
@@ -167,7 +181,7 @@ export function WalletScreen({ flag = null, inMainScreen = false, addFundButton 
       <div className={styles.phone}>
         <h1 className={styles.visuallyHidden}>{getTranslated('wallet')}</h1>
         <div className={styles.pinned}>
-          <WalletCardWidget addButton={addFundButton} />
+          <WalletCardWidget addButton={<AddFundButton />} />
         </div>
         <WalletTitleView popupMenuList={popupMenuList} />
         {profile.userInfoModel === null ? (

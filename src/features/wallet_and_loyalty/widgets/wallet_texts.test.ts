@@ -4,10 +4,12 @@ import { WalletBonusModel } from '#/features/wallet_and_loyalty/domain/models/wa
 import { WalletFilterModel } from '#/features/wallet_and_loyalty/domain/models/wallet_model';
 import { WalletHelper } from '#/helper/wallet_helper';
 import {
+  addFundAmount,
   addFundOutcome,
   bonusOfferText,
   checkPointConversion,
   decimalText,
+  filterAmountText,
   walletRowView,
 } from './wallet_texts';
 
@@ -104,5 +106,41 @@ describe('WalletHelper.getPopupMenuList', () => {
       { value: 0, title: '<all_transactions>', selected: false },
       { value: 1, title: '<earned_by_bonus>', selected: true },
     ]);
+  });
+});
+
+describe('filterAmountText', () => {
+  it.each([
+    ['12.5', '12.5'],
+    ['12.5.', '12.5'],
+    ['12.53', '12.53'],
+    ['12.5.3', '12.5'],
+    ['7.', '7.'],
+    ['1a2', '1'],
+    ['abc', ''],
+    ['.5', ''],
+    ['-3', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(filterAmountText(typed)).toBe(kept);
+  });
+});
+
+describe('addFundAmount', () => {
+  const gateway = { gateway: 'stripe' };
+  it.each<[string, string, unknown, string | null, ReturnType<typeof addFundAmount>]>([
+    ['an empty amount first', '', null, '$', { kind: 'error', message: 'please_enter_amount' }],
+    [
+      'no gateway before a zero amount',
+      '0',
+      null,
+      '$',
+      { kind: 'error', message: 'please_select_payment_method' },
+    ],
+    ['a zero amount', '00', gateway, '$', { kind: 'error', message: 'amount_must_be_greater_than_zero' }],
+    ['0.0', '0.0', gateway, null, { kind: 'error', message: 'amount_must_be_greater_than_zero' }],
+    ['a point at the end', '7.', gateway, '$', { kind: 'ok', amount: 7 }],
+    ['the currency symbol taken out', '$12.5', gateway, '$', { kind: 'ok', amount: 12.5 }],
+  ])('%s', (_name, text, method, symbol, expected) => {
+    expect(addFundAmount(text, method, symbol)).toEqual(expected);
   });
 });

@@ -72,3 +72,30 @@ export function checkPointConversion(
   }
   return { kind: 'ok', points };
 }
+
+/** An amount as it may be typed: digits, at most one point, more digits; the rest of the text is dropped. */
+export function filterAmountText(text: string): string {
+  return /^\d+\.?\d*/.exec(text)?.[0] ?? '';
+}
+
+export type AddFundCheck =
+  | {
+      kind: 'error';
+      message: 'please_enter_amount' | 'please_select_payment_method' | 'amount_must_be_greater_than_zero';
+    }
+  | { kind: 'ok'; amount: number };
+
+/** The add-fund button's checks, in order: an amount typed, a gateway chosen, an amount above 0. */
+export function addFundAmount(
+  text: string,
+  method: unknown,
+  currencySymbol: string | null | undefined,
+): AddFundCheck {
+  if (text === '') return { kind: 'error', message: 'please_enter_amount' };
+  if (method === null || method === undefined)
+    return { kind: 'error', message: 'please_select_payment_method' };
+  const amount = Number.parseFloat(currencySymbol ? text.split(currencySymbol).join('') : text);
+  if (!Number.isFinite(amount) || amount <= 0)
+    return { kind: 'error', message: 'amount_must_be_greater_than_zero' };
+  return { kind: 'ok', amount };
+}
