@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { accountOfRequest } from './accounts';
 import { bearerToken, demoCustomer } from './auth';
 import { customerState, signedIn } from './routes/customer';
+import { noteWalletOrderPayment } from './routes/wallet';
 import { featureState, stateOf } from './state';
 
 type Json = Record<string, unknown>;
@@ -51,6 +52,7 @@ export function chargeWallet(c: Context, payer: Payer, amount: number): void {
   const info = customerState(c).info;
   const left = (cents(walletBalance(c, payer)) - cents(amount)) / 100;
   info.wallet_balance = left.toFixed(2);
+  noteWalletOrderPayment(c, payer.customerId, amount);
 }
 
 /** A gateway payment started by the app. */

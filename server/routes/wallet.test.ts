@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createServerApp } from '../app';
 
 const customer = { Authorization: 'Bearer demo-customer-token', 'Content-Type': 'application/json' };
@@ -141,4 +141,104 @@ describe('adding funds', () => {
       ).status,
     ).toBe(401);
   });
+
+  /** The gateway page's form post. */
+  const answerGateway = (s: ReturnType<typeof session>, reference: string, answer: string) =>
+    s.app.request(`/demo-gateway/wallet/${reference}/${answer}`, {
+      method: 'POST',
+      headers: { Authorization: customer.Authorization, Cookie: s.cookie },
+    });
+  /** Starts a top-up and answers it on the demo gateway; the address the shopper is sent back to. */
+  async function settle(s: ReturnType<typeof session>, amount: number, answer: 'pay' | 'cancel') {
+    const started = await s.json('/api/v1/customer/add-fund-wallet', {
+      method: 'POST',
+      body: request({ amount, call_back: 'http://localhost/wallet' }),
+    });
+    const reference = new URL(String(started.body.redirect_link)).searchParams.get('payment_id')!;
+    const res = await answerGateway(s, reference, answer);
+    expect(res.status).toBe(303);
+    return { back: new URL(res.headers.get('Location')!), reference };
+  }
+  const firstRows = async (s: ReturnType<typeof session>, n: number) =>
+    (
+      (await s.json('/api/v1/customer/wallet-transactions?offset=1&limit=10&transaction_type=all')).body
+        .data as Array<Record<string, unknown>>
+    )
+      .slice(0, n)
+      .map((r) => [r.transaction_type, r.credit, r.debit, r.balance]);
+
+  it('"pay" credits the amount and its bonus once; "cancel" credits nothing', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const s = session();
+    const paid = await settle(s, 40, 'pay');
+    expect(paid.back.searchParams.get('flag')).toBe('success');
+    expect((await profile(s)).wallet_balance).toBe('162.50');
+    expect(await firstRows(s, 2)).toEqual([
+      ['add_fund_bonus', 2, 0, 162.5],
+      ['add_fund', 40, 0, 160.5],
+    ]);
+    const again = await answerGateway(s, paid.reference, 'pay');
+    expect(again.status).toBe(409);
+
+    const cancelled = await settle(s, 500, 'cancel');
+    expect(cancelled.back.searchParams.get('flag')).toBe('fail');
+    expect((await profile(s)).wallet_balance).toBe('162.50');
+    expect(await firstRows(s, 1)).toEqual([['add_fund_bonus', 2, 0, 162.5]]);
+  });
+
+  it('keeps what an order took from the wallet, and writes the order into the history', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const s = session();
+    // The wallet is opened first, then an order is paid from it.
+    await s.json('/api/v1/customer/wallet-transactions?offset=1&limit=10&transaction_type=all');
+    const order = new FormData();
+    for (const [key, value] of Object.entries(walletOrder)) order.append(key, value);
+    const placed = await s.app.request('/api/v1/customer/order/place', {
+      method: 'POST',
+      headers: { Authorization: customer.Authorization, Cookie: s.cookie },
+      body: order,
+    });
+    expect(placed.status).toBe(200);
+    expect((await profile(s)).wallet_balance).toBe('107.10');
+    expect(await firstRows(s, 1)).toEqual([['order_place', 0, 13.4, 107.1]]);
+
+    await settle(s, 10, 'pay');
+    expect((await profile(s)).wallet_balance).toBe('117.60');
+  });
 });
+
+/** An order of the demo customer paid from the wallet, as the app sends it. */
+const walletOrder: Record<string, string> = {
+  cart: JSON.stringify([
+    {
+      product_id: 73,
+      price: 1.6,
+      variant: '',
+      variation: [{ type: null }],
+      discount_amount: 1.6,
+      quantity: 5,
+      tax_amount: 0.08,
+    },
+  ]),
+  coupon_discount_amount: '0',
+  coupon_discount_title: '',
+  order_amount: '13.4',
+  order_type: 'delivery',
+  branch_id: '1',
+  delivery_address_id: '11',
+  time_slot_id: '2',
+  delivery_date: '2026-12-27',
+  payment_method: 'wallet_payment',
+  order_note: '',
+  coupon_code: '',
+  distance: '1.2',
+  selected_delivery_area: '',
+  is_partial: '0',
+  bring_change_amount: '',
+  customer_id: '1',
+  is_guest: '0',
+  payment_platform: 'app',
+  call_back: 'http://localhost/order-complete',
+  order_id: '',
+  switch_offline_to_digital: '',
+};

@@ -21,10 +21,10 @@ function customerIdOf(c: Context): number | null {
 
 function walletOf(c: Context, customerId: number): Wallet {
   const state = walletState(c);
+  const isDemo = customerId === demoCustomer.id;
+  const info = customerState(c).info;
   let wallet = state.wallets.get(customerId);
   if (!wallet) {
-    const isDemo = customerId === demoCustomer.id;
-    const info = customerState(c).info;
     wallet = isDemo
       ? {
           balance: Number(info.wallet_balance) || 0,
@@ -35,6 +35,8 @@ function walletOf(c: Context, customerId: number): Wallet {
       : { balance: 0, points: 0, walletRows: [], pointRows: [] };
     state.wallets.set(customerId, wallet);
   }
+  // The demo customer's orders are paid from (and refunded to) the profile's balance: that one holds.
+  if (isDemo) wallet.balance = Number(info.wallet_balance) || 0;
   return wallet;
 }
 
@@ -134,6 +136,18 @@ export function settleWalletPayment(c: Context, reference: string, outcome: 'pay
   back.searchParams.set('flag', 'success');
   back.searchParams.set('token', Buffer.from(`transaction_reference=${reference}`).toString('base64url'));
   return back.toString();
+}
+
+/**
+ * Writes an order's payment from the wallet (or, negative, its refund) into the customer's wallet history, once
+ * the balance has been charged.
+ */
+export function noteWalletOrderPayment(c: Context, customerId: number, amount: number): void {
+  if (amount === 0) return;
+  const wallet = walletOf(c, customerId);
+  wallet.walletRows.unshift(
+    walletRow('order_place', amount < 0 ? money(-amount) : 0, amount > 0 ? money(amount) : 0, wallet.balance),
+  );
 }
 
 /** A wallet top-up waiting on the demo gateway (its page shows the amount). */
