@@ -19,11 +19,11 @@ export function WalletCardWidget({ addButton }: { addButton?: ReactNode }) {
         <Wallet size={28} />
       </span>
       <div className={styles.cardText}>
-        <CustomDirectionalityWidget>
-          <p className={styles.balance} data-testid="wallet-balance">
+        <p className={styles.balance} data-testid="wallet-balance">
+          <CustomDirectionalityWidget>
             {PriceConverterHelper.convertPrice(balance)}
-          </p>
-        </CustomDirectionalityWidget>
+          </CustomDirectionalityWidget>
+        </p>
         <p className={styles.balanceLabel}>{getTranslated('wallet_amount')}</p>
       </div>
       {config?.addFundToWallet ? addButton : null}

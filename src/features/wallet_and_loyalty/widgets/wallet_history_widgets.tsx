@@ -20,9 +20,9 @@ export function WalletHistory({ transaction }: { transaction: Transaction }) {
         {view.badge}
       </span>
       <div className={styles.rowText}>
-        <CustomDirectionalityWidget>
-          <p className={styles.rowAmount}>{view.amount}</p>
-        </CustomDirectionalityWidget>
+        <p className={styles.rowAmount}>
+          <CustomDirectionalityWidget>{view.amount}</CustomDirectionalityWidget>
+        </p>
         <p className={styles.rowType}>{view.type}</p>
       </div>
       {transaction.createdAt ? (
