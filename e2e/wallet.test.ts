@@ -46,7 +46,7 @@ test.describe('the wallet', () => {
     ).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toContainText('$ 50.00');
-    await expect(rows(page).first()).toContainText('Added via payment method');
+    await expect(rows(page).first()).toContainText('Top up');
     await expect(rows(page).nth(2)).toContainText('-$');
     // Two rows of the fixture have no date.
     await expect(rows(page).nth(3).locator('time')).toHaveCount(0);
@@ -135,6 +135,85 @@ test.describe('the wallet', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+});
+
+/** Waits for the page's running animations (a dialog fading in) to end, so that colours are checked as shown. */
+async function settled(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Opens the add-fund dialog from the wallet card and fills in an amount and a gateway. */
+async function fillAddFund(page: Page, amount: string, gateway = 'Card') {
+  await page.getByRole('button', { name: 'Top up' }).click();
+  const dialog = page.getByTestId('add-fund-dialog');
+  await dialog.getByRole('textbox', { name: 'Enter an amount' }).fill(amount);
+  await dialog.getByRole('radio', { name: gateway }).click();
+  return dialog;
+}
+
+test.describe('adding funds', () => {
+  test('with the server down the dialog stays with its amount and the button comes back', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await open(page, '/wallet');
+    await page.route('**/api/v1/customer/add-fund-wallet', (route) => route.abort('connectionrefused'));
+    const dialog = await fillAddFund(page, '25.5');
+    const refused = page.waitForRequest((r) => r.url().endsWith('/add-fund-wallet'));
+    await dialog.getByRole('button', { name: 'Top up' }).click();
+    await refused;
+    await expect(page.getByText('Unable to process the data').first()).toBeVisible();
+    await expect(dialog.getByRole('textbox', { name: 'Enter an amount' })).toHaveValue('25.5');
+    await expect(dialog.getByRole('radio', { name: 'Card' })).toHaveAttribute('aria-checked', 'true');
+    await expect(dialog.getByRole('button', { name: 'Top up' })).toBeEnabled();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await settled(page);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  test('a double click asks for one payment link; the checks come first', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/add-fund-wallet')) asked++;
+    });
+    await open(page, '/wallet');
+    await page.getByRole('button', { name: 'Top up' }).click();
+    const dialog = page.getByTestId('add-fund-dialog');
+    const amount = dialog.getByRole('textbox', { name: 'Enter an amount' });
+    await dialog.getByRole('button', { name: 'Top up' }).click();
+    await expect(page.getByText('Please enter an amount')).toBeVisible();
+    await amount.pressSequentially('0.0.5');
+    await expect(amount).toHaveValue('0.05');
+    await amount.fill('0');
+    await dialog.getByRole('button', { name: 'Top up' }).click();
+    await expect(page.getByText('Please choose a payment method')).toBeVisible();
+    await dialog.getByRole('radio', { name: 'PayPal' }).click();
+    await dialog.getByRole('button', { name: 'Top up' }).click();
+    await expect(page.getByText('The amount must be more than zero')).toBeVisible();
+    expect(asked).toBe(0);
+
+    await amount.fill('15');
+    await dialog.getByRole('button', { name: 'Top up' }).dblclick();
+    // The payment page takes the wallet's place.
+    await expect(page.getByTestId('wallet-screen')).toHaveCount(0);
+    expect(asked).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 test.describe('loyalty points', () => {
