@@ -103,6 +103,35 @@ test.describe('categories', () => {
     expect(await productNames(page)).not.toContain('Greek Yogurt');
   });
 
+  test('the categories of the home page open each category afresh, with its own products', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+    await page.goto('/');
+    const home = page.getByTestId('home-screen');
+    const openFromHome = async (name: string) => {
+      const cells = home.getByRole('region', { name: /Popular Categories/ });
+      await cells.getByRole('button', { name, exact: true }).click();
+    };
+    await openFromHome('Dairy & Eggs');
+    await expect(page).toHaveURL(/category_id=2/);
+    const chips = page.getByRole('list', { name: 'Sub-categories' });
+    await chips.getByRole('button', { name: 'Yogurt', exact: true }).click();
+    await expect(chips.getByRole('button', { name: 'Yogurt' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => productNames(page)).toContain('Greek Yogurt');
+
+    await page.goBack();
+    await openFromHome('Bakery');
+    await expect(page).toHaveURL(/category_id=3/);
+    await expect(chips.getByRole('button', { name: 'All', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect.poll(() => productNames(page)).toContain('Sourdough Loaf');
+    expect(await productNames(page)).not.toContain('Greek Yogurt');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
   test('an address whose category id is no whole number asks for nothing and says so', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (request) => {

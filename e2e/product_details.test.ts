@@ -47,16 +47,18 @@ test.describe('a product in full', () => {
     consoleErrors,
   }) => {
     const product = await productJson(page, coffee);
+    // A variant in stock that differs from the first value of every option, the third included.
+    const firsts = (product.choice_options as { options: string[] }[]).map((o) => o.options[0]);
     const variant = (product.variations as Variation[]).find(
-      (v) => v.type === 'Medium-500g-Ground' && v.stock > 2,
+      (v) => v.stock > 2 && v.type.split('-').every((part, i) => part !== firsts[i]),
     );
-    test.skip(!variant, 'the demo variant is in stock');
+    expect(variant).toBeDefined();
     await page.goto(`/product-details?product_id=${coffee}&search=false`);
     await expect(page.getByRole('heading', { name: 'Coffee Beans' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Medium', exact: true }).click();
-    await page.getByRole('button', { name: '500g', exact: true }).click();
-    await page.getByRole('button', { name: 'Ground', exact: true }).click();
+    for (const part of variant!.type.split('-')) {
+      await page.getByRole('button', { name: part, exact: true }).click();
+    }
     const totals = page.getByTestId('product-totals');
     await expect(totals).toContainText(`$ ${variant!.price.toFixed(2)}`);
 
@@ -69,7 +71,7 @@ test.describe('a product in full', () => {
       coffee,
       variant!.price,
       2,
-      'Medium-500g-Ground',
+      variant!.type,
     ]);
 
     // In the cart now: a step waits until "update cart".
