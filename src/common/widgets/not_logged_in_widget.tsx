@@ -26,13 +26,15 @@ export function NotLoggedInWidget() {
           <div style={{ height: '2vh' }} />
           <p className={styles.text}>{getTranslated('now_you_are_in_guest_mode')}</p>
           <div style={{ height: '3vh' }} />
-          <CustomButtonWidget
-            buttonText={getTranslated('login')}
-            width={100}
-            height={45}
-            radius={10}
-            onPressed={() => RouteHelper.getLoginRoute({ action: RouteAction.pushNamedAndRemoveUntil })}
-          />
+          {/* At least 100 wide, and wider where the label is longer (Arabic, Bengali) rather than wrapped. */}
+          <div className={styles.loginButton}>
+            <CustomButtonWidget
+              buttonText={getTranslated('login')}
+              height={45}
+              radius={10}
+              onPressed={() => RouteHelper.getLoginRoute({ action: RouteAction.pushNamedAndRemoveUntil })}
+            />
+          </div>
         </div>
       </div>
       <FooterWebWidget footerType={FooterType.sliver} />
