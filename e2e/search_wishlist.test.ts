@@ -61,14 +61,12 @@ test.describe('search', () => {
     await expect(filter).toBeHidden();
     await expect(cards.first()).toBeVisible();
 
-    if (!isWide(page)) {
-      await page.goto('/search-product');
-      await expect(page.getByTestId('search-history')).toContainText('milk');
-      await page.reload();
-      await expect(page.getByTestId('search-history')).toContainText('milk');
-      await page.getByRole('button', { name: 'Clear all' }).click();
-      await expect(page.getByTestId('search-history').getByRole('listitem')).toHaveCount(0);
-    }
+    await page.goto('/search-product');
+    await expect(page.getByTestId('search-history')).toContainText('milk');
+    await page.reload();
+    await expect(page.getByTestId('search-history')).toContainText('milk');
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await expect(page.getByTestId('search-history').getByRole('listitem')).toHaveCount(0);
   });
 
   test('pages through many results', async ({ page }) => {
@@ -83,6 +81,10 @@ test.describe('search', () => {
     }
     await expect(cards).toHaveCount(20);
     await expect(page.getByTestId('items-found')).toHaveText('20 items found');
+
+    // A result opened by its address is kept in the history like a typed search.
+    await page.goto('/search-product');
+    await expect(page.getByTestId('search-history').getByRole('listitem')).toHaveText(['a']);
   });
 });
 
