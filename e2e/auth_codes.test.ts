@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, axeViolations } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const demoPhone = '+8801700000001';
@@ -47,6 +47,7 @@ async function askForPhoneCode(page: Page, localNumber: string, country?: string
   await expect(page).toHaveURL(/\/send-otp-verification$/);
   if (country) await pickCountry(page, country);
   await page.getByLabel('Mobile number').fill(localNumber);
+  expect(await axeViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Get code' }).click();
   await expect(page).toHaveURL(/\/verification\?/);
 }
@@ -60,6 +61,7 @@ test.describe('sign-in by code', () => {
     const code = await codeSentTo(page, demoPhone);
     await typeCode(page, code.slice(0, 5));
     await expect(page.getByRole('button', { name: 'Verify' })).toHaveCount(0);
+    expect(await axeViolations(page)).toEqual([]);
     await typeCode(page, code);
     const profile = profileLoad(page);
     await page.getByRole('button', { name: 'Verify' }).click();
@@ -74,6 +76,7 @@ test.describe('sign-in by code', () => {
     await page.getByRole('button', { name: 'Verify' }).click();
     await expect(page).toHaveURL(/\/otp-registration\?/);
     await page.getByLabel('Name').fill('Lina Haddad');
+    expect(await axeViolations(page)).toEqual([]);
     const profile = profileLoad(page);
     await page.getByRole('button', { name: 'Done' }).click();
     expect(await profile).toBe(200);
@@ -157,6 +160,7 @@ test('a password is reset by an e-mail code, and the new one signs in', async ({
   // The login page stays on screen until the reset page has loaded, and it has an "Email or phone" field too.
   await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
   await page.getByLabel('Email or phone').fill(demoEmail);
+  expect(await axeViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page).toHaveURL(/\/verification\?/);
   await typeCode(page, await codeSentTo(page, demoEmail));
@@ -164,6 +168,7 @@ test('a password is reset by an e-mail code, and the new one signs in', async ({
   await expect(page).toHaveURL(/\/reset-password\?/);
   await page.getByLabel('New password', { exact: true }).fill('new-basket-42');
   await page.getByLabel('Confirm password', { exact: true }).fill('new-basket-42');
+  expect(await axeViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/login$/);
 

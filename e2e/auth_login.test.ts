@@ -111,6 +111,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Sign up here' }).click();
     await expect(page).toHaveURL(/\/create-account$/);
     await fillSignUp(page, 'rafi.karim@example.com');
+    expect(await axeViolations(page)).toEqual([]);
     const profile = profileLoad(page);
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     expect(await profile).toBe(200);

@@ -96,5 +96,6 @@ test.describe('social sign-in', () => {
     await expect(page.getByRole('button', { name: 'Continue with Facebook' })).toBeVisible();
     await expect(page.getByRole('button', { name: /Continue as a\s+Guest/ })).toBeVisible();
     await expect(page.getByLabel('Password', { exact: true })).toHaveCount(0);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
