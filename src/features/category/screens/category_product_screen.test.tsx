@@ -6,6 +6,7 @@ import { ApiResponseModel } from '#/common/models/api_response_model';
 import { CartModel } from '#/features/cart/domain/models/cart_model';
 import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
 import { CategoryProvider } from '#/features/category/providers/category_provider';
+import { CategoryModel } from '#/features/category/domain/models/category_model';
 import type { CategoryRepo } from '#/features/category/domain/repositories/category_repo';
 import type { ProductRepo } from '#/common/repositories/product_repo';
 import { SearchRepo } from '#/features/search/domain/repositories/search_repo';
@@ -70,6 +71,16 @@ describe('CategoryProductScreen', () => {
     // The name "null" gives an empty title.
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.queryByRole('heading', { level: 1 })?.textContent ?? '').toBe('');
+  });
+
+  it('named by the held category list when it was opened without a name', async () => {
+    const { provider } = setUp(ok([]));
+    provider.categoryList = [
+      CategoryModel.fromJson({ id: 3, name: 'Bakery' }),
+      CategoryModel.fromJson({ id: 4, name: 'Fruits' }),
+    ];
+    render(inRouter(<CategoryProductScreen categoryId="4" categoryName="" />));
+    expect(await screen.findByRole('heading', { name: 'Fruits' })).toBeInTheDocument();
   });
 
   it('with no whole id asks for nothing and shows the not-found state', () => {

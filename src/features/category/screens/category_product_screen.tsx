@@ -48,7 +48,9 @@ export function CategoryProductScreen({ categoryId, categoryName }: CategoryProd
   }, [categoryId, navigationType]);
 
   provider.initializeAllSortBy();
-  const title = categoryName === 'null' ? '' : categoryName;
+  // Banners and the wide bar open a category without its name: the held category list names it then.
+  const heldName = provider.categoryList?.find((category) => String(category.id) === categoryId)?.name;
+  const title = categoryName === 'null' ? '' : categoryName || (heldName ?? '');
   const known = categoryId !== null;
 
   const chooseSort = (key: string) => provider.sortCategoryProduct(provider.allSortBy.indexOf(key));
