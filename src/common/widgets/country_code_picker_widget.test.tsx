@@ -7,12 +7,16 @@ import userEvent from '@testing-library/user-event';
 import { countryCodes } from '#/util/country_codes';
 import { CountryCodePickerWidget, countryName } from './country_code_picker_widget';
 
+const flags = vi.hoisted(() => ({ drawn: true }));
+vi.mock('./flag_emoji_support', () => ({ browserDrawsFlagEmoji: () => flags.drawn }));
+
 // The full list of countries is a heavy render in jsdom; a busy machine needs more than the usual time.
 describe('CountryCodePickerWidget', { timeout: 40_000 }, () => {
   beforeEach(() => {
     sl.reset();
     resetProviders();
     registerLanguage();
+    flags.drawn = true;
   });
   it('dismissing the list keeps the country and calls nothing; a pick calls back and redraws', async () => {
     const onChanged = vi.fn();
@@ -39,6 +43,15 @@ describe('CountryCodePickerWidget', { timeout: 40_000 }, () => {
     await userEvent.click(screen.getByRole('option', { name: /Canada/ }));
     rerender(<CountryCodePickerWidget initialSelection="gb" />);
     expect(screen.getByRole('button', { name: /United Kingdom/ })).toHaveTextContent('+44');
+  });
+
+  it.each([
+    [true, '\u{1F1E7}\u{1F1E9}+880'],
+    [false, 'BD+880'],
+  ])('with flag emoji drawn %s the button shows %j', (drawn, text) => {
+    flags.drawn = drawn;
+    render(<CountryCodePickerWidget initialSelection="+880" />);
+    expect(screen.getByRole('button', { name: /Bangladesh/ })).toHaveTextContent(text);
   });
 
   it('names countries in the language, English when the browser has no name', () => {

@@ -18,6 +18,7 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { countryCodes as countryList, type CountryCode } from '#/util/country_codes';
+import { browserDrawsFlagEmoji } from './flag_emoji_support';
 import styles from './country_code_picker_widget.module.css';
 
 export type { CountryCode };
@@ -45,6 +46,22 @@ export function selectCountry(list: readonly CountryCode[], entry: string | null
 export function flagOf(code: string): string {
   if (!/^[A-Za-z]{2}$/.test(code)) return '';
   return String.fromCodePoint(...[...code.toUpperCase()].map((ch) => 0x1f1e6 + ch.charCodeAt(0) - 65));
+}
+
+/** The country's flag, or its two-letter code where the browser can't draw flag emoji. */
+function CountryFlag({ code }: { code: string }) {
+  if (browserDrawsFlagEmoji()) {
+    return (
+      <span className={styles.flag} aria-hidden="true">
+        {flagOf(code)}
+      </span>
+    );
+  }
+  return (
+    <span className={`${styles.flag} ${styles.flagCode}`} aria-hidden="true">
+      {code.toUpperCase()}
+    </span>
+  );
 }
 
 /** A country's name in the language, from the browser's region names; the table's English name otherwise. */
@@ -140,9 +157,7 @@ export function CountryCodePickerWidget({
   return (
     <>
       <Button className={styles.trigger} aria-label={label} onPress={() => setOpen(true)}>
-        <span className={styles.flag} aria-hidden="true">
-          {flagOf(selected.code)}
-        </span>
+        <CountryFlag code={selected.code} />
         <span className={styles.dialCode} dir="ltr" style={textStyle}>
           {selected.dial_code}
         </span>
@@ -201,9 +216,7 @@ export function CountryCodePickerWidget({
 function CountryItem({ id, country, name }: { id: string; country: CountryCode; name: string }) {
   return (
     <ListBoxItem id={id} textValue={`${name} ${country.dial_code}`} className={styles.item}>
-      <span className={styles.flag} aria-hidden="true">
-        {flagOf(country.code)}
-      </span>
+      <CountryFlag code={country.code} />
       <span className={styles.itemName}>{name}</span>
       <span className={styles.itemCode} dir="ltr">
         {country.dial_code}
