@@ -1,5 +1,21 @@
 import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { test, expect, axeViolations, signInAsDemoCustomer } from './fixtures';
+
+/** The newest code the demo back end "sent" to an address, read from its outbox as the customer reads a message. */
+async function codeSentTo(page: Page, to: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await page.request.get('/__demo/outbox');
+      code =
+        ((await res.json()) as Array<{ to: string; code: string }>).filter((e) => e.to === to).at(-1)?.code ??
+        '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
 
 /** A small picture of our own (a 4 × 4 green PNG) to pick as the new photo. */
 function greenPng(): Buffer {
@@ -94,6 +110,71 @@ test.describe('the customer’s profile', () => {
     await save.click();
     await expect(page.getByText('Unable to process the data')).toBeVisible();
     await expect(save).toBeEnabled();
+  });
+
+  test('a new name with an e-mail another customer has is refused with the server’s message; the menu keeps the old name', async ({
+    page,
+    demo,
+    isMobile,
+    consoleErrors,
+  }) => {
+    void demo;
+    await page.goto('/profile-edit');
+    const firstName = page.getByRole('textbox', { name: 'First name' });
+    await expect(firstName).toHaveValue('Nadia');
+    await firstName.fill('Samira');
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('samir.hossain@pantrio.test');
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/update-profile'));
+    await page.getByRole('button', { name: /^(Save|Update profile)$/ }).click();
+    expect((await answered).status()).toBe(403);
+    await expect(page.getByText('The email has already been taken.')).toBeVisible();
+    await expect(firstName).toHaveValue('Samira');
+
+    // The menus show the profile the app holds, which the refusal left as it was.
+    if (isMobile) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(page.getByTestId('drawer-menu').getByText('Nadia Rahman')).toBeVisible();
+    } else {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(page).toHaveURL(/\/menus$/);
+      await expect(page.getByText('Nadia Rahman')).toBeVisible();
+    }
+    await expect(page.getByText('Samira Rahman')).toHaveCount(0);
+    // The browser itself reports the refused request; nothing else may complain.
+    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('with e-mail verification on, a changed e-mail is verified through the code page and back', async ({
+    page,
+    demo,
+  }) => {
+    await demo.setConfig({ customer_verification: { status: 1, phone: 0, email: 1, firebase: 0 } });
+    await page.goto('/profile-edit');
+    const email = page.getByRole('textbox', { name: 'Email', exact: true });
+    await expect(email).toHaveValue('demo.customer@pantrio.test');
+    await expect(page.getByTestId('verification-badge')).toContainText('Verified');
+
+    const newEmail = 'nadia.new@pantrio.test';
+    await email.fill(newEmail);
+    await page.getByRole('button', { name: /^(Save|Update profile)$/ }).click();
+    await expect(page.getByText('Updated successfully')).toBeVisible();
+    const badge = page.getByRole('button', { name: 'Email is not verified. Tap to verify it.' });
+    await expect(badge).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+
+    await badge.click();
+    await expect(page).toHaveURL(/\/verification\?/);
+    const cells = page.getByRole('textbox', { name: 'Code verification' });
+    await cells.fill(await codeSentTo(page, newEmail));
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page).toHaveURL(/\/profile-edit$/);
+    await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(newEmail);
+    await expect(page.getByTestId('verification-badge')).toContainText('Verified');
+    await expect(page.getByRole('button', { name: 'Email is not verified. Tap to verify it.' })).toHaveCount(
+      0,
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { bearerToken, demoCustomer } from './auth';
 import { demoCustomerInfo } from './fixtures/customer';
+import { otherCustomerId } from './fixtures/addresses';
 import { featureState, stateOf } from './state';
 
 /** A customer account of the demo back end. The demo customer is the first; tests register more. */
@@ -16,6 +17,8 @@ export interface Account {
   /** False while a new account still has to prove its phone or e-mail. */
   verified: boolean;
   referralCode: string;
+  /** When a code proved the account's e-mail; none until then. */
+  emailVerifiedAt?: string | null;
 }
 
 /** What a one-time code proves: a phone or e-mail that is signing in or registering, or a password reset. */
@@ -55,6 +58,19 @@ export function accountsOf(c: Context): AccountsState {
         password: demoCustomer.password,
         verified: true,
         referralCode: String(demoCustomerInfo.referral_code),
+      },
+      // Another customer of the store, whose e-mail and phone nobody else may take. Nobody signs in as them.
+      {
+        id: otherCustomerId,
+        token: newToken(),
+        fName: 'Samir',
+        lName: 'Hossain',
+        email: 'samir.hossain@pantrio.test',
+        phone: '+8801700000002',
+        password: newToken(),
+        verified: true,
+        referralCode: 'SAMIR-3H8D',
+        emailVerifiedAt: '2024-05-10T08:00:00.000000Z',
       },
     ],
     nextId: 100,
@@ -97,7 +113,7 @@ export function profileOf(account: Account): Record<string, unknown> {
     phone: account.phone,
     image: null,
     is_phone_verified: account.verified ? 1 : 0,
-    email_verified_at: null,
+    email_verified_at: account.emailVerifiedAt ?? null,
     referral_code: account.referralCode,
     wallet_balance: '0.00',
     loyalty_point: 0,

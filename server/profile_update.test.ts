@@ -40,6 +40,8 @@ describe('the profile update of the demo back end', () => {
     ['no last name', { ...valid, l_name: '' }, 400, 'l_name'],
     ['an e-mail that is none', { ...valid, email: 'nadia@' }, 400, 'email'],
     ['a short password', { ...valid, password: '12345' }, 400, 'password'],
+    ['another customer’s e-mail', { ...valid, email: 'Samir.Hossain@pantrio.test' }, 403, 'email'],
+    ['another customer’s phone', { ...valid, phone: '+8801700000002' }, 403, 'phone'],
   ])('refuses %s', async (_case, fields, status, code) => {
     const app = createServerApp();
     const answer = await update(app, form(fields));
@@ -76,5 +78,43 @@ describe('the profile update of the demo back end', () => {
     expect(image.headers.get('Content-Type')).toBe('image/jpeg');
     expect((await update(app, form({ ...valid, phone: '+8801700000222' }))).status).toBe(200);
     expect((await info(app)).is_phone_verified).toBe(0);
+  });
+
+  it('verifies a changed e-mail only with the code sent to it, and only the customer’s own', async () => {
+    const app = createServerApp({ testControls: true });
+    const headers = {
+      Authorization: `Bearer ${demoCustomer.token}`,
+      Cookie: 'demo_session=profile-test',
+      'Content-Type': 'application/json',
+    };
+    const post = async (path: string, body: unknown) => {
+      const res = await app.request(path, { method: 'POST', headers, body: JSON.stringify(body) });
+      return { status: res.status, body: (await res.json()) as { errors?: Array<{ code: string }> } };
+    };
+    const email = 'nadia.new@pantrio.test';
+    expect((await update(app, form({ ...valid, email }))).status).toBe(200);
+    await post('/api/v1/auth/check-email', { email });
+    const outbox = (await (await app.request('/__demo/outbox', { headers })).json()) as Array<{
+      to: string;
+      code: string;
+    }>;
+    const code = outbox.find((entry) => entry.to === email)!.code;
+    const verify = (fields: Record<string, unknown>) =>
+      post('/api/v1/customer/verify-profile-info', {
+        email_or_phone: email,
+        token: code,
+        type: 'email',
+        sessionInfo: null,
+        ...fields,
+      });
+
+    expect((await verify({ token: code === '000000' ? '000001' : '000000' })).body.errors?.[0].code).toBe(
+      'otp',
+    );
+    expect((await verify({ email_or_phone: 'samir.hossain@pantrio.test' })).status).toBe(403);
+    expect((await info(app)).email_verified_at).toBeNull();
+    expect((await verify({})).status).toBe(200);
+    expect((await info(app)).email_verified_at).toEqual(expect.any(String));
+    expect((await verify({})).status).toBe(403);
   });
 });

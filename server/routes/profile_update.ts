@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { unauthorized } from '../auth';
-import { accountOfRequest, accountsOf, type Account } from '../accounts';
+import { accountOfRequest, accountsOf, checkCode, type Account } from '../accounts';
 import { featureState, stateOf } from '../state';
 import { largerBodyLimits } from '../hardening';
 import { customerState, signedIn } from './customer';
@@ -37,6 +37,8 @@ const pictureTypes: Record<string, string> = {
  * kind. A changed e-mail or phone must be verified again.
  */
 export function registerProfileUpdateRoutes(app: Hono): void {
+  app.post(verifyProfileInfoPath, verifyProfileInfo);
+
   app.post(updateProfilePath, async (c) => {
     const isDemo = signedIn(c);
     const account = accountOfRequest(c);
@@ -89,6 +91,7 @@ export function registerProfileUpdateRoutes(app: Hono): void {
     }
 
     if (own) {
+      if (own.email.toLowerCase() !== email.toLowerCase()) own.emailVerifiedAt = null;
       own.fName = fName;
       own.lName = lName;
       own.email = email;
@@ -112,4 +115,72 @@ export function registerProfileUpdateRoutes(app: Hono): void {
     }
     return c.json({ message: 'successfully updated!' });
   });
+}
+
+export const verifyProfileInfoPath = '/api/v1/customer/verify-profile-info';
+
+/**
+ * Proves the signed-in customer's own e-mail or phone with the code sent to it ("email_or_phone", "token",
+ * "type"), and marks it verified. A code for an address the customer doesn't hold proves nothing.
+ */
+async function verifyProfileInfo(c: Context) {
+  const isDemo = signedIn(c);
+  const account = accountOfRequest(c);
+  if (!isDemo && !account) return unauthorized(c);
+  let body: Record<string, unknown> = {};
+  try {
+    const read: unknown = await c.req.json();
+    if (read !== null && typeof read === 'object' && !Array.isArray(read))
+      body = read as Record<string, unknown>;
+  } catch {
+    return refuse(c, 400, 'invalid_body', 'The request must be JSON.');
+  }
+  const text = (key: string) => {
+    const value = body[key];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  const type = text('type');
+  const to = text('email_or_phone');
+  if (type === 'firebase') {
+    return refuse(
+      c,
+      403,
+      'firebase',
+      'Phone verification by the cloud service is not set up on this server.',
+    );
+  }
+  if (type !== 'email' && type !== 'phone') return refuse(c, 400, 'type', 'The type must be email or phone.');
+
+  const info = isDemo ? customerState(c).info : null;
+  const heldValue = info ? (type === 'email' ? info.email : info.phone) : null;
+  const held = info
+    ? typeof heldValue === 'string'
+      ? heldValue
+      : ''
+    : type === 'email'
+      ? account!.email
+      : account!.phone;
+  const same = type === 'email' ? held.toLowerCase() === to.toLowerCase() : held === to;
+  if (!to || !same)
+    return refuse(
+      c,
+      403,
+      'email_or_phone',
+      `This ${type === 'email' ? 'e-mail' : 'phone'} is not on your profile.`,
+    );
+
+  const check = checkCode(c, to, 'verify', body.token, { consume: true });
+  if (check === 'expired') return refuse(c, 403, 'otp_expired', 'The code has expired. Ask for a new one.');
+  if (check !== 'ok') return refuse(c, 403, 'otp', 'The code does not match.');
+
+  const now = new Date().toISOString();
+  if (info) {
+    if (type === 'email') info.email_verified_at = now;
+    else info.is_phone_verified = 1;
+  } else if (type === 'email') {
+    account!.emailVerifiedAt = now;
+  } else {
+    account!.verified = true;
+  }
+  return c.json({ message: type === 'email' ? 'Your e-mail is verified.' : 'Your phone is verified.' });
 }
