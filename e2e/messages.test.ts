@@ -90,20 +90,35 @@ test.describe('messages', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("a delivery person's chat from an order, alone on the stack, shows that chat", async ({
+  test("a delivery person's chat opened from the order's details, answered by the delivery person", async ({
     page,
     demo,
+    consoleErrors,
   }) => {
     void demo;
+    await page.goto('/order-details?id=100044');
+    const chatButton = page.getByRole('button', { name: 'Chat with the delivery person' });
+    await chatButton.click();
+    await expect(page).toHaveURL(/\/chat-screen\?order_id=100044/);
+    await expect(page.getByText("I'm Rafi, I picked up your order")).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    const field = page.getByRole('textbox', { name: 'Type here' });
+    await field.fill('Please ring twice');
+    await field.press('Enter');
+    await expect(page.getByText('Please ring twice')).toBeVisible();
+    await expect(page.getByText('at your door in about ten minutes')).toBeVisible({ timeout: 10_000 });
+    await page.goBack();
+    await expect(chatButton).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a delivery person's chat, alone on the stack, shows that chat", async ({ page, demo }) => {
+    void demo;
     await page.goto(
-      '/chat-screen?order_id=100001&name=Rafi%20Ahmed&image=rafi.png&type=deliveryman&show_appbar=false',
+      '/chat-screen?order_id=100031&name=Rafi%20Haque&image=delivery-man-7.png&type=deliveryman&show_appbar=false',
     );
     await expect(page).toHaveURL(/\/chat-screen\?/);
     await expect(page.getByText("I'm Rafi, I picked up your order")).toBeVisible();
-    await page.getByRole('textbox', { name: 'Type here' }).fill('Please ring twice');
-    await page.getByRole('textbox', { name: 'Type here' }).press('Enter');
-    await expect(page.getByText('Please ring twice')).toBeVisible();
-    await expect(page.getByText('at your door in about ten minutes')).toBeVisible({ timeout: 10_000 });
   });
 
   test('a send with the server refusing or down says so, gives text and pictures back, and a retry sends once', async ({
@@ -149,13 +164,13 @@ test.describe('messages', () => {
       type: 'order',
       title: 'Order on its way',
       body: 'Rafi is coming',
-      order_id: '100001',
+      order_id: '100044',
     });
     await expect.poll(() => shownNotifications(page)).toHaveLength(1);
     const [shown] = await shownNotifications(page);
     expect(shown).toMatchObject({ title: 'Order on its way', body: 'Rafi is coming', tag: '0' });
     await page.evaluate(() => (window as unknown as { __clickLast: () => void }).__clickLast());
-    await expect(page).toHaveURL(/\/order-details\?id=100001/);
+    await expect(page).toHaveURL(/\/order-details\?id=100044/);
   });
 
   test("an opened delivery person's message opens that chat", async ({ page, demo, isMobile }) => {
@@ -164,16 +179,16 @@ test.describe('messages', () => {
     await expect(page.getByTestId('main-screen')).toBeVisible();
     await sendPush(page, 'opened', {
       type: 'message',
-      order_id: '100002',
+      order_id: '100031',
       sender_type: 'deliveryman',
-      name: 'Mira Das',
-      profile_image: 'mira.png',
-      title: 'Mira',
+      name: 'Rafi Haque',
+      profile_image: 'delivery-man-7.png',
+      title: 'Rafi',
       body: 'Hi',
     });
-    await expect(page).toHaveURL(/\/chat-screen\?order_id=100002/);
-    if (isMobile) await expect(page.getByRole('heading', { level: 1, name: 'Mira Das' })).toBeVisible();
-    await expect(page.getByText("I'm Mira, I picked up your order")).toBeVisible();
+    await expect(page).toHaveURL(/\/chat-screen\?order_id=100031/);
+    if (isMobile) await expect(page.getByRole('heading', { level: 1, name: 'Rafi Haque' })).toBeVisible();
+    await expect(page.getByText("I'm Rafi, I picked up your order")).toBeVisible();
   });
 
   test('a maintenance push shows the maintenance page', async ({ page, demo }) => {

@@ -155,12 +155,12 @@ describe('the demo chat', () => {
     ).toBe(403);
     const ok = await send('/api/v1/customer/message/send/customer', [
       ['message', 'Leave it at the door'],
-      ['order_id', '100001'],
+      ['order_id', '100044'],
       ['image[]', png, 'door.png'],
     ]);
     expect(ok.status).toBe(200);
     const chat = (await (
-      await app.request('/api/v1/customer/message/get-order-message?offset=1&limit=100&order_id=100001', {
+      await app.request('/api/v1/customer/message/get-order-message?offset=1&limit=100&order_id=100044', {
         headers: customer,
       })
     ).json()) as { messages: Array<{ message: string; attachment: string[] }> };

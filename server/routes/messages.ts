@@ -1,17 +1,18 @@
 import type { Context, Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
-import { bearerToken, isDemoCustomer, unauthorized } from '../auth';
+import { bearerToken, demoCustomer, isDemoCustomer, unauthorized } from '../auth';
 import { featureState, stateOf, type DemoState } from '../state';
 import { largerBodyLimits } from '../hardening';
 import {
   deliverymanPictures,
-  demoDeliveryOrders,
   demoNotices,
   demoOrderChat,
   demoStoreChat,
   noticePictures,
   storeChatPictures,
+  type ChatPerson,
 } from '../fixtures/messages';
+import { sessionOrders } from './orders';
 
 type Message = Record<string, unknown>;
 export type PushEvent = { kind: 'foreground' | 'opened'; data: Record<string, string> };
@@ -42,10 +43,10 @@ function messagesState(state: DemoState): MessagesState {
   }));
 }
 
-function orderChat(m: MessagesState, orderId: number): Message[] {
+function orderChat(m: MessagesState, orderId: number, person: ChatPerson): Message[] {
   let chat = m.orderChats.get(orderId);
   if (!chat) {
-    chat = demoOrderChat(orderId);
+    chat = demoOrderChat(orderId, person);
     m.orderChats.set(orderId, chat);
   }
   return chat;
@@ -58,11 +59,22 @@ function signedIn(c: Context): boolean {
 
 const errors = (code: string, message: string) => ({ errors: [{ code, message }] });
 
-/** The customer's own orders with a delivery person; null for another text or another's order. */
-function ownOrder(text: string | undefined): number | null {
+/**
+ * The delivery person of one of the customer's own orders in this session; null for another text, another's
+ * order, or an order nobody carries yet.
+ */
+function ownDelivery(c: Context, text: string | undefined): { orderId: number; person: ChatPerson } | null {
   if (!text || !/^\d{1,9}$/.test(text)) return null;
   const id = Number(text);
-  return demoDeliveryOrders[id] ? id : null;
+  const found = sessionOrders(c).find((o) => o.order.id === id && o.order.user_id === demoCustomer.id);
+  const man = found?.order.delivery_man;
+  if (man === null || typeof man !== 'object') return null;
+  const { f_name: first, l_name: last, image } = man as Record<string, unknown>;
+  const part = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    orderId: id,
+    person: { name: `${part(first)} ${part(last)}`.trim(), image: part(image) },
+  };
 }
 
 /** One page of a conversation, newest first. */
@@ -145,9 +157,9 @@ export function registerMessageRoutes(app: Hono): void {
 
   app.get('/api/v1/customer/message/get-order-message', (c) => {
     if (!signedIn(c)) return unauthorized(c);
-    const orderId = ownOrder(c.req.query('order_id'));
-    if (orderId === null) return c.json(errors('order_id', 'No such order of yours.'), 403);
-    return c.json(chatPage(c, orderChat(messagesState(stateOf(c)), orderId)));
+    const delivery = ownDelivery(c, c.req.query('order_id'));
+    if (delivery === null) return c.json(errors('order_id', 'No such order of yours.'), 403);
+    return c.json(chatPage(c, orderChat(messagesState(stateOf(c)), delivery.orderId, delivery.person)));
   });
 
   app.post('/api/v1/customer/message/send-admin-message', async (c) => {
@@ -197,9 +209,10 @@ export function registerMessageRoutes(app: Hono): void {
     const m = messagesState(stateOf(c));
     const sent = await readSend(c, m);
     if (sent instanceof Response) return sent;
-    const orderId = ownOrder(typeof sent.form.order_id === 'string' ? sent.form.order_id : undefined);
-    if (orderId === null) return c.json(errors('order_id', 'No such order of yours.'), 403);
-    const chat = orderChat(m, orderId);
+    const delivery = ownDelivery(c, typeof sent.form.order_id === 'string' ? sent.form.order_id : undefined);
+    if (delivery === null) return c.json(errors('order_id', 'No such order of yours.'), 403);
+    const { orderId, person } = delivery;
+    const chat = orderChat(m, orderId, person);
     const now = new Date().toISOString();
     chat.push({
       id: m.nextId++,
@@ -209,7 +222,6 @@ export function registerMessageRoutes(app: Hono): void {
       created_at: now,
       updated_at: now,
     });
-    const person = demoDeliveryOrders[orderId].deliveryman;
     setTimeout(() => {
       const at = new Date().toISOString();
       const reply = 'Got it, I will be at your door in about ten minutes.';
