@@ -10,7 +10,12 @@ async function startOffline(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.route('**/*', async (route) => {
     const url = route.request().url();
-    if (new URL(url).pathname.startsWith('/api/')) return route.abort('internetdisconnected');
+    // The back end and the demo push stream are out of reach; the stream would also never end, and a
+    // fetch here waiting for its end fails a later test when it times out.
+    const { pathname } = new URL(url);
+    if (pathname.startsWith('/api/') || pathname.startsWith('/__demo/push')) {
+      return route.abort('internetdisconnected');
+    }
     const res = await fetch(url, { headers: route.request().headers() });
     await route.fulfill({
       status: res.status,

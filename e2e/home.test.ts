@@ -87,7 +87,14 @@ async function startOffline(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.route('**/*', async (route) => {
     const url = route.request().url();
-    if (new URL(url).pathname.startsWith('/api/') || url.includes('/demo-images/')) {
+    // The demo push stream is out of reach too: it never ends, and a fetch here waiting for its end fails a
+    // later test when it times out.
+    const { pathname } = new URL(url);
+    if (
+      pathname.startsWith('/api/') ||
+      pathname.startsWith('/__demo/push') ||
+      url.includes('/demo-images/')
+    ) {
       return route.abort('internetdisconnected');
     }
     const res = await fetch(url, { headers: route.request().headers() });
