@@ -209,8 +209,8 @@ function ProfileEditForm({ kind }: { kind: ProfileFormKind }) {
               <p className={styles.bandName}>
                 <bdi>{fullName(user)}</bdi>
               </p>
-              <p className={styles.bandEmail} dir="ltr">
-                {user?.email ?? ''}
+              <p className={styles.bandEmail}>
+                <bdi dir="ltr">{user?.email ?? ''}</bdi>
               </p>
             </div>
           </section>
@@ -272,7 +272,7 @@ function ProfileEditForm({ kind }: { kind: ProfileFormKind }) {
               nextFocus={passwordFocus}
               inputType="phone"
               isEnabled={phoneEditable}
-              fillColor="var(--color-grey, #e4eaef)"
+              fillColor="var(--profile-phone-fill)"
               countryDialCode={readProvider(AuthProvider).isNumberLogin && dialCode ? dialCode : undefined}
               onCountryChanged={(country) => {
                 if (kind === 'phone') setCountryDialCode(country.dial_code);

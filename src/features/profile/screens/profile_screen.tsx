@@ -146,8 +146,11 @@ function Row({ label, value, ltr = false }: { label: string; value: string; ltr?
   return (
     <div className={styles.row}>
       <dt className={styles.label}>{label}</dt>
-      <dd className={`${styles.value} ${ltr ? 'ltr-text' : ''}`} dir={ltr ? 'ltr' : 'auto'}>
-        {value}
+      {/* The value keeps its own direction but sits where the page's text starts, under its label. */}
+      <dd className={styles.value}>
+        <bdi className={ltr ? 'ltr-text' : undefined} dir={ltr ? 'ltr' : undefined}>
+          {value}
+        </bdi>
       </dd>
     </div>
   );
