@@ -10,7 +10,7 @@ import { SplashScreen } from '#/features/splash/screens/splash_screen';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { MenuScreen } from '#/features/menu/screens/menu_screen';
 import { AddressModel } from '#/features/address/domain/models/address_model';
-import { DeliveryAddress } from '#/features/order/domain/models/order_model';
+import { DeliveryAddress } from '#/features/order/domain/models/delivery_address';
 import { RouteAction, RouteHelper, mainPageOf, mainPageState, stackDepthOf } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { useLanguage } from '#/localization/use_language';
