@@ -19,8 +19,16 @@ interface Entry {
   made: boolean;
 }
 
+interface Deferred {
+  register: () => Promise<void>;
+  done: boolean;
+  pending: Promise<void> | null;
+}
+
 export class Registry {
   private entries = new Map<unknown, Entry>();
+  /** Registrations whose code is fetched on demand (each runs once, and again only after a failure). */
+  private deferred: Deferred[] = [];
 
   registerLazySingleton<T>(key: Key<T>, make: () => T): void {
     this.entries.set(key, { kind: 'single', make, made: false });
@@ -30,8 +38,44 @@ export class Registry {
     this.entries.set(key, { kind: 'factory', make, made: false });
   }
 
+  /**
+   * Registers makers whose code is not part of the first load: `register` fetches their modules and registers
+   * what they hold. Until `loadDeferred` has completed, their types are not registered.
+   */
+  registerDeferred(register: () => Promise<void>): void {
+    this.deferred.push({ register, done: false, pending: null });
+  }
+
+  /**
+   * Fetches and registers every deferred registration. Each registers once; one whose fetch failed (offline,
+   * a new deployment) is tried again by the next call.
+   */
+  loadDeferred(): Promise<void> {
+    return Promise.all(
+      this.deferred
+        .filter((entry) => !entry.done)
+        .map((entry) => {
+          entry.pending ??= entry.register().then(
+            () => {
+              entry.done = true;
+            },
+            (error: unknown) => {
+              entry.pending = null;
+              throw error;
+            },
+          );
+          return entry.pending;
+        }),
+    ).then(() => undefined);
+  }
+
   isRegistered<T>(key: Key<T>): boolean {
     return this.entries.has(key);
+  }
+
+  /** The names of the registered types and keys (for tests and diagnostics). */
+  registeredNames(): string[] {
+    return [...this.entries.keys()].map(keyName);
   }
 
   /** True once a single instance has been made. */
@@ -41,7 +85,12 @@ export class Registry {
 
   get<T>(key: Key<T>): T {
     const entry = this.entries.get(key);
-    if (!entry) throw new Error(`Nothing is registered for ${keyName(key)}`);
+    if (!entry) {
+      const hint = this.deferred.some((entry) => !entry.done)
+        ? ' (its code may wait in a deferred registration)'
+        : '';
+      throw new Error(`Nothing is registered for ${keyName(key)}${hint}`);
+    }
     if (entry.kind === 'factory') return entry.make() as T;
     if (!entry.made) {
       entry.instance = entry.make();
@@ -53,6 +102,7 @@ export class Registry {
   /** Tests only: forget every registration. */
   reset(): void {
     this.entries.clear();
+    this.deferred = [];
   }
 }
 

@@ -93,8 +93,21 @@ describe('registry', () => {
     expect(sl.get(CartProvider)).not.toBe(sl.get(CartProvider));
     expect(readProvider(CartProvider)).toBe(readProvider(CartProvider));
     expect(rootProviders).toHaveLength(26);
-    expect(rootProviders[0].name).toBe('ThemeProvider');
-    expect(rootProviders[25].name).toBe('FacebookLoginProvider');
+    expect(rootProviders[0]).toBe('ThemeProvider');
+    expect(rootProviders[25]).toBe('FacebookLoginProvider');
+  });
+
+  it('registers the providers the first page never shows once their code is fetched', async () => {
+    platform();
+    await startUp({ openPreferences });
+    const registered = () => new Set(sl.registeredNames());
+    expect(registered().has('CartProvider')).toBe(true);
+    expect(registered().has('ChatProvider')).toBe(false);
+
+    await sl.loadDeferred();
+    expect(rootProviders.filter((name) => !registered().has(name))).toEqual([]);
+    expect(registered().has('ChatRepo')).toBe(true);
+    expect(sl.isMade(DioClient)).toBe(false);
   });
 });
 

@@ -27,6 +27,25 @@ export function useProvider<T extends ChangeNotifier>(type: Constructor<T>): T {
   return provider;
 }
 
+/**
+ * Fetches the providers whose code is not part of the first load (the registry's deferred registrations);
+ * the screens and parts loaded on demand wait for it before they are drawn.
+ */
+export function loadDeferredProviders(): Promise<void> {
+  return sl.loadDeferred();
+}
+
+/**
+ * The root's provider of a type whose code may not be loaded yet: `load` imports its module (the same one the
+ * registry's deferred registration fetches), for code of the first load that needs it only now and then.
+ */
+export async function loadProvider<T extends ChangeNotifier>(
+  load: () => Promise<Constructor<T>>,
+): Promise<T> {
+  const [type] = await Promise.all([load(), sl.loadDeferred()]);
+  return readProvider(type);
+}
+
 /** Whether the root already made this provider. */
 export function isProviderMade(type: Constructor<ChangeNotifier>): boolean {
   return instances.has(type);

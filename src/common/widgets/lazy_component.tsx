@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadDeferredProviders } from '#/common/providers/provider_scope';
 
 /** A part of the app whose code could not be fetched (offline, or a new deployment replaced the files). */
 export class ChunkLoadError extends Error {
@@ -14,7 +15,8 @@ export class ChunkLoadError extends Error {
 const failedLoads = new Set<() => void>();
 
 /**
- * A component whose code is fetched the first time it is shown. A failed fetch throws a `ChunkLoadError` to the
+ * A component whose code is fetched the first time it is shown, with the providers whose code is fetched on
+ * demand. A failed fetch throws a `ChunkLoadError` to the
  * nearest error page; `retryFailedLoads` lets the next render fetch it again (React keeps a failed lazy
  * component failed, so a fresh one is made).
  */
@@ -26,9 +28,10 @@ export type LazyComponent<P> = ComponentType<P> & {
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let current: LazyExoticComponent<ComponentType<P>>;
   const make = () => {
+    // The providers fetched on demand come with the first part that may look them up.
     current = lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
+      Promise.all([load(), loadDeferredProviders()]).then(
+        ([component]) => ({ default: component }),
         (error: unknown) => {
           failedLoads.add(make);
           throw new ChunkLoadError(error);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { RefreshCw } from 'lucide-react';
-import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { loadProvider, readProvider, useProvider } from '#/common/providers/provider_scope';
 import { ProductProvider } from '#/common/providers/product_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
@@ -12,7 +12,6 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { CategoryProvider } from '#/features/category/providers/category_provider';
 import { BannerProvider } from '#/features/home/providers/banner_provider';
 import { FlashDealProvider } from '#/features/home/providers/flash_deal_provider';
-import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
@@ -57,6 +56,13 @@ export async function loadData({ fromLanguage = false }: { fromLanguage?: boolea
 }
 
 /** A rail is shown while it loads and while it holds products; one that arrived empty goes, title and all. */
+/** Offers a signed-in customer's offline order whose payment data is missing (the order code loads with it). */
+function offerIncompletePayment(): Promise<void> {
+  return loadProvider(() =>
+    import('#/features/order/providers/order_provider').then((m) => m.OrderProvider),
+  ).then((orders) => orders.manageDialog());
+}
+
 export function railHasContent(page: ProductModel | null): boolean {
   return page === null || (page.products?.length ?? 0) > 0;
 }
@@ -84,13 +90,13 @@ export function HomeScreen() {
   };
   // An offline order whose payment data is missing is offered once when the page starts and after a refresh.
   useEffect(() => {
-    void readProvider(OrderProvider).manageDialog();
+    void offerIncompletePayment();
   }, []);
 
   const onTouchEnd = () => {
     if (pull >= pullThreshold) {
       void loadData();
-      void readProvider(OrderProvider).manageDialog();
+      void offerIncompletePayment();
     }
     start.current = null;
     setPull(0);

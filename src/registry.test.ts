@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { Registry } from './registry';
+
+class Thing {}
+
+describe('deferred registrations', () => {
+  it('register once, share one load, and try a failed fetch again', async () => {
+    const registry = new Registry();
+    let fetches = 0;
+    let failNext = true;
+    registry.registerDeferred(async () => {
+      fetches++;
+      await Promise.resolve();
+      if (failNext) {
+        failNext = false;
+        throw new Error('offline');
+      }
+      registry.registerLazySingleton(Thing, () => new Thing());
+    });
+    expect(() => registry.get(Thing)).toThrow(/deferred registration/);
+
+    await expect(registry.loadDeferred()).rejects.toThrow('offline');
+    expect(registry.isRegistered(Thing)).toBe(false);
+
+    await Promise.all([registry.loadDeferred(), registry.loadDeferred()]);
+    const thing = registry.get(Thing);
+    await registry.loadDeferred();
+    expect(fetches).toBe(2);
+    expect(registry.get(Thing)).toBe(thing);
+  });
+});
