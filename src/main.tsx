@@ -11,12 +11,17 @@ import { startUp } from './startup';
 import { MyApp } from './my_app';
 import { preloadWideShell } from './common/widgets/web_app_bar_widget';
 import { ResponsiveHelper } from './helper/responsive_helper';
+import { loadDeferredProviders, readProvider } from './common/providers/provider_scope';
+import { AuthProvider } from './features/auth/providers/auth_provider';
 
 async function main(): Promise<void> {
   registerWebPlatform();
   // A wide window's pages carry the wide bar and footer: fetch their code beside the start-up.
   if (ResponsiveHelper.isDesktop()) preloadWideShell();
   const route = await startUp();
+  // A signed-in customer's first page checks for an unpaid offline order (with the profile read the root
+  // screen starts): the code fetched on demand comes beside the start, so that check joins that read.
+  if (readProvider(AuthProvider).isLoggedIn()) void loadDeferredProviders().catch(() => undefined);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(
