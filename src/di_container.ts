@@ -29,8 +29,6 @@ import { ProfileProvider } from './features/profile/providers/profile_provider';
 import { BannerProvider } from './features/home/providers/banner_provider';
 import { WishListProvider } from './features/wishlist/providers/wishlist_provider';
 import { FlashDealProvider } from './features/home/providers/flash_deal_provider';
-import { VerificationProvider } from './features/auth/providers/verification_provider';
-import { FacebookLoginProvider } from './features/auth/providers/facebook_login_provider';
 import { buildScreenList } from './main_screen_pages';
 import { loadData as loadHomeData } from './features/home/screens/home_screen';
 
@@ -96,11 +94,20 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
   sl.registerFactory(FlashDealProvider, () => new FlashDealProvider(sl.get(ProductRepo)));
-  sl.registerFactory(VerificationProvider, () => new VerificationProvider(sl.get(AuthRepo)));
-  sl.registerFactory(FacebookLoginProvider, () => new FacebookLoginProvider());
 
   // The features the first page never shows: their repositories and providers are fetched with the first
   // screen or part loaded on demand (`loadDeferredProviders`), and registered then.
+  sl.registerDeferred(async () => {
+    const [verification, facebook] = await Promise.all([
+      import('./features/auth/providers/verification_provider'),
+      import('./features/auth/providers/facebook_login_provider'),
+    ]);
+    sl.registerFactory(
+      verification.VerificationProvider,
+      () => new verification.VerificationProvider(sl.get(AuthRepo)),
+    );
+    sl.registerFactory(facebook.FacebookLoginProvider, () => new facebook.FacebookLoginProvider());
+  });
   sl.registerDeferred(async () => {
     const [onBoarding, onBoardingRepo, search] = await Promise.all([
       import('./features/onboarding/providers/onboarding_provider'),

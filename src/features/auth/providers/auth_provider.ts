@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { debugLog } from '#/util/debug_log';
-import { readProvider } from '#/common/providers/provider_scope';
+import { loadProvider, readProvider } from '#/common/providers/provider_scope';
 import { getTranslated } from '#/localization/app_localization';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { closeDialog } from '#/helper/dialog_helper';
@@ -14,8 +14,6 @@ import { WishListProvider } from '#/features/wishlist/providers/wishlist_provide
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { noPushToken, type AuthRepo } from '#/features/auth/domain/repositories/auth_repo';
-import { FacebookLoginProvider } from './facebook_login_provider';
-import { VerificationProvider } from './verification_provider';
 import { ResponseModel } from '#/common/models/response_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { answerMessage, answeredData, firstErrorMessage, tokenText } from './auth_answers';
@@ -49,6 +47,13 @@ export type SocialLoginCallback = (
   email: string | null,
   userName: string | null,
 ) => void;
+
+// The code-verification and Facebook providers are used by the sign-in screens only: their code comes with
+// those screens, and is fetched here should an operation need it first.
+const verificationProvider = () =>
+  loadProvider(() => import('./verification_provider').then((m) => m.VerificationProvider));
+const facebookLoginProvider = () =>
+  loadProvider(() => import('./facebook_login_provider').then((m) => m.FacebookLoginProvider));
 
 /** The one holder of the sign-in state: guests and customers, the push token, sign-out and account removal. */
 export class AuthProvider extends ChangeNotifier {
@@ -198,7 +203,7 @@ export class AuthProvider extends ChangeNotifier {
       }
     } else if (medium === 'facebook') {
       try {
-        await readProvider(FacebookLoginProvider).facebookAuth.logOut();
+        await (await facebookLoginProvider()).facebookAuth.logOut();
       } catch {
         // ignored
       }
@@ -224,7 +229,6 @@ export class AuthProvider extends ChangeNotifier {
     fromPage: string,
   ): Promise<{ result: ResponseModel; codeRequested: boolean }> {
     const splash = readProvider(SplashProvider);
-    const verification = readProvider(VerificationProvider);
     this.isLoading = true;
     this.loginErrorMessage = '';
     this.notifyListeners();
@@ -240,12 +244,9 @@ export class AuthProvider extends ChangeNotifier {
     let codeRequested = false;
     const token = tokenText(data.token);
     if ('temporary_token' in data) {
-      codeRequested = await verification.sendVerificationCode(
-        splash.configModel,
-        emailOrPhone,
-        fromPage,
-        type,
-      );
+      codeRequested = await (
+        await verificationProvider()
+      ).sendVerificationCode(splash.configModel, emailOrPhone, fromPage, type);
     } else if (token !== null) {
       await this.updateAuthToken(token);
       void readProvider(ProfileProvider).getUserInfo(false);
@@ -312,7 +313,6 @@ export class AuthProvider extends ChangeNotifier {
     signUpModel: SignUpModel,
     config: ConfigModel | null | undefined,
   ): Promise<ResponseModel> {
-    const verification = readProvider(VerificationProvider);
     this.isLoading = true;
     this.registrationErrorMessage = '';
     this.notifyListeners();
@@ -338,6 +338,7 @@ export class AuthProvider extends ChangeNotifier {
         return new ResponseModel(true, codeRequested ? 'verification' : 'successful');
       }
       const byPhone = AuthHelper.isPhoneVerificationEnable(config);
+      const verification = await verificationProvider();
       void verification.sendVerificationCode(
         config,
         byPhone ? signUpModel.phone : signUpModel.email,
@@ -434,8 +435,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Signs in with Facebook; null when it was cancelled or failed, or gave a token that can't read the user. */
   async facebookLogin(): Promise<SocialLoginModel | null> {
-    const facebook = readProvider(FacebookLoginProvider);
     try {
+      const facebook = await facebookLoginProvider();
       const userData = await facebook.login();
       const result = facebook.result;
       if (!result || result.status !== 'success' || !userData) return null;
