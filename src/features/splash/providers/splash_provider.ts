@@ -5,7 +5,7 @@ import { ConfigModel, type BaseUrls } from '#/common/models/config_model';
 import type { DeliveryInfoModel } from '#/common/models/delivery_info_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
-import { OfflinePaymentModel } from '#/features/order/domain/models/offline_payment_model';
+import type { OfflinePaymentModel } from '#/features/order/domain/models/offline_payment_model';
 import type { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { MaintenanceHelper } from '#/helper/maintenance_helper';
@@ -251,6 +251,8 @@ export class SplashProvider extends ChangeNotifier {
     const response = result.response;
     if (result.isSuccess && response?.status === 200) {
       try {
+        // The methods' reader comes with the checkout that asks for them, not with the first page.
+        const { OfflinePaymentModel } = await import('#/features/order/domain/models/offline_payment_model');
         const body: unknown = response.data;
         if (!Array.isArray(body)) throw new Error('offline methods answer is not a list');
         this.offlinePaymentModelList = body.map((element) => OfflinePaymentModel.fromJson(element));
