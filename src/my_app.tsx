@@ -11,7 +11,7 @@ import { RouteHelper } from './helper/route_helper';
 import { routeObjects } from './app_routes';
 import { SplashLogoWidget } from './features/splash/widgets/splash_logo_widget';
 import { ConfigLoadFailedWidget } from './features/splash/widgets/config_load_failed_widget';
-import { ThirdPartyChatWidget } from './features/support/widgets/third_party_chat_widget';
+import { LazyThirdPartyChatWidget } from './features/support/widgets/lazy_third_party_chat_widget';
 import { AppConstants } from './util/app_constants';
 import { ResponsiveHelper, useWindowWidth } from './helper/responsive_helper';
 import { LocalizationScope } from './localization/localization_scope';
@@ -118,7 +118,7 @@ export function MyApp({ route }: { route: string | null }) {
         <AppRouter route={route} routes={routes} />
         {config && ResponsiveHelper.isDesktop() ? (
           <div className="third-party-chat-anchor">
-            <ThirdPartyChatWidget configModel={config} />
+            <LazyThirdPartyChatWidget configModel={config} />
           </div>
         ) : null}
       </>

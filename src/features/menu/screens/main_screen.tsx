@@ -20,7 +20,7 @@ import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { LocationProvider } from '#/features/address/providers/location_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
-import { ThirdPartyChatWidget } from '#/features/support/widgets/third_party_chat_widget';
+import { LazyThirdPartyChatWidget } from '#/features/support/widgets/lazy_third_party_chat_widget';
 import type { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_controller';
 import { ReferHintWidget } from '#/features/refer_and_earn/screens/refer_hint_widget';
 import styles from './main_screen.module.css';
@@ -134,7 +134,7 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
       </div>
       {!isDesktop && config ? (
         <div className={styles.floating}>
-          <ThirdPartyChatWidget configModel={config} />
+          <LazyThirdPartyChatWidget configModel={config} />
         </div>
       ) : null}
     </div>

@@ -1,0 +1,19 @@
+import { Suspense } from 'react';
+import type { ConfigModel } from '#/common/models/config_model';
+import { lazyComponent } from '#/common/widgets/lazy_component';
+
+const ThirdPartyChatWidget = lazyComponent(() =>
+  import('./third_party_chat_widget').then((m) => m.ThirdPartyChatWidget),
+);
+
+/**
+ * The floating outside-chat button (`ThirdPartyChatWidget`), fetched once a page shows it: it is not part of
+ * the first page's code, and nothing is drawn in its place meanwhile.
+ */
+export function LazyThirdPartyChatWidget({ configModel }: { configModel: ConfigModel }) {
+  return (
+    <Suspense fallback={null}>
+      <ThirdPartyChatWidget configModel={configModel} />
+    </Suspense>
+  );
+}
