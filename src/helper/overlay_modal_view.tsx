@@ -4,7 +4,7 @@ import { getTranslated } from '#/localization/app_localization';
 import { DialogCloseContext } from './dialog_helper';
 import type { ModalEntry } from './overlay_store';
 import { useTranslatedElement } from '#/localization/use_language';
-import styles from './overlay_host.module.css';
+import styles from './overlay_modal_view.module.css';
 
 /** A sheet follows a downward drag and closes when let go far enough down. */
 function useSheetDrag(entry: ModalEntry) {

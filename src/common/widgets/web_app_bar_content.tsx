@@ -22,7 +22,8 @@ import { OnHoverWidget } from './on_hover_widget';
 import { WebLanguageHoverWidget, openLanguageDialog } from './web_language_hover_widget';
 import { WebCategoryHoverWidget } from './web_category_hover_widget';
 import { WebProfileHoverWidget } from './web_profile_hover_widget';
-import styles from './web_app_bar_widget.module.css';
+import barStyles from './web_app_bar_widget.module.css';
+import styles from './web_app_bar_content.module.css';
 
 /**
  * The wide windows' app bar: a strip with the dark-mode switch and the language, and the main row with the
@@ -44,7 +45,7 @@ export function WebAppBarContent() {
   };
 
   return (
-    <header className={styles.bar}>
+    <header className={barStyles.bar}>
       <div className={styles.strip}>
         <div className={styles.stripInner}>
           <ThemeSwitch />

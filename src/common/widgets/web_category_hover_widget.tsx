@@ -4,7 +4,7 @@ import type { CategoryModel } from '#/features/category/domain/models/category_m
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { WebPopupMenu, webPopupMenuStyles as menuStyles } from './web_popup_menu';
-import styles from './web_app_bar_widget.module.css';
+import styles from './web_app_bar_content.module.css';
 
 /**
  * The top-level categories under the bar's "categories" label. Leaving the list closes it, unless a category
