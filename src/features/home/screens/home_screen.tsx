@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { RefreshCw } from 'lucide-react';
+import { debugLog } from '#/util/debug_log';
 import { loadProvider, readProvider, useProvider } from '#/common/providers/provider_scope';
 import { ProductProvider } from '#/common/providers/product_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
@@ -58,9 +59,12 @@ export async function loadData({ fromLanguage = false }: { fromLanguage?: boolea
 /** A rail is shown while it loads and while it holds products; one that arrived empty goes, title and all. */
 /** Offers a signed-in customer's offline order whose payment data is missing (the order code loads with it). */
 function offerIncompletePayment(): Promise<void> {
-  return loadProvider(() =>
-    import('#/features/order/providers/order_provider').then((m) => m.OrderProvider),
-  ).then((orders) => orders.manageDialog());
+  return loadProvider(() => import('#/features/order/providers/order_provider').then((m) => m.OrderProvider))
+    .then((orders) => orders.manageDialog())
+    .catch((error: unknown) => {
+      // Its code could not be fetched (offline): nothing is offered this time.
+      debugLog(`incomplete payment check: ${error instanceof Error ? error.message : String(error)}`);
+    });
 }
 
 export function railHasContent(page: ProductModel | null): boolean {
