@@ -321,8 +321,15 @@ function ProfileElement({ routeName }: { routeName: string }) {
     setByHover(hover);
     setOpen(true);
   };
+  const isLoggedIn = auth.isLoggedIn();
+  // A page opened by its address shows the customer's picture too (after the page's own loads have
+  // started, so that a load on its way is joined rather than asked for twice).
+  useEffect(() => {
+    const timer = setTimeout(() => profile.ensureUserInfo(isLoggedIn), 0);
+    return () => clearTimeout(timer);
+  }, [profile, isLoggedIn]);
 
-  if (!auth.isLoggedIn()) {
+  if (!isLoggedIn) {
     return (
       <OnHoverWidget isItem={false}>
         <button
