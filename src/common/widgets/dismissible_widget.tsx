@@ -64,7 +64,12 @@ export function DismissibleWidget({
 
   return (
     <div className={styles.box} ref={box}>
-      <div className={styles.background} aria-hidden="true">
+      {/* Shown only while the child moves: at rest its rounded corners would show the background's colour. */}
+      <div
+        className={styles.background}
+        aria-hidden="true"
+        style={{ visibility: offset ? 'visible' : 'hidden' }}
+      >
         {background}
       </div>
       <div
