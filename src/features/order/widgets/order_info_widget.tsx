@@ -56,7 +56,11 @@ export function OrderInfoWidget({ timeSlot }: { timeSlot: TimeSlotModel | null }
         <PaymentInformation order={order} />
       )}
       <OrderedProductListWidget />
-      {order.orderNote ? <p className={styles.note} dir="auto">{order.orderNote}</p> : null}
+      {order.orderNote ? (
+        <p className={styles.note} dir="auto">
+          {order.orderNote}
+        </p>
+      ) : null}
       {images.length > 0 ? (
         <section className={styles.card} aria-labelledby="order-images-title">
           <h2 id="order-images-title" className={styles.cardTitle}>
