@@ -80,7 +80,7 @@ describe('the profile update of the demo back end', () => {
     expect((await info(app)).is_phone_verified).toBe(0);
   });
 
-  it('verifies a changed e-mail only with the code sent to it, and only the customer’s own', async () => {
+  it('verifies a changed e-mail or phone only with the code sent to it, and only the customer’s own', async () => {
     const app = createServerApp({ testControls: true });
     const headers = {
       Authorization: `Bearer ${demoCustomer.token}`,
@@ -116,5 +116,20 @@ describe('the profile update of the demo back end', () => {
     expect((await verify({})).status).toBe(200);
     expect((await info(app)).email_verified_at).toEqual(expect.any(String));
     expect((await verify({})).status).toBe(403);
+
+    // A changed phone likewise, with the code sent to it.
+    const phone = '+8801700000333';
+    expect((await update(app, form({ ...valid, email, phone }))).status).toBe(200);
+    expect((await info(app)).is_phone_verified).toBe(0);
+    await post(`/api/v1/auth/check-phone?phone=${encodeURIComponent(phone)}`, { phone });
+    const sent = (await (await app.request('/__demo/outbox', { headers })).json()) as Array<{
+      to: string;
+      code: string;
+    }>;
+    const phoneCode = sent.filter((entry) => entry.to === phone).at(-1)!.code;
+    const wrong = phoneCode === '000000' ? '000001' : '000000';
+    expect((await verify({ email_or_phone: phone, type: 'phone', token: wrong })).status).toBe(403);
+    expect((await verify({ email_or_phone: phone, type: 'phone', token: phoneCode })).status).toBe(200);
+    expect((await info(app)).is_phone_verified).toBe(1);
   });
 });
