@@ -67,6 +67,39 @@ test.describe('the address book', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a pull to refresh brings in an address saved elsewhere meanwhile', async ({
+    page,
+    demo,
+    isMobile,
+    consoleErrors,
+  }) => {
+    test.skip(!isMobile, 'pulling the list is a touch gesture');
+    await openAddressBook(page, demo);
+    await expect(cards(page)).toHaveCount(3);
+    // Saved from another device: this page doesn't know it yet.
+    const added = await page.evaluate(async () => {
+      const res = await fetch('/api/v1/customer/address/add', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer demo-customer-token', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ address_type: 'Home', address: '9 Baker Lane, Hillcrest' }),
+      });
+      return res.status;
+    });
+    expect(added).toBe(200);
+    await expect(cards(page)).toHaveCount(3);
+
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/address/list'));
+    const touch = (y: number) => [{ identifier: 1, clientX: 200, clientY: y }];
+    const list = page.getByTestId('address-list-screen');
+    await list.dispatchEvent('touchstart', { touches: touch(150), changedTouches: touch(150) });
+    await list.dispatchEvent('touchmove', { touches: touch(350), changedTouches: touch(350) });
+    await list.dispatchEvent('touchend', { touches: [], changedTouches: touch(350) });
+    await reloaded;
+    await expect(cards(page)).toHaveCount(4);
+    await expect(cards(page).nth(3)).toContainText('9 Baker Lane, Hillcrest');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('an edit shows the green status line and keeps the form open', async ({
     page,
     demo,
