@@ -141,6 +141,7 @@ test.describe('a product in full', () => {
   test('a details read that fails at the network says so and keeps a way back', async ({ page }) => {
     await page.route(`**/api/v1/products/details/**`, (route) => route.abort('internetdisconnected'));
     await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await expect(page.getByText(/Unable to process the data/).first()).toBeVisible();
     await expect(page.getByText('Product not found')).toBeVisible();
     await expect(page.getByRole('button', { name: isWide(page) ? 'Home' : 'Back' }).first()).toBeVisible();
   });
