@@ -70,8 +70,9 @@ export function DetailsView({
       <p className={styles.light}>{getTranslated('copy_your_code')}</p>
       <p className={styles.light}>{getTranslated('your_personal_code')}</p>
       <div className={styles.codeBox}>
+        {/* The code reads left to right, and sits at the start of the box in either language. */}
         <span className={styles.code} data-testid="referral-code">
-          {code ?? ''}
+          <bdi dir="ltr">{code ?? ''}</bdi>
         </span>
         <button type="button" className={styles.copy} onClick={() => void copyReferralCode(code)}>
           <Copy size={16} aria-hidden="true" />
