@@ -353,6 +353,20 @@ test.describe('switches and guests', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('with adding funds switched off the wallet has no top-up button and no offers', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    await demo.setConfig({ add_fund_to_wallet: 0 });
+    await open(page, '/wallet');
+    await expect(page.getByTestId('wallet-balance')).toHaveText('$ 120.50');
+    await expect(rows(page)).toHaveCount(10);
+    await expect(page.getByRole('button', { name: 'Top up' })).toHaveCount(0);
+    await expect(page.getByTestId('bonus-offer')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('with the switches off a customer is told there is nothing', async ({ page, demo, consoleErrors }) => {
     await demo.setConfig({ wallet_status: 0, loyalty_point_status: 0 });
     await open(page, '/wallet');
