@@ -111,9 +111,9 @@ describe('the add-fund dialog', () => {
     expect(screen.getByRole('radio', { name: /Wallet app/ })).toHaveAttribute('aria-checked', 'true');
   });
 
-  it('checks the amount, then the gateway, then zero, and sends nothing until all hold', async () => {
+  it('checks the amount (Enter presses the button), then the gateway, then zero, and sends nothing until all hold', async () => {
     const { user, amount } = await openDialog();
-    await user.click(addFund());
+    await user.type(amount, '{Enter}');
     await user.type(amount, '00');
     await user.click(addFund());
     await user.click(screen.getByRole('radio', { name: /Card/ }));

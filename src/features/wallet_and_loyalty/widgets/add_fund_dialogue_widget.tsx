@@ -64,10 +64,13 @@ export function AddFundDialogueWidget() {
 
   const wide = ResponsiveHelper.isDesktop();
   return (
-    <div
+    // A form, so that Enter in the amount field presses "add_fund".
+    <form
       className={styles.card}
       style={wide ? { width: '35vw', marginTop: '11vh' } : { width: '90vw' }}
       data-testid="add-fund-dialog"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
     >
       <button
         type="button"
@@ -112,8 +115,9 @@ export function AddFundDialogueWidget() {
         buttonText={getTranslated('add_fund')}
         isLoading={wallet.isLoading}
         onPressed={() => void submit()}
+        type="submit"
       />
-    </div>
+    </form>
   );
 }
 
