@@ -135,13 +135,30 @@ test.describe('the wish list', () => {
       'aria-pressed',
       'true',
     );
-    // A list read still on its way when the heart is pressed may show the product again: press until it stays gone.
-    await expect(async () => {
-      const hearts = list.locator('[data-product-id="72"]').getByTestId('wish-button');
-      if ((await hearts.count()) > 0) await hearts.click();
-      await expect(list.getByTestId('product-card')).toHaveCount(0, { timeout: 2000 });
-    }).toPass({ timeout: 15_000 });
+
+    // Reloaded, the page shows the stored list while its read of the server's is held back. That read answers
+    // late, with the list as it was before the removal (and a product favourited on another phone): the
+    // removal stands.
+    const late: Array<Promise<() => Promise<void>>> = [];
+    let holding = true;
+    await page.route('**/api/v1/products/favorite', (route) => {
+      if (route.request().method() !== 'GET' || !holding) return route.fallback();
+      late.push(
+        (async () => {
+          const before = (await (await route.fetch()).json()) as { products: unknown[] };
+          const other = (await (await page.request.get('/api/v1/products/details/73')).json()) as unknown;
+          return () => route.fulfill({ json: { ...before, products: [...before.products, other] } });
+        })(),
+      );
+    });
+    await page.reload();
+    await expect.poll(() => late.length).toBeGreaterThan(0);
+    holding = false;
+    await list.locator('[data-product-id="72"]').getByTestId('wish-button').click();
     await expect(page.getByText('Removed from your wish list')).toBeVisible();
+    for (const answer of late) await (await answer)();
+    await expect(list.locator('[data-product-id="73"]')).toBeVisible();
+    await expect(list.locator('[data-product-id="72"]')).toHaveCount(0);
 
     // The server refuses the next add: the heart empties again and the reason is shown.
     await page.route('**/api/v1/products/favorite', (route) =>

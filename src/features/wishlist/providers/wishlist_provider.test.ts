@@ -4,6 +4,8 @@ import { WishListRepo } from '#/features/wishlist/domain/repositories/wishlist_r
 import { WishListModel } from '#/features/wishlist/domain/models/wishlist_model';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { Product } from '#/common/models/product_model';
+import { ApiResponseModel } from '#/common/models/api_response_model';
+import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import * as snackbar from '#/helper/custom_snackbar_helper';
@@ -102,5 +104,83 @@ describe('WishListProvider', () => {
     provider.clearWishList();
     expect(provider.wishList).toEqual([]);
     expect(provider.wishIdList).toEqual([]);
+  });
+});
+
+describe('WishListProvider, a list read still on its way', () => {
+  type Read = Awaited<ReturnType<WishListRepo['getWishList']>>;
+  type Change = Awaited<ReturnType<WishListRepo['addWishList']>>;
+  const ok = ApiResponseModel.withSuccess({ status: 200, data: {} }) as Change;
+  let answers: Array<(ids: number[]) => void>;
+
+  beforeEach(() => {
+    // Every server read waits until the test answers it with the ids it lists; the stored answer is a miss.
+    answers = [];
+    vi.spyOn(provider.wishListRepo, 'getWishList').mockImplementation(((source: DataSourceEnum) => {
+      if (source === DataSourceEnum.local) return Promise.resolve(ApiResponseModel.withError('miss'));
+      return new Promise<Read>((resolve) =>
+        answers.push((ids) =>
+          resolve(
+            ApiResponseModel.withSuccess({
+              status: 200,
+              data: { total_size: ids.length, products: ids.map((id) => product(id).toJson()) },
+            }) as Read,
+          ),
+        ),
+      );
+    }) as WishListRepo['getWishList']);
+    vi.spyOn(provider.wishListRepo, 'addWishList').mockResolvedValue(ok);
+    vi.spyOn(provider.wishListRepo, 'removeWishList').mockResolvedValue(ok);
+  });
+
+  /** Answers the read sent as the given one (0 the first) once it has gone out, and lets the answer land. */
+  async function answer(read: number, ids: number[]) {
+    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(read));
+    answers[read](ids);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  const ids = () => [provider.wishIdList, provider.wishList?.map((p) => p.id)];
+
+  it.each<[string, (listed: Product) => Promise<void>, number[]]>([
+    ['a removal', (listed) => provider.removeFromWishList(listed), [2]],
+    ['an add', () => provider.addToWishList(product(3)), [1, 2, 3]],
+  ])(
+    '%s confirmed while a read is out survives its answer; a read sent after it has the last word',
+    async (_name, change, expected) => {
+      provider.wishList = [product(1), product(2)];
+      provider.wishIdList = [1, 2];
+      void provider.getWishListProduct();
+      await change(provider.wishList[0]);
+      await answer(0, [1, 2]);
+      expect(ids()).toEqual([expected, expected]);
+
+      void provider.getWishListProduct();
+      await answer(1, [7]);
+      expect(ids()).toEqual([[7], [7]]);
+    },
+  );
+
+  it('a change still on its way outlives a read and is undone when refused; a read sent before sign-out is ignored', async () => {
+    provider.wishList = [product(1)];
+    provider.wishIdList = [1];
+    let refuse!: () => void;
+    vi.mocked(provider.wishListRepo.removeWishList).mockImplementation(
+      () => new Promise((resolve) => (refuse = () => resolve(ApiResponseModel.withError('offline')))),
+    );
+    const removal = provider.removeFromWishList(provider.wishList[0]);
+    void provider.getWishListProduct();
+    await answer(0, [1, 3]);
+    expect(ids()).toEqual([[3], [3]]);
+    refuse();
+    await removal;
+    expect(ids()).toEqual([
+      [3, 1],
+      [3, 1],
+    ]);
+
+    void provider.getWishListProduct();
+    provider.clearWishList();
+    await answer(1, [1, 3]);
+    expect(ids()).toEqual([[], []]);
   });
 });

@@ -13,6 +13,14 @@ function removeFirst<T>(list: T[], match: (item: T) => boolean): void {
   if (at >= 0) list.splice(at, 1);
 }
 
+/** An add or a removal made here that a list read may not know of yet. */
+interface LocalChange {
+  readonly product: Product;
+  readonly add: boolean;
+  /** The step at which the server confirmed it; null while its request is on its way. */
+  confirmedAt: number | null;
+}
+
 /**
  * The signed-in customer's favourites. Changes show at once and are undone when the server doesn't confirm
  * them. Only signed-in customers have one: callers read it only for them.
@@ -24,6 +32,14 @@ export class WishListProvider extends ChangeNotifier {
   wishIdList: Array<number | null> = [];
   isLoading = false;
 
+  /**
+   * Reads, confirmations and clearings each take the next step, so an answer can tell which changes it may
+   * not know of: those still on their way, and those confirmed after its read was sent.
+   */
+  private step = 0;
+  private clearedAt = 0;
+  private localChanges: LocalChange[] = [];
+
   constructor(readonly wishListRepo: WishListRepo) {
     super();
   }
@@ -31,19 +47,58 @@ export class WishListProvider extends ChangeNotifier {
   /** Starts the read (cached answer, then the server's) and returns at once. */
   getWishListProduct(): Promise<void> {
     this.isLoading = true;
+    const sentAt = ++this.step;
     void DataSyncHelper.fetchAndSyncData({
       fetchFromLocal: () => this.wishListRepo.getWishList(DataSourceEnum.local),
       fetchFromClient: () => this.wishListRepo.getWishList(DataSourceEnum.client),
-      onResponse: (data) => {
+      onResponse: (data, source) => {
+        // A read sent before a sign-out emptied the list speaks for the customer who left.
+        if (sentAt < this.clearedAt) return;
         const model = WishListModel.fromJson(data);
         if (!model.products) return;
         this.wishList = [...model.products];
         this.wishIdList = this.wishList.map((p) => p.id);
+        this.reapplyLocalChanges(source === DataSourceEnum.client ? sentAt : null);
         this.isLoading = false;
         this.notifyListeners();
       },
     });
     return Promise.resolve();
+  }
+
+  /**
+   * Lays the changes made here over a list just read, oldest first, so a read that was on its way while the
+   * customer pressed a heart doesn't undo the press. The server's answer to a read sent after a change was
+   * confirmed holds that change: such changes are forgotten. A stored answer is older than every change.
+   */
+  private reapplyLocalChanges(serverReadSentAt: number | null): void {
+    if (serverReadSentAt !== null) {
+      this.localChanges = this.localChanges.filter(
+        (change) => change.confirmedAt === null || change.confirmedAt > serverReadSentAt,
+      );
+    }
+    const list = this.wishList ?? [];
+    for (const { product, add } of this.localChanges) {
+      const listed = this.wishIdList.includes(product.id);
+      if (add && !listed) {
+        list.push(product);
+        this.wishIdList.push(product.id);
+      } else if (!add && listed) {
+        removeFirst(list, (p) => p.id === product.id);
+        removeFirst(this.wishIdList, (id) => id === product.id);
+      }
+    }
+  }
+
+  /** Notes a change on its way; the returned function settles it once the server has answered. */
+  private trackLocalChange(product: Product, add: boolean): (confirmed: boolean) => void {
+    const change: LocalChange = { product, add, confirmedAt: null };
+    this.localChanges.push(change);
+    return (confirmed) => {
+      if (confirmed) change.confirmedAt = ++this.step;
+      // A refused change is undone by its caller; no read needs to know of it.
+      else this.localChanges = this.localChanges.filter((c) => c !== change);
+    };
   }
 
   async addToWishList(product: Product): Promise<void> {
@@ -52,8 +107,11 @@ export class WishListProvider extends ChangeNotifier {
     this.wishList.push(product);
     this.wishIdList.push(product.id);
     this.notifyListeners();
+    const settle = this.trackLocalChange(product, true);
     const result = await this.wishListRepo.addWishList([product.id]);
-    if (!result.isSuccess || result.response.status !== 200) {
+    const confirmed = result.isSuccess && result.response.status === 200;
+    settle(confirmed);
+    if (!confirmed) {
       if (this.wishList) removeFirst(this.wishList, (p) => p === product);
       removeFirst(this.wishIdList, (id) => id === product.id);
       ApiCheckerHelper.checkApi(result);
@@ -68,8 +126,11 @@ export class WishListProvider extends ChangeNotifier {
     if (this.wishList) removeFirst(this.wishList, (p) => p === product);
     removeFirst(this.wishIdList, (id) => id === product.id);
     this.notifyListeners();
+    const settle = this.trackLocalChange(product, false);
     const result = await this.wishListRepo.removeWishList([product.id]);
-    if (!result.isSuccess || result.response.status !== 200) {
+    const confirmed = result.isSuccess && result.response.status === 200;
+    settle(confirmed);
+    if (!confirmed) {
       this.wishList ??= [];
       this.wishList.push(product);
       this.wishIdList.push(product.id);
@@ -80,9 +141,14 @@ export class WishListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sign-out empties both lists (empty, not absent) without telling listeners. */
+  /**
+   * Sign-out empties both lists (empty, not absent) without telling listeners; reads and changes still on
+   * their way no longer count.
+   */
   clearWishList(): void {
     this.wishList = [];
     this.wishIdList = [];
+    this.localChanges = [];
+    this.clearedAt = ++this.step;
   }
 }
