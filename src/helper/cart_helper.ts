@@ -1,4 +1,4 @@
-import type { Product } from '#/common/models/product_model';
+import type { Product, Variations } from '#/common/models/product_model';
 import { CartModel } from '#/features/cart/domain/models/cart_model';
 import { PriceConverterHelper } from './price_converter_helper';
 
@@ -18,7 +18,15 @@ export class CartHelper {
     }
     const key = values.join('-');
     const variation = (product.variations ?? []).find((v) => v.type === key) ?? null;
+    return CartHelper.cartLine(product, variation, quantity);
+  }
 
+  /**
+   * A cart line of the given quantity for a product at a variation (its price and stock), or, without one, at
+   * the product's own price and total stock. The discounted price is the better of the product's and its
+   * category's discount; the discount is what that takes off, the tax the product's on the discounted price.
+   */
+  static cartLine(product: Product, variation: Variations | null, quantity: number): CartModel {
     const price = variation ? variation.price : product.price;
     const stock = variation ? variation.stock : product.totalStock;
     const discounted =

@@ -1,13 +1,13 @@
 import type { Branches } from '#/common/models/config_model';
 import type { JsonMap } from '#/common/models/json_reader';
-import type { Product, Variations } from '#/common/models/product_model';
+import type { Product } from '#/common/models/product_model';
 import { readProvider } from '#/common/providers/provider_scope';
-import { CartModel } from '#/features/cart/domain/models/cart_model';
+import type { CartModel } from '#/features/cart/domain/models/cart_model';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { CartHelper } from '#/helper/cart_helper';
 import { closeDialog } from '#/helper/dialog_helper';
-import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { OrderPartialPayment, type OrderModel } from '#/features/order/domain/models/order_model';
 import type { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
@@ -150,43 +150,12 @@ export const OrderHelper = {
     variationType: string | null | undefined,
   ): CartModel | null {
     if (!product) return null;
-    let price: number = product.price;
-    let stock = product.totalStock;
-    let variation: Variations | null = null;
-    if (variationType !== null && variationType !== undefined) {
-      const match = (product.variations ?? []).find((v) => v.type === variationType);
-      if (match) {
-        price = match.price;
-        stock = match.stock;
-        variation = match;
-      }
-    }
-    if (typeof price !== 'number' || !Number.isFinite(price)) return null;
-    const discounted =
-      PriceConverterHelper.convertProductDiscount(
-        product.categoryDiscount,
-        product.discount,
-        product.discountType,
-        price,
-      ).price ?? price;
-    const tax =
-      discounted -
-      (PriceConverterHelper.convertWithDiscount(discounted, product.tax, product.taxType) ?? discounted);
-    return new CartModel(
-      product.id,
-      product.image?.[0] ?? '',
-      product.name,
-      price,
-      discounted,
-      1,
-      variation,
-      price - discounted,
-      tax,
-      product.capacity,
-      product.unit,
-      stock,
-      product,
-    );
+    const variation =
+      variationType === null || variationType === undefined
+        ? null
+        : ((product.variations ?? []).find((v) => v.type === variationType) ?? null);
+    const line = CartHelper.cartLine(product, variation, 1);
+    return Number.isFinite(line.price) ? line : null;
   },
 
   /** A rebuilt line can go into the cart: not there yet, and a stock figure of at least 1. */
