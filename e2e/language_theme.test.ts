@@ -29,10 +29,10 @@ test.describe('language and theme', () => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    // The first page's own requests (in English) are done before the language is switched.
-    await page.waitForLoadState('networkidle');
-
     await storePreferences(page, { language_code: 'ar', country_code: 'SA' });
+    // The first page is left altogether before listening: its start-up may still be sending requests, in
+    // English as it started, after the network has gone quiet for a while.
+    await page.goto('about:blank');
     const requests = apiRequests(page);
     // Opened by a link, the app loads the store configuration at once.
     await page.goto('/categories');
