@@ -21,6 +21,7 @@ import {
   ratingText,
   type CardState,
 } from './product_card_logic';
+import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './product_widget.module.css';
 
 export interface ProductWidgetProps {
@@ -279,7 +280,7 @@ function ProductGridWidget({
 /** The placeholder card of a list whose products are loading. */
 export function WebProductShimmerWidget({ isEnabled }: { isEnabled: boolean }) {
   return (
-    <div className={`${styles.shimmerCard} ${isEnabled ? styles.shimmering : ''}`} aria-hidden="true">
+    <div className={`${styles.shimmerCard} ${isEnabled ? shimmerStyles.shimmer : ''}`} aria-hidden="true">
       <div className={styles.shimmerImage} />
       <div className={styles.shimmerBar} />
       <div className={styles.shimmerBar} />

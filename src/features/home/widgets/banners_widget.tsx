@@ -4,6 +4,7 @@ import { BannerProvider } from '#/features/home/providers/banner_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
+import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
 
 // The carousel engine comes with the first banners, not with the first page.
@@ -35,5 +36,5 @@ export function BannersWidget() {
 }
 
 export function BannerShimmer() {
-  return <div className={`${styles.bannerShimmer} ${styles.shimmer}`} aria-hidden="true" />;
+  return <div className={`${styles.bannerShimmer} ${shimmerStyles.shimmer}`} aria-hidden="true" />;
 }

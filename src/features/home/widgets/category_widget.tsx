@@ -10,6 +10,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
+import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
 
 /** The phone grid's cells: every category up to 7; above 7, seven of them and a "N+" cell. */
@@ -123,7 +124,7 @@ export function CategoriesShimmerWidget() {
       {Array.from({ length: wide ? 9 : 6 }, (_, i) => (
         <div
           key={i}
-          className={`${styles.categoryShimmerCell} ${styles.shimmer}`}
+          className={`${styles.categoryShimmerCell} ${shimmerStyles.shimmer}`}
           style={wide ? undefined : { aspectRatio: '5 / 6' }}
         >
           <span className={styles.categoryShimmerCircle} />

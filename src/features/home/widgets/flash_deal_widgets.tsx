@@ -11,6 +11,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { HomeItemWidget } from './home_item_widget';
+import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
 
 export const flashSaleImage = 'assets/svg/flash_sale.svg';
@@ -45,7 +46,7 @@ export function TitleWithTimeWidget({
   const wide = ResponsiveHelper.isDesktop();
   if (!provider.flashDealModel) {
     return (
-      <div className={`${styles.titleTimeShimmer} ${styles.shimmer}`} aria-hidden="true">
+      <div className={`${styles.titleTimeShimmer} ${shimmerStyles.shimmer}`} aria-hidden="true">
         <span />
         <span />
       </div>

@@ -11,6 +11,7 @@ import { DateConverterHelper } from '#/helper/date_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { bonusOfferText } from './wallet_texts';
+import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './wallet_widgets.module.css';
 
 /** One bonus offer: its title, how long it runs and what it gives. */
@@ -36,7 +37,10 @@ export function BonusItemView({ walletBonusModel }: { walletBonusModel: WalletBo
 /** A placeholder card while the offers load. */
 export function WebBonusShimmer() {
   return (
-    <div className={`${styles.bonusCard} ${styles.bonusCardWide} ${styles.shimmer}`} aria-hidden="true">
+    <div
+      className={`${styles.bonusCard} ${styles.bonusCardWide} ${shimmerStyles.shimmer}`}
+      aria-hidden="true"
+    >
       <span className={styles.bar} style={{ width: 120 }} />
       <span className={styles.bar} style={{ width: 50 }} />
       <span className={styles.bar} style={{ width: 80 }} />

@@ -20,6 +20,7 @@ import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { checkPointConversion, decimalText } from './wallet_texts';
+import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './loyalty_widgets.module.css';
 
 /** One of the three loyalty tabs. */
@@ -88,7 +89,7 @@ export function WalletShimmer({ walletProvider }: { walletProvider: WalletAndLoy
   return (
     <ul className={styles.grid} aria-busy="true" aria-label={getTranslated('loading')}>
       {Array.from({ length: 10 }, (_, i) => (
-        <li key={i} className={`${styles.historyRow} ${running ? styles.shimmer : ''}`}>
+        <li key={i} className={`${styles.historyRow} ${running ? shimmerStyles.shimmer : ''}`}>
           <div className={styles.historyStart}>
             <span className={styles.barCircle} />
             <div className={styles.historyText}>

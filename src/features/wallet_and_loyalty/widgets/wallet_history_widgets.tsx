@@ -8,6 +8,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { DateConverterHelper } from '#/helper/date_converter_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { walletRowView } from './wallet_texts';
+import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './wallet_widgets.module.css';
 
 /** One row of the wallet history. */
@@ -39,7 +40,7 @@ export function WalletShimmerWidget({ isEnabled }: { isEnabled: boolean }) {
   return (
     <ul className={styles.list} aria-busy="true" aria-label={getTranslated('loading')}>
       {Array.from({ length: 10 }, (_, i) => (
-        <li key={i} className={`${styles.row} ${isEnabled ? styles.shimmer : ''}`}>
+        <li key={i} className={`${styles.row} ${isEnabled ? shimmerStyles.shimmer : ''}`}>
           <span className={styles.barCircle} />
           <div className={styles.rowText}>
             <span className={styles.bar} style={{ width: 90 }} />
