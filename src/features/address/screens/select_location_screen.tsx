@@ -172,7 +172,7 @@ export function SelectLocationScreen({
               }
             />
           </div>
-          <MapPin size={50} className={styles.pickerPin} aria-hidden="true" />
+          <MapPin size={50} className={styles.pin} aria-hidden="true" />
           {locationProvider.loading ? (
             <div className={styles.pickerLoader}>
               <CustomLoaderWidget />
