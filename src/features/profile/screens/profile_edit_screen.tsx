@@ -13,11 +13,9 @@ import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
 import { TextEditingController } from '#/common/widgets/text_editing_controller';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
-import { openMainPageZero, popScreen } from '#/common/widgets/back_navigation';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { usePageTitle } from '#/helper/page_title';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
-import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { AuthHelper } from '#/features/auth/helpers/auth_helper';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
@@ -35,7 +33,7 @@ import {
   type ProfileFormKind,
   type VerificationBadge,
 } from '#/features/profile/profile_form';
-import { avatarAddress, fullName, profilePlaceholder } from './profile_screen';
+import { avatarAddress, fullName, leaveToMain, profilePlaceholder } from './profile_screen';
 import styles from './profile_edit_screen.module.css';
 
 /** The six fields, shared by the phone layout and the wide form. */
@@ -53,13 +51,6 @@ class ProfileControllers {
     this.email.text = start.email;
     this.phone.text = start.phone;
   }
-}
-
-function leaveToMain() {
-  readProvider(SplashProvider).setPageIndex(0);
-  const navigator = RouteHelper.navigator;
-  if (RouteHelper.canPop() && navigator) popScreen((delta) => navigator.navigate(delta));
-  else openMainPageZero();
 }
 
 /**

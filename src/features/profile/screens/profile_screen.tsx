@@ -32,8 +32,8 @@ export function fullName(user: UserInfoModel | null): string {
   return `${user?.fName ?? ''} ${user?.lName ?? ''}`.trim();
 }
 
-/** The menu button: page 0 of the main screen, then back to the page beneath or home. */
-function leaveToMain() {
+/** The app bar's back button: page 0 of the main screen, then back to the page beneath or home. */
+export function leaveToMain() {
   readProvider(SplashProvider).setPageIndex(0);
   const navigator = RouteHelper.navigator;
   if (RouteHelper.canPop() && navigator) popScreen((delta) => navigator.navigate(delta));
