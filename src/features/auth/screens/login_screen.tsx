@@ -17,7 +17,7 @@ import { configuredDialCode } from '#/features/auth/helpers/configured_dial_code
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { AuthPageWidget } from '#/features/auth/widgets/auth_page_widget';
 import { RememberMeWidget } from '#/features/auth/widgets/remember_me_widget';
-import { SendOtpScreen } from './send_otp_screen';
+import { ContinueAsGuestLink, SendOtpScreen } from './send_otp_screen';
 import { OnlySocialLoginWidget } from '#/features/auth/widgets/only_social_login_widget';
 import { SocialLoginWidget } from '#/features/auth/widgets/social_login_widget';
 import styles from './auth_screen.module.css';
@@ -228,18 +228,7 @@ function LoginForm() {
               {getTranslated('sign_up_here')}
             </button>
           </p>
-          {config?.guestCheckout ? (
-            <p className={styles.center}>
-              <button
-                type="button"
-                className={styles.link}
-                onClick={() => RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil })}
-              >
-                <span className={styles.muted}>{getTranslated('continue_as_a')}</span>{' '}
-                {getTranslated('guest')}
-              </button>
-            </p>
-          ) : null}
+          {config?.guestCheckout ? <ContinueAsGuestLink /> : null}
         </CustomFormWidget>
       </AuthPageWidget>
     </CustomPopScopeWidget>

@@ -35,6 +35,21 @@ export function initSendOtpState(): { phoneController: TextEditingController; di
   return { phoneController, dialCode: configuredDialCode(config) };
 }
 
+/** "Continue as a guest": the main page, with nothing beneath it. */
+export function ContinueAsGuestLink() {
+  return (
+    <p className={styles.center}>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil })}
+      >
+        <span className={styles.muted}>{getTranslated('continue_as_a')}</span> {getTranslated('guest')}
+      </button>
+    </p>
+  );
+}
+
 /** "/send-otp-verification": sign in with a phone number and a one-time code. */
 export function SendOtpScreen() {
   const config = useProvider(SplashProvider).configModel;
@@ -109,18 +124,7 @@ export function SendOtpScreen() {
               <SocialLoginWidget />
             </>
           ) : null}
-          {config?.guestCheckout && !RouteHelper.canPop() ? (
-            <p className={styles.center}>
-              <button
-                type="button"
-                className={styles.link}
-                onClick={() => RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil })}
-              >
-                <span className={styles.muted}>{getTranslated('continue_as_a')}</span>{' '}
-                {getTranslated('guest')}
-              </button>
-            </p>
-          ) : null}
+          {config?.guestCheckout && !RouteHelper.canPop() ? <ContinueAsGuestLink /> : null}
         </CustomFormWidget>
       </AuthPageWidget>
     </CustomPopScopeWidget>
