@@ -77,19 +77,7 @@ export function ProductWidget({
         </div>
         <div className={`${styles.listText} ${isCenter ? styles.center : ''}`}>
           {rating !== null ? <RatingRow text={rating} /> : null}
-          <h3 className={styles.name}>
-            <a
-              href={`/product-details?product_id=${product.id ?? ''}`}
-              className={styles.stretched}
-              title={product.name ?? ''}
-              onClick={(e) => {
-                e.preventDefault();
-                open();
-              }}
-            >
-              {product.name ?? ''}
-            </a>
-          </h3>
+          <ProductNameLink product={product} onOpen={open} />
           <p className={styles.capacity}>{capacityText(product)}</p>
           <PriceRow product={product} priceWithDiscount={state.priceWithDiscount} />
         </div>
@@ -234,19 +222,7 @@ function ProductGridWidget({
       </div>
       <div className={styles.gridInfo}>
         {rating !== null ? <RatingRow text={rating} /> : null}
-        <h3 className={styles.name}>
-          <a
-            href={`/product-details?product_id=${product.id ?? ''}`}
-            className={styles.stretched}
-            title={product.name ?? ''}
-            onClick={(e) => {
-              e.preventDefault();
-              open();
-            }}
-          >
-            {product.name ?? ''}
-          </a>
-        </h3>
+        <ProductNameLink product={product} onOpen={open} />
         {isCenter ? (
           <>
             <p className={styles.capacity}>{capacityText(product)}</p>
@@ -274,6 +250,25 @@ function ProductGridWidget({
         <CartControl product={product} state={state} confirm onOpen={open} />
       </span>
     </article>
+  );
+}
+
+/** The product's name as a link to its details page; the link covers the whole card. */
+function ProductNameLink({ product, onOpen }: { product: Product; onOpen: () => void }) {
+  return (
+    <h3 className={styles.name}>
+      <a
+        href={`/product-details?product_id=${product.id ?? ''}`}
+        className={styles.stretched}
+        title={product.name ?? ''}
+        onClick={(e) => {
+          e.preventDefault();
+          onOpen();
+        }}
+      >
+        {product.name ?? ''}
+      </a>
+    </h3>
   );
 }
 
