@@ -1,9 +1,13 @@
-import { useEffect, useRef, type RefObject } from 'react';
 import { MenuItem } from 'react-aria-components';
 import type { CategoryModel } from '#/features/category/domain/models/category_model';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
-import { WebPopupMenu, webPopupMenuStyles as menuStyles } from './web_popup_menu';
+import {
+  WebPopupMenu,
+  useCloseOnLeaveUnlessChosen,
+  webPopupMenuStyles as menuStyles,
+  type BarPopupProps,
+} from './web_popup_menu';
 import styles from './web_app_bar_content.module.css';
 
 /**
@@ -16,19 +20,10 @@ export function WebCategoryHoverWidget({
   onClose,
   isNonModal = false,
   categoryList,
-}: {
-  triggerRef: RefObject<Element | null>;
-  isOpen: boolean;
-  onClose: () => void;
-  /** Opened by hover: no focus taken, the page stays usable. */
-  isNonModal?: boolean;
+}: BarPopupProps & {
   categoryList: CategoryModel[];
 }) {
-  const isClicked = useRef(false);
-  useEffect(() => {
-    // A new pop-up starts unmarked.
-    isClicked.current = false;
-  }, [isOpen]);
+  const leave = useCloseOnLeaveUnlessChosen(isOpen, onClose);
   return (
     <WebPopupMenu
       triggerRef={triggerRef}
@@ -36,9 +31,7 @@ export function WebCategoryHoverWidget({
       isNonModal={isNonModal}
       onClose={onClose}
       label={getTranslated('categories')}
-      onPointerLeave={() => {
-        if (!isClicked.current) onClose();
-      }}
+      onPointerLeave={leave.onPointerLeave}
     >
       {categoryList.map((category, index) => (
         <MenuItem
@@ -47,7 +40,7 @@ export function WebCategoryHoverWidget({
           textValue={category.name ?? ''}
           className={menuStyles.item}
           onAction={() => {
-            isClicked.current = true;
+            leave.markChosen();
             setTimeout(() => {
               RouteHelper.getCategoryProductsRoute(category.id);
               // The bar stays on screen from one category page to the next, so the list goes once the page has.

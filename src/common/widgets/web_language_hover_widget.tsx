@@ -1,4 +1,3 @@
-import type { RefObject } from 'react';
 import { MenuItem } from 'react-aria-components';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { LanguageProvider } from '#/common/providers/language_provider';
@@ -7,7 +6,7 @@ import type { LanguageModel } from '#/common/models/language_model';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
-import { WebPopupMenu, webPopupMenuStyles as menuStyles } from './web_popup_menu';
+import { WebPopupMenu, webPopupMenuStyles as menuStyles, type BarPopupProps } from './web_popup_menu';
 
 export { openLanguageDialog } from './web_account_dialogs';
 
@@ -31,12 +30,7 @@ export function WebLanguageHoverWidget({
   onClose,
   isNonModal = false,
   languageList,
-}: {
-  triggerRef: RefObject<Element | null>;
-  isOpen: boolean;
-  onClose: () => void;
-  /** Opened by hover: no focus taken, the page stays usable. */
-  isNonModal?: boolean;
+}: BarPopupProps & {
   languageList: readonly LanguageModel[];
 }) {
   useProvider(LanguageProvider);

@@ -89,4 +89,26 @@ export function WebPopupMenu({
   );
 }
 
+/** What a bar label gives the pop-up list it opens. */
+export type BarPopupProps = Pick<WebPopupMenuProps, 'triggerRef' | 'isOpen' | 'onClose' | 'isNonModal'>;
+
+/**
+ * For a list that closes when the pointer leaves it, unless an entry was just chosen (that entry's own action
+ * closes it then). A newly opened list starts with nothing chosen.
+ */
+export function useCloseOnLeaveUnlessChosen(isOpen: boolean, onClose: () => void) {
+  const isChosen = useRef(false);
+  useEffect(() => {
+    isChosen.current = false;
+  }, [isOpen]);
+  return {
+    markChosen: () => {
+      isChosen.current = true;
+    },
+    onPointerLeave: () => {
+      if (!isChosen.current) onClose();
+    },
+  };
+}
+
 export { styles as webPopupMenuStyles };

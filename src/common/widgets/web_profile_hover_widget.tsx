@@ -1,8 +1,12 @@
-import { useEffect, useRef, type RefObject } from 'react';
 import { MenuItem } from 'react-aria-components';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
-import { WebPopupMenu, webPopupMenuStyles as menuStyles } from './web_popup_menu';
+import {
+  WebPopupMenu,
+  useCloseOnLeaveUnlessChosen,
+  webPopupMenuStyles as menuStyles,
+  type BarPopupProps,
+} from './web_popup_menu';
 import { openSignOutDialog } from './web_account_dialogs';
 import { MenuModel } from '#/features/menu/domain/models/main_screen_model';
 
@@ -41,19 +45,10 @@ export function WebProfileHoverWidget({
   onClose,
   isNonModal = false,
   routeName,
-}: {
-  triggerRef: RefObject<Element | null>;
-  isOpen: boolean;
-  onClose: () => void;
-  /** Opened by hover: no focus taken, the page stays usable. */
-  isNonModal?: boolean;
+}: BarPopupProps & {
   routeName: string | null | undefined;
 }) {
-  const isClicked = useRef(false);
-  useEffect(() => {
-    // A new pop-up starts unmarked.
-    isClicked.current = false;
-  }, [isOpen]);
+  const leave = useCloseOnLeaveUnlessChosen(isOpen, onClose);
   const entries = profileHoverEntries(routeName, onClose);
   return (
     <WebPopupMenu
@@ -62,9 +57,7 @@ export function WebProfileHoverWidget({
       isNonModal={isNonModal}
       onClose={onClose}
       label={getTranslated('profile')}
-      onPointerLeave={() => {
-        if (!isClicked.current) onClose();
-      }}
+      onPointerLeave={leave.onPointerLeave}
     >
       {entries.map((entry, index) => (
         <MenuItem
@@ -73,7 +66,7 @@ export function WebProfileHoverWidget({
           textValue={entry.title}
           className={[menuStyles.item, index < entries.length - 1 ? menuStyles.divided : ''].join(' ')}
           onAction={() => {
-            isClicked.current = true;
+            leave.markChosen();
             entry.onTap();
           }}
         >
