@@ -1,31 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-/**
- * A start with the network down: the app's own files still load (as an installed app has them), every
- * request to the back end fails and the browser reports itself offline.
- */
-async function startOffline(context: BrowserContext): Promise<Page> {
-  await context.setOffline(true);
-  const page = await context.newPage();
-  await page.route('**/*', async (route) => {
-    const url = route.request().url();
-    // The back end and the demo push stream are out of reach; the stream would also never end, and a
-    // fetch here waiting for its end fails a later test when it times out.
-    const { pathname } = new URL(url);
-    if (pathname.startsWith('/api/') || pathname.startsWith('/__demo/push')) {
-      return route.abort('internetdisconnected');
-    }
-    const res = await fetch(url, { headers: route.request().headers() });
-    await route.fulfill({
-      status: res.status,
-      headers: Object.fromEntries(res.headers),
-      body: Buffer.from(await res.arrayBuffer()),
-    });
-  });
-  await page.goto('/');
-  return page;
-}
+import { startOffline } from './offline_start';
 
 test('a second start without network shows the cached configuration, then the connection message', async ({
   page,

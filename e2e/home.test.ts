@@ -1,5 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, axeViolations } from './fixtures';
+import { startOffline } from './offline_start';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
 
@@ -82,39 +83,13 @@ test.describe('the home feed', () => {
   });
 });
 
-async function startOffline(context: BrowserContext): Promise<Page> {
-  await context.setOffline(true);
-  const page = await context.newPage();
-  await page.route('**/*', async (route) => {
-    const url = route.request().url();
-    // The demo push stream is out of reach too: it never ends, and a fetch here waiting for its end fails a
-    // later test when it times out.
-    const { pathname } = new URL(url);
-    if (
-      pathname.startsWith('/api/') ||
-      pathname.startsWith('/__demo/push') ||
-      url.includes('/demo-images/')
-    ) {
-      return route.abort('internetdisconnected');
-    }
-    const res = await fetch(url, { headers: route.request().headers() });
-    await route.fulfill({
-      status: res.status,
-      headers: Object.fromEntries(res.headers),
-      body: Buffer.from(await res.arrayBuffer()),
-    });
-  });
-  await page.goto('/');
-  return page;
-}
-
 test('a second start offline shows the last feed at once', async ({ page, context }) => {
   await openHome(page);
   await expect(page.getByTestId('all-items').getByTestId('product-card')).toHaveCount(10);
   await expect(page.getByTestId('rail-featuredItems').getByTestId('product-card').first()).toBeVisible();
   await page.close();
 
-  const offline = await startOffline(context);
+  const offline = await startOffline(context, { refuse: (url) => url.pathname.startsWith('/demo-images/') });
   await expect(offline.getByTestId('all-items').getByTestId('product-card')).toHaveCount(10);
   await expect(offline.getByTestId('rail-daily_needs').getByTestId('product-card').first()).toBeVisible();
   await expect(offline.getByTestId('banner').first()).toBeVisible();
