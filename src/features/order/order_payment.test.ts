@@ -11,6 +11,7 @@ import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import * as snackbar from '#/helper/custom_snackbar_helper';
 import * as dialogs from '#/helper/dialog_helper';
 import { TextEditingController } from '#/util/text_editing_controller';
+import { builtInEnglish, setCurrentLocalization } from '#/localization/app_localization';
 import { OrderRepo } from './domain/repositories/order_repo';
 import { OrderProvider, placeOrderDataKey } from './providers/order_provider';
 import { OrderImageNoteProvider } from './providers/order_image_note_provider';
@@ -100,6 +101,18 @@ describe('placing an order', () => {
     const calls: unknown[][] = [];
     await provider.placeOrder(body(), (...args) => calls.push([...args, provider.isLoading]));
     expect(calls).toEqual([[...expected, false]]);
+  });
+
+  it('words the failure of an answer it cannot read in the shopper’s language', async () => {
+    setCurrentLocalization(await builtInEnglish());
+    try {
+      answer = () => ({ status: 200, data: '<html>busy</html>' });
+      const callback = vi.fn();
+      await provider.placeOrder(body(), callback);
+      expect(callback).toHaveBeenCalledWith(false, 'Unable to process the data', '-1');
+    } finally {
+      setCurrentLocalization(null);
+    }
   });
 
   it('sends the pictures and sends one request while one runs', async () => {

@@ -521,7 +521,9 @@ export class OrderProvider extends ChangeNotifier {
       callback(true, typeof answer.message === 'string' ? answer.message : null, orderId);
       debugLog(`-------- Order placed successfully ${orderId} ----------`);
     } else {
-      callback(false, firstErrorMessage(response ? ApiResult.withError(unreadableAnswer) : result), '-1');
+      // The callers show this message as it is, so an answer it can't read is put in words here.
+      const message = response ? getTranslated('unavailable_to_process_data') : firstErrorMessage(result);
+      callback(false, message, '-1');
     }
     this.notifyListeners();
   }
