@@ -24,14 +24,17 @@ export function PriceItemWidget({
   );
 }
 
-/** An item and its value in a one-line row, the value taking two shares of the width. */
+/**
+ * An item and its value in a one-line row, the value taking two shares of the width. The value takes its own
+ * direction from its text, so digit groups ("0042 1187 5530", "+1 555 014 2030") keep their order in Arabic.
+ */
 export function KeyValueItemWidget({ item, value }: { item: string; value: string }) {
   return (
     <div className={styles.keyValue}>
       <span className={styles.key}>{item}</span>
       <span className={styles.value}>
         {' :  '}
-        {value}
+        <bdi>{value}</bdi>
       </span>
     </div>
   );

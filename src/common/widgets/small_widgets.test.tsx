@@ -7,6 +7,7 @@ import { TooltipPlacement, tooltipTailPoints } from './custom_tooltip';
 import { countryMatches, selectCountry } from './country_code_picker_widget';
 import { countryCodes as countryList } from '#/util/country_codes';
 import { CustomSingleChildListWidget } from './custom_single_child_list_widget';
+import { KeyValueItemWidget } from './price_item_widget';
 
 describe('CustomMaskInfo.maskedEmail', () => {
   it.each([
@@ -80,4 +81,10 @@ it('a fixed list keeps the item count it was first built with', () => {
   const { container, rerender } = render(build(2));
   rerender(build(5));
   expect([...container.querySelectorAll('b')].map((b) => b.textContent)).toEqual(['0', '1']);
+});
+
+it('a key-value row sets its value apart, so an account number keeps its digit groups in order in Arabic', () => {
+  const { container } = render(<KeyValueItemWidget item="account_number" value="0042 1187 5530" />);
+  const value = container.querySelector('bdi');
+  expect(value?.textContent).toBe('0042 1187 5530');
 });
