@@ -1,53 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, axeViolations, signInAsDemoCustomer } from './fixtures';
-
-/** Places an order for the demo customer straight at the back end, as an earlier visit would have. */
-async function placeByApi(
-  baseURL: string,
-  session: string,
-  patch: Record<string, string> = {},
-): Promise<number> {
-  const fields: Record<string, string> = {
-    cart: JSON.stringify([
-      {
-        product_id: 73,
-        price: 1.6,
-        variant: '',
-        variation: [{ type: null }],
-        discount_amount: 1.6,
-        quantity: 10,
-        tax_amount: 0.08,
-      },
-    ]),
-    coupon_discount_amount: '0',
-    order_amount: '16.8',
-    order_type: 'self_pickup',
-    branch_id: '1',
-    delivery_address_id: '0',
-    time_slot_id: '2',
-    delivery_date: '2026-12-28',
-    payment_method: 'offline_payment',
-    distance: '0',
-    is_partial: '0',
-    customer_id: '1',
-    is_guest: '0',
-    ...patch,
-  };
-  const body = new FormData();
-  for (const [key, value] of Object.entries(fields)) body.append(key, value);
-  const res = await fetch(`${baseURL}/api/v1/customer/order/place`, {
-    method: 'POST',
-    headers: { Cookie: `demo_session=${session}`, Authorization: 'Bearer demo-customer-token' },
-    body,
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { order_id: number }).order_id;
-}
-
-async function placedOrders(baseURL: string, session: string) {
-  const res = await fetch(`${baseURL}/__demo/orders`, { headers: { Cookie: `demo_session=${session}` } });
-  return ((await res.json()) as { placed: Array<Record<string, unknown>> }).placed;
-}
+import { test, expect, axeViolations, signInAsDemoCustomer, placeByApi, placedOrders } from './fixtures';
 
 async function openHome(page: Page) {
   await page.goto('/');
