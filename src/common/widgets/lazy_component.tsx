@@ -25,12 +25,16 @@ export type LazyComponent<P> = ComponentType<P> & {
   preload: () => void;
 };
 
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { withProviders = true }: { withProviders?: boolean } = {},
+): LazyComponent<P> {
   let current: LazyExoticComponent<ComponentType<P>>;
   const make = () => {
-    // The providers fetched on demand come with the first part that may look them up.
+    // The providers fetched on demand come with the first part that may look them up; a part that looks none
+    // up (`withProviders: false`) leaves them where they are.
     current = lazy(() =>
-      Promise.all([load(), loadDeferredProviders()]).then(
+      Promise.all([load(), withProviders ? loadDeferredProviders() : null]).then(
         ([component]) => ({ default: component }),
         (error: unknown) => {
           failedLoads.add(make);

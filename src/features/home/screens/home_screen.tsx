@@ -59,6 +59,8 @@ export async function loadData({ fromLanguage = false }: { fromLanguage?: boolea
 /** A rail is shown while it loads and while it holds products; one that arrived empty goes, title and all. */
 /** Offers a signed-in customer's offline order whose payment data is missing (the order code loads with it). */
 function offerIncompletePayment(): Promise<void> {
+  // A guest has none to be offered: the order code is not fetched for nothing.
+  if (!readProvider(AuthProvider).isLoggedIn()) return Promise.resolve();
   return loadProvider(() => import('#/features/order/providers/order_provider').then((m) => m.OrderProvider))
     .then((orders) => orders.manageDialog())
     .catch((error: unknown) => {

@@ -2,8 +2,10 @@ import { Suspense } from 'react';
 import type { ConfigModel } from '#/common/models/config_model';
 import { lazyComponent } from '#/common/widgets/lazy_component';
 
-const ThirdPartyChatWidget = lazyComponent(() =>
-  import('./third_party_chat_widget').then((m) => m.ThirdPartyChatWidget),
+// It looks no provider up: the first page's button doesn't bring the providers fetched on demand.
+const ThirdPartyChatWidget = lazyComponent(
+  () => import('./third_party_chat_widget').then((m) => m.ThirdPartyChatWidget),
+  { withProviders: false },
 );
 
 /**
