@@ -18,6 +18,10 @@ import { BannerRepo } from './features/home/domain/repositories/banner_repo';
 import { LanguageRepo } from './common/repositories/language_repo';
 import { WishListRepo } from './features/wishlist/domain/repositories/wishlist_repo';
 import { ThemeProvider } from './common/providers/theme_provider';
+import { SearchProvider } from './features/search/providers/search_provider';
+import { LanguageProvider } from './common/providers/language_provider';
+import { NewsLetterProvider } from './common/providers/news_letter_provider';
+import { NewsLetterRepo } from './common/repositories/news_letter_repo';
 import { LocalizationProvider } from './common/providers/localization_provider';
 import { SplashProvider } from './features/splash/providers/splash_provider';
 import { CategoryProvider } from './features/category/providers/category_provider';
@@ -68,6 +72,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dio()));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dio(), prefs()));
   sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo(dio()));
+  sl.registerLazySingleton(NewsLetterRepo, () => new NewsLetterRepo(dio()));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(dio(), prefs()));
 
   // Providers: factories; the root keeps the one instance each (see provider_scope).
@@ -84,6 +89,10 @@ export async function init(options: InitOptions = {}): Promise<void> {
     () => new CategoryProvider(sl.get(CategoryRepo), sl.get(ProductRepo), sl.get(SearchRepo)),
   );
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
+  // The wide bar's search field and language menu and the wide footer's newsletter form use these three.
+  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
+  sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
+  sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(
@@ -109,17 +118,15 @@ export async function init(options: InitOptions = {}): Promise<void> {
     sl.registerFactory(facebook.FacebookLoginProvider, () => new facebook.FacebookLoginProvider());
   });
   sl.registerDeferred(async () => {
-    const [onBoarding, onBoardingRepo, search] = await Promise.all([
+    const [onBoarding, onBoardingRepo] = await Promise.all([
       import('./features/onboarding/providers/onboarding_provider'),
       import('./features/onboarding/domain/repositories/onboarding_repo'),
-      import('./features/search/providers/search_provider'),
     ]);
     sl.registerLazySingleton(onBoardingRepo.OnBoardingRepo, () => new onBoardingRepo.OnBoardingRepo());
     sl.registerFactory(
       onBoarding.OnBoardingProvider,
       () => new onBoarding.OnBoardingProvider(sl.get(onBoardingRepo.OnBoardingRepo)),
     );
-    sl.registerFactory(search.SearchProvider, () => new search.SearchProvider(sl.get(SearchRepo)));
   });
   sl.registerDeferred(async () => {
     const [orderRepo, order, prompt, imageNote, review] = await Promise.all([
@@ -172,20 +179,11 @@ export async function init(options: InitOptions = {}): Promise<void> {
     );
   });
   sl.registerDeferred(async () => {
-    const [language, newsLetter, newsLetterRepo, wallet, walletRepo] = await Promise.all([
-      import('./common/providers/language_provider'),
-      import('./common/providers/news_letter_provider'),
-      import('./common/repositories/news_letter_repo'),
+    const [wallet, walletRepo] = await Promise.all([
       import('./features/wallet_and_loyalty/providers/wallet_and_loyalty_provider'),
       import('./features/wallet_and_loyalty/domain/repositories/wallet_repo'),
     ]);
-    sl.registerLazySingleton(newsLetterRepo.NewsLetterRepo, () => new newsLetterRepo.NewsLetterRepo(dio()));
     sl.registerLazySingleton(walletRepo.WalletRepo, () => new walletRepo.WalletRepo(dio()));
-    sl.registerFactory(language.LanguageProvider, () => new language.LanguageProvider(sl.get(LanguageRepo)));
-    sl.registerFactory(
-      newsLetter.NewsLetterProvider,
-      () => new newsLetter.NewsLetterProvider(sl.get(newsLetterRepo.NewsLetterRepo)),
-    );
     sl.registerFactory(
       wallet.WalletAndLoyaltyProvider,
       () => new wallet.WalletAndLoyaltyProvider(sl.get(walletRepo.WalletRepo)),

@@ -3,7 +3,10 @@ import type { FooterType } from '#/common/enums/footer_type_enum';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { lazyComponent } from './lazy_component';
 
-const FooterWebContent = lazyComponent(() => import('./footer_web_content').then((m) => m.FooterWebContent));
+// The wide shell looks up only providers of the first load, so it doesn't bring those fetched on demand.
+const FooterWebContent = lazyComponent(() => import('./footer_web_content').then((m) => m.FooterWebContent), {
+  withProviders: false,
+});
 
 /**
  * The footer that ends every page on wide windows (see `FooterWebContent`); on narrower windows it takes no

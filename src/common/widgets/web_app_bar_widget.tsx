@@ -3,7 +3,8 @@ import { lazyComponent } from './lazy_component';
 import styles from './web_app_bar_widget.module.css';
 
 const loadContent = () => import('./web_app_bar_content').then((m) => m.WebAppBarContent);
-const WebAppBarContent = lazyComponent(loadContent);
+// The wide shell looks up only providers of the first load, so it doesn't bring those fetched on demand.
+const WebAppBarContent = lazyComponent(loadContent, { withProviders: false });
 
 /**
  * The wide windows' app bar (see `WebAppBarContent`). Its code — menus, pop-ups, the search field — is fetched
