@@ -84,6 +84,17 @@ describe('MainAppBarWidget', () => {
     ]);
   });
 
+  it('shows the logo as drawn beside the store name, and leads home', async () => {
+    const home = vi.spyOn(RouteHelper, 'getMainRoute');
+    const { container } = render(inRouter(<MainAppBarWidget />));
+    // A tint would paint the logo's opaque square over its drawing.
+    const logo = container.querySelector('header img');
+    expect(logo?.getAttribute('src')).toMatch(/assets\/image\/app_logo\.png$/);
+    expect(container.querySelector('header [data-src]')).toBeNull();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Pantrio' }));
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+
   it('counts cart lines, not units, on the cart entry', () => {
     fakes.state.cartList = [{ quantity: 1 }, { quantity: 2 }, { quantity: 5 }];
     render(inRouter(<MainAppBarWidget />));

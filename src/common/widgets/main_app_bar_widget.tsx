@@ -18,7 +18,7 @@ import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { RouteHelper } from '#/helper/route_helper';
 import { AppConstants } from '#/util/app_constants';
 import { getTranslated } from '#/localization/app_localization';
-import { assetUrl } from './asset_url';
+import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { getSelectedMenu, MenuItems, type ShowMenuPopup } from './main_app_bar_menu';
 import { WebPopupMenu, webPopupMenuStyles } from './web_popup_menu';
 import styles from './main_app_bar_widget.module.css';
@@ -31,11 +31,8 @@ export function MainAppBarWidget() {
     <header className={styles.bar}>
       <div className={styles.inner}>
         <button type="button" className={styles.brand} onClick={() => void RouteHelper.getMainRoute()}>
-          <span
-            className={styles.logo}
-            style={{ maskImage: `url("${assetUrl('assets/image/app_logo.png')}")` }}
-            aria-hidden="true"
-          />
+          {/* The logo is drawn in the store's colour already; a tint would flood its opaque square. */}
+          <CustomAssetImageWidget image="assets/image/app_logo.png" width={30} height={30} />
           <span className={styles.brandName}>{AppConstants.appName}</span>
         </button>
         <MenuBarWidget />
