@@ -73,6 +73,36 @@ test.describe('the shell as a website', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('on the Arabic home feed, the store’s English names read left to right, cut at their own end', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await page.addInitScript(() => {
+      localStorage.setItem('on_boarding_skip', 'false');
+      localStorage.setItem('language_code', JSON.stringify('ar'));
+      localStorage.setItem('country_code', JSON.stringify('SA'));
+    });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const category = page.getByRole('button', { name: 'Fruits & Vegetables' }).first();
+    const card = page.getByTestId('product-card').first();
+    await expect(category).toBeVisible();
+    await expect(card).toBeVisible();
+    const directionOf = (text: string) =>
+      page.evaluate((t) => {
+        const el = [...document.querySelectorAll('main span, main a')].find(
+          (e) => e.textContent?.trim() === t && e.children.length === 0,
+        );
+        return el ? getComputedStyle(el).direction : 'missing';
+      }, text);
+    expect(await directionOf('Fruits & Vegetables')).toBe('ltr');
+    const productName = (await card.getByRole('heading').textContent())?.trim() ?? '';
+    expect(await directionOf(productName)).toBe('ltr');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the language wheel shows every language whole, each in its own script', async ({ page, demo }) => {
     void demo;
     await page.goto('/settings');

@@ -260,6 +260,7 @@ function ProductNameLink({ product, onOpen }: { product: Product; onOpen: () => 
       <a
         href={`/product-details?product_id=${product.id ?? ''}`}
         className={styles.stretched}
+        dir="auto"
         title={product.name ?? ''}
         onClick={(e) => {
           e.preventDefault();

@@ -62,7 +62,9 @@ function CategoryGrid({ list }: { list: CategoryModel[] }) {
             <span className={styles.categoryCircle}>
               <CustomImageWidget image={imageOf(category)} width={70} height={70} alt="" />
             </span>
-            <span className={styles.categoryName}>{category.name ?? ''}</span>
+            <span className={styles.categoryName} dir="auto">
+              {category.name ?? ''}
+            </span>
           </button>
         </li>
       ))}
@@ -103,7 +105,9 @@ export function CategoryWebWidget() {
                   <CustomImageWidget image={imageOf(category)} width={100} height={100} alt="" />
                 </span>
               </OnHoverWidget>
-              <span className={styles.categoryStripName}>{category.name ?? ''}</span>
+              <span className={styles.categoryStripName} dir="auto">
+                {category.name ?? ''}
+              </span>
             </button>
           </li>
         ))}
