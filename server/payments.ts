@@ -74,6 +74,8 @@ export interface GatewayPayment {
   transactionReference: string | null;
   /** Whether an order was placed with this payment's reference. */
   used: boolean;
+  /** The order placed with the reference (the first; placing it again answers this one). */
+  placedOrderId?: number;
   createdAt: number;
 }
 
@@ -102,6 +104,18 @@ export function startGatewayPayment(
   return payment;
 }
 
+/** The order this payer already placed with this reference, or null. */
+export function orderPlacedWith(c: Context, payer: Payer, reference: string): number | null {
+  for (const payment of gatewayPayments(c).values()) {
+    if (payment.transactionReference === reference) {
+      return payment.payer === payer.key && payment.placedOrderId !== undefined
+        ? payment.placedOrderId
+        : null;
+    }
+  }
+  return null;
+}
+
 /** The paid, unused payment with this reference, made by this payer; null otherwise. */
 export function paidPaymentOf(c: Context, payer: Payer, reference: string): GatewayPayment | null {
   for (const payment of gatewayPayments(c).values()) {
@@ -110,4 +124,25 @@ export function paidPaymentOf(c: Context, payer: Payer, reference: string): Gate
     }
   }
   return null;
+}
+
+/** The origins a gateway returns to: the demo's own, and those of DEMO_PAYMENT_RETURN_ORIGINS (a comma list). */
+export function allowedReturnOrigins(c: Context): string[] {
+  const extra = (process.env.DEMO_PAYMENT_RETURN_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  return [new URL(c.req.url).origin, ...extra];
+}
+
+/** The call-back as a URL when it is an http(s) address on an allowed origin; null otherwise. */
+export function allowedCallBack(c: Context, callBack: unknown): URL | null {
+  if (typeof callBack !== 'string' || callBack.length > 2048) return null;
+  try {
+    const url = new URL(callBack);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return allowedReturnOrigins(c).includes(url.origin) ? url : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,11 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
+import { allowedCallBack, gatewayPayments, type GatewayPayment } from '../payments';
 import { stateOf } from '../state';
+import { paidReferences, sessionOrders } from './orders';
 import { settleWalletPayment, walletPaymentOf } from './wallet';
 
 /**
- * The demo back end's payment gateway page: a wallet top-up ("/demo-gateway/wallet?payment_id=") is paid or
- * cancelled here, and the shopper goes back to the call-back address with the outcome. It returns only to
- * allowed origins: its own, and those of DEMO_PAYMENT_RETURN_ORIGINS (a comma list).
+ * The demo back end's payment gateway pages: a payment started by the app (a checkout or an order's switch to a
+ * gateway, "/demo-gateway/<id>"; a wallet top-up, "/demo-gateway/wallet?payment_id=") is paid or cancelled
+ * here, and the shopper goes back to the call-back address with "flag" and, when paid, the payment token. It
+ * returns only to allowed origins: its own, and those of DEMO_PAYMENT_RETURN_ORIGINS (a comma list).
  */
 
 const escapes: Record<string, string> = {
@@ -17,25 +21,11 @@ const escapes: Record<string, string> = {
 };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => escapes[ch]);
 
-/** The origins the gateway returns to: the demo's own, and those of DEMO_PAYMENT_RETURN_ORIGINS (a comma list). */
-export function allowedReturnOrigins(c: Context): string[] {
-  const extra = (process.env.DEMO_PAYMENT_RETURN_ORIGINS ?? '')
-    .split(',')
-    .map((o) => o.trim())
-    .filter(Boolean);
-  return [new URL(c.req.url).origin, ...extra];
-}
-
-/** The call-back as a URL when it is an http(s) address on an allowed origin; null otherwise. */
-export function allowedCallBack(c: Context, callBack: unknown): URL | null {
-  if (typeof callBack !== 'string' || callBack.length > 2048) return null;
-  try {
-    const url = new URL(callBack);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return allowedReturnOrigins(c).includes(url.origin) ? url : null;
-  } catch {
-    return null;
-  }
+/** The token a paid payment returns with: URL-safe base64 of its method and transaction reference. */
+export function paymentToken(method: string, reference: string): string {
+  return Buffer.from(`payment_method=${method}&&transaction_reference=${reference}`, 'utf8').toString(
+    'base64url',
+  );
 }
 
 interface PageFacts {
@@ -120,6 +110,35 @@ const notOurs = (c: Context) =>
     400,
   );
 
+/** Marks a pending payment paid under a new reference; an order's switch to the gateway is then paid too. */
+function markPaid(c: Context, payment: GatewayPayment): void {
+  if (payment.status !== 'pending') return;
+  payment.status = 'paid';
+  payment.transactionReference = `pay_${randomBytes(9).toString('base64url')}`;
+  if (payment.orderId !== null) {
+    const stored = sessionOrders(c).find((o) => o.order.id === payment.orderId);
+    if (stored) {
+      Object.assign(stored.order, {
+        payment_method: payment.method,
+        payment_status: 'paid',
+        transaction_reference: payment.transactionReference,
+      });
+    }
+    paidReferences(c).set(payment.transactionReference, payment.orderId);
+  }
+  console.info(
+    `[demo gateway] ${payment.amount.toFixed(2)} paid by ${payment.payer} with ${payment.method}` +
+      `${payment.orderId !== null ? ` for order ${payment.orderId}` : ''}: reference ${payment.transactionReference}`,
+  );
+}
+
+/** Back to the call-back address with the outcome (and, when paid, the token). */
+function returnTo(c: Context, callBack: URL, outcome: 'success' | 'cancel', token?: string) {
+  callBack.searchParams.set('flag', outcome);
+  if (token) callBack.searchParams.set('token', token);
+  return c.redirect(callBack.href, 303);
+}
+
 export function registerDemoGatewayRoutes(app: Hono): void {
   // A wallet top-up (the wallet keeps its own payments and credits the money once paid).
   app.get('/demo-gateway/wallet', (c) => {
@@ -149,4 +168,44 @@ export function registerDemoGatewayRoutes(app: Hono): void {
     );
     return c.redirect(back, 303);
   });
+
+  // A checkout's order, or an order's switch to the gateway.
+  app.get('/demo-gateway/:id', (c) => {
+    const payment = gatewayPayments(c).get(c.req.param('id'));
+    if (!payment) return notFound(c);
+    return gatewayPage(c, {
+      what: payment.orderId !== null ? `Order #${payment.orderId}` : 'Your order',
+      amount: payment.amount,
+      status: payment.status,
+      action: `/demo-gateway/${encodeURIComponent(payment.id)}`,
+    });
+  });
+
+  app.post('/demo-gateway/:id/:answer', (c) => {
+    const payment = gatewayPayments(c).get(c.req.param('id'));
+    const answer = c.req.param('answer');
+    if (!payment || (answer !== 'pay' && answer !== 'cancel')) return notFound(c);
+    const callBack = allowedCallBack(c, payment.callBack);
+    if (!callBack) return notOurs(c);
+    if (answer === 'pay') {
+      // A cancelled payment can't be paid any more; a paid one returns with its reference again.
+      if (payment.status === 'cancelled') {
+        return gatewayPage(c, { what: '', amount: payment.amount, status: 'cancelled', action: '' }, 409);
+      }
+      markPaid(c, payment);
+      return returnTo(c, callBack, 'success', paymentToken(payment.method, payment.transactionReference!));
+    }
+    if (payment.status === 'paid') {
+      return gatewayPage(c, { what: '', amount: payment.amount, status: 'paid', action: '' }, 409);
+    }
+    if (payment.status === 'pending')
+      console.info(`[demo gateway] payment ${payment.id} cancelled by the shopper`);
+    payment.status = 'cancelled';
+    return returnTo(c, callBack, 'cancel');
+  });
+
+  // Test control: this session's gateway payments (the sent bodies left out).
+  app.get('/__demo/payments', (c) =>
+    c.json([...gatewayPayments(c).values()].map(({ body: _body, ...payment }) => payment)),
+  );
 }

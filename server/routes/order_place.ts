@@ -17,6 +17,8 @@ import {
   cents,
   chargeWallet,
   gatewayPageLink,
+  allowedCallBack,
+  orderPlacedWith,
   paidPaymentOf,
   payerOf,
   startGatewayPayment,
@@ -471,6 +473,12 @@ export function registerOrderPlaceRoutes(app: Hono): void {
       );
       if (earlier) return c.json({ message: 'Order placed successfully!', order_id: earlier[0] });
 
+      // A paid reference places one order: sent again, it answers that order.
+      const sentReference = text(fields, 'transaction_reference');
+      const placedBefore = sentReference ? orderPlacedWith(c, payer, sentReference) : null;
+      if (placedBefore !== null)
+        return c.json({ message: 'Order placed successfully!', order_id: placedBefore });
+
       const built = buildOrder(c, payer, fields, state.nextId);
       let payment = null;
       if (gatewayKeys(c).includes(built.method)) {
@@ -485,7 +493,10 @@ export function registerOrderPlaceRoutes(app: Hono): void {
       }
       // Everything is checked: the order is taken.
       state.nextId += 1;
-      if (payment) payment.used = true;
+      if (payment) {
+        payment.used = true;
+        payment.placedOrderId = built.order.id as number;
+      }
       if (built.method === 'wallet_payment') chargeWallet(c, payer, built.amount);
       else if (built.walletPart > 0) chargeWallet(c, payer, built.walletPart);
       for (const picture of pictures) {
@@ -521,7 +532,9 @@ export function registerOrderPlaceRoutes(app: Hono): void {
       } catch {
         throw new Refusal(400, 'call_back', 'The call back must be an address.');
       }
-      if (callBack.origin !== origin || !['/order-complete', '/order-details'].includes(callBack.pathname)) {
+      // The web page's checkout returns to "/order-web-payment", an in-app browser's to "/order-complete".
+      const returnPages = ['/order-complete', '/order-web-payment', '/order-details'];
+      if (!allowedCallBack(c, callBack.href) || !returnPages.includes(callBack.pathname)) {
         throw new Refusal(400, 'call_back', 'The call back must be this store’s order page.');
       }
       let orderId: number | null = null;
