@@ -163,6 +163,12 @@ const OrderListScreen = lazyComponent(() =>
 const OrderSearchScreen = lazyComponent(() =>
   import('#/features/order/screens/order_search_screen').then((m) => m.OrderSearchScreen),
 );
+const PaymentScreen = lazyComponent(() =>
+  import('#/features/payment/screens/payment_screen').then((m) => m.PaymentScreen),
+);
+const WebPaymentScreen = lazyComponent(() =>
+  import('#/features/payment/screens/web_payment_screen').then((m) => m.WebPaymentScreen),
+);
 const OrderSuccessScreen = lazyComponent(() =>
   import('#/features/order/screens/order_success_screen').then((m) => m.OrderSuccessScreen),
 );
@@ -397,14 +403,14 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/order-web-payment',
     screen: (q) => {
       const args = { token: readText(q, 'token') };
-      return <PlaceholderScreen name="WebPaymentScreen" args={args} />;
+      return <WebPaymentScreen {...args} />;
     },
   },
   {
     path: '/payment',
     screen: (q) => {
       const args = paymentArgs(q);
-      return <PlaceholderScreen name="PaymentScreen" args={args} />;
+      return <PaymentScreen {...args} />;
     },
   },
   {

@@ -10,12 +10,14 @@ import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
 import type { MethodField } from '#/features/order/domain/models/offline_payment_model';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
-import { AppConstants } from '#/util/app_constants';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { getTranslated } from '#/localization/app_localization';
 import { distanceBetween } from '#/util/geo_distance';
 import { showCustomSnackBarHelper } from './custom_snackbar_helper';
+import { sl } from '#/registry';
+import type { PaymentReturnPage } from '#/platform/payment_browser';
+import { PaymentBrowserKey } from '#/platform/platform_keys';
 
 /** A coordinate text as a number; NaN when it is not one (and so covered by no branch). */
 function coordinate(text: string | null | undefined): number {
@@ -385,7 +387,7 @@ export class CheckOutHelper {
       selectedDeliveryArea: order.areaID,
       bringChangeAmount: order.bringChangeAmount,
       paymentPlatform: forGateway ? 'app' : null,
-      callBack: forGateway ? `${backEndAddress()}/order-complete` : null,
+      callBack: forGateway ? gatewayReturnUrl('checkout') : null,
     });
   }
 }
@@ -398,12 +400,12 @@ interface CheckoutSummary {
   orderNote?: string | null;
 }
 
-/** The back end's own address (the page's origin when none is set), to which a gateway returns. */
-export function backEndAddress(): string {
-  return (AppConstants.baseUrl || (typeof window === 'undefined' ? '' : window.location.origin)).replace(
-    /\/+$/,
-    '',
-  );
+/**
+ * Where the gateway returns the shopper after paying for `page`'s flow: the payment browser knows (a web page
+ * returns to its own origin, an in-app browser to the back end's pages).
+ */
+export function gatewayReturnUrl(page: PaymentReturnPage): string {
+  return sl.get(PaymentBrowserKey).returnUrl(page);
 }
 
 /** The payer fields of an order body: a signed-in customer's id as text (null before the profile loads), "" for a guest. */

@@ -15,7 +15,7 @@ import { BringChangeInputWidget } from '#/features/order/widgets/bring_change_in
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { PaymentMethodView } from '#/features/wallet_and_loyalty/widgets/payment_method_view';
-import { CheckOutHelper, backEndAddress, payerFields } from '#/helper/checkout_helper';
+import { CheckOutHelper, gatewayReturnUrl, payerFields } from '#/helper/checkout_helper';
 import {
   showCustomSnackBarHelper,
   showCustomToaster,
@@ -199,7 +199,7 @@ export function PaymentMethodBottomSheetWidget({
       totalAmount,
       {
         paymentPlatform: 'app',
-        callBack: `${backEndAddress()}/order-details`,
+        callBack: gatewayReturnUrl('order'),
         orderId: id,
         shwitchToDigital: '1',
       },

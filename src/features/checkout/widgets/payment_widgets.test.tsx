@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePaymentBrowser } from '#/platform/payment_browser';
+import { PaymentBrowserKey } from '#/platform/platform_keys';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AxiosResponse } from 'axios';
@@ -87,6 +89,8 @@ function provide<T>(type: new (...args: never[]) => T, value: object) {
 
 beforeEach(() => {
   sl.reset();
+  // The in-app browser's gateway returns to the back end's pages.
+  sl.registerLazySingleton(PaymentBrowserKey, () => new FakePaymentBrowser(window.location.origin));
   resetProviders();
   repo = fakeRepo();
   order = new OrderProvider(repo as unknown as OrderRepo, new MemoryPreferenceStore());

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePaymentBrowser } from '#/platform/payment_browser';
+import { PaymentBrowserKey } from '#/platform/platform_keys';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AxiosResponse } from 'axios';
@@ -65,6 +67,8 @@ function provide<T>(type: new (...args: never[]) => T, value: object) {
 
 beforeEach(() => {
   sl.reset();
+  // The in-app browser's gateway returns to the back end's pages.
+  sl.registerLazySingleton(PaymentBrowserKey, () => new FakePaymentBrowser(window.location.origin));
   resetProviders();
   prefs = new MemoryPreferenceStore();
   repo = {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackScopeLevel, stayBack, useBackScope } from '#/helper/back_layer';
 import type { GatewayOrderDeps } from '#/helper/gateway_order_helper';
+import { gatewayOrderDeps } from '#/features/payment/widgets/gateway_order_deps';
 import { usePageTitle } from '#/helper/page_title';
 import { takePaymentLink } from '#/helper/payment_link_handover';
 import { RouteHelper } from '#/helper/route_helper';
@@ -17,14 +18,16 @@ export interface PaymentScreenProps {
   orderId: number | null;
   /** The gateway link in the address; opened only when it is the one handed over in memory. */
   url: string;
-  orderDeps: GatewayOrderDeps;
+  /** The order store's part (tests give their own). */
+  orderDeps?: GatewayOrderDeps;
 }
 
 /**
  * Pays on the gateway's page in the payment browser. Only the link the back end just returned is opened; any
  * other (an address typed or followed from outside, a reloaded page) opens nothing: a failed payment.
  */
-export function PaymentScreen({ orderId, url, orderDeps }: PaymentScreenProps) {
+export function PaymentScreen({ orderId, url, orderDeps: givenDeps }: PaymentScreenProps) {
+  const [orderDeps] = useState(() => givenDeps ?? gatewayOrderDeps());
   const [phase, setPhase] = useState<PaymentPhase>({ kind: 'waiting' });
   const browser = useRef<MyInAppBrowser | null>(null);
   usePageTitle(getTranslated('payment'));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import type { GatewayOrderDeps } from '#/helper/gateway_order_helper';
+import { gatewayOrderDeps } from '#/features/payment/widgets/gateway_order_deps';
 import { usePageTitle } from '#/helper/page_title';
 import { parseReturnAddress } from '#/helper/payment_return_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
@@ -11,13 +12,16 @@ import { placeAndShowResult, type PaymentPhase } from '#/features/payment/widget
 import { PaymentProgressWidget } from '#/features/payment/widgets/payment_progress_widget';
 import styles from './payment_screens.module.css';
 
+const currentAddress = () => window.location.href;
+
 /** The web page's landing of a checkout's gateway payment. */
 export const webPaymentPath = '/order-web-payment';
 
 export interface WebPaymentScreenProps {
   /** The route's "token" query. */
   token: string;
-  orderDeps: GatewayOrderDeps;
+  /** The order store's part (tests give their own). */
+  orderDeps?: GatewayOrderDeps;
   /** The address the window shows (tests give their own). */
   windowAddress?: () => string;
 }
@@ -28,10 +32,11 @@ export interface WebPaymentScreenProps {
  */
 export function WebPaymentScreen({
   token,
-  orderDeps,
-  windowAddress = () => window.location.href,
+  orderDeps: givenDeps,
+  windowAddress = currentAddress,
 }: WebPaymentScreenProps) {
   useWindowWidth();
+  const [orderDeps] = useState(() => givenDeps ?? gatewayOrderDeps());
   const [phase, setPhase] = useState<PaymentPhase>({ kind: 'waiting' });
   const started = useRef(false);
   usePageTitle(getTranslated('payment'));

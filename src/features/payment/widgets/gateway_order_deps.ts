@@ -1,0 +1,18 @@
+import { PlaceOrderModel } from '#/common/models/place_order_model';
+import { readProvider } from '#/common/providers/provider_scope';
+import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { OrderProvider } from '#/features/order/providers/order_provider';
+import type { GatewayOrderDeps } from '#/helper/gateway_order_helper';
+
+/** The order store's saved body and placement, and the cart, as the payment pages place a paid order. */
+export function gatewayOrderDeps(): GatewayOrderDeps<PlaceOrderModel> {
+  const orders = readProvider(OrderProvider);
+  return {
+    getPlaceOrder: () => orders.getPlaceOrder(),
+    readOrder: (json) => PlaceOrderModel.fromJson(json),
+    placeOrder: (order, callback) => orders.placeOrder(order, callback),
+    clearPlaceOrder: () => orders.clearPlaceOrder(),
+    stopLoader: () => orders.stopLoader(),
+    clearCartList: () => readProvider(CartProvider).clearCartList(),
+  };
+}
