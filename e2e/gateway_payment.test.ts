@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { test, expect, axeViolations, signInAsDemoCustomer } from './fixtures';
+
+/** The order body the checkout saves for a gateway order: five rolls of Baking Paper, delivered. */
+function orderBody(baseURL: string) {
+  const today = new Date();
+  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  return {
+    cart: [
+      {
+        product_id: 73,
+        price: 1.6,
+        variant: '',
+        variation: [{ type: null }],
+        discount_amount: 1.6,
+        quantity: 5,
+        tax_amount: 0.08,
+      },
+    ],
+    coupon_discount_amount: 0.0,
+    coupon_discount_title: '',
+    order_amount: 13.4,
+    order_type: 'delivery',
+    branch_id: 1,
+    delivery_address_id: 11,
+    time_slot_id: 2,
+    delivery_date: date,
+    payment_method: 'stripe',
+    order_note: '',
+    coupon_code: '',
+    distance: 1.2,
+    selected_delivery_area: null,
+    is_partial: '0',
+    bring_change_amount: null,
+    customer_id: '1',
+    is_guest: '0',
+    payment_platform: 'app',
+    call_back: `${baseURL}/order-web-payment`,
+    order_id: null,
+    switch_offline_to_digital: null,
+  };
+}
+
+const savedCopy = (body: object) => Buffer.from(JSON.stringify(body), 'utf8').toString('base64url');
+
+/**
+ * A checkout that chose a gateway, as the place-order button leaves it: the cart filled, the order body saved,
+ * and the payment started on the back end, whose link leads to the gateway's page.
+ */
+async function startGatewayCheckout(page: Page, session: string, baseURL: string): Promise<string> {
+  await signInAsDemoCustomer(page);
+  await page.addInitScript(() => {
+    if (localStorage.getItem('on_boarding_skip') === null) localStorage.setItem('on_boarding_skip', 'false');
+  });
+  await page.goto('/');
+  await page.getByTestId('all-items').locator('[data-product-id="73"]').getByTestId('add-to-cart').click();
+  const body = orderBody(baseURL);
+  await page.evaluate(
+    (saved) => localStorage.setItem('place_order_data', JSON.stringify(saved)),
+    savedCopy(body),
+  );
+  const res = await fetch(`${baseURL}/api/v1/customer/payment-mobile`, {
+    method: 'POST',
+    headers: {
+      Cookie: `demo_session=${session}`,
+      Authorization: 'Bearer demo-customer-token',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { redirect_link: string }).redirect_link;
+}
+
+async function placedOrders(baseURL: string, session: string): Promise<Array<{ id: number }>> {
+  const res = await fetch(`${baseURL}/__demo/orders`, { headers: { Cookie: `demo_session=${session}` } });
+  return ((await res.json()) as { placed: Array<{ id: number }> }).placed;
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+test.describe('paying on the gateway’s page', () => {
+  test('pay: the order is placed once, the result shows its id and points, the cart is empty', async ({
+    page,
+    demo,
+    baseURL,
+    consoleErrors,
+  }) => {
+    await demo.setConfig({ loyalty_point_item_purchase_point: '50' });
+    const link = await startGatewayCheckout(page, demo.session, baseURL!);
+    await page.goto(link);
+    await expect(page.getByRole('heading', { name: 'Demo payment gateway' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+
+    const landing = page.waitForURL(/\/order-web-payment\?flag=success&token=/);
+    await page.getByRole('button', { name: /^Pay / }).click();
+    await landing;
+    const successAddress = page.url();
+    await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
+    const [order] = await placedOrders(baseURL!, demo.session);
+    await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${order.id}&status=success$`));
+    await expect(page.getByTestId('order-result-id')).toContainText(`#${order.id}`);
+    // 13.40 at 50 points per 100 earns 6 points.
+    await expect(page.getByTestId('order-result-points')).toContainText('You have earned 6 points');
+    expect(await stored(page, 'cart_list')).toBe('[]');
+    expect(await stored(page, 'place_order_data')).toBeNull();
+
+    // The success address again places nothing.
+    await page.goto(successAddress);
+    await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
+    expect(await placedOrders(baseURL!, demo.session)).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('cancel: "Payment cancelled", the cart and the saved order kept, no order', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    const link = await startGatewayCheckout(page, demo.session, baseURL!);
+    await page.goto(link);
+    await page.getByRole('button', { name: 'Cancel payment' }).click();
+    await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
+    expect(await stored(page, 'cart_list')).not.toBe('[]');
+    expect(await stored(page, 'place_order_data')).not.toBeNull();
+    expect(await placedOrders(baseURL!, demo.session)).toEqual([]);
+  });
+
+  test('a forged token and a malformed one place nothing and keep the cart', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await startGatewayCheckout(page, demo.session, baseURL!);
+    const forged = Buffer.from('payment_method=stripe&&transaction_reference=pay_forged').toString(
+      'base64url',
+    );
+    await page.goto(`/order-web-payment?flag=success&token=${forged}`);
+    const failed = page.getByTestId('payment-placement-failed');
+    await expect(failed).toContainText('No paid payment has this reference.');
+    await expect(failed.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.goto('/order-web-payment?flag=success&token=%25%25not-a-token');
+    await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
+    expect(await stored(page, 'cart_list')).not.toBe('[]');
+    expect(await stored(page, 'place_order_data')).not.toBeNull();
+    expect(await placedOrders(baseURL!, demo.session)).toEqual([]);
+  });
+
+  test('the server down while the return places the order: a message, then "Retry" places it once', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    const link = await startGatewayCheckout(page, demo.session, baseURL!);
+    await page.route('**/api/v1/customer/order/place', (route) => route.abort('connectionrefused'));
+    await page.goto(link);
+    await page.getByRole('button', { name: /^Pay / }).click();
+    await expect(page.getByTestId('payment-placement-failed')).toBeVisible();
+    expect(await stored(page, 'place_order_data')).not.toBeNull();
+    expect(await stored(page, 'cart_list')).not.toBe('[]');
+
+    await page.unroute('**/api/v1/customer/order/place');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
+    expect(await placedOrders(baseURL!, demo.session)).toHaveLength(1);
+  });
+
+  test('a payment address opened from outside opens no gateway: the payment failed', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    const link = Buffer.from('https://elsewhere.example/pay').toString('base64');
+    await page.goto(`/payment?id=&uri=${encodeURIComponent(link)}&place_order=`);
+    await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
+    await expect(page).toHaveURL(/\/order-complete\?id=null&status=payment-fail$/);
+  });
+});
