@@ -20,6 +20,66 @@ function session() {
   };
 }
 
+const today = () => new Date().toISOString().slice(0, 10);
+
+function body(patch: Record<string, unknown> = {}) {
+  return {
+    cart: [
+      {
+        product_id: 73,
+        price: 1.6,
+        variant: '',
+        variation: [{ type: null }],
+        discount_amount: 1.6,
+        quantity: 5,
+        tax_amount: 0.08,
+      },
+    ],
+    coupon_discount_amount: 0,
+    coupon_discount_title: '',
+    order_amount: 13.4,
+    order_type: 'delivery',
+    branch_id: 1,
+    delivery_address_id: 11,
+    time_slot_id: 2,
+    delivery_date: today(),
+    payment_method: 'stripe',
+    order_note: '',
+    coupon_code: '',
+    distance: 1.2,
+    selected_delivery_area: null,
+    is_partial: '0',
+    bring_change_amount: null,
+    customer_id: '1',
+    is_guest: '0',
+    payment_platform: 'app',
+    call_back: 'http://localhost/order-web-payment',
+    ...patch,
+  };
+}
+
+async function start(s: ReturnType<typeof session>, patch: Record<string, unknown> = {}) {
+  const res = await s.post('/api/v1/customer/payment-mobile', body(patch));
+  expect(res.status).toBe(200);
+  return new URL(((await res.json()) as { redirect_link: string }).redirect_link).pathname;
+}
+
+function returned(res: Response) {
+  expect(res.status).toBe(303);
+  const url = new URL(res.headers.get('Location')!);
+  const token = Buffer.from(url.searchParams.get('token') ?? '', 'base64url').toString('utf8');
+  return { url, flag: url.searchParams.get('flag'), reference: token.split('transaction_reference=')[1] };
+}
+
+/** The saved body as the app places it: every field as text. */
+function placeForm(reference: string) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(body({ transaction_reference: reference }))) {
+    form.append(key, value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  return form;
+}
+
 beforeEach(() => {
   // The gateway's console lines are for people running the demo.
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -28,6 +88,62 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
+});
+
+describe('the demo gateway page', () => {
+  it('shows the payment; "pay" returns to the web landing with a token of a new reference', async () => {
+    const s = session();
+    const page = await start(s);
+    const html = await (await s.get(page)).text();
+    expect(html).toContain('<html lang="en">');
+    expect(html).toMatch(/<button class="pay" type="submit">Pay \$13\.40<\/button>/);
+    expect(html).toContain('Cancel payment');
+
+    const back = returned(await s.post(`${page}/pay`));
+    expect(back.url.pathname).toBe('/order-web-payment');
+    expect(back.flag).toBe('success');
+    expect(back.reference).toMatch(/^pay_/);
+    // Paid again, it returns with the same reference; it can no longer be cancelled.
+    expect(returned(await s.post(`${page}/pay`)).reference).toBe(back.reference);
+    expect((await s.post(`${page}/cancel`)).status).toBe(409);
+  });
+
+  it('"cancel" returns with flag=cancel and no token; a cancelled or unknown payment is not paid', async () => {
+    const s = session();
+    const page = await start(s);
+    const back = returned(await s.post(`${page}/cancel`));
+    expect(back.flag).toBe('cancel');
+    expect(back.url.searchParams.has('token')).toBe(false);
+    expect((await s.post(`${page}/pay`)).status).toBe(409);
+    expect((await s.get('/demo-gateway/unknown')).status).toBe(404);
+  });
+
+  it('is started only for the store’s own return pages, or origins the setting allows', async () => {
+    const s = session();
+    for (const callBack of ['https://elsewhere.example/order-web-payment', 'http://localhost/profile']) {
+      expect((await s.post('/api/v1/customer/payment-mobile', body({ call_back: callBack }))).status).toBe(
+        400,
+      );
+    }
+    vi.stubEnv('DEMO_PAYMENT_RETURN_ORIGINS', 'https://app.example');
+    const page = await start(s, { call_back: 'https://app.example/order-web-payment' });
+    expect(returned(await s.post(`${page}/pay`)).url.origin).toBe('https://app.example');
+  });
+
+  it('a paid reference places one order; sent again, even later, it answers that order', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const s = session();
+    const { reference } = returned(await s.post(`${await start(s)}/pay`));
+    const first = (await (await s.placeOrder(placeForm(reference))).json()) as { order_id: number };
+    vi.setSystemTime(Date.now() + 60 * 60 * 1000);
+    const again = await s.placeOrder(placeForm(reference));
+    expect(again.status).toBe(200);
+    expect(((await again.json()) as { order_id: number }).order_id).toBe(first.order_id);
+    vi.useRealTimers();
+
+    const forged = await s.placeOrder(placeForm('pay_forged'));
+    expect(forged.status).toBe(403);
+  });
 });
 
 describe('a wallet top-up on the demo gateway', () => {
