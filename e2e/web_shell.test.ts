@@ -23,7 +23,7 @@ test.describe('the shell as a website', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a page still to come says so in the shopper’s language, under one heading', async ({
+  test('a payment address opened from outside ends in the shopper’s language, under one heading', async ({
     page,
     demo,
     consoleErrors,
@@ -33,8 +33,10 @@ test.describe('the shell as a website', () => {
       localStorage.setItem('language_code', JSON.stringify('ar'));
       localStorage.setItem('country_code', JSON.stringify('SA'));
     });
+    // No gateway link was handed over, so none opens: the payment failed.
     await page.goto('/payment?id=1&uri=null');
-    await expect(page.getByText('هذا القسم من المتجر قادم قريبًا', { exact: false })).toBeVisible();
+    await expect(page).toHaveURL(/\/order-complete\?id=1&status=payment-fail$/);
+    await expect(page.getByRole('heading', { name: 'فشل الدفع' })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
     await expect(page.getByText('PaymentScreen')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);

@@ -49,9 +49,6 @@ const WishListScreen = lazyComponent(() =>
 const CheckoutScreen = lazyComponent(() =>
   import('#/features/checkout/screens/checkout_screen').then((m) => m.CheckoutScreen),
 );
-const PlaceholderScreen = lazyComponent(() =>
-  import('#/common/widgets/placeholder_screen').then((m) => m.PlaceholderScreen),
-);
 const OnBoardingScreen = lazyComponent(() =>
   import('#/features/onboarding/screens/onboarding_screen').then((m) => m.OnBoardingScreen),
 );
