@@ -92,10 +92,9 @@ test.describe('paying on the gateway’s page', () => {
     await expect(page.getByRole('heading', { name: 'Demo payment gateway' })).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
 
-    const landing = page.waitForURL(/\/order-web-payment\?flag=success&token=/);
+    const landing = page.waitForRequest(/\/order-web-payment\?flag=success&token=/);
     await page.getByRole('button', { name: /^Pay / }).click();
-    await landing;
-    const successAddress = page.url();
+    const successAddress = (await landing).url();
     await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
     const [order] = await placedOrders(baseURL!, demo.session);
     await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${order.id}&status=success$`));
@@ -105,9 +104,10 @@ test.describe('paying on the gateway’s page', () => {
     expect(await stored(page, 'cart_list')).toBe('[]');
     expect(await stored(page, 'place_order_data')).toBeNull();
 
-    // The success address again places nothing.
+    // The success address again places nothing: the back end names the order the payment placed.
     await page.goto(successAddress);
-    await expect(page.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${order.id}&status=success$`));
+    await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
     expect(await placedOrders(baseURL!, demo.session)).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   });

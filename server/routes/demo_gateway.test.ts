@@ -135,6 +135,11 @@ describe('the demo gateway page', () => {
     const s = session();
     const { reference } = returned(await s.post(`${await start(s)}/pay`));
     const first = (await (await s.placeOrder(placeForm(reference))).json()) as { order_id: number };
+    // The app can ask which order the payment placed (a reloaded return address).
+    const named = await s.get(
+      `/api/v1/customer/order/switch-digital-payment-response?transaction_id=${reference}`,
+    );
+    expect(await named.json()).toEqual({ order_id: first.order_id });
     vi.setSystemTime(Date.now() + 60 * 60 * 1000);
     const again = await s.placeOrder(placeForm(reference));
     expect(again.status).toBe(200);

@@ -27,7 +27,7 @@ import {
 } from '../payments';
 import { addressesOf } from './address';
 import { customerState } from './customer';
-import { sessionOrders, type DemoOrder } from './orders';
+import { paidReferences, sessionOrders, type DemoOrder } from './orders';
 
 type Json = Record<string, unknown>;
 
@@ -496,6 +496,8 @@ export function registerOrderPlaceRoutes(app: Hono): void {
       if (payment) {
         payment.used = true;
         payment.placedOrderId = built.order.id as number;
+        // The app may later ask which order the payment paid (a reloaded return address).
+        paidReferences(c).set(payment.transactionReference!, built.order.id as number);
       }
       if (built.method === 'wallet_payment') chargeWallet(c, payer, built.amount);
       else if (built.walletPart > 0) chargeWallet(c, payer, built.walletPart);

@@ -404,8 +404,8 @@ interface CheckoutSummary {
  * Where the gateway returns the shopper after paying for `page`'s flow: the payment browser knows (a web page
  * returns to its own origin, an in-app browser to the back end's pages).
  */
-export function gatewayReturnUrl(page: PaymentReturnPage): string {
-  return sl.get(PaymentBrowserKey).returnUrl(page);
+export function gatewayReturnUrl(page: PaymentReturnPage, orderId?: string | number | null): string {
+  return sl.get(PaymentBrowserKey).returnUrl(page, orderId);
 }
 
 /** The payer fields of an order body: a signed-in customer's id as text (null before the profile loads), "" for a guest. */

@@ -18,6 +18,8 @@ export interface GatewayOrderDeps<M extends PaidOrderBody = PaidOrderBody> {
   clearPlaceOrder(): Promise<void>;
   stopLoader(): void;
   clearCartList(): void;
+  /** The order the back end says a paid reference placed, or null (asked when there is nothing left to place). */
+  placedOrderOf?(transactionReference: string): Promise<string | null>;
 }
 
 /** How placing the saved order after a gateway's success ended. */
@@ -28,6 +30,8 @@ export type GatewayPlacement =
   | { kind: 'refused'; message: string | null }
   /** Nothing saved to place (placed already, or never saved): nothing is sent. */
   | { kind: 'noSavedOrder' }
+  /** Nothing saved, but the back end names the order this payment already placed (a reloaded return). */
+  | { kind: 'placedBefore'; orderId: string }
   /** The token can't be read, or names another payment method than the saved order's: nothing is sent. */
   | { kind: 'badToken' };
 
@@ -41,10 +45,9 @@ export async function placePaidOrder<M extends PaidOrderBody>(
   deps: GatewayOrderDeps<M>,
 ): Promise<GatewayPlacement> {
   const saved = deps.getPlaceOrder();
-  if (!saved) return { kind: 'noSavedOrder' };
-  const order = readSavedOrder(saved, deps.readOrder);
-  if (!order) return { kind: 'noSavedOrder' };
+  const order = saved ? readSavedOrder(saved, deps.readOrder) : null;
   const payment = decodePaymentToken(token);
+  if (!order) return placedBefore(payment?.transactionReference, deps);
   if (!payment || payment.paymentMethod !== order.paymentMethod) return { kind: 'badToken' };
   order.copyWith(payment.paymentMethod, payment.transactionReference);
 
@@ -65,6 +68,16 @@ export async function placePaidOrder<M extends PaidOrderBody>(
   }
   deps.stopLoader();
   return outcome;
+}
+
+/** With nothing left to place, the back end may still name the order that this payment placed. */
+async function placedBefore<M extends PaidOrderBody>(
+  reference: string | undefined,
+  deps: GatewayOrderDeps<M>,
+): Promise<GatewayPlacement> {
+  if (!reference || !deps.placedOrderOf) return { kind: 'noSavedOrder' };
+  const orderId = await deps.placedOrderOf(reference).catch(() => null);
+  return orderId ? { kind: 'placedBefore', orderId } : { kind: 'noSavedOrder' };
 }
 
 function readSavedOrder<M>(saved: string, read: (json: Record<string, unknown>) => M): M | null {

@@ -21,8 +21,11 @@ export interface PaymentBrowser {
   open(url: string, events: PaymentBrowserEvents): void;
   /** Closes the browser (reported through `onExit` like any close). */
   close(): void;
-  /** The address the gateway returns the shopper to after paying for `page`'s flow. */
-  returnUrl(page: PaymentReturnPage): string;
+  /**
+   * The address the gateway returns the shopper to after paying for `page`'s flow; `orderId` is the order an
+   * order's payment switch pays.
+   */
+  returnUrl(page: PaymentReturnPage, orderId?: string | number | null): string;
 }
 
 /** Only web pages are opened as gateways. */
@@ -37,7 +40,7 @@ export function gatewayUrl(url: string): URL | null {
 
 /**
  * The web page's payment browser: the page itself goes to the gateway, which returns to this origin: a checkout
- * to "/order-web-payment", an order's payment switch to "/order-details", an add-fund to "/wallet".
+ * to "/order-web-payment", an order's payment switch to that order's "/order-details", an add-fund to "/wallet".
  */
 export class WebPaymentBrowser implements PaymentBrowser {
   readonly watchesPages = false;
@@ -69,9 +72,13 @@ export class WebPaymentBrowser implements PaymentBrowser {
     this.stopListening();
   }
 
-  returnUrl(page: PaymentReturnPage): string {
-    const path = page === 'checkout' ? '/order-web-payment' : page === 'order' ? '/order-details' : '/wallet';
-    return this.win.location.origin + path;
+  returnUrl(page: PaymentReturnPage, orderId?: string | number | null): string {
+    if (page === 'order') {
+      // The page starts anew on the return, so the address itself names the order, paid or not.
+      const id = orderId == null || orderId === '' ? '' : `?id=${encodeURIComponent(String(orderId))}`;
+      return `${this.win.location.origin}/order-details${id}`;
+    }
+    return this.win.location.origin + (page === 'checkout' ? '/order-web-payment' : '/wallet');
   }
 
   private stopListening(): void {

@@ -260,6 +260,24 @@ describe('placing the saved order after the gateway’s success', () => {
     await waitFor(() => expect(paths()).toEqual(['/order-complete?id=0&status=field']));
     expect(orders.state.sent).toEqual([]);
   });
+
+  it.each([
+    ['names the order the payment placed', '100081', '/order-complete?id=100081&status=success'],
+    ['knows nothing of the payment', null, '/order-complete?id=0&status=field'],
+  ])('a replayed return places nothing; the back end %s', async (_name, placed, route) => {
+    const orders = fakeOrders([{ ok: true, orderId: '1' }]);
+    orders.state.saved = null;
+    const asked: string[] = [];
+    orders.deps.placedOrderOf = async (reference) => {
+      asked.push(reference);
+      return placed;
+    };
+    new MyInAppBrowser(null, fakeBrowser, orders.deps).openUrlRequest(gateway);
+    fakeBrowser.loadPage(success(goodToken));
+    await waitFor(() => expect(paths()).toEqual([route]));
+    expect(asked).toEqual(['pay_1']);
+    expect(orders.state).toMatchObject({ sent: [], cartCleared: 0 });
+  });
 });
 
 describe('the payment page', () => {

@@ -199,7 +199,7 @@ export function PaymentMethodBottomSheetWidget({
       totalAmount,
       {
         paymentPlatform: 'app',
-        callBack: gatewayReturnUrl('order'),
+        callBack: gatewayReturnUrl('order', id),
         orderId: id,
         shwitchToDigital: '1',
       },

@@ -131,6 +131,32 @@ describe('loading the order details', () => {
     },
   );
 
+  it.each<[string, string, string | null, string, boolean]>([
+    [
+      'a success the back end confirms for this order',
+      'success',
+      '100044',
+      'your_payment_confirm_successfully',
+      false,
+    ],
+    ['a success whose payment paid another order', 'success', '100045', 'payment_failed', true],
+    ['a success the back end knows nothing of', 'success', null, 'payment_failed', true],
+    ['a cancel', 'cancel', '100044', 'payment_cancelled', true],
+  ])(
+    'a return to the order’s own address loads it and tells the outcome: %s',
+    async (_, flag, paidOrder, message, isError) => {
+      paymentAnswer = paidOrder ? Object.assign(new PaymentResponseModel(), { orderId: paidOrder }) : null;
+      expect(await loadOrderDetails(args({ orderId: 100044, token: good, flag }))).toBe(true);
+      await vi.runAllTimersAsync();
+      expect(steps).toContain('details 100044 ');
+      // A cancel asks the back end nothing.
+      expect(steps.includes('payment pi_123')).toBe(flag === 'success');
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(shown.mock.calls[0][0]).toBe(message);
+      expect(shown.mock.calls[0][1]).toEqual(isError ? undefined : { isError: false });
+    },
+  );
+
   it.each<[string, string | null, boolean]>([
     ['a token that names no order', good, true],
     ['a token that does not decode', '%%%', false],

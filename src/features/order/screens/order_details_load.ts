@@ -37,6 +37,20 @@ function startOrderReads(orderId: string, phoneNumber: string | null): void {
 }
 
 /**
+ * A web page's gateway return for an order's payment names the order itself. The payment counts as made only
+ * when the back end says its reference paid this order; a cancel or anything else is told as such.
+ */
+async function tellPaymentOutcome(orderId: string, token: string | null, flag: string): Promise<void> {
+  const reference = flag === 'success' ? extractTransactionId(token) : '';
+  const answer = reference ? await readProvider(OrderProvider).getDigitalPaymentResponse(reference) : null;
+  if (answer?.orderId === orderId) {
+    showCustomSnackBarHelper(getTranslated('your_payment_confirm_successfully'), { isError: false });
+  } else {
+    showCustomSnackBarHelper(getTranslated(flag === 'cancel' ? 'payment_cancelled' : 'payment_failed'));
+  }
+}
+
+/**
  * Loads what the details screen shows, in this order: the configuration (when the route brought no order),
  * the offline payment methods (not awaited), the time slots, then the order: by its id, or by the payment
  * that a gateway return names, with the payment's outcome shown right after. True once the order's reads
@@ -51,6 +65,7 @@ export async function loadOrderDetails(args: OrderDetailsArgs): Promise<boolean>
 
   if (args.orderId !== null) {
     startOrderReads(String(args.orderId), args.phoneNumber);
+    if (args.flag !== null) void tellPaymentOutcome(String(args.orderId), args.token, args.flag);
     return true;
   }
   const reference = extractTransactionId(args.token);

@@ -14,5 +14,6 @@ export function gatewayOrderDeps(): GatewayOrderDeps<PlaceOrderModel> {
     clearPlaceOrder: () => orders.clearPlaceOrder(),
     stopLoader: () => orders.stopLoader(),
     clearCartList: () => readProvider(CartProvider).clearCartList(),
+    placedOrderOf: async (reference) => (await orders.getDigitalPaymentResponse(reference))?.orderId ?? null,
   };
 }

@@ -25,6 +25,7 @@ export function returnAddressesOf(browser: PaymentBrowser): ReturnAddresses {
 export function openPlacementResult(result: GatewayPlacement, orderIdText: string): void {
   switch (result.kind) {
     case 'placed':
+    case 'placedBefore':
       RouteHelper.getOrderSuccessRoute(result.orderId, 'success');
       break;
     case 'noSavedOrder':
