@@ -178,3 +178,95 @@ test.describe('paying on the gateway’s page', () => {
     await expect(page).toHaveURL(/\/order-complete\?id=null&status=payment-fail$/);
   });
 });
+
+test.describe('choosing a gateway in the app', () => {
+  test.use({ contextOptions: { reducedMotion: 'reduce' } });
+  test.beforeEach(async ({ page }) => {
+    await signInAsDemoCustomer(page);
+    await page.addInitScript(() => {
+      if (localStorage.getItem('on_boarding_skip') === null)
+        localStorage.setItem('on_boarding_skip', 'false');
+    });
+  });
+
+  /** In the open payment sheet: the card gateway. */
+  async function chooseCard(page: Page) {
+    const sheet = page.getByTestId('payment-sheet');
+    await sheet.getByTestId('payment-method-row').filter({ hasText: 'Card' }).click();
+    expect(await axeViolations(page)).toEqual([]);
+    return sheet;
+  }
+
+  test('at checkout: the card, the gateway’s page, "Pay", and the order placed with its reference', async ({
+    page,
+    demo,
+    baseURL,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    for (const id of [73, 72]) {
+      await page
+        .getByTestId('all-items')
+        .locator(`[data-product-id="${id}"]`)
+        .getByTestId('add-to-cart')
+        .click();
+    }
+    await page.goto('/cart');
+    const towels = page.getByTestId('cart-line').filter({ hasText: 'Paper Towels' });
+    for (const n of ['2', '3']) {
+      await towels.getByRole('button', { name: 'Increase' }).click();
+      await expect(towels.getByTestId('cart-line-quantity')).toHaveText(n);
+    }
+    await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+    await expect(page.getByTestId('delivery-address')).toContainText('350 West 34th Street');
+    await page.getByRole('radio', { name: 'Tomorrow' }).check();
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const sheet = await chooseCard(page);
+    await sheet.getByRole('button', { name: 'Proceed' }).click();
+    await expect(page.getByTestId('selected-payment')).toContainText('Card');
+
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await expect(page.getByRole('heading', { name: 'Demo payment gateway' })).toBeVisible();
+    await expect(page).toHaveURL(/\/demo-gateway\//);
+    await page.getByRole('button', { name: /^Pay / }).click();
+    await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
+    const [order] = (await placedOrders(baseURL!, demo.session)) as Array<Record<string, unknown>>;
+    expect(order).toMatchObject({ payment_method: 'stripe', payment_status: 'paid' });
+    expect(order.transaction_reference).toMatch(/^pay_/);
+    await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${String(order.id)}&status=success$`));
+    expect(await stored(page, 'cart_list')).toBe('[]');
+    expect(await stored(page, 'place_order_data')).toBeNull();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test.describe('an unpaid order’s switch to the card', () => {
+    async function payOnGateway(page: Page, answer: RegExp | string) {
+      await page.goto('/order-details?id=100045');
+      await page.getByRole('button', { name: 'Pay now' }).click();
+      const sheet = await chooseCard(page);
+      await sheet.getByRole('button', { name: 'Proceed' }).click();
+      await expect(page.getByRole('heading', { name: 'Demo payment gateway' })).toBeVisible();
+      await expect(page.getByText('Order #100045')).toBeVisible();
+      await page.getByRole('button', { name: answer }).click();
+      await expect(page).toHaveURL(/\/order-details\?id=100045&flag=/);
+      await expect(page.getByRole('heading', { name: /Order ID : 100045/ })).toBeVisible();
+    }
+
+    test('"Pay": back on the order, now paid by card, with the payment confirmed', async ({ page, demo }) => {
+      void demo;
+      await payOnGateway(page, /^Pay /);
+      await expect(page.getByText('Your payment is confirmed')).toBeVisible();
+      await expect(page.getByTestId('payment-info')).toContainText('Paid');
+      await expect(page.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+    });
+
+    test('"Cancel payment": back on the order, still to pay, and told so', async ({ page, demo }) => {
+      void demo;
+      await payOnGateway(page, 'Cancel payment');
+      await expect(page.getByText('Payment cancelled')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Pay now' })).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  });
+});
