@@ -197,7 +197,7 @@ test.describe('choosing a gateway in the app', () => {
     return sheet;
   }
 
-  test('at checkout: the card, the gateway’s page, "Pay", and the order placed with its reference', async ({
+  test('at checkout: the card, the gateway’s page, "Pay", and the order placed with its reference and pictures', async ({
     page,
     demo,
     baseURL,
@@ -221,6 +221,22 @@ test.describe('choosing a gateway in the app', () => {
     await page.getByRole('button', { name: 'Proceed to checkout' }).click();
     await expect(page.getByTestId('delivery-address')).toContainText('350 West 34th Street');
     await page.getByRole('radio', { name: 'Tomorrow' }).check();
+    // A picture for the order, which lives in the page's memory while the page is away on the gateway.
+    const pictures = page.getByTestId('order-images');
+    await pictures.getByRole('button', { name: 'Add' }).first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'list.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    await expect(pictures.getByTestId('order-image')).toHaveCount(1);
     await page.getByRole('button', { name: 'Place order' }).click();
     const sheet = await chooseCard(page);
     await sheet.getByRole('button', { name: 'Proceed' }).click();
@@ -234,6 +250,7 @@ test.describe('choosing a gateway in the app', () => {
     const [order] = (await placedOrders(baseURL!, demo.session)) as Array<Record<string, unknown>>;
     expect(order).toMatchObject({ payment_method: 'stripe', payment_status: 'paid' });
     expect(order.transaction_reference).toMatch(/^pay_/);
+    expect(order.order_image).toHaveLength(1);
     await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${String(order.id)}&status=success$`));
     expect(await stored(page, 'cart_list')).toBe('[]');
     expect(await stored(page, 'place_order_data')).toBeNull();

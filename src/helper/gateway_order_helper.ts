@@ -18,6 +18,13 @@ export interface GatewayOrderDeps<M extends PaidOrderBody = PaidOrderBody> {
   clearPlaceOrder(): Promise<void>;
   stopLoader(): void;
   clearCartList(): void;
+  /**
+   * Keeps the checkout's pictures on the device while a web page is away on the gateway (the page that holds
+   * them in memory goes).
+   */
+  keepPictures?(): Promise<void>;
+  /** Brings back the checkout's pictures kept while the page was on the gateway, before the order is placed. */
+  restorePictures?(): Promise<void>;
   /** The order the back end says a paid reference placed, or null (asked when there is nothing left to place). */
   placedOrderOf?(transactionReference: string): Promise<string | null>;
 }
@@ -50,6 +57,7 @@ export async function placePaidOrder<M extends PaidOrderBody>(
   if (!order) return placedBefore(payment?.transactionReference, deps);
   if (!payment || payment.paymentMethod !== order.paymentMethod) return { kind: 'badToken' };
   order.copyWith(payment.paymentMethod, payment.transactionReference);
+  await deps.restorePictures?.().catch(() => undefined);
 
   const outcome = await new Promise<GatewayPlacement>((resolve) => {
     void deps

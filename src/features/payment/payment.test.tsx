@@ -317,6 +317,22 @@ describe('the payment page', () => {
     expect(navigate.mock.calls[0][1]).toMatchObject({ state: { appStackDepth: 0 } });
   });
 
+  it.each([
+    ['a web checkout keeps its pictures, then leaves', false, null, ['keep', 'open']],
+    ['an in-app browser keeps nothing', true, null, ['open']],
+    ['an order’s payment switch keeps nothing', false, 12, ['open']],
+  ])('%s', async (_name, watchesPages, orderId, expected) => {
+    handOverPaymentLink(gateway);
+    const steps: string[] = [];
+    fakeBrowser.watchesPages = watchesPages;
+    const opening = vi.spyOn(fakeBrowser, 'open').mockImplementation(() => void steps.push('open'));
+    const { deps } = fakeOrders([]);
+    deps.keepPictures = async () => void steps.push('keep');
+    render(<PaymentScreen orderId={orderId} url={gateway} orderDeps={deps} />);
+    await waitFor(() => expect(opening).toHaveBeenCalledTimes(1));
+    expect(steps).toEqual(expected);
+  });
+
   it('after a refused placement offers "retry", which places the order', async () => {
     handOverPaymentLink(gateway);
     const { deps, state } = fakeOrders([
@@ -345,6 +361,23 @@ describe('the web landing of a checkout', () => {
     const { state } = land(`flag=success&token=${goodToken}`, goodToken, [{ ok: true, orderId: '100080' }]);
     await waitFor(() => expect(paths()).toEqual(['/order-complete?id=100080&status=success']));
     expect(state).toMatchObject({ saved: null, cartCleared: 1 });
+  });
+
+  it('brings the checkout’s kept pictures back before the order is placed', async () => {
+    const orders = fakeOrders([{ ok: true, orderId: '100083' }]);
+    const steps: string[] = [];
+    orders.deps.restorePictures = async () => {
+      steps.push(`restore, ${orders.state.sent.length} sent`);
+    };
+    render(
+      <WebPaymentScreen
+        token={goodToken}
+        orderDeps={orders.deps}
+        windowAddress={landing(`flag=success&token=${goodToken}`)}
+      />,
+    );
+    await waitFor(() => expect(paths()).toEqual(['/order-complete?id=100083&status=success']));
+    expect(steps).toEqual(['restore, 0 sent']);
   });
 
   it('a refused placement keeps the cart and the body and offers a retry and a way home', async () => {

@@ -34,14 +34,24 @@ export function PaymentScreen({ orderId, url, orderDeps: givenDeps }: PaymentScr
 
   useEffect(() => {
     if (browser.current) return;
-    const inApp = new MyInAppBrowser(orderId, sl.get(PaymentBrowserKey), orderDeps, setPhase);
+    const paymentBrowser = sl.get(PaymentBrowserKey);
+    const inApp = new MyInAppBrowser(orderId, paymentBrowser, orderDeps, setPhase);
     browser.current = inApp;
     if (!takePaymentLink(url)) {
       inApp.canRedirect = false;
       RouteHelper.getOrderSuccessRoute(inApp.orderIdText, 'payment-fail');
       return;
     }
-    inApp.openUrlRequest(url);
+    // A web page leaves for the gateway: a checkout's pictures wait on the device for the return.
+    const leaves = !paymentBrowser.watchesPages && orderId === null && orderDeps.getPlaceOrder() !== null;
+    if (leaves && orderDeps.keepPictures) {
+      void orderDeps
+        .keepPictures()
+        .catch(() => undefined)
+        .then(() => inApp.openUrlRequest(url));
+    } else {
+      inApp.openUrlRequest(url);
+    }
   }, [orderId, url, orderDeps]);
 
   // Back never leaves a payment in progress: it asks first.
