@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, axeViolations, signInAsDemoCustomer } from './fixtures';
+import { test, expect, axeViolations, fillCartAndCheckout, signInAsDemoCustomer } from './fixtures';
 
 /** The order body the checkout saves for a gateway order: five rolls of Baking Paper, delivered. */
 function orderBody(baseURL: string) {
@@ -203,22 +203,7 @@ test.describe('choosing a gateway in the app', () => {
     baseURL,
     consoleErrors,
   }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    for (const id of [73, 72]) {
-      await page
-        .getByTestId('all-items')
-        .locator(`[data-product-id="${id}"]`)
-        .getByTestId('add-to-cart')
-        .click();
-    }
-    await page.goto('/cart');
-    const towels = page.getByTestId('cart-line').filter({ hasText: 'Paper Towels' });
-    for (const n of ['2', '3']) {
-      await towels.getByRole('button', { name: 'Increase' }).click();
-      await expect(towels.getByTestId('cart-line-quantity')).toHaveText(n);
-    }
-    await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+    await fillCartAndCheckout(page);
     await expect(page.getByTestId('delivery-address')).toContainText('350 West 34th Street');
     await page.getByRole('radio', { name: 'Tomorrow' }).check();
     // A picture for the order, which lives in the page's memory while the page is away on the gateway.
