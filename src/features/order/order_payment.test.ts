@@ -117,6 +117,13 @@ describe('placing an order', () => {
 
   it('sends the pictures and sends one request while one runs', async () => {
     images = [new File(['x'], 'receipt.png', { type: 'image/png' })];
+    // As the image picker gives a picture: its name, type and bytes.
+    (images as unknown[]).push({
+      name: 'shelf.jpg',
+      type: 'image/jpeg',
+      bytes: new Blob(['y']),
+      previewUrl: 'blob:shelf',
+    });
     answer = () => ({ status: 200, data: { order_id: 1 } });
     const callback = vi.fn();
     const first = provider.placeOrder(body(), callback);
@@ -126,6 +133,7 @@ describe('placing an order', () => {
     await first;
     expect(sent).toHaveLength(1);
     expect(sent[0].form).toContainEqual(['order_images[]', 'file:receipt.png']);
+    expect(sent[0].form).toContainEqual(['order_images[]', 'file:shelf.jpg']);
     expect(sent[0].form).toContainEqual(['payment_method', 'cash_on_delivery']);
     expect(callback).toHaveBeenCalledTimes(1);
   });

@@ -36,6 +36,7 @@ import { debugLog } from '#/util/debug_log';
 import { TextEditingController } from '#/util/text_editing_controller';
 import { OrderImageNoteProvider } from './order_image_note_provider';
 import type { PreferenceStore } from '#/platform/preference_store';
+import type { PickedImage } from '#/platform/image_picker';
 import type { CheckOutModel } from '#/features/checkout/domain/models/check_out_model';
 import { distanceBetween } from '#/util/geo_distance';
 
@@ -84,10 +85,17 @@ function pageAddress(value: unknown): string | null {
   }
 }
 
-/** The pictures to send with the next order (none when the list is absent). */
+/**
+ * The pictures to send with the next order (none when the list is absent), as files: the image picker gives
+ * each picture's name, type and bytes.
+ */
 function orderImages(): readonly PickedFile[] {
-  const holder = readProvider(OrderImageNoteProvider) as { images?: readonly PickedFile[] | null };
-  return holder.images ?? [];
+  const holder = readProvider(OrderImageNoteProvider) as {
+    images?: ReadonlyArray<PickedImage | File> | null;
+  };
+  return (holder.images ?? []).map((image) =>
+    image instanceof File ? image : new File([image.bytes], image.name, { type: image.type }),
+  );
 }
 
 /** Opens the prompt for an order whose offline payment is unfinished; settles when it has closed. */
