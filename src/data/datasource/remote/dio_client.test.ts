@@ -183,6 +183,25 @@ describe('postMultipart', () => {
     ]);
   });
 
+  it('keeps each file’s picture type: its own, or the one its path’s ending names', async () => {
+    let form: FormData | null = null;
+    const engine = axios.create({
+      adapter: (config) => {
+        form = config.data as FormData;
+        return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
+      },
+    });
+    const dio = new DioClient(engine, new LoggingInterceptor(200), new MemoryPreferenceStore());
+    const files = [
+      new File(['x'], 'shelf.jpg', { type: 'image/jpeg' }),
+      { path: '/storage/receipt.PNG', readAsBytes: () => bytes(2) },
+      { path: 'note.txt', readAsBytes: () => bytes(1) },
+    ];
+    await dio.postMultipart('/api/v1/echo', {}, 'order_images', files);
+    const types = [...form!.entries()].map(([, v]) => (typeof v === 'string' ? v : v.type));
+    expect(types).toEqual(['image/jpeg', 'image/png', '']);
+  });
+
   it('fails as the file read failed, before anything is sent', async () => {
     const broken = { path: 'a.jpg', readAsBytes: () => Promise.reject(new Error('gone')) };
     await expect(client().postMultipart('/api/v1/echo', {}, 'attachment', [broken])).rejects.toThrow('gone');

@@ -161,7 +161,9 @@ export class DioClient {
     for (const file of files) {
       const path = file instanceof Blob ? file.name : file.path;
       const bytes = file instanceof Blob ? await file.arrayBuffer() : await file.readAsBytes();
-      parts.push({ blob: new Blob([bytes as BlobPart]), name: fileName(path) });
+      // The part keeps its picture type: a back end may take only the types it knows.
+      const type = file instanceof Blob ? file.type : pictureTypeOf(path);
+      parts.push({ blob: new Blob([bytes as BlobPart], { type }), name: fileName(path) });
     }
     if (parts.length > 0) data[`${fileKey}[]`] = parts;
 
@@ -178,6 +180,19 @@ export class DioClient {
   private replaceHeaders(headers: Record<string, string>): void {
     (this.dio.defaults as { headers: unknown }).headers = { ...headers };
   }
+}
+
+const pictureTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+/** The picture type a path's ending names; "" for any other ending. */
+function pictureTypeOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : (pictureTypes[path.slice(dot + 1).toLowerCase()] ?? '');
 }
 
 /** The part of a path after its last "/" (the whole path when it has none). */
