@@ -159,6 +159,56 @@ async function fillAddFund(page: Page, amount: string, gateway = 'Card') {
 }
 
 test.describe('adding funds', () => {
+  for (const [answer, message, balance] of [
+    ['Pay', 'Funds added to your wallet', '$ 162.50'],
+    ['Cancel payment', 'Adding funds failed', '$ 120.50'],
+  ] as const) {
+    test(`"${answer}" on the gateway comes back to the wallet with "${message}"`, async ({
+      page,
+      demo,
+      consoleErrors,
+    }) => {
+      void demo;
+      const sent: unknown[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/add-fund-wallet')) sent.push(r.postDataJSON());
+      });
+      await open(page, '/wallet');
+      await expect(page.getByTestId('wallet-balance')).toHaveText('$ 120.50');
+      const dialog = await fillAddFund(page, '40');
+      await expect(dialog.getByRole('radio', { name: 'Card' })).toHaveAttribute('aria-checked', 'true');
+      await settled(page);
+      expect(await axeViolations(page)).toEqual([]);
+      await dialog.getByRole('button', { name: 'Top up' }).click();
+
+      await expect(page.getByRole('heading', { name: 'Demo payment gateway' })).toBeVisible();
+      await expect(page.getByText('$40.00').first()).toBeVisible();
+      expect(sent).toEqual([
+        {
+          customer_id: 1,
+          payment_method: 'stripe',
+          payment_platform: 'app',
+          amount: 40,
+          call_back: `${new URL(page.url()).origin}/wallet`,
+        },
+      ]);
+      await page.getByRole('button', { name: answer === 'Pay' ? /^Pay / : answer }).click();
+
+      await expect(page).toHaveURL(/\/wallet\?/);
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByTestId('wallet-balance')).toHaveText(balance);
+      if (answer === 'Pay') {
+        await expect(rows(page).first()).toContainText('Top-up bonus');
+        await expect(rows(page).first()).toContainText('$ 2.00');
+        await expect(rows(page).nth(1)).toContainText('Top up');
+        await expect(rows(page).nth(1)).toContainText('$ 40.00');
+      } else {
+        await expect(rows(page).first()).toContainText('$ 50.00');
+      }
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
   test('with the server down the dialog stays with its amount and the button comes back', async ({
     page,
     demo,
@@ -209,8 +259,7 @@ test.describe('adding funds', () => {
 
     await amount.fill('15');
     await dialog.getByRole('button', { name: 'Top up' }).dblclick();
-    // The payment page takes the wallet's place.
-    await expect(page.getByTestId('wallet-screen')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Demo payment gateway' })).toBeVisible();
     expect(asked).toBe(1);
     expect(consoleErrors).toEqual([]);
   });
