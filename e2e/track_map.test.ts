@@ -169,6 +169,8 @@ test.describe('the live map of an order on its way', () => {
     );
     await expect(screen).not.toContainText('Mallory');
 
+    // Leave the first map altogether before listening, so its own late reads aren't counted.
+    await page.goto('about:blank');
     const reads: string[] = [];
     page.on('request', (r) => {
       if (isLocationRead(r.url())) reads.push(r.url());
