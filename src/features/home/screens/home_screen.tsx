@@ -9,6 +9,7 @@ import { FooterType } from '#/common/enums/footer_type_enum';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { TitleWidget } from '#/common/widgets/title_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { CategoryProvider } from '#/features/category/providers/category_provider';
 import { BannerProvider } from '#/features/home/providers/banner_provider';
@@ -61,8 +62,11 @@ export async function loadData({ fromLanguage = false }: { fromLanguage?: boolea
 function offerIncompletePayment(): Promise<void> {
   // A guest has none to be offered: the order code is not fetched for nothing.
   if (!readProvider(AuthProvider).isLoggedIn()) return Promise.resolve();
+  // The profile read starts (or is joined) now, while the root screen's read may still be on its way; the
+  // order code can arrive after that read has ended, and must not ask for the profile a second time.
+  const profileRead = readProvider(ProfileProvider).freshUserInfo();
   return loadProvider(() => import('#/features/order/providers/order_provider').then((m) => m.OrderProvider))
-    .then((orders) => orders.manageDialog())
+    .then((orders) => orders.manageDialog(profileRead))
     .catch((error: unknown) => {
       // Its code could not be fetched (offline): nothing is offered this time.
       debugLog(`incomplete payment check: ${error instanceof Error ? error.message : String(error)}`);

@@ -444,13 +444,14 @@ export class OrderProvider extends ChangeNotifier {
 
   /**
    * Offers the prompt for the signed-in customer's last order with an unfinished offline payment, once per order
-   * on this device. Returns at once; the prompt follows the profile's load.
+   * on this device. Returns at once; the prompt follows the profile's load (`profileRead`, when the caller has
+   * already started or joined it).
    */
-  manageDialog(): Promise<void> {
+  manageDialog(profileRead?: Promise<void>): Promise<void> {
     const auth = readProvider(AuthProvider);
     if (!auth.isLoggedIn()) return Promise.resolve();
     const profile = readProvider(ProfileProvider);
-    void profile.freshUserInfo().then(async () => {
+    void (profileRead ?? profile.freshUserInfo()).then(async () => {
       const booking = profile.userInfoModel?.lastIncompleteOfflineBooking;
       if (!auth.isLoggedIn() || !booking) return;
       const order = readOrNull(() => OrderModel.fromJson(booking));
