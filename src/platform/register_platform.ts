@@ -9,14 +9,11 @@ import { WebEncryptedStorage } from './encrypted_storage';
 import { WebLaunchLink } from './launch_link';
 import { WebLocalNotifications } from './local_notifications';
 import { DemoPushMessaging, WebPushMessaging } from './push_messaging';
-import { WebSocialSignIn } from './social_sign_in';
-import { WebPhoneVerification } from './phone_verification';
-import { WebImagePicker } from './image_picker';
-import { WebGeolocation } from './geolocation';
 import { WebMapView } from './map_view';
 import { WebClipboard } from './clipboard';
+import { loadOnFirstUse } from './load_on_first_use';
+import { WebSocialSignIn } from './social_sign_in';
 import { WebPaymentBrowser } from './payment_browser';
-import { WebShare } from './share';
 import {
   AppLifecycleKey,
   ConnectivityKey,
@@ -58,11 +55,35 @@ export function registerWebPlatform(): void {
   registerOnce(ConnectivityKey, () => new WebConnectivity());
   registerOnce(AppLifecycleKey, () => new WebAppLifecycle());
   registerOnce(UrlLauncherKey, () => new WebUrlLauncher());
-  registerOnce(PhoneVerificationKey, () => new WebPhoneVerification(() => AppConstants.cloudOptions));
-  registerOnce(ImagePickerKey, () => new WebImagePicker());
-  registerOnce(GeolocationKey, () => new WebGeolocation());
+  // The services below serve later screens only: each one's code is fetched on its first call.
+  registerOnce(PhoneVerificationKey, () =>
+    loadOnFirstUse(
+      () =>
+        import('./phone_verification').then(
+          (m) => new m.WebPhoneVerification(() => AppConstants.cloudOptions),
+        ),
+      ['verifyPhoneNumber'],
+    ),
+  );
+  registerOnce(ImagePickerKey, () =>
+    loadOnFirstUse(
+      () => import('./image_picker').then((m) => new m.WebImagePicker()),
+      ['pickMultiImage', 'pickImage', 'takePicture'],
+    ),
+  );
+  registerOnce(GeolocationKey, () =>
+    loadOnFirstUse(
+      () => import('./geolocation').then((m) => new m.WebGeolocation()),
+      ['requestPermission', 'getCurrentPosition'],
+    ),
+  );
   registerOnce(MapViewKey, () => WebMapView);
   registerOnce(ClipboardKey, () => new WebClipboard());
   registerOnce(PaymentBrowserKey, () => new WebPaymentBrowser());
-  registerOnce(ShareKey, () => new WebShare((text) => sl.get(ClipboardKey).setData(text)));
+  registerOnce(ShareKey, () =>
+    loadOnFirstUse(
+      () => import('./share').then((m) => new m.WebShare((text) => sl.get(ClipboardKey).setData(text))),
+      ['share'],
+    ),
+  );
 }
