@@ -12,7 +12,6 @@ import { ProductRepo } from './common/repositories/product_repo';
 import { SearchRepo } from './features/search/domain/repositories/search_repo';
 import { AuthRepo } from './features/auth/domain/repositories/auth_repo';
 import { CartRepo } from './features/cart/domain/repositories/cart_repo';
-import { LocationRepo } from './features/address/domain/repositories/location_repo';
 import { ProfileRepo } from './features/profile/domain/repositories/profile_repo';
 import { BannerRepo } from './features/home/domain/repositories/banner_repo';
 import { LanguageRepo } from './common/repositories/language_repo';
@@ -28,7 +27,6 @@ import { CategoryProvider } from './features/category/providers/category_provide
 import { ProductProvider } from './common/providers/product_provider';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { CartProvider } from './features/cart/providers/cart_provider';
-import { LocationProvider } from './features/address/providers/location_provider';
 import { ProfileProvider } from './features/profile/providers/profile_provider';
 import { BannerProvider } from './features/home/providers/banner_provider';
 import { WishListProvider } from './features/wishlist/providers/wishlist_provider';
@@ -68,7 +66,6 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(dio(), prefs()));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(dio(), prefs()));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(prefs()));
-  sl.registerLazySingleton(LocationRepo, () => new LocationRepo(dio()));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(dio()));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(dio(), prefs()));
   sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo(dio()));
@@ -95,10 +92,6 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerFactory(NewsLetterProvider, () => new NewsLetterProvider(sl.get(NewsLetterRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  sl.registerFactory(
-    LocationProvider,
-    () => new LocationProvider(sl.get(LocationRepo), () => sl.get(GeolocationKey)),
-  );
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
@@ -176,6 +169,17 @@ export async function init(options: InitOptions = {}): Promise<void> {
     sl.registerFactory(
       tracker.TrackerProvider,
       () => new tracker.TrackerProvider(sl.get(trackerRepo.TrackerRepo)),
+    );
+  });
+  sl.registerDeferred(async () => {
+    const [location, locationRepo] = await Promise.all([
+      import('./features/address/providers/location_provider'),
+      import('./features/address/domain/repositories/location_repo'),
+    ]);
+    sl.registerLazySingleton(locationRepo.LocationRepo, () => new locationRepo.LocationRepo(dio()));
+    sl.registerFactory(
+      location.LocationProvider,
+      () => new location.LocationProvider(sl.get(locationRepo.LocationRepo), () => sl.get(GeolocationKey)),
     );
   });
   sl.registerDeferred(async () => {

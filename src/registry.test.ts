@@ -28,4 +28,24 @@ describe('deferred registrations', () => {
     expect(fetches).toBe(2);
     expect(registry.get(Thing)).toBe(thing);
   });
+
+  it('are waited for without being fetched: the wait ends when some caller has loaded them all', async () => {
+    const registry = new Registry();
+    let fetches = 0;
+    registry.registerDeferred(async () => {
+      fetches++;
+      registry.registerLazySingleton(Thing, () => new Thing());
+    });
+    let waited = false;
+    const wait = registry.whenDeferredLoaded().then(() => (waited = true));
+    await Promise.resolve();
+    expect([fetches, waited]).toEqual([0, false]);
+
+    await registry.loadDeferred();
+    await wait;
+    expect(registry.isRegistered(Thing)).toBe(true);
+    // Once loaded, a later wait ends at once.
+    await registry.whenDeferredLoaded();
+    expect(fetches).toBe(1);
+  });
 });

@@ -29,6 +29,7 @@ export class Registry {
   private entries = new Map<unknown, Entry>();
   /** Registrations whose code is fetched on demand (each runs once, and again only after a failure). */
   private deferred: Deferred[] = [];
+  private deferredWaiters: Array<() => void> = [];
 
   registerLazySingleton<T>(key: Key<T>, make: () => T): void {
     this.entries.set(key, { kind: 'single', make, made: false });
@@ -66,7 +67,21 @@ export class Registry {
           );
           return entry.pending;
         }),
-    ).then(() => undefined);
+    ).then(() => {
+      if (!this.deferred.every((entry) => entry.done)) return;
+      const waiters = this.deferredWaiters;
+      this.deferredWaiters = [];
+      for (const resolve of waiters) resolve();
+    });
+  }
+
+  /**
+   * Resolves once every deferred registration has registered (at once when there are none left); it fetches
+   * nothing itself, so it waits for some other caller's `loadDeferred`.
+   */
+  whenDeferredLoaded(): Promise<void> {
+    if (this.deferred.every((entry) => entry.done)) return Promise.resolve();
+    return new Promise((resolve) => this.deferredWaiters.push(resolve));
   }
 
   isRegistered<T>(key: Key<T>): boolean {
@@ -103,6 +118,7 @@ export class Registry {
   reset(): void {
     this.entries.clear();
     this.deferred = [];
+    this.deferredWaiters = [];
   }
 }
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { sl, type Constructor } from '#/registry';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -44,6 +44,35 @@ export async function loadProvider<T extends ChangeNotifier>(
 ): Promise<T> {
   const [type] = await Promise.all([load(), sl.loadDeferred()]);
   return readProvider(type);
+}
+
+/**
+ * Draws the component again on each notification of a root provider whose code is fetched on demand, from the
+ * moment its code is there; it never fetches that code itself (until then the provider has nothing to tell).
+ */
+export function useProviderOnceLoaded<T extends ChangeNotifier>(load: () => Promise<Constructor<T>>): void {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let ended = false;
+    void sl
+      .whenDeferredLoaded()
+      .then(load)
+      .then((type) => {
+        if (ended) return;
+        const provider = readProvider(type);
+        stop = provider.addListener(() => setVersion(provider.version));
+        // What it told before this listened is drawn now.
+        setVersion(provider.version);
+      })
+      .catch(() => undefined);
+    return () => {
+      ended = true;
+      stop?.();
+    };
+    // The loader is fixed for the component's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /** Whether the root already made this provider. */

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { Info, Lock, Menu, Search, ShoppingCart } from 'lucide-react';
-import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProvider, useProviderOnceLoaded } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
@@ -17,7 +17,6 @@ import { useTranslatedElement } from '#/localization/use_language';
 import { AppConstants } from '#/util/app_constants';
 import { Images } from '#/util/images';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
-import { LocationProvider } from '#/features/address/providers/location_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { LazyThirdPartyChatWidget } from '#/features/support/widgets/lazy_third_party_chat_widget';
@@ -55,12 +54,16 @@ export function appBarActionsFor(title: string | undefined): 'home' | 'loyalty' 
   return 'none';
 }
 
+/** The address book's provider, whose code is fetched on demand (the first page shows no address). */
+export const loadLocationProvider = () =>
+  import('#/features/address/providers/location_provider').then((m) => m.LocationProvider);
+
 /** The upper layer of the root screen: one page of the main page list under a small app bar on phones. */
 export function MainScreen({ isReload, fromIntro, drawerController }: MainScreenProps) {
   useWindowWidth();
   const splash = useProvider(SplashProvider);
   useProvider(ProfileProvider);
-  useProvider(LocationProvider);
+  useProviderOnceLoaded(loadLocationProvider);
   const started = useRef(false);
   const location = useLocation();
   const navigate = useNavigate();

@@ -40,9 +40,9 @@ describe('the loads when the root screen starts', () => {
     [true, false, 'cart'],
     [false, true, 'cart'],
     [false, false, 'cart'],
-  ])('signed in %s, is_load %s: %s', (loggedIn, isReload, expected) => {
+  ])('signed in %s, is_load %s: %s', async (loggedIn, isReload, expected) => {
     const calls = register(loggedIn);
-    loadOnEntry(isReload);
+    await loadOnEntry(isReload);
     const profileLoad = expected === 'profile and addresses';
     expect(calls.freshUserInfo).toHaveBeenCalledTimes(profileLoad ? 1 : 0);
     expect(calls.initAddressList).toHaveBeenCalledTimes(profileLoad ? 1 : 0);

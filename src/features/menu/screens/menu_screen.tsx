@@ -1,15 +1,15 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { loadProvider, readProvider, useProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
-import { LocationProvider } from '#/features/address/providers/location_provider';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_controller';
 import { CustomDrawerWidget } from '#/features/menu/widgets/custom_drawer_widget';
 import { lazyComponent } from '#/common/widgets/lazy_component';
-import { MainScreen } from './main_screen';
+import { debugLog } from '#/util/debug_log';
+import { MainScreen, loadLocationProvider } from './main_screen';
 
 // The phone drawer's menu lies hidden beneath the main screen: its code is fetched once the first page is drawn
 // and the browser is idle (at most 3 s later).
@@ -19,16 +19,23 @@ const MenuWidget = lazyComponent(() =>
 
 /**
  * The loads when the root screen starts: a signed-in customer's profile and addresses when the screen is to
- * reload; otherwise only the cart kept on the device (read again without telling listeners).
+ * reload; otherwise only the cart kept on the device (read again without telling listeners). The address
+ * book's code is fetched on demand: the answer resolves once its read has started (or its code failed).
  */
-export function loadOnEntry(isReload: boolean): void {
+export function loadOnEntry(isReload: boolean): Promise<void> {
   if (readProvider(AuthProvider).isLoggedIn() && isReload) {
     // The home page may have asked for it a moment earlier: that read is joined.
     void readProvider(ProfileProvider).freshUserInfo();
-    void readProvider(LocationProvider).initAddressList();
-    return;
+    return loadProvider(loadLocationProvider).then(
+      (location) => void location.initAddressList(),
+      (error: unknown) => {
+        // Offline: the address book reads its list when it is opened.
+        debugLog(`address list: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
   }
   readProvider(CartProvider).getCartData({ isUpdate: false });
+  return Promise.resolve();
 }
 
 /** The drawer's slide: 0.6 of the window in left-to-right layouts, 0.1 in right-to-left ones. */
@@ -51,7 +58,7 @@ export function MenuScreen({ isReload = true, fromIntro = false }: MenuScreenPro
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    loadOnEntry(isReload);
+    void loadOnEntry(isReload);
   }, [isReload]);
 
   const [menuWanted, setMenuWanted] = useState(false);
