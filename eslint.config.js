@@ -3,16 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// One way down: the root files (main, startup, di_container, my_app, app_routes, main_screen_pages) compose the
-// app; below them screens and widgets use providers and helpers, which use models, repositories and data/, which
-// use platform/, util/ and localization/. Type-only imports are free. The one allowed ring is the providers
-// looking each other up by type (readProvider) — providers may import providers. (Patterns are gitignore-style:
-// a leading "#" would make one a comment, so the root alias is matched with "**/".)
+// One way down: the root files (main, startup, di_container, my_app, app_routes, app_screens, deferred_screens,
+// main_screen_pages) compose the app; below them screens and widgets use providers and helpers, which use models,
+// repositories and data/, which use platform/, util/ and localization/. Type-only imports are free. The one
+// allowed ring is the providers looking each other up by type (readProvider) — providers may import providers.
+// (Patterns are gitignore-style: a leading "#" would make one a comment, so the root alias is matched with "**/".)
 const ui = {
   group: [
     '**/screens/*',
     '**/widgets/*',
     '**/app_routes',
+    '**/app_screens',
+    '**/deferred_screens',
     '**/main_screen_pages',
     '**/my_app',
     '**/*.module.css',

@@ -7,26 +7,26 @@ import type { ConfigModel } from '#/common/models/config_model';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { AddressModel } from '#/features/address/domain/models/address_model';
+import { appRoutes, chatArgs, menuScreenArgs, type AppRoute } from './app_routes';
 import {
   addAddressArgs,
-  appRoutes,
-  chatArgs,
   checkoutArgs,
   categoryProductArgs,
-  menuScreenArgs,
+  mainPageScreens,
   orderDetailsArgs,
   orderSuccessStatus,
   otpRegistrationArgs,
   paymentArgs,
   previewArgs,
   productDetailsArgs,
+  routeScreens,
   updateAddressArgs,
   verificationArgs,
-  type AppRoute,
-} from './app_routes';
+} from './app_screens';
 import { base64Decode } from '#/helper/route_args';
 import { RouteAction, RouteHelper, stackDepthOf, startLocation } from '#/helper/route_helper';
 import { routeObjects } from './app_routes';
+import { buildScreenList } from './main_screen_pages';
 
 let splash: SplashProvider;
 
@@ -198,6 +198,17 @@ describe('the route table', () => {
     const paths = appRoutes.map((route) => route.path);
     expect(paths).toHaveLength(55);
     expect(new Set(paths).size).toBe(55);
+  });
+
+  it('finds the screen of every route past the first page, and of every main-screen page past home, in the screens table', () => {
+    const deferred = appRoutes
+      .map((route) => route.path)
+      .filter((path) => path !== '/splash' && path !== '/');
+    expect(Object.keys(routeScreens).sort()).toEqual([...deferred].sort());
+    // Each builds from a bare address (every argument missing) without throwing.
+    for (const path of deferred) expect(() => routeScreens[path](new URLSearchParams())).not.toThrow();
+    const pages = buildScreenList(null);
+    expect(Object.keys(mainPageScreens).map(Number)).toEqual(pages.slice(1).map((_, i) => i + 1));
   });
 
   it.each([

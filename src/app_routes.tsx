@@ -1,174 +1,24 @@
 import { Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { useLocation, useNavigate, useRouteError, useSearchParams, type RouteObject } from 'react-router';
-import { HtmlType } from '#/common/enums/html_type_enum';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
-import { isChunkLoadError, lazyComponent, retryFailedLoads } from '#/common/widgets/lazy_component';
+import { isChunkLoadError, retryFailedLoads } from '#/common/widgets/lazy_component';
+import { DeferredRouteScreen, preloadScreensWhenIdle } from './deferred_screens';
 import styles from './app_routes.module.css';
 import { SplashScreen } from '#/features/splash/screens/splash_screen';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { MenuScreen } from '#/features/menu/screens/menu_screen';
-import { AddressModel } from '#/features/address/domain/models/address_model';
-import { DeliveryAddress } from '#/features/order/domain/models/delivery_address';
 import { RouteAction, RouteHelper, mainPageOf, mainPageState, stackDepthOf } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { useLanguage } from '#/localization/use_language';
-import {
-  plainJsonReader,
-  readBase64,
-  readBase64Decimal,
-  readBase64Model,
-  readInt,
-  readJsonFlag,
-  readJsonText,
-  readJsonTextList,
-  readOptionalText,
-  readText,
-  readWholeId,
-  type Query,
-} from '#/helper/route_args';
+import { readJsonFlag, readText, type Query } from '#/helper/route_args';
 
 // The splash page and the menu screen (the shell around the main screen's pages) come with the first load;
-// every other screen is fetched when its route is first shown.
-const HomeItemScreen = lazyComponent(() =>
-  import('#/features/home/screens/home_item_screen').then((m) => m.HomeItemScreen),
-);
-const CartScreen = lazyComponent(() =>
-  import('#/features/cart/screens/cart_screen').then((m) => m.CartScreen),
-);
-const SearchScreen = lazyComponent(() =>
-  import('#/features/search/screens/search_screen').then((m) => m.SearchScreen),
-);
-const SearchResultScreen = lazyComponent(() =>
-  import('#/features/search/screens/search_result_screen').then((m) => m.SearchResultScreen),
-);
-const WishListScreen = lazyComponent(() =>
-  import('#/features/wishlist/screens/wishlist_screen').then((m) => m.WishListScreen),
-);
-const CheckoutScreen = lazyComponent(() =>
-  import('#/features/checkout/screens/checkout_screen').then((m) => m.CheckoutScreen),
-);
-const OnBoardingScreen = lazyComponent(() =>
-  import('#/features/onboarding/screens/onboarding_screen').then((m) => m.OnBoardingScreen),
-);
-const MaintenanceScreen = lazyComponent(() =>
-  import('#/features/maintenance/screens/maintenance_screen').then((m) => m.MaintenanceScreen),
-);
-const UpdateScreen = lazyComponent(() =>
-  import('#/features/update/screens/update_screen').then((m) => m.UpdateScreen),
-);
-const MenuWebScreen = lazyComponent(() =>
-  import('#/features/menu/screens/menu_web_screen').then((m) => m.MenuWebScreen),
-);
-const SupportScreen = lazyComponent(() =>
-  import('#/features/support/screens/support_screen').then((m) => m.SupportScreen),
-);
-const LoginScreen = lazyComponent(() =>
-  import('#/features/auth/screens/login_screen').then((m) => m.LoginScreen),
-);
-const SendOtpScreen = lazyComponent(() =>
-  import('#/features/auth/screens/send_otp_screen').then((m) => m.SendOtpScreen),
-);
-const CreateAccountScreen = lazyComponent(() =>
-  import('#/features/auth/screens/create_account_screen').then((m) => m.CreateAccountScreen),
-);
-const VerificationScreen = lazyComponent(() =>
-  import('#/features/auth/screens/verification_screen').then((m) => m.VerificationScreen),
-);
-const OtpRegistrationScreen = lazyComponent(() =>
-  import('#/features/auth/screens/otp_registration_screen').then((m) => m.OtpRegistrationScreen),
-);
-const ForgotPasswordScreen = lazyComponent(() =>
-  import('#/features/auth/screens/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
-);
-const CreateNewPasswordScreen = lazyComponent(() =>
-  import('#/features/auth/screens/create_new_password_screen').then((m) => m.CreateNewPasswordScreen),
-);
-const SettingsScreen = lazyComponent(() =>
-  import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
-);
-const AllCategoriesScreen = lazyComponent(() =>
-  import('#/features/category/screens/all_categories_screen').then((m) => m.AllCategoriesScreen),
-);
-const ProductDetailsScreen = lazyComponent(() =>
-  import('#/features/product/screens/product_details_screen').then((m) => m.ProductDetailsScreen),
-);
-const ProductImageScreen = lazyComponent(() =>
-  import('#/features/product/screens/product_image_screen').then((m) => m.ProductImageScreen),
-);
-const PreviewScreen = lazyComponent(() =>
-  import('#/features/product/screens/preview_screen').then((m) => m.PreviewScreen),
-);
-const CategoryProductScreen = lazyComponent(() =>
-  import('#/features/category/screens/category_product_screen').then((m) => m.CategoryProductScreen),
-);
-const ChatScreen = lazyComponent(() =>
-  import('#/features/chat/screens/chat_screen').then((m) => m.ChatScreen),
-);
-const NotificationScreen = lazyComponent(() =>
-  import('#/features/notification/screens/notification_screen').then((m) => m.NotificationScreen),
-);
-const ProfileScreen = lazyComponent(() =>
-  import('#/features/profile/screens/profile_screen').then((m) => m.ProfileScreen),
-);
-const ProfileEditScreen = lazyComponent(() =>
-  import('#/features/profile/screens/profile_edit_screen').then((m) => m.ProfileEditScreen),
-);
-const HtmlViewerScreen = lazyComponent(() =>
-  import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
-);
-const AddressListScreen = lazyComponent(() =>
-  import('#/features/address/screens/address_list_screen').then((m) => m.AddressListScreen),
-);
-const SelectLocationRouteScreen = lazyComponent(() =>
-  import('#/features/address/screens/select_location_screen').then((m) => m.SelectLocationRouteScreen),
-);
-const RateReviewScreen = lazyComponent(() =>
-  import('#/features/review/screens/rate_review_screen').then((m) => m.RateReviewScreen),
-);
-const CouponScreen = lazyComponent(() =>
-  import('#/features/coupon/screens/coupon_screen').then((m) => m.CouponScreen),
-);
-const OrderDetailsScreen = lazyComponent(() =>
-  import('#/features/order/screens/order_details_screen').then((m) => m.OrderDetailsScreen),
-);
-const WalletScreen = lazyComponent(() =>
-  import('#/features/wallet_and_loyalty/screens/wallet_screen').then((m) => m.WalletScreen),
-);
-const LoyaltyScreen = lazyComponent(() =>
-  import('#/features/wallet_and_loyalty/screens/loyalty_screen').then((m) => m.LoyaltyScreen),
-);
-const ReferAndEarnScreen = lazyComponent(() =>
-  import('#/features/refer_and_earn/screens/refer_and_earn_screen').then((m) => m.ReferAndEarnScreen),
-);
-const TrackOrderScreen = lazyComponent(() =>
-  import('#/features/order_track/screens/track_order_screen').then((m) => m.TrackOrderScreen),
-);
-const TrackMapScreen = lazyComponent(() =>
-  import('#/features/order_track/screens/track_map_screen').then((m) => m.TrackMapScreen),
-);
-const OrderMapInfoWidget = lazyComponent(() =>
-  import('#/features/order/widgets/order_map_info_widget').then((m) => m.OrderMapInfoWidget),
-);
-const AddNewAddressScreen = lazyComponent(() =>
-  import('#/features/address/screens/add_new_address_screen').then((m) => m.AddNewAddressScreen),
-);
-const OrderListScreen = lazyComponent(() =>
-  import('#/features/order/screens/order_list_screen').then((m) => m.OrderListScreen),
-);
-const OrderSearchScreen = lazyComponent(() =>
-  import('#/features/order/screens/order_search_screen').then((m) => m.OrderSearchScreen),
-);
-const PaymentScreen = lazyComponent(() =>
-  import('#/features/payment/screens/payment_screen').then((m) => m.PaymentScreen),
-);
-const WebPaymentScreen = lazyComponent(() =>
-  import('#/features/payment/screens/web_payment_screen').then((m) => m.WebPaymentScreen),
-);
-const OrderSuccessScreen = lazyComponent(() =>
-  import('#/features/order/screens/order_success_screen').then((m) => m.OrderSuccessScreen),
-);
+// every other screen is built by the screens' table, fetched on demand (deferred_screens).
+
+/** A route's screen past the first page. */
+const routeScreen = (path: string) => (query: Query) => <DeferredRouteScreen path={path} query={query} />;
 
 /**
  * One page of the app: its path, the main-screen page it selects when nothing lies beneath it (tab routes), and
@@ -200,105 +50,13 @@ export function menuScreenArgs(query: Query) {
 
 export function menuScreen(query: Query): ReactNode {
   const args = menuScreenArgs(query);
-  return <MenuScreen {...args} />;
+  return <MenuRoute {...args} />;
 }
 
-export function orderDetailsArgs(query: Query) {
-  return {
-    orderModel: readBase64Model(query, 'order_details', plainJsonReader),
-    orderId: readInt(query, 'id'),
-    phoneNumber: readText(query, 'phone'),
-    token: readOptionalText(query, 'token'),
-    flag: readOptionalText(query, 'flag'),
-  };
-}
-
-export function otpRegistrationArgs(query: Query) {
-  return {
-    userInput: readJsonText(query, 'input') ?? '',
-    userName: readJsonText(query, 'userName') || null,
-  };
-}
-
-export function verificationArgs(query: Query) {
-  const session = query.get('session');
-  return {
-    fromPage: readText(query, 'page'),
-    userInput: readJsonText(query, 'userInput') ?? '',
-    session: session === null || session === 'null' ? null : readBase64(query, 'session'),
-  };
-}
-
-export function addAddressArgs(query: Query) {
-  const isEnableUpdate = query.get('action') === 'update';
-  return {
-    isEnableUpdate,
-    fromCheckout: query.get('page') === 'checkout',
-    address: isEnableUpdate ? readBase64Model(query, 'address', AddressModel) : null,
-  };
-}
-
-export function updateAddressArgs(query: Query) {
-  return {
-    isEnableUpdate: true,
-    fromCheckout: false,
-    address: readBase64Model(query, 'address', AddressModel),
-  };
-}
-
-/** 0 success, 1 failure, 2 anything else. */
-export function orderSuccessStatus(status: string | null): 0 | 1 | 2 {
-  if (status === 'success' || status === 'payment-success') return 0;
-  if (status === 'fail' || status === 'payment-fail') return 1;
-  return 2;
-}
-
-export function paymentArgs(query: Query) {
-  return { orderId: readInt(query, 'id'), url: readBase64(query, 'uri') ?? '' };
-}
-
-export function walletArgs(query: Query) {
-  return { token: readText(query, 'token'), flag: readText(query, 'flag') };
-}
-
-export function checkoutArgs(query: Query) {
-  return {
-    amount: readBase64Decimal(query, 'amount'),
-    tax: readBase64Decimal(query, 'tax'),
-    discount: readBase64Decimal(query, 'discount'),
-    couponDiscount: readBase64Decimal(query, 'couponDiscount'),
-    weight: readBase64Decimal(query, 'weight'),
-    couponCode: readBase64(query, 'code') ?? '',
-    freeDeliveryType: readBase64(query, 'c-type') ?? '',
-    orderType: readText(query, 'type'),
-  };
-}
-
-export function trackMapArgs(query: Query) {
-  return {
-    orderModel: readBase64Model(query, 'data', plainJsonReader),
-    orderId: readInt(query, 'order'),
-    deliveryManId: readInt(query, 'deliveryman'),
-  };
-}
-
-export function categoryProductArgs(query: Query) {
-  return { categoryId: readWholeId(query, 'category_id'), categoryName: readText(query, 'category_name') };
-}
-
-export function productDetailsArgs(query: Query) {
-  return {
-    productId: readWholeId(query, 'product_id'),
-    fromSearch: readJsonFlag(query, 'search', { absent: false, ifNull: null }),
-  };
-}
-
-export function productImageArgs(query: Query) {
-  return {
-    title: readOptionalText(query, 'name'),
-    baseUrl: readText(query, 'base_url'),
-    imageList: readJsonTextList(query, 'images'),
-  };
+/** The menu screen; once it is drawn and the browser is idle, the table of the later screens is fetched. */
+function MenuRoute(props: { isReload: boolean; fromIntro: boolean }) {
+  useEffect(() => preloadScreensWhenIdle(), []);
+  return <MenuScreen {...props} />;
 }
 
 export function chatArgs(query: Query) {
@@ -311,10 +69,6 @@ export function chatArgs(query: Query) {
   };
 }
 
-export function previewArgs(query: Query) {
-  return { images: readJsonTextList(query, 'images'), index: readInt(query, 'index') ?? 0 };
-}
-
 /** The app's routes, in order. Every path is matched exactly; all arguments travel in the query. */
 export const appRoutes: readonly AppRoute[] = [
   {
@@ -323,14 +77,11 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/order-details',
-    screen: (q) => {
-      const args = orderDetailsArgs(q);
-      return <OrderDetailsScreen {...args} />;
-    },
+    screen: routeScreen('/order-details'),
   },
   {
     path: '/on-boarding',
-    screen: () => <OnBoardingScreen />,
+    screen: routeScreen('/on-boarding'),
   },
   {
     path: '/',
@@ -338,176 +89,128 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/login',
-    screen: () => <LoginScreen />,
+    screen: routeScreen('/login'),
   },
   {
     path: '/forget-password',
-    screen: () => <ForgotPasswordScreen />,
+    screen: routeScreen('/forget-password'),
   },
   {
     path: '/send-otp-verification',
-    screen: () => <SendOtpScreen />,
+    screen: routeScreen('/send-otp-verification'),
   },
   {
     path: '/otp-registration',
-    screen: (q) => {
-      const args = otpRegistrationArgs(q);
-      return <OtpRegistrationScreen userInput={args.userInput} userName={args.userName} />;
-    },
+    screen: routeScreen('/otp-registration'),
   },
   {
     path: '/verification',
-    screen: (q) => {
-      const args = verificationArgs(q);
-      return (
-        <VerificationScreen userInput={args.userInput} fromPage={args.fromPage} session={args.session} />
-      );
-    },
+    screen: routeScreen('/verification'),
   },
   {
     path: '/create-account',
-    screen: (q) => {
-      const args = { referralCode: readOptionalText(q, 'referral_code') };
-      return <CreateAccountScreen referralCode={args.referralCode} />;
-    },
+    screen: routeScreen('/create-account'),
   },
   {
     path: '/reset-password',
-    screen: (q) => {
-      const args = { resetToken: readText(q, 'token'), email: readText(q, 'email') };
-      return <CreateNewPasswordScreen email={args.email} resetToken={args.resetToken} />;
-    },
+    screen: routeScreen('/reset-password'),
   },
   {
     path: '/update-address',
-    screen: (q) => {
-      const args = updateAddressArgs(q);
-      return <AddNewAddressScreen {...args} />;
-    },
+    screen: routeScreen('/update-address'),
   },
   {
     path: '/select-location',
-    screen: () => <SelectLocationRouteScreen />,
+    screen: routeScreen('/select-location'),
   },
   {
     path: '/order-complete',
-    screen: (q) => {
-      const args = { orderId: readText(q, 'id'), status: orderSuccessStatus(q.get('status')) };
-      return <OrderSuccessScreen {...args} />;
-    },
+    screen: routeScreen('/order-complete'),
   },
   {
     path: '/order-web-payment',
-    screen: (q) => {
-      const args = { token: readText(q, 'token') };
-      return <WebPaymentScreen {...args} />;
-    },
+    screen: routeScreen('/order-web-payment'),
   },
   {
     path: '/payment',
-    screen: (q) => {
-      const args = paymentArgs(q);
-      return <PaymentScreen {...args} />;
-    },
+    screen: routeScreen('/payment'),
   },
   {
     path: '/checkout',
-    screen: (q) => {
-      // The money figures come from the cart itself; the link only chooses the order type.
-      return <CheckoutScreen orderType={checkoutArgs(q).orderType} />;
-    },
+    screen: routeScreen('/checkout'),
   },
   {
     path: '/notification',
-    screen: () => <NotificationScreen />,
+    screen: routeScreen('/notification'),
   },
   {
     path: '/track-order',
-    screen: (q) => {
-      const args = { orderId: readText(q, 'id'), phone: readText(q, 'phone') };
-      return <TrackOrderScreen {...args} />;
-    },
+    screen: routeScreen('/track-order'),
   },
   {
     path: '/track-map',
-    screen: (q) => {
-      const args = trackMapArgs(q);
-      return <TrackMapScreen {...args} />;
-    },
+    screen: routeScreen('/track-map'),
   },
   {
     path: '/category-products',
-    screen: (q) => {
-      const args = categoryProductArgs(q);
-      return <CategoryProductScreen {...args} />;
-    },
+    screen: routeScreen('/category-products'),
   },
   {
     path: '/product-details',
-    screen: (q) => {
-      const args = productDetailsArgs(q);
-      return <ProductDetailsScreen {...args} />;
-    },
+    screen: routeScreen('/product-details'),
   },
   {
     path: '/product-images',
-    screen: (q) => {
-      const args = productImageArgs(q);
-      // The link's "base_url" is followed only when it is one of the configuration's own picture addresses.
-      return <ProductImageScreen title={args.title} imageList={args.imageList} baseUrl={args.baseUrl} />;
-    },
+    screen: routeScreen('/product-images'),
   },
   {
     path: '/profile',
-    screen: () => <ProfileScreen />,
+    screen: routeScreen('/profile'),
   },
   {
     path: '/search-product',
-    screen: () => <SearchScreen />,
+    screen: routeScreen('/search-product'),
   },
   {
     path: '/profile-edit',
-    screen: () => <ProfileEditScreen />,
+    screen: routeScreen('/profile-edit'),
   },
   {
     path: '/search-result',
-    screen: (q) => {
-      const args = { searchString: readBase64(q, 'text') ?? '' };
-      return <SearchResultScreen key={args.searchString} searchString={args.searchString} />;
-    },
+    screen: routeScreen('/search-result'),
   },
   {
     path: '/cart',
     tabPage: 2,
-    screen: () => <CartScreen />,
+    screen: routeScreen('/cart'),
   },
   {
     path: '/categories',
     mainPage: 1,
-    screen: () => <AllCategoriesScreen />,
+    screen: routeScreen('/categories'),
   },
   {
     path: '/menus',
-    screen: () => <MenuWebScreen />,
+    screen: routeScreen('/menus'),
   },
   {
     path: '/order-list',
     tabPage: 4,
-    screen: () => <OrderListScreen />,
+    screen: routeScreen('/order-list'),
   },
   {
     path: '/address',
     tabPage: 6,
-    screen: () => <AddressListScreen />,
+    screen: routeScreen('/address'),
   },
   {
     path: '/rate-review',
-    screen: (q) => <RateReviewScreen orderId={readText(q, 'id')} />,
+    screen: routeScreen('/rate-review'),
   },
   {
     path: '/coupon',
     tabPage: 7,
-    screen: () => <CouponScreen />,
+    screen: routeScreen('/coupon'),
   },
   {
     path: '/chat-screen',
@@ -518,117 +221,105 @@ export const appRoutes: readonly AppRoute[] = [
       const args = chatArgs(q);
       return args.type !== '' && (args.type !== 'admin' || args.isAppBar || args.orderId !== '');
     },
-    screen: (q) => <ChatScreen {...chatArgs(q)} />,
+    screen: routeScreen('/chat-screen'),
   },
   {
     path: '/settings',
     mainPage: 12,
-    screen: () => <SettingsScreen />,
+    screen: routeScreen('/settings'),
   },
   {
     path: '/terms',
     tabPage: 13,
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.termsAndCondition} />,
+    screen: routeScreen('/terms'),
   },
   {
     path: '/privacy-policy',
     tabPage: 14,
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.privacyPolicy} />,
+    screen: routeScreen('/privacy-policy'),
   },
   {
     path: '/about-us',
     tabPage: 15,
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.aboutUs} />,
+    screen: routeScreen('/about-us'),
   },
   {
     path: '/faqScreen',
     tabPage: 19,
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.faq} />,
+    screen: routeScreen('/faqScreen'),
   },
   {
     path: '/home-item',
-    screen: (q) => {
-      const args = { item: readText(q, 'item') };
-      return <HomeItemScreen item={args.item ?? ''} />;
-    },
+    screen: routeScreen('/home-item'),
   },
   {
     path: '/maintenance',
     skipMaintenance: true,
-    screen: () => <MaintenanceScreen />,
+    screen: routeScreen('/maintenance'),
   },
   {
     path: '/contact',
-    screen: () => <SupportScreen />,
+    screen: routeScreen('/contact'),
   },
   {
     path: '/update',
     // An update the store demands comes before its maintenance, and outlasts it.
     skipMaintenance: true,
-    screen: () => <UpdateScreen />,
+    screen: routeScreen('/update'),
   },
   {
     path: '/add-address',
-    screen: (q) => {
-      const args = addAddressArgs(q);
-      return <AddNewAddressScreen {...args} />;
-    },
+    screen: routeScreen('/add-address'),
   },
   {
     path: '/favorite',
     tabPage: 3,
-    screen: () => <WishListScreen />,
+    screen: routeScreen('/favorite'),
   },
   {
     path: '/wallet',
     tabPage: 9,
     // A gateway's return names its outcome: that shows the wallet with it, even alone on the stack.
     ownPage: (q) => readText(q, 'flag') !== '',
-    screen: (q) => <WalletScreen {...walletArgs(q)} />,
+    screen: routeScreen('/wallet'),
   },
   {
     path: '/referAndEarn',
     tabPage: 11,
-    screen: () => <ReferAndEarnScreen />,
+    screen: routeScreen('/referAndEarn'),
   },
   {
     path: '/return-policy',
     tabPage: 16,
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.returnPolicy} />,
+    screen: routeScreen('/return-policy'),
   },
   {
     path: '/refund-policy',
     tabPage: 17,
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.refundPolicy} />,
+    screen: routeScreen('/refund-policy'),
   },
   {
     path: '/cancellation-policy',
     tabPage: 18,
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.cancellationPolicy} />,
+    screen: routeScreen('/cancellation-policy'),
   },
   {
     path: '/order-search',
     tabPage: 5,
-    screen: () => <OrderSearchScreen />,
+    screen: routeScreen('/order-search'),
   },
   {
     path: '/loyalty',
     tabPage: 10,
-    screen: () => <LoyaltyScreen />,
+    screen: routeScreen('/loyalty'),
   },
   {
     path: '/image_preview',
-    screen: (q) => {
-      const args = previewArgs(q);
-      return <PreviewScreen {...args} />;
-    },
+    screen: routeScreen('/image_preview'),
   },
   {
     path: '/order_map_info',
-    screen: (q) => {
-      const args = { address: readBase64Model(q, 'delivery_address', DeliveryAddress) };
-      return <OrderMapInfoWidget {...args} />;
-    },
+    screen: routeScreen('/order_map_info'),
   },
 ];
 

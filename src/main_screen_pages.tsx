@@ -1,50 +1,10 @@
 import type { ReactNode } from 'react';
-import { HtmlType } from '#/common/enums/html_type_enum';
 import type { ConfigModel } from '#/common/models/config_model';
-import { lazyComponent } from '#/common/widgets/lazy_component';
 import { HomeScreen } from '#/features/home/screens/home_screen';
 import { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
+import { DeferredMainPage } from './deferred_screens';
 
-// Page 0 comes with the first load; every other page is fetched when it is first shown.
-const ChatScreen = lazyComponent(() =>
-  import('#/features/chat/screens/chat_screen').then((m) => m.ChatScreen),
-);
-const CartScreen = lazyComponent(() =>
-  import('#/features/cart/screens/cart_screen').then((m) => m.CartScreen),
-);
-const SettingsScreen = lazyComponent(() =>
-  import('#/features/menu/screens/settings_screen').then((m) => m.SettingsScreen),
-);
-const AllCategoriesScreen = lazyComponent(() =>
-  import('#/features/category/screens/all_categories_screen').then((m) => m.AllCategoriesScreen),
-);
-const WishListScreen = lazyComponent(() =>
-  import('#/features/wishlist/screens/wishlist_screen').then((m) => m.WishListScreen),
-);
-const HtmlViewerScreen = lazyComponent(() =>
-  import('#/features/html/screens/html_viewer_screen').then((m) => m.HtmlViewerScreen),
-);
-const CouponScreen = lazyComponent(() =>
-  import('#/features/coupon/screens/coupon_screen').then((m) => m.CouponScreen),
-);
-const WalletScreen = lazyComponent(() =>
-  import('#/features/wallet_and_loyalty/screens/wallet_screen').then((m) => m.WalletScreen),
-);
-const LoyaltyScreen = lazyComponent(() =>
-  import('#/features/wallet_and_loyalty/screens/loyalty_screen').then((m) => m.LoyaltyScreen),
-);
-const ReferAndEarnScreen = lazyComponent(() =>
-  import('#/features/refer_and_earn/screens/refer_and_earn_screen').then((m) => m.ReferAndEarnScreen),
-);
-const AddressListScreen = lazyComponent(() =>
-  import('#/features/address/screens/address_list_screen').then((m) => m.AddressListScreen),
-);
-const OrderListScreen = lazyComponent(() =>
-  import('#/features/order/screens/order_list_screen').then((m) => m.OrderListScreen),
-);
-const OrderSearchScreen = lazyComponent(() =>
-  import('#/features/order/screens/order_search_screen').then((m) => m.OrderSearchScreen),
-);
+// Page 0 comes with the first load; every other page is built by the screens' table, fetched on demand.
 
 interface PageEntry {
   /** Made once, on first use: the page components are shared instances. */
@@ -66,116 +26,115 @@ const pageEntries: readonly PageEntry[] = [
     isShow: always,
   },
   {
-    screen: () => <AllCategoriesScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={1} />,
     title: 'all_categories',
     icon: 'assets/image/list.png',
     isShow: always,
   },
   {
-    screen: () => <CartScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={2} />,
     title: 'shopping_bag',
     icon: 'assets/image/order_bag.png',
     isShow: always,
   },
   {
-    screen: () => <WishListScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={3} />,
     title: 'favourite',
     icon: 'assets/image/favourite_icon.png',
     isShow: always,
   },
   {
-    screen: () => <OrderListScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={4} />,
     title: 'my_order',
     icon: 'assets/svg/order_list.svg',
     isShow: always,
   },
   {
-    screen: () => <OrderSearchScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={5} />,
     title: 'order_track',
     icon: 'assets/image/order_details.png',
     isShow: always,
   },
   {
-    screen: () => <AddressListScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={6} />,
     title: 'address',
     icon: 'assets/image/location.png',
     isShow: always,
   },
   {
-    screen: () => <CouponScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={7} />,
     title: 'coupon',
     icon: 'assets/svg/coupon.svg',
     isShow: always,
   },
   {
-    // The store's chat: type "admin", no order, no app bar.
-    screen: () => <ChatScreen orderId="" name="" image="" type="admin" isAppBar={false} inMainScreen />,
+    screen: () => <DeferredMainPage page={8} />,
     title: 'live_chat',
     icon: 'assets/image/chat.png',
     isShow: always,
   },
   {
-    screen: () => <WalletScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={9} />,
     title: 'wallet',
     icon: 'assets/svg/wallet.svg',
     isShow: (c) => c?.walletStatus ?? false,
   },
   {
-    screen: () => <LoyaltyScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={10} />,
     title: 'loyalty_point',
     icon: 'assets/image/loyalty_icon.png',
     isShow: (c) => c?.loyaltyPointStatus ?? false,
   },
   {
-    screen: () => <ReferAndEarnScreen inMainScreen />,
+    screen: () => <DeferredMainPage page={11} />,
     title: 'referAndEarn',
     icon: 'assets/image/referral_icon.png',
     isShow: (c) => c?.refEarningStatus ?? false,
   },
   {
-    screen: () => <SettingsScreen underAppBarTitle />,
+    screen: () => <DeferredMainPage page={12} />,
     title: 'settings',
     icon: 'assets/image/settings.png',
     isShow: always,
   },
   {
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.termsAndCondition} />,
+    screen: () => <DeferredMainPage page={13} />,
     title: 'terms_and_condition',
     icon: 'assets/svg/terms_and_conditions.svg',
     isShow: always,
   },
   {
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.privacyPolicy} />,
+    screen: () => <DeferredMainPage page={14} />,
     title: 'privacy_policy',
     icon: 'assets/svg/privacy_policy.svg',
     isShow: always,
   },
   {
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.aboutUs} />,
+    screen: () => <DeferredMainPage page={15} />,
     title: 'about_us',
     icon: 'assets/svg/about_us.svg',
     isShow: always,
   },
   {
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.returnPolicy} />,
+    screen: () => <DeferredMainPage page={16} />,
     title: 'return_policy',
     icon: 'assets/svg/return_policy.svg',
     isShow: (c) => c?.returnPolicyStatus ?? false,
   },
   {
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.refundPolicy} />,
+    screen: () => <DeferredMainPage page={17} />,
     title: 'refund_policy',
     icon: 'assets/svg/refund_policy.svg',
     isShow: (c) => c?.refundPolicyStatus ?? false,
   },
   {
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.cancellationPolicy} />,
+    screen: () => <DeferredMainPage page={18} />,
     title: 'cancellation_policy',
     icon: 'assets/image/cancellation_policy.png',
     isShow: (c) => c?.cancellationPolicyStatus ?? false,
   },
   {
-    screen: () => <HtmlViewerScreen htmlType={HtmlType.faq} />,
+    screen: () => <DeferredMainPage page={19} />,
     title: 'faq',
     icon: 'assets/image/faq.png',
     isShow: always,

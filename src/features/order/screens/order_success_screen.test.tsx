@@ -12,7 +12,7 @@ import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { backLayer } from '#/helper/back_layer';
-import { orderSuccessStatus } from '#/app_routes';
+import { orderSuccessStatus } from '#/app_screens';
 import { RouteHelper, type AppNavigator } from '#/helper/route_helper';
 import { minimalConfigJson } from '#/test/fixtures';
 import { OrderSuccessScreen, earnedPoints } from './order_success_screen';
