@@ -22,8 +22,8 @@ const routeScreen = (path: string) => (query: Query) => <DeferredRouteScreen pat
 
 /**
  * One page of the app: its path, the main-screen page it selects when nothing lies beneath it (tab routes), and
- * how its screen is built from the query. Each screen stands on its own line; the arguments are read first,
- * so a screen's owner only swaps the component.
+ * how its screen is built from the query. The screens past the first page are built by the screens' table
+ * (app_screens), each on its own line, its arguments read first.
  */
 export interface AppRoute {
   path: string;

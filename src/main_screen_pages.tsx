@@ -17,7 +17,7 @@ interface PageEntry {
 
 const always = () => true;
 
-// Each page stands on its own line; a page's owner swaps in the real component.
+// Each page stands on its own line; the pages past home are built by the screens' table (app_screens).
 const pageEntries: readonly PageEntry[] = [
   {
     screen: () => <HomeScreen />,
