@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServerApp } from '../app';
 import { demoCustomer } from '../auth';
+import { demoOrderBody, placedFields, placedForm } from '../test_order_body';
 import { duplicateWindowMs } from './order_place';
 
 const app = createServerApp({ testControls: true });
@@ -27,47 +28,10 @@ function post(path: string, body: unknown, call: Call) {
 }
 
 /** The body the app sends: every field as text, an absent value as an empty field. */
-function orderFields(patch: Record<string, string> = {}): Record<string, string> {
-  return {
-    cart: JSON.stringify([
-      {
-        product_id: 73,
-        price: 1.6,
-        variant: '',
-        variation: [{ type: null }],
-        discount_amount: 1.6,
-        quantity: 5,
-        tax_amount: 0.08,
-      },
-    ]),
-    coupon_discount_amount: '0',
-    coupon_discount_title: '',
-    order_amount: '13.4',
-    order_type: 'delivery',
-    branch_id: '1',
-    delivery_address_id: '11',
-    time_slot_id: '2',
-    delivery_date: '2026-12-27',
-    payment_method: 'cash_on_delivery',
-    order_note: '',
-    coupon_code: '',
-    distance: '1.2',
-    selected_delivery_area: '',
-    is_partial: '0',
-    bring_change_amount: '',
-    customer_id: '1',
-    is_guest: '0',
-    payment_platform: 'app',
-    call_back: 'http://localhost/order-complete',
-    order_id: '',
-    switch_offline_to_digital: '',
-    ...patch,
-  };
-}
+const orderFields = (patch: Record<string, string> = {}) => placedFields(demoOrderBody(patch));
 
 function place(fields: Record<string, string>, call: Call, pictures: File[] = []) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const form = placedForm(fields);
   for (const picture of pictures) form.append('order_images[]', picture);
   return app.request('/api/v1/customer/order/place', {
     method: 'POST',

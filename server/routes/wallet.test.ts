@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createServerApp } from '../app';
+import { demoOrderBody, placedForm } from '../test_order_body';
 
 const customer = { Authorization: 'Bearer demo-customer-token', 'Content-Type': 'application/json' };
 
@@ -191,12 +192,10 @@ describe('adding funds', () => {
     const s = session();
     // The wallet is opened first, then an order is paid from it.
     await s.json('/api/v1/customer/wallet-transactions?offset=1&limit=10&transaction_type=all');
-    const order = new FormData();
-    for (const [key, value] of Object.entries(walletOrder)) order.append(key, value);
     const placed = await s.app.request('/api/v1/customer/order/place', {
       method: 'POST',
       headers: { Authorization: customer.Authorization, Cookie: s.cookie },
-      body: order,
+      body: placedForm(demoOrderBody({ payment_method: 'wallet_payment' })),
     });
     expect(placed.status).toBe(200);
     expect((await profile(s)).wallet_balance).toBe('107.10');
@@ -206,39 +205,3 @@ describe('adding funds', () => {
     expect((await profile(s)).wallet_balance).toBe('117.60');
   });
 });
-
-/** An order of the demo customer paid from the wallet, as the app sends it. */
-const walletOrder: Record<string, string> = {
-  cart: JSON.stringify([
-    {
-      product_id: 73,
-      price: 1.6,
-      variant: '',
-      variation: [{ type: null }],
-      discount_amount: 1.6,
-      quantity: 5,
-      tax_amount: 0.08,
-    },
-  ]),
-  coupon_discount_amount: '0',
-  coupon_discount_title: '',
-  order_amount: '13.4',
-  order_type: 'delivery',
-  branch_id: '1',
-  delivery_address_id: '11',
-  time_slot_id: '2',
-  delivery_date: '2026-12-27',
-  payment_method: 'wallet_payment',
-  order_note: '',
-  coupon_code: '',
-  distance: '1.2',
-  selected_delivery_area: '',
-  is_partial: '0',
-  bring_change_amount: '',
-  customer_id: '1',
-  is_guest: '0',
-  payment_platform: 'app',
-  call_back: 'http://localhost/order-complete',
-  order_id: '',
-  switch_offline_to_digital: '',
-};
