@@ -1,45 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, axeViolations, fillCartAndCheckout, signInAsDemoCustomer } from './fixtures';
+import { demoOrderBody } from '../server/test_order_body';
 
 /** The order body the checkout saves for a gateway order: five rolls of Baking Paper, delivered. */
-function orderBody(baseURL: string) {
-  const today = new Date();
-  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-  return {
-    cart: [
-      {
-        product_id: 73,
-        price: 1.6,
-        variant: '',
-        variation: [{ type: null }],
-        discount_amount: 1.6,
-        quantity: 5,
-        tax_amount: 0.08,
-      },
-    ],
-    coupon_discount_amount: 0.0,
-    coupon_discount_title: '',
-    order_amount: 13.4,
-    order_type: 'delivery',
-    branch_id: 1,
-    delivery_address_id: 11,
-    time_slot_id: 2,
-    delivery_date: date,
-    payment_method: 'stripe',
-    order_note: '',
-    coupon_code: '',
-    distance: 1.2,
-    selected_delivery_area: null,
-    is_partial: '0',
-    bring_change_amount: null,
-    customer_id: '1',
-    is_guest: '0',
-    payment_platform: 'app',
-    call_back: `${baseURL}/order-web-payment`,
-    order_id: null,
-    switch_offline_to_digital: null,
-  };
-}
+const orderBody = (baseURL: string) =>
+  demoOrderBody({ payment_method: 'stripe', call_back: `${baseURL}/order-web-payment` });
 
 const savedCopy = (body: object) => Buffer.from(JSON.stringify(body), 'utf8').toString('base64url');
 

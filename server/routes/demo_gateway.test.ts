@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServerApp } from '../app';
 import { demoCustomer } from '../auth';
+import { demoOrderBody, placedForm } from '../test_order_body';
 
 const app = createServerApp({ testControls: true });
 
@@ -20,43 +21,8 @@ function session() {
   };
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
-
-function body(patch: Record<string, unknown> = {}) {
-  return {
-    cart: [
-      {
-        product_id: 73,
-        price: 1.6,
-        variant: '',
-        variation: [{ type: null }],
-        discount_amount: 1.6,
-        quantity: 5,
-        tax_amount: 0.08,
-      },
-    ],
-    coupon_discount_amount: 0,
-    coupon_discount_title: '',
-    order_amount: 13.4,
-    order_type: 'delivery',
-    branch_id: 1,
-    delivery_address_id: 11,
-    time_slot_id: 2,
-    delivery_date: today(),
-    payment_method: 'stripe',
-    order_note: '',
-    coupon_code: '',
-    distance: 1.2,
-    selected_delivery_area: null,
-    is_partial: '0',
-    bring_change_amount: null,
-    customer_id: '1',
-    is_guest: '0',
-    payment_platform: 'app',
-    call_back: 'http://localhost/order-web-payment',
-    ...patch,
-  };
-}
+const body = (patch: Record<string, unknown> = {}) =>
+  demoOrderBody({ payment_method: 'stripe', call_back: 'http://localhost/order-web-payment', ...patch });
 
 async function start(s: ReturnType<typeof session>, patch: Record<string, unknown> = {}) {
   const res = await s.post('/api/v1/customer/payment-mobile', body(patch));
@@ -72,13 +38,7 @@ function returned(res: Response) {
 }
 
 /** The saved body as the app places it: every field as text. */
-function placeForm(reference: string) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(body({ transaction_reference: reference }))) {
-    form.append(key, value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value));
-  }
-  return form;
-}
+const placeForm = (reference: string) => placedForm(body({ transaction_reference: reference }));
 
 beforeEach(() => {
   // The gateway's console lines are for people running the demo.
