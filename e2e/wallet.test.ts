@@ -149,10 +149,24 @@ async function settled(page: Page) {
   );
 }
 
-/** Opens the add-fund dialog from the wallet card and fills in an amount and a gateway. */
-async function fillAddFund(page: Page, amount: string, gateway = 'Card') {
+/** The JSON bodies the page sends to an address ending in `path`, in sending order. */
+function bodiesSentTo(page: Page, path: string): unknown[] {
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(path)) sent.push(r.postDataJSON());
+  });
+  return sent;
+}
+
+/** Opens the add-fund dialog from the wallet card. */
+async function openAddFund(page: Page) {
   await page.getByRole('button', { name: 'Top up' }).click();
-  const dialog = page.getByTestId('add-fund-dialog');
+  return page.getByTestId('add-fund-dialog');
+}
+
+/** Opens the add-fund dialog and fills in an amount and a gateway. */
+async function fillAddFund(page: Page, amount: string, gateway = 'Card') {
+  const dialog = await openAddFund(page);
   await dialog.getByRole('textbox', { name: 'Enter an amount' }).fill(amount);
   await dialog.getByRole('radio', { name: gateway }).click();
   return dialog;
@@ -169,10 +183,7 @@ test.describe('adding funds', () => {
       consoleErrors,
     }) => {
       void demo;
-      const sent: unknown[] = [];
-      page.on('request', (r) => {
-        if (r.url().endsWith('/add-fund-wallet')) sent.push(r.postDataJSON());
-      });
+      const sent = bodiesSentTo(page, '/add-fund-wallet');
       await open(page, '/wallet');
       await expect(page.getByTestId('wallet-balance')).toHaveText('$ 120.50');
       const dialog = await fillAddFund(page, '40');
@@ -237,13 +248,9 @@ test.describe('adding funds', () => {
     consoleErrors,
   }) => {
     void demo;
-    let asked = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/add-fund-wallet')) asked++;
-    });
+    const asked = bodiesSentTo(page, '/add-fund-wallet');
     await open(page, '/wallet');
-    await page.getByRole('button', { name: 'Top up' }).click();
-    const dialog = page.getByTestId('add-fund-dialog');
+    const dialog = await openAddFund(page);
     const amount = dialog.getByRole('textbox', { name: 'Enter an amount' });
     await dialog.getByRole('button', { name: 'Top up' }).click();
     await expect(page.getByText('Please enter an amount')).toBeVisible();
@@ -255,12 +262,12 @@ test.describe('adding funds', () => {
     await dialog.getByRole('radio', { name: 'PayPal' }).click();
     await dialog.getByRole('button', { name: 'Top up' }).click();
     await expect(page.getByText('The amount must be more than zero')).toBeVisible();
-    expect(asked).toBe(0);
+    expect(asked).toHaveLength(0);
 
     await amount.fill('15');
     await dialog.getByRole('button', { name: 'Top up' }).dblclick();
     await expect(page.getByRole('heading', { name: 'Demo payment gateway' })).toBeVisible();
-    expect(asked).toBe(1);
+    expect(asked).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   });
 });
@@ -272,10 +279,7 @@ test.describe('loyalty points', () => {
     consoleErrors,
   }) => {
     void demo;
-    const sent: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/transfer-point-to-wallet')) sent.push(r.postDataJSON());
-    });
+    const sent = bodiesSentTo(page, '/transfer-point-to-wallet');
     await open(page, '/loyalty');
     await expect(page.getByTestId('loyalty-points')).toHaveText('340.0');
     expect(await axeViolations(page)).toEqual([]);
