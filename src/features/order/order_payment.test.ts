@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { sl } from '#/registry';
+import { fakeApiEngine, type FakeAnswer, type SentRequest } from '#/test/fake_api';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { PaymentMethod } from '#/common/models/config_model';
 import { OfflinePaymentInfo, PlaceOrderModel } from '#/common/models/place_order_model';
@@ -16,37 +16,16 @@ import { OrderRepo } from './domain/repositories/order_repo';
 import { OrderProvider, placeOrderDataKey } from './providers/order_provider';
 import { OrderImageNoteProvider } from './providers/order_image_note_provider';
 
-interface Sent {
-  url: string;
-  body?: unknown;
-  form?: Array<[string, string]>;
-}
-
-let sent: Sent[];
-let answer: (req: Sent) => { status: number; data: unknown } | 'unreachable';
+let sent: SentRequest[];
+let answer: (req: SentRequest) => FakeAnswer;
 let prefs: MemoryPreferenceStore;
 let provider: OrderProvider;
 let images: File[] | null;
 
 function engine() {
-  return axios.create({
-    adapter: async (config: InternalAxiosRequestConfig) => {
-      const req: Sent = { url: config.url ?? '' };
-      if (config.data instanceof FormData) {
-        req.form = [...config.data.entries()].map(([k, v]) => [
-          k,
-          typeof v === 'string' ? v : `file:${v.name}`,
-        ]);
-      } else if (typeof config.data === 'string') {
-        req.body = JSON.parse(config.data) as unknown;
-      }
-      sent.push(req);
-      const a = answer(req);
-      if (a === 'unreachable') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-      const response = { status: a.status, statusText: '', data: a.data, headers: {}, config, request: {} };
-      if (a.status >= 200 && a.status < 300) return response;
-      throw new AxiosError(`status ${a.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-    },
+  return fakeApiEngine((req) => {
+    sent.push(req);
+    return answer(req);
   });
 }
 
@@ -217,6 +196,7 @@ describe('the payment choice', () => {
       true,
     );
     expect(sent[0]).toEqual({
+      method: 'POST',
       url: '/api/v1/customer/order/switch-payment-method',
       body: {
         order_id: '100041',
@@ -272,6 +252,7 @@ describe('offline payment data', () => {
     const callback = vi.fn();
     await provider.storeOfflineData(callback, false, '0', '100100', info);
     expect(sent[0]).toEqual({
+      method: 'POST',
       url: '/api/v1/customer/order/store-offline-data',
       body: {
         order_id: '100100',
@@ -314,6 +295,7 @@ describe('cancelling an order', () => {
     const callback = vi.fn();
     await provider.cancelOrder('100041', true, callback);
     expect(sent[0]).toEqual({
+      method: 'POST',
       url: '/api/v1/customer/order/cancel',
       body: { order_id: '100041', _method: 'put' },
     });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { sl } from '#/registry';
+import { fakeApiEngine, type FakeAnswer, type SentRequest } from '#/test/fake_api';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { DioClient } from '#/data/datasource/remote/dio_client';
@@ -13,41 +13,15 @@ import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { OrderRepo, multipartFields } from './domain/repositories/order_repo';
 import { OrderProvider } from './providers/order_provider';
 
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-  form?: Array<[string, string]>;
-}
-
-let sent: Sent[];
-let answer: (req: Sent) => { status: number; data: unknown } | 'unreachable';
+let sent: SentRequest[];
+let answer: (req: SentRequest) => FakeAnswer;
 let prefs: MemoryPreferenceStore;
 let repo: OrderRepo;
 
 function engine() {
-  return axios.create({
-    adapter: async (config: InternalAxiosRequestConfig) => {
-      const req: Sent = {
-        method: (config.method ?? '').toUpperCase(),
-        url: config.url ?? '',
-        body: undefined,
-      };
-      if (config.data instanceof FormData) {
-        req.form = [...config.data.entries()].map(([k, v]) => [
-          k,
-          typeof v === 'string' ? v : `file:${v.name}`,
-        ]);
-      } else if (typeof config.data === 'string') {
-        req.body = JSON.parse(config.data) as unknown;
-      }
-      sent.push(req);
-      const a = answer(req);
-      if (a === 'unreachable') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-      const response = { status: a.status, statusText: '', data: a.data, headers: {}, config, request: {} };
-      if (a.status >= 200 && a.status < 300) return response;
-      throw new AxiosError(`status ${a.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-    },
+  return fakeApiEngine((req) => {
+    sent.push(req);
+    return answer(req);
   });
 }
 
@@ -99,7 +73,7 @@ afterEach(() => {
 });
 
 describe('the order requests', () => {
-  it.each<[string, () => Promise<unknown>, Omit<Sent, 'form'>]>([
+  it.each<[string, () => Promise<unknown>, Omit<SentRequest, 'form'>]>([
     [
       'order list',
       () => repo.getOrderList(),
