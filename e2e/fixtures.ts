@@ -78,20 +78,20 @@ export async function fillCartAndCheckout(page: Page): Promise<void> {
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
 }
 
+/** An order the demo back end holds, as it stores it. */
+export type PlacedOrder = { id: number } & Record<string, unknown>;
+
 /** What the demo back end holds for a session: the orders placed in it, and the wallet balance. */
 export async function demoOrders(
   baseURL: string,
   session: string,
-): Promise<{ placed: Array<Record<string, unknown>>; wallet_balance: string }> {
+): Promise<{ placed: PlacedOrder[]; wallet_balance: string }> {
   const res = await fetch(`${baseURL}/__demo/orders`, { headers: { Cookie: `demo_session=${session}` } });
-  return (await res.json()) as { placed: Array<Record<string, unknown>>; wallet_balance: string };
+  return (await res.json()) as { placed: PlacedOrder[]; wallet_balance: string };
 }
 
 /** The orders placed in a demo session, in placing order. */
-export async function placedOrders(
-  baseURL: string,
-  session: string,
-): Promise<Array<Record<string, unknown>>> {
+export async function placedOrders(baseURL: string, session: string): Promise<PlacedOrder[]> {
   return (await demoOrders(baseURL, session)).placed;
 }
 

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, axeViolations, fillCartAndCheckout, signInAsDemoCustomer } from './fixtures';
+import {
+  test,
+  expect,
+  axeViolations,
+  fillCartAndCheckout,
+  placedOrders,
+  signInAsDemoCustomer,
+} from './fixtures';
 import { demoOrderBody } from '../server/test_order_body';
 
 /** The order body the checkout saves for a gateway order: five rolls of Baking Paper, delivered. */
@@ -35,11 +42,6 @@ async function startGatewayCheckout(page: Page, session: string, baseURL: string
   });
   expect(res.status).toBe(200);
   return ((await res.json()) as { redirect_link: string }).redirect_link;
-}
-
-async function placedOrders(baseURL: string, session: string): Promise<Array<{ id: number }>> {
-  const res = await fetch(`${baseURL}/__demo/orders`, { headers: { Cookie: `demo_session=${session}` } });
-  return ((await res.json()) as { placed: Array<{ id: number }> }).placed;
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -197,7 +199,7 @@ test.describe('choosing a gateway in the app', () => {
     await expect(page).toHaveURL(/\/demo-gateway\//);
     await page.getByRole('button', { name: /^Pay / }).click();
     await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
-    const [order] = (await placedOrders(baseURL!, demo.session)) as Array<Record<string, unknown>>;
+    const [order] = await placedOrders(baseURL!, demo.session);
     expect(order).toMatchObject({ payment_method: 'stripe', payment_status: 'paid' });
     expect(order.transaction_reference).toMatch(/^pay_/);
     expect(order.order_image).toHaveLength(1);
