@@ -141,6 +141,9 @@ test.describe('an order in full', () => {
     expect(new URL((await asked).url()).searchParams.get('transaction_id')).toBe('pi_demo_100044');
     await expect(page.getByText('Your payment is confirmed')).toBeVisible();
     await expect(page.getByRole('heading', { name: /Order ID : 100044/ })).toBeVisible();
+    // The gateway by the name the store gives it, not by its key.
+    await expect(page.getByTestId('payment-info')).toContainText('Method : Card');
+    await expect(page.getByTestId('payment-info')).not.toContainText('Stripe');
   });
 });
 

@@ -3,7 +3,10 @@ import { Info } from 'lucide-react';
 import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
 import { CustomDividerWidget } from '#/common/widgets/custom_divider_widget';
 import { PriceItemWidget } from '#/common/widgets/price_item_widget';
+import type { PaymentMethod } from '#/common/models/config_model';
+import { readProvider } from '#/common/providers/provider_scope';
 import type { OrderModel, OrderPartialPayment } from '#/features/order/domain/models/order_model';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
@@ -30,11 +33,15 @@ export interface OrderAmountWidgetProps {
 
 const money = (value: number) => PriceConverterHelper.convertPrice(value);
 
-/** A payment row: what was paid (or is still due) and by which method. */
-export function paymentRow(entry: OrderPartialPayment): { label: string; amount: number } | null {
+/** A payment row: what was paid (or is still due) and by which method, a gateway by its configured name. */
+export function paymentRow(
+  entry: OrderPartialPayment,
+  gateways?: readonly PaymentMethod[] | null,
+): { label: string; amount: number } | null {
   if (entry.id == null) return null;
   const paid = entry.paidAmount > 0;
-  const label = `${getTranslated(paid ? 'paid_amount' : 'due_amount')} (${paymentRowMethod(entry.paidWith)})`;
+  const method = paymentRowMethod(entry.paidWith, gateways);
+  const label = `${getTranslated(paid ? 'paid_amount' : 'due_amount')} (${method})`;
   return { label, amount: paid ? entry.paidAmount : entry.dueAmount };
 }
 
@@ -74,7 +81,7 @@ export function OrderAmountWidget(props: OrderAmountWidgetProps) {
           <CustomDirectionalityWidget>{money(props.total)}</CustomDirectionalityWidget>
         </div>
         {props.paymentList.map((entry, i) => {
-          const row = paymentRow(entry);
+          const row = paymentRow(entry, readProvider(SplashProvider).configModel?.activePaymentMethodList);
           if (!row) return null;
           return (
             <div key={`${entry.id}-${i}`} className={styles.paymentRow}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PaymentMethod } from '#/common/models/config_model';
 import { OrderModel } from '#/features/order/domain/models/order_model';
 import { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
 import {
@@ -70,6 +71,23 @@ describe('what the order’s information derives', () => {
   it('a payment row names its method in words, an absent one by its key', () => {
     expect(paymentRowMethod('cash_on_delivery')).toBe('Cash on delivery');
     expect(paymentRowMethod(undefined)).toBe('undefined');
+  });
+
+  const gateways = [
+    new PaymentMethod('stripe', 'Card', 'card.png'),
+    new PaymentMethod('ssl_commerz', '  ', 'bank.png'),
+    new PaymentMethod('paypal', undefined, 'paypal.png'),
+  ];
+  it.each<[string, string]>([
+    ['stripe', 'Card'],
+    // A gateway the configuration lists without a name, or not at all, reads as its key in words.
+    ['ssl_commerz', 'Ssl commerz'],
+    ['paypal', 'Paypal'],
+    ['razor_pay', 'Razor pay'],
+    ['wallet_payment', 'Wallet payment'],
+  ])('with the configured gateways, %s reads %s', (method, text) => {
+    expect(paymentMethodText(method, gateways)).toBe(text);
+    expect(paymentRowMethod(method, gateways)).toBe(text);
   });
 
   it('shows a delivery date as a calendar day, a server time in local time', () => {

@@ -2,6 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import { DateConverterHelper } from '#/helper/date_converter_helper';
 import type { OrderModel } from '#/features/order/domain/models/order_model';
 import type { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
+import type { PaymentMethod } from '#/common/models/config_model';
 import { getTranslated } from '#/localization/app_localization';
 
 /** An order status's colour, alike in the order list and the order's details. */
@@ -32,16 +33,28 @@ export function methodWords(method: string): string {
   return method.charAt(0).toUpperCase() + method.slice(1).replaceAll('_', ' ');
 }
 
+/** A digital payment's name as the store's configuration gives it ("stripe": Card), else its key in words. */
+function namedMethod(method: string, gateways: readonly PaymentMethod[] | null | undefined): string {
+  const title = gateways?.find((g) => g.gateway === method)?.gatewayTitle?.trim();
+  return title || methodWords(method);
+}
+
 /** The order's payment method as the order's information shows it. */
-export function paymentMethodText(method: string | null | undefined): string {
+export function paymentMethodText(
+  method: string | null | undefined,
+  gateways?: readonly PaymentMethod[] | null,
+): string {
   if (method === 'cash_on_delivery') return getTranslated('cash_on_delivery');
   if (!method) return 'Digital Payment';
-  return methodWords(method);
+  return namedMethod(method, gateways);
 }
 
 /** The method of a payment row of the cost summary; an absent method is looked up as a key. */
-export function paymentRowMethod(paidWith: string | null | undefined): string {
-  return paidWith ? methodWords(paidWith) : getTranslated(String(paidWith));
+export function paymentRowMethod(
+  paidWith: string | null | undefined,
+  gateways?: readonly PaymentMethod[] | null,
+): string {
+  return paidWith ? namedMethod(paidWith, gateways) : getTranslated(String(paidWith));
 }
 
 /** What was (or is to be) paid offline: the last offline part of a split payment, else the whole order. */

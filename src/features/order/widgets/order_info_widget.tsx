@@ -202,7 +202,10 @@ function PaymentInformation({ order }: { order: OrderModel }) {
         <span>
           {`${getTranslated('method')} : `}
           <span className={styles.strong}>
-            {paymentMethodText(order.paymentMethod)}
+            {paymentMethodText(
+              order.paymentMethod,
+              readProvider(SplashProvider).configModel?.activePaymentMethodList,
+            )}
             {partly ? ` + ${getTranslated('wallet')}` : ''}
           </span>
         </span>
