@@ -75,9 +75,9 @@ export class DataSyncRepo {
 
   /**
    * Writes the answer as the path's row. A failed write (a full or unavailable store) costs only the cached
-   * copy: the good answer is still delivered.
+   * copy: the good answer is still delivered. Never throws.
    */
-  private async storeAnswer(uri: string, body: unknown): Promise<void> {
+  protected async storeAnswer(uri: string, body: unknown): Promise<void> {
     try {
       const header = { ...this.dioClient.defaultHeaders() };
       delete header.Authorization;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WishListProvider } from './wishlist_provider';
-import { WishListRepo } from '#/features/wishlist/domain/repositories/wishlist_repo';
+import { favoritePath, WishListRepo } from '#/features/wishlist/domain/repositories/wishlist_repo';
 import { WishListModel } from '#/features/wishlist/domain/models/wishlist_model';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { Product } from '#/common/models/product_model';
@@ -182,5 +182,102 @@ describe('WishListProvider, a list read still on its way', () => {
     provider.clearWishList();
     await answer(1, [1, 3]);
     expect(ids()).toEqual([[], []]);
+  });
+});
+
+describe('WishListProvider, what the next start shows first', () => {
+  type Change = Awaited<ReturnType<WishListRepo['addWishList']>>;
+  const ok = ApiResponseModel.withSuccess({ status: 200, data: {} }) as Change;
+  let answers: Array<(ids: number[]) => void>;
+
+  beforeEach(() => {
+    // Every server read of the list waits until the test answers it with the ids it lists.
+    answers = [];
+    const get = client.dio.get.bind(client.dio);
+    vi.spyOn(client.dio, 'get').mockImplementation(((uri: string, options?: never) => {
+      if (uri !== favoritePath) return get(uri, options);
+      return new Promise((resolve) =>
+        answers.push((ids) =>
+          resolve({
+            status: 200,
+            data: { total_size: ids.length, limit: 10, products: ids.map((id) => product(id).toJson()) },
+          } as never),
+        ),
+      );
+    }) as typeof client.dio.get);
+    vi.spyOn(provider.wishListRepo, 'addWishList').mockResolvedValue(ok);
+    vi.spyOn(provider.wishListRepo, 'removeWishList').mockResolvedValue(ok);
+  });
+
+  async function answer(read: number, ids: number[]) {
+    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(read));
+    answers[read](ids);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  const ids = () => [provider.wishIdList, provider.wishList?.map((p) => p.id)];
+
+  /** The ids of the stored answer the next start shows first; null when nothing is stored. */
+  async function stored(): Promise<number[] | null> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const row = await client.db.getCacheResponseById(favoritePath);
+    if (!row) return null;
+    return (WishListModel.fromJson(JSON.parse(row.response)).products ?? []).map((p) => p.id!);
+  }
+
+  it.each<[string, () => Promise<void>, number[]]>([
+    [
+      'a removal confirmed while a read was out',
+      async () => {
+        void provider.getWishListProduct();
+        await provider.removeFromWishList(provider.wishList![0]);
+        await answer(1, [1, 2]);
+      },
+      [2],
+    ],
+    [
+      'an add confirmed while a read was out',
+      async () => {
+        void provider.getWishListProduct();
+        await provider.addToWishList(product(3));
+        await answer(1, [1, 2]);
+      },
+      [1, 2, 3],
+    ],
+    ['an add confirmed after the last read', () => provider.addToWishList(product(3)), [1, 2, 3]],
+    [
+      'an older read answering after a newer one',
+      async () => {
+        void provider.getWishListProduct();
+        void provider.getWishListProduct();
+        await answer(2, [7]);
+        await answer(1, [1, 2]);
+      },
+      [7],
+    ],
+  ])('the next start shows the list as last seen after %s', async (_name, act, expected) => {
+    void provider.getWishListProduct();
+    await answer(0, [1, 2]);
+    await act();
+    expect(ids()).toEqual([expected, expected]);
+    expect(await stored()).toEqual(expected);
+  });
+
+  it('stores nothing for a customer who signed out, nor a list made before any answer', async () => {
+    await provider.addToWishList(product(4));
+    expect(await stored()).toBeNull();
+
+    let refuse!: () => void;
+    vi.mocked(provider.wishListRepo.removeWishList).mockImplementation(
+      () => new Promise((resolve) => (refuse = () => resolve(ApiResponseModel.withError('offline')))),
+    );
+    const removal = provider.removeFromWishList(provider.wishList![0]);
+    void provider.getWishListProduct();
+    provider.clearWishList();
+    await answer(0, [1, 2]);
+    refuse();
+    await removal;
+    // The refused removal is not put back into the next customer's list.
+    expect(ids()).toEqual([[], []]);
+    expect(await stored()).toBeNull();
   });
 });

@@ -38,6 +38,10 @@ export class WishListProvider extends ChangeNotifier {
    */
   private step = 0;
   private clearedAt = 0;
+  /** The step of the newest read whose server answer was taken; 0 before the first. */
+  private serverReadTakenAt = 0;
+  /** The last server answer taken, whose limit and offset the stored list keeps. */
+  private lastAnswer: WishListModel | null = null;
   private localChanges: LocalChange[] = [];
 
   constructor(readonly wishListRepo: WishListRepo) {
@@ -54,11 +58,19 @@ export class WishListProvider extends ChangeNotifier {
       onResponse: (data, source) => {
         // A read sent before a sign-out emptied the list speaks for the customer who left.
         if (sentAt < this.clearedAt) return;
+        const fromServer = source === DataSourceEnum.client;
+        // The server's answer to an older read than one already taken is out of date.
+        if (fromServer && sentAt < this.serverReadTakenAt) return;
         const model = WishListModel.fromJson(data);
         if (!model.products) return;
         this.wishList = [...model.products];
         this.wishIdList = this.wishList.map((p) => p.id);
-        this.reapplyLocalChanges(source === DataSourceEnum.client ? sentAt : null);
+        this.reapplyLocalChanges(fromServer ? sentAt : null);
+        if (fromServer) {
+          this.serverReadTakenAt = sentAt;
+          this.lastAnswer = model;
+          this.storeShownList();
+        }
         this.isLoading = false;
         this.notifyListeners();
       },
@@ -90,15 +102,35 @@ export class WishListProvider extends ChangeNotifier {
     }
   }
 
-  /** Notes a change on its way; the returned function settles it once the server has answered. */
-  private trackLocalChange(product: Product, add: boolean): (confirmed: boolean) => void {
+  /**
+   * Notes a change on its way; the returned function settles it once the server has answered and tells
+   * whether the list still belongs to the customer who made the change (no sign-out came in between).
+   */
+  private trackLocalChange(product: Product, add: boolean): (confirmed: boolean) => boolean {
     const change: LocalChange = { product, add, confirmedAt: null };
+    const madeAt = this.step;
     this.localChanges.push(change);
     return (confirmed) => {
       if (confirmed) change.confirmedAt = ++this.step;
       // A refused change is undone by its caller; no read needs to know of it.
       else this.localChanges = this.localChanges.filter((c) => c !== change);
+      return madeAt >= this.clearedAt;
     };
+  }
+
+  /**
+   * Stores the list as the customer sees it as the next start's cached answer: the server's newest answer with
+   * the changes made since. Before any server answer the list shown is only this session's changes, and it
+   * isn't stored.
+   */
+  private storeShownList(): void {
+    if (!this.wishList || this.serverReadTakenAt <= this.clearedAt) return;
+    const shown = new WishListModel();
+    shown.products = this.wishList;
+    shown.totalSize = this.wishList.length;
+    shown.limit = this.lastAnswer?.limit ?? 'null';
+    shown.offset = this.lastAnswer?.offset ?? 'null';
+    void this.wishListRepo.saveWishList(shown.toJson());
   }
 
   async addToWishList(product: Product): Promise<void> {
@@ -110,14 +142,18 @@ export class WishListProvider extends ChangeNotifier {
     const settle = this.trackLocalChange(product, true);
     const result = await this.wishListRepo.addWishList([product.id]);
     const confirmed = result.isSuccess && result.response.status === 200;
-    settle(confirmed);
+    const stillOwn = settle(confirmed);
     if (!confirmed) {
-      if (this.wishList) removeFirst(this.wishList, (p) => p === product);
-      removeFirst(this.wishIdList, (id) => id === product.id);
+      // After a sign-out the lists are no longer the ones this change was made to: nothing to undo there.
+      if (stillOwn) {
+        if (this.wishList) removeFirst(this.wishList, (p) => p === product);
+        removeFirst(this.wishIdList, (id) => id === product.id);
+      }
       ApiCheckerHelper.checkApi(result);
     } else {
       showCustomSnackBarHelper(getTranslated('item_added_to'), { isError: false });
     }
+    if (stillOwn) this.storeShownList();
     this.notifyListeners();
   }
 
@@ -129,15 +165,18 @@ export class WishListProvider extends ChangeNotifier {
     const settle = this.trackLocalChange(product, false);
     const result = await this.wishListRepo.removeWishList([product.id]);
     const confirmed = result.isSuccess && result.response.status === 200;
-    settle(confirmed);
+    const stillOwn = settle(confirmed);
     if (!confirmed) {
-      this.wishList ??= [];
-      this.wishList.push(product);
-      this.wishIdList.push(product.id);
+      if (stillOwn) {
+        this.wishList ??= [];
+        this.wishList.push(product);
+        this.wishIdList.push(product.id);
+      }
       ApiCheckerHelper.checkApi(result);
     } else {
       showCustomSnackBarHelper(getTranslated('item_removed_from'), { isError: false });
     }
+    if (stillOwn) this.storeShownList();
     this.notifyListeners();
   }
 
