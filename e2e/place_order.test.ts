@@ -174,8 +174,11 @@ test.describe('placing an order', () => {
     // Where to pay is in sight, not squeezed out by the inputs below it.
     await expect(form.getByText('0042 1187 5530')).toBeInViewport();
     await expect(form).toContainText(total!.replace(/^\D*/, ''));
-    // A tap beside the form does not close it.
+    // Sending it stays in reach with where to pay in sight, on phones too.
+    await expect(form.getByRole('button', { name: 'Confirm payment' })).toBeInViewport();
+    // Neither a tap beside the form nor the Escape key closes it.
     await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
     await expect(form).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
     await form.getByRole('textbox', { name: 'Sender name' }).fill('Nadia Rahman');

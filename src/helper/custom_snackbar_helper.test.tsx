@@ -9,6 +9,7 @@ import {
   ToasterMessageType,
 } from './custom_snackbar_helper';
 import { CustomToast, ToastPosition } from './custom_toast';
+import { backLayer } from './back_layer';
 import { closeDialog, openDialog, showDialogHelper, useDialogClose } from './dialog_helper';
 import { OverlayHost } from './overlay_host';
 import { overlayStore } from './overlay_store';
@@ -153,6 +154,23 @@ describe('dialogs', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(result).toBe('picked');
   });
+
+  it.each([400, 1400])(
+    'at width %d a sheet or dialog that a tap outside may not dismiss ignores Escape; back still closes it',
+    async (width) => {
+      setWidth(width);
+      const user = userEvent.setup();
+      render(<OverlayHost />);
+      act(() => void ResponsiveHelper.showDialogOrBottomSheet(<CloseButton />, { isDismissible: false }));
+      await screen.findByRole('dialog');
+      await user.keyboard('{Escape}');
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      const back = backLayer.answer();
+      expect(back?.kind).toBe('stay');
+      act(() => (back as { then?: () => void }).then?.());
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('closes a plain dialog with Escape, but not one opened by openDialog, nor by a tap outside it', async () => {
     setWidth(400);

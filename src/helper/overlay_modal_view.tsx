@@ -56,7 +56,7 @@ export function ModalView({ entry }: { entry: ModalEntry }) {
       isOpen
       className={overlayClass}
       isDismissable={entry.dismissible}
-      isKeyboardDismissDisabled={!entry.escapeCloses}
+      isKeyboardDismissDisabled={!entry.escapeCloses || entry.escapeKeyCloses === false}
       onOpenChange={(open) => {
         if (!open) entry.close();
       }}

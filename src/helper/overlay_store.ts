@@ -25,8 +25,13 @@ export interface ModalEntry {
   content: ReactNode;
   /** A tap outside closes it. */
   dismissible: boolean;
-  /** The Escape key (the back action) closes it. */
+  /** The back action closes it, and so does the Escape key unless `escapeKeyCloses` is false. */
   escapeCloses: boolean;
+  /**
+   * False keeps the Escape key from closing it while back still does: a sheet that a tap outside may not
+   * dismiss is not dismissed by a key press either.
+   */
+  escapeKeyCloses?: boolean;
   enableDrag: boolean;
   isFlip: boolean;
   label: string | null;

@@ -25,7 +25,8 @@ export class ResponsiveHelper {
 
   /**
    * A dialog with the view centred on wide windows, a bottom sheet elsewhere. Finishes when it is closed, with
-   * the value it was closed with.
+   * the value it was closed with. Not `isDismissible`, neither a tap outside nor the Escape key closes it; the
+   * back action still does.
    */
   static showDialogOrBottomSheet<T = unknown>(
     view: ReactNode,
@@ -40,6 +41,7 @@ export class ResponsiveHelper {
       content: view,
       dismissible: isDismissible,
       escapeCloses: true,
+      escapeKeyCloses: isDismissible,
       enableDrag,
       isFlip: false,
       label,

@@ -21,6 +21,8 @@ export interface CustomButtonWidgetProps {
   textStyle?: CSSProperties;
   isLoading?: boolean;
   type?: 'button' | 'submit';
+  /** The id of the form a submit button sends when it stands outside that form. */
+  form?: string;
   className?: string;
 }
 
@@ -39,6 +41,7 @@ export function CustomButtonWidget({
   textStyle,
   isLoading = false,
   type = 'button',
+  form,
   className,
 }: CustomButtonWidgetProps) {
   const enabled = onPressed != null;
@@ -55,6 +58,7 @@ export function CustomButtonWidget({
   return (
     <button
       type={type}
+      form={form}
       className={[styles.button, className].filter(Boolean).join(' ')}
       style={style}
       disabled={!enabled}

@@ -79,12 +79,15 @@ export function CustomFormWidget({
   children,
   className,
   label,
+  id,
 }: {
   controller?: FormController;
   onSubmit?: () => void;
   children: ReactNode;
   className?: string;
   label?: string;
+  /** Lets a submit button outside the form send it (`form` of the button). */
+  id?: string;
 }) {
   const own = useFormController();
   const form = controller ?? own;
@@ -94,7 +97,7 @@ export function CustomFormWidget({
   };
   return (
     <FormContext.Provider value={form}>
-      <form noValidate className={className} onSubmit={submit} aria-label={label}>
+      <form id={id} noValidate className={className} onSubmit={submit} aria-label={label}>
         {children}
       </form>
     </FormContext.Provider>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Check } from 'lucide-react';
 import { OfflinePaymentInfo } from '#/common/models/place_order_model';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
@@ -96,6 +96,7 @@ export function OfflinePaymentWidget({
   const order = useProvider(OrderProvider);
   const splash = useProvider(SplashProvider);
   const close = useDialogClose();
+  const formId = useId();
   const rowRef = useRef<HTMLDivElement | null>(null);
   const methods = (splash.offlinePaymentModelList ?? []).filter((m): m is OfflinePaymentModel => m !== null);
 
@@ -204,8 +205,24 @@ export function OfflinePaymentWidget({
             orderId={orderId}
             fromCheckout={fromCheckout}
             onClose={() => close()}
+            formId={formId}
           />
         ) : null}
+      </div>
+      {/* Outside the scrolling part, so the button stays in reach however long the inputs are. */}
+      <div className={styles.formFoot}>
+        {order.isLoading ? (
+          <div className={styles.footLoader}>
+            <CustomLoaderWidget size={40} />
+          </div>
+        ) : (
+          <CustomButtonWidget
+            buttonText={getTranslated('confirm_payment')}
+            type="submit"
+            form={formId}
+            onPressed={() => undefined}
+          />
+        )}
       </div>
     </div>
   );
@@ -220,6 +237,7 @@ function PaymentInfoWidget({
   orderId,
   fromCheckout,
   onClose,
+  formId,
 }: {
   method: OfflinePaymentModel;
   offlinePaymentInformation: OfflinePaymentInformation | null;
@@ -228,6 +246,8 @@ function PaymentInfoWidget({
   orderId: string;
   fromCheckout: boolean;
   onClose: () => void;
+  /** The form's id; its button sits below the scrolling part and submits it by this id. */
+  formId: string;
 }) {
   const order = useProvider(OrderProvider);
   const form = useFormController();
@@ -277,6 +297,7 @@ function PaymentInfoWidget({
 
   return (
     <CustomFormWidget
+      id={formId}
       controller={form}
       onSubmit={confirm}
       className={styles.infoForm}
@@ -308,19 +329,6 @@ function PaymentInfoWidget({
         maxLines={5}
         capitalization="sentences"
       />
-      <div className={styles.formFoot}>
-        {order.isLoading ? (
-          <div className={styles.footLoader}>
-            <CustomLoaderWidget size={40} />
-          </div>
-        ) : (
-          <CustomButtonWidget
-            buttonText={getTranslated('confirm_payment')}
-            type="submit"
-            onPressed={() => undefined}
-          />
-        )}
-      </div>
     </CustomFormWidget>
   );
 }
