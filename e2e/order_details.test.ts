@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { axeViolations, expect, signInAsDemoCustomer, test } from './fixtures';
+
+const arabic = JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>;
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
 
@@ -144,6 +147,32 @@ test.describe('an order in full', () => {
     // The gateway by the name the store gives it, not by its key.
     await expect(page.getByTestId('payment-info')).toContainText('Method : Card');
     await expect(page.getByTestId('payment-info')).not.toContainText('Stripe');
+  });
+});
+
+test.describe('in Arabic', () => {
+  test('the store’s English field names and details keep their own direction, cut at their end', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    await page.evaluate(() => {
+      localStorage.setItem('language_code', JSON.stringify('ar'));
+      localStorage.setItem('country_code', JSON.stringify('SA'));
+    });
+    await openOrder(page, 100047);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page
+      .getByTestId('offline-payment')
+      .getByRole('button', { name: arabic.update_payment_info })
+      .click();
+    const form = page.getByTestId('offline-payment-form');
+    for (const text of ['Bank name', 'Riverside Community Bank', '0042 1187 5530']) {
+      const cell = form.getByText(text, { exact: true });
+      expect(await cell.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+    }
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
 

@@ -25,16 +25,19 @@ export function PriceItemWidget({
 }
 
 /**
- * An item and its value in a one-line row, the value taking two shares of the width. The value takes its own
- * direction from its text, so digit groups ("0042 1187 5530", "+1 555 014 2030") keep their order in Arabic.
+ * An item and its value in a one-line row, the value taking two shares of the width. Each takes its own
+ * direction from its text, so digit groups ("0042 1187 5530", "+1 555 014 2030") keep their order in Arabic and
+ * a store's English name, cut short, loses its end rather than its start.
  */
 export function KeyValueItemWidget({ item, value }: { item: string; value: string }) {
   return (
     <div className={styles.keyValue}>
-      <span className={styles.key}>{item}</span>
+      <span className={styles.key} dir="auto">
+        {item}
+      </span>
       <span className={styles.value}>
-        {' :  '}
-        <bdi>{value}</bdi>
+        <span className={styles.separator}>{' :  '}</span>
+        <bdi className={styles.valueText}>{value}</bdi>
       </span>
     </div>
   );
