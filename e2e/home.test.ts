@@ -50,6 +50,22 @@ test.describe('the home feed', () => {
     await expect(page).toHaveURL(/\/product-details\?product_id=4/);
   });
 
+  test('the banner dots are buttons a keyboard can use', async ({ page }) => {
+    await openHome(page);
+    const dots = page.getByRole('group', { name: 'Offers' });
+    await expect(dots.getByRole('button')).toHaveCount(3);
+    const third = dots.getByRole('button', { name: 'Show offer 3' });
+    await third.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Free delivery' })).toBeInViewport();
+    // Wide windows show the three side by side; on phones the third takes the place of the first.
+    if (!isWide(page)) {
+      await expect(third).toHaveAttribute('aria-current', 'true');
+      await expect(page.getByRole('button', { name: 'Fresh harvest' })).not.toBeInViewport();
+    }
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
   test('a card adds to the cart, its stepper stops at the maximum, and the cart survives a reload', async ({
     page,
   }) => {

@@ -76,23 +76,26 @@ export default function BannerCarousel({
   );
 }
 
-/** One bar per banner; the current one in the full primary colour. */
+/** One bar per banner, each a button that shows its banner; the current one in the full primary colour. */
 export function BannerIndicatorView({ onDot }: { onDot?: (index: number) => void }) {
   const provider = useProvider(BannerProvider);
   const list = provider.bannerList;
   if (!list) return null;
   return (
-    <div className={styles.dots}>
-      {list.map((banner, i) => (
-        <button
-          key={`${banner.id ?? i}`}
-          type="button"
-          tabIndex={-1}
-          aria-hidden="true"
-          className={i === provider.currentIndex ? styles.dotActive : styles.dot}
-          onClick={() => onDot?.(i)}
-        />
-      ))}
+    <div className={styles.dots} role="group" aria-label={getTranslated('banners')}>
+      {list.map((banner, i) => {
+        const current = i === provider.currentIndex;
+        return (
+          <button
+            key={`${banner.id ?? i}`}
+            type="button"
+            aria-label={`${getTranslated('show_banner')} ${i + 1}`}
+            aria-current={current || undefined}
+            className={current ? styles.dotActive : styles.dot}
+            onClick={() => onDot?.(i)}
+          />
+        );
+      })}
     </div>
   );
 }
