@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signInAsDemoCustomer, axeViolations } from './fixtures';
 
 /** The page's own errors, without the browser's note on each refused or failed request. */
@@ -341,6 +341,36 @@ test.describe('loyalty points', () => {
     await expect(field).toHaveValue('5000');
     expect(appErrors(consoleErrors)).toEqual([]);
   });
+});
+
+test.describe('beside the floating chat button', () => {
+  const bottomOf = async (locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    return box.y + box.height;
+  };
+
+  for (const [path, tab, last, count] of [
+    ['/wallet', null, 'wallet-row', 25],
+    ['/loyalty', 'Earning', 'loyalty-row', 14],
+  ] as const) {
+    test(`the last row of ${path} scrolls clear of it on phones`, async ({ page, demo }, testInfo) => {
+      void demo;
+      test.skip(testInfo.project.name !== 'phone', 'wide windows lay the button beside the page');
+      await open(page, path);
+      if (tab) await page.getByRole('tab', { name: tab }).click();
+      const list = page.getByTestId(last);
+      await expect(list.first()).toBeVisible();
+      // Scrolled to the end until every page of the history is in.
+      await expect(async () => {
+        await scrollToEnd(page);
+        await expect(list).toHaveCount(count, { timeout: 1000 });
+      }).toPass();
+      await scrollToEnd(page);
+      const chat = page.getByTestId('third-party-chat');
+      await expect(chat).toBeVisible();
+      expect(await bottomOf(list.last())).toBeLessThanOrEqual((await chat.boundingBox())!.y);
+    });
+  }
 });
 
 test.describe('refer and earn', () => {
