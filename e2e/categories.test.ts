@@ -162,3 +162,29 @@ test.describe('the wide menu bar of the all-categories page', () => {
     await expect(page).toHaveURL(/\/categories$/);
   });
 });
+
+test.describe('in the dark theme', () => {
+  test('a category whose picture is missing shows a dark placeholder, not a bright one', async ({ page }) => {
+    await page.route('**/demo-images/category/**', (route) => route.abort());
+    await page.goto('/__demo/state');
+    await page.evaluate(() => localStorage.setItem('theme', 'true'));
+    await page.goto('/categories');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    const side = page.getByRole('navigation', { name: 'Categories' });
+    const placeholder = side.getByRole('button', { name: 'Bakery' }).locator('img').first();
+    await expect(placeholder).toBeVisible();
+    // The placeholder's ground as it is drawn, its filter applied: 0 is black, 255 white.
+    const ground = await placeholder.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 8;
+      const context = canvas.getContext('2d')!;
+      context.filter = getComputedStyle(img).filter;
+      context.drawImage(img, 0, 0, 8, 8);
+      const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+      return (r + g + b) / 3;
+    });
+    expect(ground).toBeLessThan(90);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});

@@ -45,7 +45,7 @@ function NetworkImage({
           height="100%"
           fit={fit}
           alt={state === 'failed' || !src ? alt : ''}
-          className={styles.fill}
+          className={placeholder ? styles.fill : `${styles.fill} ${styles.appPlaceholder}`}
         />
       ) : null}
       {src && state !== 'failed' ? (
