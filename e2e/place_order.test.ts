@@ -171,8 +171,9 @@ test.describe('placing an order', () => {
     await expect(page.getByText('Your order has been placed')).toBeVisible();
     const form = page.getByTestId('offline-payment-form');
     await expect(form).toContainText(`# ${order_id}`);
-    // Where to pay is in sight, not squeezed out by the inputs below it.
+    // Where to pay is in sight, not squeezed out by the inputs below it, the chosen account's card whole.
     await expect(form.getByText('0042 1187 5530')).toBeInViewport();
+    await expect(form.getByRole('radio', { checked: true })).toBeInViewport({ ratio: 0.98 });
     await expect(form).toContainText(total!.replace(/^\D*/, ''));
     // Sending it stays in reach with where to pay in sight, on phones too.
     await expect(form.getByRole('button', { name: 'Confirm payment' })).toBeInViewport();

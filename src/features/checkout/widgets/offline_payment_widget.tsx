@@ -117,9 +117,14 @@ export function OfflinePaymentWidget({
     if (!splash.offlinePaymentModelList) void splash.getOfflinePaymentMethod(false);
   }, [splash]);
   useEffect(() => {
-    rowRef.current
-      ?.querySelector<HTMLElement>('[data-chosen]')
-      ?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+    const row = rowRef.current;
+    const card = row?.querySelector<HTMLElement>('[data-chosen]');
+    if (!row || !card) return;
+    // Centred from layout offsets, which the dialog's opening animation (a growing scale) doesn't distort;
+    // a scroll by on-screen boxes while it grows overshoots and cuts the chosen card.
+    const cardCentre = card.offsetLeft + card.offsetWidth / 2;
+    const rowCentre = row.offsetLeft + row.clientLeft + row.clientWidth / 2;
+    row.scrollTo?.({ left: cardCentre - rowCentre });
   }, [chosen]);
 
   const money = (amount: number) => (
