@@ -1,5 +1,6 @@
 import { lazyComponent } from '#/common/widgets/lazy_component';
 import type { Query } from '#/helper/route_args';
+import { preloadLaterServices } from '#/platform/register_platform';
 
 /**
  * The screens past the first page come in two steps: the table of their code and builders (app_screens), then
@@ -18,9 +19,13 @@ export const DeferredMainPage = lazyComponent<{ page: number }>(() =>
   loadScreens().then((m) => m.MainPageScreen),
 );
 
-/** Starts fetching the screens' table (a failure is left to the first screen that needs it). */
+/**
+ * Starts fetching the screens' table and the platform services those screens call (a failure is left to the
+ * first screen or call that needs it).
+ */
 export function preloadScreens(): void {
   DeferredRouteScreen.preload();
+  preloadLaterServices();
 }
 
 /** Fetches the screens' table once the browser is idle (at most 3 s later); returns the way to call it off. */

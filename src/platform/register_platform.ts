@@ -37,6 +37,23 @@ import {
 const registerOnce = <T>(key: Key<T>, make: () => T) => sl.registerLazySingleton(key, make);
 
 /** Puts the web implementations behind the platform keys (tests put fakes there with `registerFakePlatform`). */
+/** The code of the services only later screens call, fetched on their first call or by `preloadLaterServices`. */
+const laterServices = {
+  phoneVerification: () => import('./phone_verification'),
+  imagePicker: () => import('./image_picker'),
+  geolocation: () => import('./geolocation'),
+  share: () => import('./share'),
+};
+
+/**
+ * Fetches the later services' code ahead of their first call. A file chooser or a share sheet may only open
+ * shortly after the tap that asked for it; fetched at that tap over a slow network, it would stay shut.
+ * A failed fetch is left to the first call, which tries again.
+ */
+export function preloadLaterServices(): void {
+  for (const load of Object.values(laterServices)) load().catch(() => undefined);
+}
+
 export function registerWebPlatform(): void {
   registerOnce(CloudPlatformKey, () => new WebCloudPlatform());
   registerOnce(PushMessagingKey, () =>
@@ -59,21 +76,21 @@ export function registerWebPlatform(): void {
   registerOnce(PhoneVerificationKey, () =>
     loadOnFirstUse(
       () =>
-        import('./phone_verification').then(
-          (m) => new m.WebPhoneVerification(() => AppConstants.cloudOptions),
-        ),
+        laterServices
+          .phoneVerification()
+          .then((m) => new m.WebPhoneVerification(() => AppConstants.cloudOptions)),
       ['verifyPhoneNumber'],
     ),
   );
   registerOnce(ImagePickerKey, () =>
     loadOnFirstUse(
-      () => import('./image_picker').then((m) => new m.WebImagePicker()),
+      () => laterServices.imagePicker().then((m) => new m.WebImagePicker()),
       ['pickMultiImage', 'pickImage', 'takePicture'],
     ),
   );
   registerOnce(GeolocationKey, () =>
     loadOnFirstUse(
-      () => import('./geolocation').then((m) => new m.WebGeolocation()),
+      () => laterServices.geolocation().then((m) => new m.WebGeolocation()),
       ['requestPermission', 'getCurrentPosition'],
     ),
   );
@@ -82,7 +99,7 @@ export function registerWebPlatform(): void {
   registerOnce(PaymentBrowserKey, () => new WebPaymentBrowser());
   registerOnce(ShareKey, () =>
     loadOnFirstUse(
-      () => import('./share').then((m) => new m.WebShare((text) => sl.get(ClipboardKey).setData(text))),
+      () => laterServices.share().then((m) => new m.WebShare((text) => sl.get(ClipboardKey).setData(text))),
       ['share'],
     ),
   );
