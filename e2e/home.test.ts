@@ -102,7 +102,10 @@ test.describe('the home feed', () => {
 test('a second start offline shows the last feed at once', async ({ page, context }) => {
   await openHome(page);
   await expect(page.getByTestId('all-items').getByTestId('product-card')).toHaveCount(10);
+  // Every part the offline start shows has arrived (and so is being stored) before the page closes.
   await expect(page.getByTestId('rail-featuredItems').getByTestId('product-card').first()).toBeVisible();
+  await expect(page.getByTestId('rail-daily_needs').getByTestId('product-card').first()).toBeVisible();
+  await expect(page.getByTestId('banner').first()).toBeVisible();
   await page.close();
 
   const offline = await startOffline(context, { refuse: (url) => url.pathname.startsWith('/demo-images/') });
