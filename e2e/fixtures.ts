@@ -6,6 +6,16 @@ export { expect };
 
 /** Serious or critical accessibility violations on the page as it stands. */
 export async function axeViolations(page: Page): Promise<string[]> {
+  // A dialog still fading in has the colours of its half-way frame: let the finite animations end first
+  // (spinners and shimmers run for ever, so they are left out; a cancelled one counts as ended).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
