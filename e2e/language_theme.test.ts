@@ -71,6 +71,14 @@ test.describe('messages', () => {
     isMobile,
   }) => {
     void demo;
+    // The splash tells of the connection while it is shown: the configuration is held back, so the app stays
+    // there (a quick answer would move it on to the home page before the connection comes back).
+    let releaseConfig = () => {};
+    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
+    await page.route('**/api/v1/config', async (route) => {
+      await configHeld;
+      await route.continue().catch(() => undefined);
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
     const shown = page.getByTestId(isMobile ? 'custom-snackbar' : 'custom-toast');
@@ -85,6 +93,7 @@ test.describe('messages', () => {
     await expect(shown).toHaveCount(1);
     await expect(other).toHaveCount(0);
     await expect(shown).toHaveCount(0);
+    releaseConfig();
   });
 });
 
