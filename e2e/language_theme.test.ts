@@ -81,18 +81,36 @@ test.describe('messages', () => {
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
-    const shown = page.getByTestId(isMobile ? 'custom-snackbar' : 'custom-toast');
-    const other = page.getByTestId(isMobile ? 'custom-toast' : 'custom-snackbar');
+    const kind = isMobile ? 'custom-snackbar' : 'custom-toast';
+    const otherKind = isMobile ? 'custom-toast' : 'custom-snackbar';
+    // Each message lives a second, which a busy machine's checks can miss: the page notes every message as it
+    // appears (its look and role), the most shown at once, and any message of the other kind.
+    await page.evaluate(
+      ([own, other]) => {
+        const log = { seen: [] as string[], most: 0, others: 0 };
+        Object.assign(window, { messageLog: log });
+        new MutationObserver(() => {
+          const shown = document.querySelectorAll(`[data-testid="${own}"]`);
+          log.most = Math.max(log.most, shown.length);
+          log.others += document.querySelectorAll(`[data-testid="${other}"]`).length;
+          for (const element of shown) {
+            const entry = `${element.getAttribute('data-look')} ${element.getAttribute('role')}`;
+            if (log.seen.at(-1) !== entry) log.seen.push(entry);
+          }
+        }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      },
+      [kind, otherKind],
+    );
+    const log = () =>
+      page.evaluate(() => (window as unknown as { messageLog: Record<string, unknown> }).messageLog);
 
     await context.setOffline(true);
-    await expect(shown).toHaveAttribute('data-look', 'error');
-    await expect(shown).toHaveAttribute('role', 'status');
+    await expect.poll(async () => (await log()).seen).toEqual(['error status']);
     await context.setOffline(false);
     // The new message replaces the old one at once, and leaves on its own.
-    await expect(shown).toHaveAttribute('data-look', 'success');
-    await expect(shown).toHaveCount(1);
-    await expect(other).toHaveCount(0);
-    await expect(shown).toHaveCount(0);
+    await expect.poll(async () => (await log()).seen).toEqual(['error status', 'success status']);
+    await expect(page.getByTestId(kind)).toHaveCount(0);
+    expect(await log()).toMatchObject({ most: 1, others: 0 });
     releaseConfig();
   });
 });
