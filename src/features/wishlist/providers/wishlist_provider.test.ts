@@ -107,6 +107,16 @@ describe('WishListProvider', () => {
   });
 });
 
+/** Answers the held read sent as the given one (0 the first) once it has gone out, and lets the answer land. */
+async function answerHeldRead(answers: Array<(ids: number[]) => void>, read: number, ids: number[]) {
+  await vi.waitFor(() => expect(answers.length).toBeGreaterThan(read));
+  answers[read](ids);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The ids the provider shows, by its id list and by its product list. */
+const shownIds = (provider: WishListProvider) => [provider.wishIdList, provider.wishList?.map((p) => p.id)];
+
 describe('WishListProvider, a list read still on its way', () => {
   type Read = Awaited<ReturnType<WishListRepo['getWishList']>>;
   type Change = Awaited<ReturnType<WishListRepo['addWishList']>>;
@@ -133,13 +143,8 @@ describe('WishListProvider, a list read still on its way', () => {
     vi.spyOn(provider.wishListRepo, 'removeWishList').mockResolvedValue(ok);
   });
 
-  /** Answers the read sent as the given one (0 the first) once it has gone out, and lets the answer land. */
-  async function answer(read: number, ids: number[]) {
-    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(read));
-    answers[read](ids);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  const ids = () => [provider.wishIdList, provider.wishList?.map((p) => p.id)];
+  const answer = (read: number, ids: number[]) => answerHeldRead(answers, read, ids);
+  const ids = () => shownIds(provider);
 
   it.each<[string, (listed: Product) => Promise<void>, number[]]>([
     ['a removal', (listed) => provider.removeFromWishList(listed), [2]],
@@ -209,12 +214,8 @@ describe('WishListProvider, what the next start shows first', () => {
     vi.spyOn(provider.wishListRepo, 'removeWishList').mockResolvedValue(ok);
   });
 
-  async function answer(read: number, ids: number[]) {
-    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(read));
-    answers[read](ids);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  const ids = () => [provider.wishIdList, provider.wishList?.map((p) => p.id)];
+  const answer = (read: number, ids: number[]) => answerHeldRead(answers, read, ids);
+  const ids = () => shownIds(provider);
 
   /** The ids of the stored answer the next start shows first; null when nothing is stored. */
   async function stored(): Promise<number[] | null> {
