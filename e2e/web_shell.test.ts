@@ -1,6 +1,14 @@
+import type { Page } from '@playwright/test';
 import { test, expect, axeViolations, signInAsDemoCustomer } from './fixtures';
 
 const isWide = (width: number | undefined) => (width ?? 0) >= 1300;
+
+/** The pages opened after this start in Arabic, with Saudi Arabia as the country. */
+const startInArabic = (page: Page) =>
+  page.addInitScript(() => {
+    localStorage.setItem('language_code', JSON.stringify('ar'));
+    localStorage.setItem('country_code', JSON.stringify('SA'));
+  });
 
 test.describe('the shell as a website', () => {
   test('"/settings" opened by its address has a way around the app', async ({
@@ -29,10 +37,7 @@ test.describe('the shell as a website', () => {
     consoleErrors,
   }) => {
     void demo;
-    await page.addInitScript(() => {
-      localStorage.setItem('language_code', JSON.stringify('ar'));
-      localStorage.setItem('country_code', JSON.stringify('SA'));
-    });
+    await startInArabic(page);
     // No gateway link was handed over, so none opens: the payment failed.
     await page.goto('/payment?id=1&uri=null');
     await expect(page).toHaveURL(/\/order-complete\?id=1&status=payment-fail$/);
@@ -48,10 +53,7 @@ test.describe('the shell as a website', () => {
     consoleErrors,
   }) => {
     void demo;
-    await page.addInitScript(() => {
-      localStorage.setItem('language_code', JSON.stringify('ar'));
-      localStorage.setItem('country_code', JSON.stringify('SA'));
-    });
+    await startInArabic(page);
     await page.goto('/about-us');
     const content = page.getByTestId('html-content');
     await expect(content).toBeVisible();
@@ -81,11 +83,8 @@ test.describe('the shell as a website', () => {
     consoleErrors,
   }) => {
     void demo;
-    await page.addInitScript(() => {
-      localStorage.setItem('on_boarding_skip', 'false');
-      localStorage.setItem('language_code', JSON.stringify('ar'));
-      localStorage.setItem('country_code', JSON.stringify('SA'));
-    });
+    await startInArabic(page);
+    await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const category = page.getByRole('button', { name: 'Fruits & Vegetables' }).first();

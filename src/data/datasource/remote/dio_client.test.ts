@@ -138,7 +138,11 @@ describe('default headers', () => {
 
 describe('postMultipart', () => {
   // The form as axios hands it to the network (jsdom's XHR can't carry file parts faithfully).
-  function capturingClient(): { dio: DioClient; sent: () => Array<[string, string]> } {
+  function capturingClient(): {
+    dio: DioClient;
+    form: () => FormData;
+    sent: () => Array<[string, string]>;
+  } {
     let form: FormData | null = null;
     const engine = axios.create({
       adapter: (config) => {
@@ -154,7 +158,7 @@ describe('postMultipart', () => {
         typeof v === 'string' ? v : `file:${v.name}:${v.size}`,
       ]);
     };
-    return { dio, sent };
+    return { dio, form: () => form!, sent };
   }
   const bytes = (n: number) => Promise.resolve(new Uint8Array(n));
 
@@ -184,21 +188,14 @@ describe('postMultipart', () => {
   });
 
   it('keeps each file’s picture type: its own, or the one its path’s ending names', async () => {
-    let form: FormData | null = null;
-    const engine = axios.create({
-      adapter: (config) => {
-        form = config.data as FormData;
-        return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
-      },
-    });
-    const dio = new DioClient(engine, new LoggingInterceptor(200), new MemoryPreferenceStore());
+    const { dio, form } = capturingClient();
     const files = [
       new File(['x'], 'shelf.jpg', { type: 'image/jpeg' }),
       { path: '/storage/receipt.PNG', readAsBytes: () => bytes(2) },
       { path: 'note.txt', readAsBytes: () => bytes(1) },
     ];
     await dio.postMultipart('/api/v1/echo', {}, 'order_images', files);
-    const types = [...form!.entries()].map(([, v]) => (typeof v === 'string' ? v : v.type));
+    const types = [...form().entries()].map(([, v]) => (typeof v === 'string' ? v : v.type));
     expect(types).toEqual(['image/jpeg', 'image/png', '']);
   });
 
