@@ -153,10 +153,11 @@ test.describe('the wish list', () => {
     });
     await page.reload();
     await expect.poll(() => late.length).toBeGreaterThan(0);
-    holding = false;
     await list.locator('[data-product-id="72"]').getByTestId('wish-button').click();
     await expect(page.getByText('Removed from your wish list')).toBeVisible();
+    // Every read of this start is held until now (a newer one let through would make the held ones out of date).
     for (const answer of late) await (await answer)();
+    holding = false;
     await expect(list.locator('[data-product-id="73"]')).toBeVisible();
     await expect(list.locator('[data-product-id="72"]')).toHaveCount(0);
 
