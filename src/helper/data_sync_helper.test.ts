@@ -21,13 +21,21 @@ const offline = () =>
 
 describe('DataSyncHelper.fetchAndSyncData', () => {
   it.each([
-    { name: 'cache miss, network down', local: miss(), remote: offline(), calls: [], messages: 1 },
+    {
+      name: 'cache miss, network down',
+      local: miss(),
+      remote: offline(),
+      calls: [],
+      messages: 1,
+      errors: ['unavailable_to_process_data /api/v1/banners'],
+    },
     {
       name: 'cache only',
       local: cached(['old']),
       remote: offline(),
       calls: [[['old'], 'local']],
       messages: 1,
+      errors: ['unavailable_to_process_data /api/v1/banners'],
     },
     {
       name: 'network only',
@@ -35,6 +43,15 @@ describe('DataSyncHelper.fetchAndSyncData', () => {
       remote: answer(['new']),
       calls: [[['new'], 'client']],
       messages: 0,
+      errors: [],
+    },
+    {
+      name: 'an answer the receiver cannot read tells the shopper',
+      local: miss(),
+      remote: answer('<html>Sign in to the Wi-Fi</html>'),
+      calls: [],
+      messages: 1,
+      errors: ['unavailable_to_process_data'],
     },
     {
       name: 'both, the cache first',
@@ -45,6 +62,7 @@ describe('DataSyncHelper.fetchAndSyncData', () => {
         [['new'], 'client'],
       ],
       messages: 0,
+      errors: [],
     },
     {
       name: 'an unreadable cached row is passed over',
@@ -52,18 +70,25 @@ describe('DataSyncHelper.fetchAndSyncData', () => {
       remote: answer(['new']),
       calls: [[['new'], 'client']],
       messages: 0,
+      errors: [],
     },
-  ])('$name', async ({ local, remote, calls, messages }) => {
+  ])('$name', async ({ local, remote, calls, messages, errors }) => {
     const checkApi = vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const received: unknown[] = [];
+    const failures: unknown[] = [];
     await DataSyncHelper.fetchAndSyncData({
       fetchFromLocal: () => Promise.resolve(local),
       fetchFromClient: () => Promise.resolve(remote),
-      onResponse: (data, source) => void received.push([data, source]),
+      onResponse: (data, source) => {
+        if (!Array.isArray(data)) throw new TypeError('not a list');
+        received.push([data, source]);
+      },
+      onError: (error) => failures.push(error),
     });
     expect(received).toEqual(calls);
     expect(checkApi).toHaveBeenCalledTimes(messages);
+    expect(failures).toEqual(errors);
   });
 });
 

@@ -5,6 +5,9 @@ import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import type { CacheResponseData } from '#/data/datasource/local/cache_response';
 import { ApiCheckerHelper } from './api_checker_helper';
 
+/** The error of a server's answer that came but could not be read. */
+export const unreadableAnswer = 'unavailable_to_process_data';
+
 export class DataSyncHelper {
   /**
    * The cache-then-network read: the cached answer first (a miss is passed over in silence), then in every
@@ -15,10 +18,12 @@ export class DataSyncHelper {
     fetchFromLocal,
     fetchFromClient,
     onResponse,
+    onError,
   }: {
     fetchFromLocal: () => Promise<ApiResponseModel<CacheResponseData>>;
     fetchFromClient: () => Promise<ApiResponseModel<AxiosResponse>>;
     onResponse: (data: unknown, source: DataSourceEnum) => void | Promise<void>;
+    onError?: (error: unknown) => void;
   }): Promise<void> {
     try {
       const local = await fetchFromLocal();
@@ -41,9 +46,13 @@ export class DataSyncHelper {
         await onResponse(remote.response.data, DataSourceEnum.client);
       } catch {
         console.warn('An answer of the server could not be read.');
+        const unreadable = ApiResponseModel.withError(unreadableAnswer);
+        ApiCheckerHelper.checkApi(unreadable);
+        onError?.(unreadable.error);
       }
     } else {
       ApiCheckerHelper.checkApi(remote);
+      onError?.(remote.error);
     }
   }
 }

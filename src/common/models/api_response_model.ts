@@ -10,6 +10,8 @@ export interface ApiFailure {
   readonly isSuccess: false;
   readonly response: null;
   readonly error: unknown;
+  /** The status of the server's answer when the server answered with a failure (404, 500, …). */
+  readonly statusCode?: number;
 }
 
 /**
@@ -23,7 +25,14 @@ export const ApiResponseModel = {
     return { isSuccess: true, response, error: null };
   },
 
-  withError<T = never>(error: unknown): ApiResponseModel<T> {
-    return { isSuccess: false, response: null, error };
+  withError<T = never>(error: unknown, statusCode?: number): ApiResponseModel<T> {
+    return statusCode === undefined
+      ? { isSuccess: false, response: null, error }
+      : { isSuccess: false, response: null, error, statusCode };
   },
 };
+
+/** Whether the server answered that the thing asked for does not exist (a 404), as opposed to a failed read. */
+export function isNotFound(result: ApiResponseModel<unknown>): boolean {
+  return !result.isSuccess && result.statusCode === 404;
+}

@@ -144,6 +144,23 @@ describe('ProductProvider details and reviews', () => {
     expect(checkApi).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, DemoClient['override'], boolean]>([
+    ['a 404 is "not found", not a failure', () => ({ status: 404, body: { errors: [] } }), true],
+    ['no network is a failure', () => 'offline', false],
+    ['a 500 is a failure', () => ({ status: 500, body: {} }), false],
+    ['an HTML page is a failure', () => ({ status: 200, body: '<html></html>' }), false],
+  ])('the details read: %s', async (_what, failure, notFound) => {
+    client.override = failure;
+    expect(await provider.getProductDetails('1')).toBeNull();
+    expect(provider.productNotFound).toBe(notFound);
+    expect(provider.failedReads.get('product') !== null).toBe(!notFound);
+
+    client.override = () => undefined;
+    expect((await provider.getProductDetails('1'))?.name).toBe('Gala Apples');
+    expect(provider.productNotFound).toBe(false);
+    expect(provider.failedReads.get('product')).toBeNull();
+  });
+
   it('reads the review page under "reviews"; page 1 hides the old reviews without a notification', async () => {
     await provider.getProductReviews('1', 1);
     expect(provider.productReviews?.reviews).toHaveLength(4);

@@ -5,7 +5,8 @@ import type { ProductRepo } from '#/common/repositories/product_repo';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { ProductFilterType } from '#/common/enums/product_filter_type_enum';
 import { Product, ProductModel, Reviews } from '#/common/models/product_model';
-import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiResponseModel, isNotFound } from '#/common/models/api_response_model';
+import { FailedReads } from './failed_reads';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { DataSyncHelper } from '#/helper/data_sync_helper';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
@@ -19,19 +20,32 @@ function isOk(result: ApiResponseModel<AxiosResponse>): result is ApiResponseMod
   return result.isSuccess && result.response !== null && result.response.status === 200;
 }
 
-/** Reads a later page; an answer the model can't read counts as a failed read. */
-function readPage<T>(result: ApiResponseModel<AxiosResponse>, read: (data: unknown) => T): T | null {
+/**
+ * Reads a later page; an answer the model can't read counts as a failed read. `onFailure` gets the failed
+ * result (the request's, or an unreadable answer's).
+ */
+function readPage<T>(
+  result: ApiResponseModel<AxiosResponse>,
+  read: (data: unknown) => T,
+  onFailure?: (failed: ApiResponseModel<unknown>) => void,
+): T | null {
   if (!isOk(result)) {
     ApiCheckerHelper.checkApi(result);
+    onFailure?.(result);
     return null;
   }
   try {
     return read(result.response.data);
   } catch {
-    ApiCheckerHelper.checkApi(ApiResponseModel.withError('unavailable_to_process_data'));
+    const unreadable = ApiResponseModel.withError('unavailable_to_process_data');
+    ApiCheckerHelper.checkApi(unreadable);
+    onFailure?.(unreadable);
     return null;
   }
 }
+
+/** The product provider's reads that can fail in place of their content. */
+export type ProductRead = ItemListType | 'allProducts' | 'product';
 
 /**
  * The product lists of the home feed (three rails and all products with their sort), the details screen's
@@ -46,6 +60,10 @@ export class ProductProvider extends ChangeNotifier {
   mostReviewedProductModel: ProductModel | null = null;
   productFilterType: ProductFilterType = ProductFilterType.latest;
   productReviews: Reviews | null = null;
+  /** The first pages of the rails and of all products, and the details product, while their read failed. */
+  readonly failedReads = new FailedReads<ProductRead>(() => this.notifyListeners());
+  /** The details product's read was answered "no such product". */
+  productNotFound = false;
 
   constructor(readonly productRepo: ProductRepo) {
     super();
@@ -72,6 +90,8 @@ export class ProductProvider extends ChangeNotifier {
   async getItemList(offset: number, productType: string, { isUpdate = true } = {}): Promise<void> {
     if (offset === 1) {
       this.setItemList(productType, null);
+      const read = productType as ItemListType;
+      this.failedReads.clear(read);
       if (isUpdate) this.notifyListeners();
       void DataSyncHelper.fetchAndSyncData({
         fetchFromLocal: () => this.productRepo.getItemList(1, productType, DataSourceEnum.local),
@@ -80,6 +100,7 @@ export class ProductProvider extends ChangeNotifier {
           this.setItemList(productType, ProductModel.fromJson(data));
           this.notifyListeners();
         },
+        onError: (error) => this.failedReads.fail(read, error),
       });
       return;
     }
@@ -97,6 +118,7 @@ export class ProductProvider extends ChangeNotifier {
       if (isUpdate) this.notifyListeners();
     }
     if (offset === 1) {
+      this.failedReads.clear('allProducts');
       void DataSyncHelper.fetchAndSyncData({
         fetchFromLocal: () =>
           this.productRepo.getAllProductList(1, this.productFilterType, DataSourceEnum.local),
@@ -106,6 +128,7 @@ export class ProductProvider extends ChangeNotifier {
           this.allProductModel = ProductModel.fromJson(data);
           this.notifyListeners();
         },
+        onError: (error) => this.failedReads.fail('allProducts', error),
       });
       return;
     }
@@ -130,8 +153,14 @@ export class ProductProvider extends ChangeNotifier {
   async getProductDetails(productId: string, { searchQuery = false } = {}): Promise<Product | null> {
     const cart = readProvider(CartProvider);
     this.product = null;
+    this.productNotFound = false;
+    this.failedReads.clear('product');
     const result = await this.productRepo.getProductDetails(productId, searchQuery);
-    const product = readPage(result, Product.fromJson);
+    const product = readPage(result, Product.fromJson, (failed) => {
+      // "No such product" is an answer, not a failure: the screen says so and offers no retry.
+      if (isNotFound(failed)) this.productNotFound = true;
+      else this.failedReads.fail('product', failed.error);
+    });
     if (product) {
       this.product = product;
       cart.initData(product);

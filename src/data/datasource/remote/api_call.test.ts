@@ -9,7 +9,7 @@ describe('apiCall', () => {
     expect(result).toEqual({ isSuccess: true, response: answer, error: null });
   });
 
-  it.each<[string, () => Promise<never>, unknown]>([
+  it.each<[string, () => Promise<never>, unknown, number?]>([
     [
       'the server error list',
       () =>
@@ -20,6 +20,7 @@ describe('apiCall', () => {
           } as AxiosResponse),
         ),
       { errors: [{ code: 'code', message: 'Invalid code' }] },
+      422,
     ],
     [
       'a programming fault',
@@ -33,8 +34,13 @@ describe('apiCall', () => {
       },
       'Unexpected error occured',
     ],
-  ])('turns %s into the failure message, never a throw', async (_name, request, message) => {
+  ])('turns %s into the failure message, never a throw', async (_name, request, message, statusCode) => {
     const result = await apiCall(request);
-    expect(result).toEqual({ isSuccess: false, response: null, error: message });
+    expect(result).toEqual({
+      isSuccess: false,
+      response: null,
+      error: message,
+      ...(statusCode === undefined ? {} : { statusCode }),
+    });
   });
 });

@@ -11,6 +11,6 @@ export async function apiCall<R>(request: () => Promise<R>): Promise<ApiResponse
   try {
     return ApiResponseModel.withSuccess(await request());
   } catch (error) {
-    return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
+    return ApiResponseModel.withError(ApiErrorHandler.getMessage(error), ApiErrorHandler.statusCodeOf(error));
   }
 }

@@ -74,6 +74,11 @@ export class ApiErrorHandler {
         : 'Unexpected error occured';
     }
   }
+
+  /** The status of the server's answer to a request that failed with one; undefined when none came. */
+  static statusCodeOf(error: unknown): number | undefined {
+    return isAxiosError(error) ? error.response?.status : undefined;
+  }
 }
 
 function messageOf(error: AxiosError): unknown {

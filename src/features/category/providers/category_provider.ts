@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
-import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiResponseModel, isNotFound } from '#/common/models/api_response_model';
+import { FailedReads } from '#/common/providers/failed_reads';
 import { Product } from '#/common/models/product_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import type { ProductRepo } from '#/common/repositories/product_repo';
@@ -52,6 +53,12 @@ export class CategoryProvider extends ChangeNotifier {
   isLoading = false;
   /** The sort keys, filled once. */
   allSortBy: string[] = [];
+  /** The category list, the sub-categories and the category's products, while their read failed. */
+  readonly failedReads = new FailedReads<'categoryList' | 'subCategories' | 'categoryProducts'>(() =>
+    this.notifyListeners(),
+  );
+  /** The server answered that the category of the products page does not exist. */
+  categoryNotFound = false;
 
   /** The category whose page the all-categories page opens next, with its choice already loading. */
   private handOverId: string | null = null;
@@ -69,23 +76,19 @@ export class CategoryProvider extends ChangeNotifier {
   /** Reads the categories when none are held or `reload` is set; gives the list held afterwards. */
   async getCategoryList(reload: boolean): Promise<CategoryModel[] | null> {
     if (this.categoryList !== null && !reload) return this.categoryList;
+    this.failedReads.clear('categoryList');
     await DataSyncHelper.fetchAndSyncData({
       fetchFromLocal: () => this.categoryRepo.getCategoryList(DataSourceEnum.local),
       fetchFromClient: () => this.categoryRepo.getCategoryList(DataSourceEnum.client),
-      onResponse: (data, source) => {
-        let list: CategoryModel[];
-        try {
-          list = readList(data, (json) => CategoryModel.fromJson(json));
-        } catch {
-          // An unreadable cached row is passed over; the network's answer follows.
-          if (source === DataSourceEnum.client) ApiCheckerHelper.checkApi(unreadable());
-          return;
-        }
+      // An unreadable cached row is passed over; an unreadable answer of the server fails the read.
+      onResponse: (data) => {
+        const list = readList(data, (json) => CategoryModel.fromJson(json));
         this.categoryList = list;
         this.subCategoryIndex = -1;
         this.categoryIndex = 0;
         this.notifyListeners();
       },
+      onError: (error) => this.failedReads.fail('categoryList', error),
     });
     return this.categoryList;
   }
@@ -95,19 +98,25 @@ export class CategoryProvider extends ChangeNotifier {
     const read = ++this.subCategoryRead;
     this.subCategoryList = null;
     this.subCategoryParentId = id;
+    this.failedReads.clear('subCategories');
     const result = await this.categoryRepo.getSubCategoryList(id);
     if (read !== this.subCategoryRead) return;
     let list: CategoryModel[] | null = null;
+    let failed: ApiResponseModel<unknown> | null = null;
     if (result.isSuccess && result.response?.status === 200) {
       try {
         list = readList(result.response.data, (json) => CategoryModel.fromJson(json));
       } catch {
-        ApiCheckerHelper.checkApi(unreadable());
+        failed = unreadable();
       }
     } else {
-      ApiCheckerHelper.checkApi(result);
+      failed = result;
     }
     this.subCategoryList = list;
+    if (failed) {
+      ApiCheckerHelper.checkApi(failed);
+      this.failedReads.fail('subCategories', failed.error);
+    }
     this.notifyListeners();
   }
 
@@ -116,6 +125,8 @@ export class CategoryProvider extends ChangeNotifier {
     const read = ++this.productRead;
     this.categoryProductList = [];
     this.isLoading = true;
+    this.categoryNotFound = false;
+    this.failedReads.clear('categoryProducts');
     if (!isCategoryId(id)) {
       // No such category: nothing is asked for, and nothing is found.
       this.isLoading = false;
@@ -124,15 +135,26 @@ export class CategoryProvider extends ChangeNotifier {
     }
     const result = await this.productRepo.getBrandOrCategoryProductList(id);
     if (read !== this.productRead) return;
+    let failed: ApiResponseModel<unknown> | null = null;
     if (result.isSuccess && result.response?.status === 200) {
       try {
         this.categoryProductList = readList(result.response.data, (json) => Product.fromJson(json));
         this.isLoading = false;
       } catch {
-        ApiCheckerHelper.checkApi(unreadable());
+        failed = unreadable();
       }
     } else {
-      ApiCheckerHelper.checkApi(result);
+      failed = result;
+    }
+    if (failed) {
+      ApiCheckerHelper.checkApi(failed);
+      // "No such category" is an answer: the page says so, with no retry.
+      if (isNotFound(failed)) {
+        this.categoryNotFound = true;
+        this.isLoading = false;
+      } else {
+        this.failedReads.fail('categoryProducts', failed.error);
+      }
     }
     this.notifyListeners();
   }

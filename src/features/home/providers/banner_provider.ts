@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { Product } from '#/common/models/product_model';
@@ -32,6 +33,8 @@ export class BannerProvider extends ChangeNotifier {
   bannerList: BannerModel[] | null = null;
   productList: Product[] = [];
   currentIndex = 0;
+  /** The banner list's read, while it failed. */
+  readonly failedReads = new FailedReads<'bannerList'>(() => this.notifyListeners());
 
   constructor(readonly bannerRepo: BannerRepo) {
     super();
@@ -40,6 +43,7 @@ export class BannerProvider extends ChangeNotifier {
   /** Reads the banners (cached answer, then the server's) when none are held or on reload. */
   async getBannerList(reload: boolean): Promise<void> {
     if (this.bannerList !== null && !reload) return;
+    this.failedReads.clear('bannerList');
     void DataSyncHelper.fetchAndSyncData({
       fetchFromLocal: () => this.bannerRepo.getBannerList(DataSourceEnum.local),
       fetchFromClient: () => this.bannerRepo.getBannerList(DataSourceEnum.client),
@@ -52,6 +56,7 @@ export class BannerProvider extends ChangeNotifier {
         }
         this.notifyListeners();
       },
+      onError: (error) => this.failedReads.fail('bannerList', error),
     });
   }
 

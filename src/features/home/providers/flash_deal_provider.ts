@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { ProductModel } from '#/common/models/product_model';
@@ -44,6 +45,8 @@ export class FlashDealProvider extends ChangeNotifier {
   duration: number | null = null;
   timer: ReturnType<typeof setInterval> | null = null;
   private endMs: number | null = null;
+  /** The deal's first page, while its read failed. */
+  readonly failedReads = new FailedReads<'flashDeal'>(() => this.notifyListeners());
 
   constructor(readonly productRepo: ProductRepo) {
     super();
@@ -52,6 +55,7 @@ export class FlashDealProvider extends ChangeNotifier {
   async getFlashDealProducts(offset: number, { isUpdate = true } = {}): Promise<void> {
     if (offset === 1) {
       this.flashDealModel = null;
+      this.failedReads.clear('flashDeal');
       if (isUpdate) this.notifyListeners();
       void DataSyncHelper.fetchAndSyncData({
         fetchFromLocal: () => this.productRepo.getFlashDeal(1, DataSourceEnum.local),
@@ -61,6 +65,7 @@ export class FlashDealProvider extends ChangeNotifier {
           this.restartCountdown();
           this.notifyListeners();
         },
+        onError: (error) => this.failedReads.fail('flashDeal', error),
       });
       return;
     }

@@ -69,6 +69,27 @@ describe('banners', () => {
   });
 });
 
+describe('a failed banner read', () => {
+  it.each<[string, DemoClient['override']]>([
+    ['no network', () => 'offline'],
+    ['a 500', () => ({ status: 500, body: { errors: [] } })],
+    ['an HTML page', () => ({ status: 200, body: '<html>Sign in to the Wi-Fi</html>' })],
+  ])('is held with its error after %s, and cleared by a retry that succeeds', async (_what, failure) => {
+    const provider = new BannerProvider(new BannerRepo(client.dio, new MemoryPreferenceStore()));
+    client.override = (path) => (path.startsWith('/api/v1/banners') ? failure(path) : undefined);
+    await provider.getBannerList(false);
+    await vi.waitFor(() => expect(provider.failedReads.get('bannerList')).not.toBeNull());
+    expect(provider.bannerList).toBeNull();
+    expect(ApiCheckerHelper.checkApi).toHaveBeenCalledTimes(1);
+
+    client.override = () => undefined;
+    await provider.getBannerList(false);
+    expect(provider.failedReads.get('bannerList')).toBeNull();
+    await vi.waitFor(() => expect(provider.bannerList).toHaveLength(3), { timeout: 10_000 });
+    expect(provider.failedReads.get('bannerList')).toBeNull();
+  });
+});
+
 describe('flash deal countdown', () => {
   it('splits the time left by truncation and pads single digits', () => {
     const ms = (((1 * 24 + 2) * 60 + 3) * 60 + 4) * 1000 + 999;
