@@ -5,8 +5,9 @@ import globals from 'globals';
 
 // One way down: the root files (main, startup, di_container, my_app, app_routes, app_screens, deferred_screens,
 // main_screen_pages) compose the app; below them screens and widgets use providers and helpers, which use models,
-// repositories and data/, which use platform/, util/ and localization/. Type-only imports are free. The one
-// allowed ring is the providers looking each other up by type (readProvider) — providers may import providers.
+// repositories, a feature's pure rules (domain/) and data/, which use platform/, util/, localization/, the enums
+// and the theme. Type-only imports are free. The one allowed ring is the providers looking each other up by type
+// (readProvider) — providers may import providers.
 // (Patterns are gitignore-style: a leading "#" would make one a comment, so the root alias is matched with "**/".)
 const ui = {
   group: [
@@ -25,13 +26,49 @@ const stateAndHelpers = {
   group: ['**/providers/*', '**/helper/*', '**/helpers/*'],
   message: 'Models, repositories, the client and the platform never import providers or helpers.',
 };
+const stateNavigationAndMessages = {
+  group: [
+    '**/providers/*',
+    '**/registry',
+    '**/di_container',
+    '**/helper/route_helper',
+    '**/helper/custom_snackbar_helper',
+    '**/helper/custom_toast',
+    '**/helper/dialog_helper',
+    '**/helper/loader_overlay_helper',
+    '**/helper/overlay_*',
+  ],
+  message:
+    'A pure rule reads no provider or registry, shows no message and navigates nowhere: its caller hands it the ' +
+    'state and acts on its answer.',
+};
 const restrict = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': [
     'error',
     { patterns: patterns.map((p) => ({ ...p, allowTypeImports: true })) },
   ],
 });
+// A file may fall under several entries; the last one that matches decides, so the catch-all comes first.
 const roleRules = [
+  {
+    // Every other file that draws nothing: the root files, screens and widgets compose UI; the rest never import it.
+    files: ['src/**/*.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/**/screens/**',
+      'src/**/widgets/**',
+      'src/startup.ts',
+      'src/di_container.ts',
+    ],
+    rules: restrict(ui),
+  },
+  {
+    // The pure rules of a feature (beside its models and repositories): formatting helpers are theirs to use.
+    files: ['src/**/domain/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrict(ui, stateNavigationAndMessages),
+  },
   {
     // Helpers written in .tsx draw (the overlay layer: messages, toasts, dialogs, the loader): they are UI.
     files: ['src/**/providers/**/*.{ts,tsx}', 'src/helper/**/*.ts', 'src/**/helpers/**/*.ts'],
@@ -46,6 +83,8 @@ const roleRules = [
       'src/platform/**/*.{ts,tsx}',
       'src/util/**/*.{ts,tsx}',
       'src/localization/**/*.{ts,tsx}',
+      'src/common/enums/**/*.{ts,tsx}',
+      'src/theme/**/*.{ts,tsx}',
     ],
     // The scope component that re-renders texts on a language change is part of the root.
     ignores: ['**/*.test.{ts,tsx}', 'src/localization/localization_scope.tsx'],

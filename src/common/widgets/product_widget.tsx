@@ -15,12 +15,10 @@ import {
   capacityText,
   cardState,
   discountTagText,
-  onAddTap,
-  onDecrementTap,
-  onIncrementTap,
   ratingText,
   type CardState,
-} from './product_card_logic';
+} from '#/features/product/domain/product_card_logic';
+import { onAddTap, onDecrementTap, onIncrementTap } from './product_card_taps';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './product_widget.module.css';
 

@@ -35,7 +35,7 @@ import {
   offlinePayAmount,
   type SheetChoice,
   type SheetSetting,
-} from './payment_sheet_rules';
+} from '#/features/checkout/domain/payment_sheet_rules';
 import { showOfflinePaymentWidget } from './offline_payment_widget';
 import styles from './payment_widgets.module.css';
 

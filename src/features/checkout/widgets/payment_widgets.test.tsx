@@ -9,7 +9,7 @@ import { resetProviders } from '#/common/providers/provider_scope';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { ApiResponseModel } from '#/common/models/api_response_model';
-import { ConfigModel, PaymentMethod } from '#/common/models/config_model';
+import { ConfigModel } from '#/common/models/config_model';
 import { OverlayHost } from '#/helper/overlay_host';
 import { overlayStore } from '#/helper/overlay_store';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
@@ -32,7 +32,6 @@ import { OfflinePaymentWidget, requiredMessage } from './offline_payment_widget'
 import { IncompleteOfflinePaymentDialog, incompleteOrderFigures } from './incomplete_offline_payment_dialog';
 import { PaymentSectionWidget } from './payment_section_widget';
 import { CheckOutModel } from '#/features/checkout/domain/models/check_out_model';
-import { canProceed, disabledKinds, type SheetChoice, type SheetSetting } from './payment_sheet_rules';
 
 const route = vi.hoisted(() => ({ getPaymentRoute: vi.fn(), getMainRoute: vi.fn() }));
 vi.mock(import('#/helper/route_helper'), async (importOriginal) => {
@@ -132,65 +131,6 @@ afterEach(() => act(() => overlayStore.reset()));
 const sheet = (props: Partial<Parameters<typeof PaymentMethodBottomSheetWidget>[0]> = {}) =>
   render(<PaymentMethodBottomSheetWidget totalAmount={100} {...props} />);
 const proceed = () => screen.getByRole('button', { name: 'proceed' });
-
-describe('the sheet’s rules', () => {
-  const setting = (rule: string): SheetSetting => ({
-    totalAmount: 100,
-    walletBalance: 30,
-    partialPaymentCombineWith: rule,
-    walletCardShown: true,
-    cashOnDelivery: true,
-  });
-  it.each<[string, number | null, number | null, boolean, boolean, boolean]>([
-    ['all', null, null, false, false, false],
-    ['cod', null, null, false, false, false],
-    ['all', null, 30, false, false, false],
-    ['cod', null, 30, false, true, true],
-    ['digital_payment', null, 30, true, false, true],
-    ['offline_payment', null, 30, true, true, false],
-  ])('rule %s, index %s, wallet part %s', (rule, index, part, cod, digital, offline) => {
-    expect(disabledKinds({ paymentMethodIndex: index, partialAmount: part }, setting(rule))).toEqual({
-      cod,
-      digital,
-      offline,
-    });
-  });
-
-  it('greys everything when the wallet covers the total, and proceeds only with an offered choice', () => {
-    const covering = { ...setting('all'), walletBalance: 150 };
-    expect(disabledKinds({ paymentMethodIndex: 0, partialAmount: null }, covering)).toEqual({
-      cod: true,
-      digital: true,
-      offline: true,
-    });
-    const choice = (patch: Partial<SheetChoice>): SheetChoice => ({
-      paymentMethodIndex: null,
-      partialAmount: null,
-      selectedDigitalMethod: null,
-      selectedOfflineMethod: null,
-      selectedOfflineValue: null,
-      ...patch,
-    });
-    const offlineRow = new PaymentMethod('offline', 'offline', undefined, 'offline');
-    expect(canProceed(choice({}), setting('all'))).toBe(false);
-    expect(canProceed(choice({ paymentMethodIndex: 0 }), covering)).toBe(true);
-    expect(canProceed(choice({ paymentMethodIndex: 0 }), { ...covering, walletCardShown: false })).toBe(
-      false,
-    );
-    expect(canProceed(choice({ paymentMethodIndex: 0 }), setting('all'))).toBe(false);
-    expect(canProceed(choice({ partialAmount: 30 }), setting('all'))).toBe(false);
-    expect(canProceed(choice({ partialAmount: 30, paymentMethodIndex: 1 }), setting('digital_payment'))).toBe(
-      false,
-    );
-    expect(canProceed(choice({ paymentMethodIndex: 1 }), { ...setting('all'), cashOnDelivery: false })).toBe(
-      false,
-    );
-    expect(canProceed(choice({ selectedDigitalMethod: offlineRow }), setting('all'))).toBe(false);
-    expect(
-      canProceed(choice({ selectedDigitalMethod: offlineRow, selectedOfflineMethod: bank }), setting('all')),
-    ).toBe(true);
-  });
-});
 
 describe('the payment sheet at checkout', () => {
   it('shows the wallet only to a signed-in customer with money in it, and not for a partly paid order', () => {

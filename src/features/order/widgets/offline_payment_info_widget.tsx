@@ -10,7 +10,7 @@ import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { PaymentInfoWidget } from './payment_info_widget';
 import { openPayNow, openSwitchToCod, openUpdatePaymentInfo } from './order_payment_actions';
-import { amountToPay, offlineAmount, offlineBlock } from './order_details_rules';
+import { amountToPay, offlineAmount, offlineBlock } from '#/features/order/domain/order_details_rules';
 import styles from './order_details.module.css';
 
 /** The payment card of an order paid offline: the data sent and what can be done with them. */

@@ -11,7 +11,7 @@ import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { OrderDetailsButtonView } from './order_details_button_view';
-import { paymentRowMethod } from './order_details_rules';
+import { paymentRowMethod } from '#/features/order/domain/order_details_rules';
 import styles from './order_details.module.css';
 
 export interface OrderAmountWidgetProps {

@@ -7,7 +7,7 @@ import { OrderHelper } from '#/helper/order_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { openOrderCancel } from './order_payment_actions';
-import { deliveryManName, orderActions } from './order_details_rules';
+import { deliveryManName, orderActions } from '#/features/order/domain/order_details_rules';
 import styles from './order_details.module.css';
 
 export interface OrderDetailsButtonViewProps {

@@ -26,7 +26,7 @@ import {
   paymentMethodText,
   showsDeniedNote,
   showsMapButton,
-} from './order_details_rules';
+} from '#/features/order/domain/order_details_rules';
 import styles from './order_details.module.css';
 
 /** The order's identity, dates, status and type, payment, products, note and pictures. */

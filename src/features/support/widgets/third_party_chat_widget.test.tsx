@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ConfigModel } from '#/common/models/config_model';
-import { collectOutsideChatEntries, outsideChatSites } from '#/features/support/outside_chat_links';
+import { collectOutsideChatEntries, outsideChatSites } from '#/features/support/widgets/outside_chat_links';
 import { ThirdPartyChatWidget } from './third_party_chat_widget';
 
 type Services = Partial<Pick<ConfigModel, 'whatsapp' | 'telegram' | 'messenger'>>;

@@ -7,7 +7,7 @@ import {
   collectOutsideChatEntries,
   type OutsideChatEntry,
   type OutsideChatService,
-} from '#/features/support/outside_chat_links';
+} from '#/features/support/widgets/outside_chat_links';
 import styles from './third_party_chat_widget.module.css';
 
 /** How long after it first appears the button collects its entries. */

@@ -1,13 +1,12 @@
 /**
- * What a product card decides: the cart line it shows, what its add button and stepper do, and the texts of
- * its discount tag, capacity and refusals. Kept apart from the markup so each rule reads (and tests) alone.
+ * What a product card decides: the cart line it shows and the texts of its discount tag, capacity and refusals.
+ * Kept apart from the markup so each rule reads (and tests) alone.
  */
 import type { Product } from '#/common/models/product_model';
 import { DiscountType } from '#/common/models/product_model';
 import { CartModel } from '#/features/cart/domain/models/cart_model';
 import type { CartProvider } from '#/features/cart/providers/cart_provider';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
-import { SnackBarStatus, showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { getTranslated } from '#/localization/app_localization';
 
 /** A decimal's plain text with at least one fractional digit: 10 reads "10.0", 2.5 reads "2.5". */
@@ -33,8 +32,6 @@ export function stockMessage(stock: number | null | undefined): string {
     getTranslated('is_available'),
   ].join(' ');
 }
-
-const info = { snackBarStatus: SnackBarStatus.info } as const;
 
 export interface CardState {
   /** The price after the better of the category's and the product's own discount. */
@@ -113,59 +110,6 @@ export function cardState(product: Product, cart: Pick<CartProvider, 'isExistInC
     isExistInCart: index !== null,
     stock: line.stock,
   };
-}
-
-/** The add button: variations open the details page; otherwise add within stock, or say why not. */
-export function onAddTap(
-  product: Product,
-  state: CardState,
-  cart: Pick<CartProvider, 'addToCart'>,
-  openDetails: () => void,
-): void {
-  if (hasVariations(product)) {
-    openDetails();
-  } else if (state.isExistInCart) {
-    showCustomSnackBarHelper(getTranslated('already_added'));
-  } else if ((state.stock ?? 0) > 0) {
-    cart.addToCart(state.cartModel);
-    showCustomSnackBarHelper(getTranslated('added_to_cart'), { isError: false });
-  } else {
-    showCustomSnackBarHelper(stockMessage(state.stock), info);
-  }
-}
-
-/**
- * The stepper's plus: refused at the maximum order quantity and at the line's stock. The grid card confirms
- * a change with "cart_updated"; the list card changes quietly.
- */
-export function onIncrementTap(
-  cartIndex: number,
-  cart: Pick<CartProvider, 'cartList' | 'setCartQuantity'>,
-  { confirm }: { confirm: boolean },
-): void {
-  const line = cart.cartList[cartIndex];
-  if (!line) return;
-  const quantity = line.quantity ?? 0;
-  const maximum = line.product?.maximumOrderQuantity ?? null;
-  if (maximum !== null && quantity >= maximum) {
-    showCustomSnackBarHelper(maximumMessage(maximum), info);
-  } else if (quantity < (line.stock ?? 0)) {
-    cart.setCartQuantity(true, cartIndex, false);
-    if (confirm) showCustomSnackBarHelper(getTranslated('cart_updated'), info);
-  } else {
-    showCustomSnackBarHelper(stockMessage(line.stock), info);
-  }
-}
-
-/** The stepper's minus: the last one removes the line. */
-export function onDecrementTap(
-  cartIndex: number,
-  cart: Pick<CartProvider, 'cartList' | 'setCartQuantity' | 'removeItemFromCart'>,
-): void {
-  const line = cart.cartList[cartIndex];
-  if (!line) return;
-  if ((line.quantity ?? 0) < 2) cart.removeItemFromCart(cartIndex);
-  else cart.setCartQuantity(false, cartIndex, true);
 }
 
 /** The discount tag: "-10.0 %" for a percent discount, "-$ 0.50" for an amount. */
