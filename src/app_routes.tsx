@@ -1,5 +1,13 @@
 import { Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { useLocation, useNavigate, useRouteError, useSearchParams, type RouteObject } from 'react-router';
+import {
+  Outlet,
+  ScrollRestoration,
+  useLocation,
+  useNavigate,
+  useRouteError,
+  useSearchParams,
+  type RouteObject,
+} from 'react-router';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
@@ -497,6 +505,19 @@ export function RouteErrorPage() {
 }
 
 /**
+ * Every page sits in this frame: the window's scroll position is kept for each history entry, so going back
+ * or forward (or reloading) shows a page where it was left, while a page newly opened starts at its top.
+ */
+function AppFrame() {
+  return (
+    <>
+      <Outlet />
+      <ScrollRestoration />
+    </>
+  );
+}
+
+/**
  * The route objects of the table, plus the menu screen for every path no route has (the page of "/" built
  * as if it had no query: reloading, not from the onboarding pages).
  */
@@ -510,6 +531,7 @@ export function routeObjects(routes: readonly AppRoute[] = appRoutes): RouteObje
   const otherPaths: AppRoute[] = mainWithoutQuery ? [mainWithoutQuery] : [];
   return [
     {
+      element: <AppFrame />,
       errorElement: <RouteErrorPage />,
       children: [...routes, ...otherPaths].map((route) => ({
         path: route.path,

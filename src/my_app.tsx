@@ -19,6 +19,7 @@ import { useLanguage } from './localization/use_language';
 import { OverlayHost } from './helper/overlay_host';
 import { supportedLocale } from './localization/app_localization';
 import { installBackLayer } from './helper/back_layer';
+import { watchHistoryVisits } from './helper/history_visit';
 import { loadLanguageFont } from './theme/language_fonts';
 import { setPageTitleSiteName } from './helper/page_title';
 
@@ -59,6 +60,7 @@ function startFromLink(): void {
 function AppRouter({ route, routes }: { route: string | null; routes: RouteObject[] }) {
   const router = RouteHelper.goRoutes(route, routes);
   useEffect(() => installBackLayer(router), [router]);
+  useEffect(() => watchHistoryVisits(router), [router]);
   return <RouterProvider router={router} />;
 }
 

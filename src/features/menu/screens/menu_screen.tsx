@@ -9,6 +9,8 @@ import { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_co
 import { CustomDrawerWidget } from '#/features/menu/widgets/custom_drawer_widget';
 import { lazyComponent } from '#/common/widgets/lazy_component';
 import { debugLog } from '#/util/debug_log';
+import { ProductProvider } from '#/common/providers/product_provider';
+import { isHistoryReturn } from '#/helper/history_visit';
 import { MainScreen, loadLocationProvider } from './main_screen';
 
 // The phone drawer's menu lies hidden beneath the main screen: its code is fetched once the first page is drawn
@@ -48,8 +50,17 @@ export interface MenuScreenProps {
   fromIntro?: boolean;
 }
 
+/**
+ * Whether the root screen reads its data when it starts: as its address asks, except when the shopper comes
+ * back to it through the browser's history and the home feed is still held (the feed then shows as it was left).
+ */
+export function reloadsOnEntry(isReload: boolean): boolean {
+  return isReload && !(isHistoryReturn() && readProvider(ProductProvider).allProductModel !== null);
+}
+
 /** The screen of "/": the drawer menu beneath, the main screen above it. */
-export function MenuScreen({ isReload = true, fromIntro = false }: MenuScreenProps) {
+export function MenuScreen({ isReload: askedReload = true, fromIntro = false }: MenuScreenProps) {
+  const [isReload] = useState(() => reloadsOnEntry(askedReload));
   const [controller] = useState(() => new CustomDrawerController());
   const loaded = useRef(false);
   const localization = useProvider(LocalizationProvider);

@@ -1,0 +1,80 @@
+import { NavigationType } from 'react-router';
+
+/** What the visit watch needs of the router. */
+export interface VisitRouter {
+  readonly state: { historyAction: NavigationType; location: { key: string } };
+  subscribe(listener: (state: { location: { key: string } }) => void): () => void;
+}
+
+let router: VisitRouter | null = null;
+let movedSinceLoad = false;
+
+/**
+ * Watches the router so that a screen can tell a return to a history entry (back, forward) from a page the
+ * document opened (a link, a reload), which the router also reports as a step through history.
+ */
+export function watchHistoryVisits(watched: VisitRouter): () => void {
+  router = watched;
+  movedSinceLoad = false;
+  let lastKey = watched.state.location.key;
+  const unsubscribe = watched.subscribe((state) => {
+    if (state.location.key !== lastKey) {
+      lastKey = state.location.key;
+      movedSinceLoad = true;
+    }
+  });
+  return () => {
+    unsubscribe();
+    if (router === watched) router = null;
+  };
+}
+
+/**
+ * Whether the page now shown was come back to through the browser's history within this visit: its screen
+ * then shows what its providers still hold instead of reading it again.
+ */
+export function isHistoryReturn(): boolean {
+  return router !== null && movedSinceLoad && router.state.historyAction === NavigationType.Pop;
+}
+
+const entryStoreKey = 'history_entry_values';
+let entryValues: Record<string, Record<string, unknown>> | null = null;
+
+/** The values kept for history entries this tab: in memory, and in the tab's session storage for reloads. */
+function entryStore(): Record<string, Record<string, unknown>> {
+  if (entryValues) return entryValues;
+  entryValues = {};
+  try {
+    const saved: unknown = JSON.parse(sessionStorage.getItem(entryStoreKey) ?? '{}');
+    if (saved !== null && typeof saved === 'object' && !Array.isArray(saved)) {
+      entryValues = saved as Record<string, Record<string, unknown>>;
+    }
+  } catch {
+    // Nothing readable kept: the entries start without values.
+  }
+  return entryValues;
+}
+
+/**
+ * What a page keeps for its history entry (`entryKey`, the router's key of the entry) under `name`: the
+ * choices the shopper made there. They outlive going back and forward and a reload of the page, and belong to
+ * that entry alone.
+ */
+export function entryValue(entryKey: string, name: string): unknown {
+  return entryStore()[entryKey]?.[name];
+}
+
+export function keepForEntry(entryKey: string, name: string, value: unknown): void {
+  const store = entryStore();
+  store[entryKey] = { ...store[entryKey], [name]: value };
+  try {
+    sessionStorage.setItem(entryStoreKey, JSON.stringify(store));
+  } catch {
+    // A full or missing session storage: the value is kept for this document only.
+  }
+}
+
+/** Tests only. */
+export function forgetEntryValues(): void {
+  entryValues = null;
+}
