@@ -64,7 +64,7 @@ export function uploadedReviewPicture(c: Context, file: string) {
   return reviewState(c).pictures.get(file);
 }
 
-/** A product's details with this session's reviews counted in: its rating and its first reviews. */
+/** A product's details with this session's reviews counted in: its rating and its active reviews. */
 export function withSessionReviews(c: Context, product: Json, storeReviews: Json[]): Json {
   const added = sessionReviewsOf(c, product.id as number);
   if (added.length === 0) return product;
@@ -73,7 +73,7 @@ export function withSessionReviews(c: Context, product: Json, storeReviews: Json
   return {
     ...product,
     rating: [{ average: String(Math.round(average * 100) / 100), product_id: product.id }],
-    active_reviews: all.slice(0, 3).map((r) => ({ ...r, attachment: (r.attachment as string[])[0] ?? null })),
+    active_reviews: all.map((r) => ({ ...r, attachment: (r.attachment as string[])[0] ?? null })),
   };
 }
 

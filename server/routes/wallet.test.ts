@@ -203,5 +203,15 @@ describe('adding funds', () => {
 
     await settle(s, 10, 'pay');
     expect((await profile(s)).wallet_balance).toBe('117.60');
+
+    // Cancelled, the order gives its payment back as a refund.
+    const { order_id: orderId } = (await placed.json()) as { order_id: number };
+    const cancel = await s.app.request('/api/v1/customer/order/cancel', {
+      method: 'POST',
+      headers: { Authorization: customer.Authorization, Cookie: s.cookie, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ order_id: String(orderId), _method: 'put' }),
+    });
+    expect(cancel.status).toBe(200);
+    expect(await firstRows(s, 1)).toEqual([['order_refund', 13.4, 0, 131]]);
   });
 });

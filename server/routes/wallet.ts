@@ -139,14 +139,16 @@ export function settleWalletPayment(c: Context, reference: string, outcome: 'pay
 }
 
 /**
- * Writes an order's payment from the wallet (or, negative, its refund) into the customer's wallet history, once
- * the balance has been charged.
+ * Writes an order's payment from the wallet ("order_place") or, negative, its refund ("order_refund") into the
+ * customer's wallet history, once the balance has been charged.
  */
 export function noteWalletOrderPayment(c: Context, customerId: number, amount: number): void {
   if (amount === 0) return;
   const wallet = walletOf(c, customerId);
   wallet.walletRows.unshift(
-    walletRow('order_place', amount < 0 ? money(-amount) : 0, amount > 0 ? money(amount) : 0, wallet.balance),
+    amount < 0
+      ? walletRow('order_refund', money(-amount), 0, wallet.balance)
+      : walletRow('order_place', 0, money(amount), wallet.balance),
   );
 }
 

@@ -26,11 +26,17 @@ describe('server times', () => {
     expect(DateConverterHelper.localDateToIsoStringAMPM(local, twentyFour)).toBe('15:05 | 5-Mar-2024 ');
     expect(DateConverterHelper.estimatedDate(local)).toBe('05 Mar 2024');
     expect(DateConverterHelper.slotDate(local)).toBe('2024-03-05');
-    expect(DateConverterHelper.formatDate(local)).toBe('2024-03-05 03:05:07');
     const utcNoon = new Date(Date.UTC(2024, 0, 31, 12)).toISOString();
     expect(DateConverterHelper.isoStringToLocalDateOnly(utcNoon)).toBe(
       DateConverterHelper.estimatedDate(new Date(utcNoon)).replace(/ (\d{4})$/, ', $1'),
     );
+  });
+
+  it.each([
+    [twelve, '10:04 PM | 27-Dec-2026'],
+    [twentyFour, '22:04 | 27-Dec-2026'],
+  ])('a history time with the clock %j', (settings, expected) => {
+    expect(DateConverterHelper.formatDate(new Date(2026, 11, 27, 22, 4, 30), settings)).toBe(expected);
   });
 
   it.each([

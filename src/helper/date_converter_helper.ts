@@ -66,9 +66,9 @@ export const DateConverterHelper = {
     return safeFormat(date, 'yyyy-MM-dd');
   },
 
-  /** Wallet and loyalty histories: a 12-hour hour without AM/PM. */
-  formatDate(date: Date): string {
-    return safeFormat(date, 'yyyy-MM-dd hh:mm:ss');
+  /** Wallet and loyalty histories, in the app's one date-time form: "10:04 PM | 27-Dec-2026" or "22:04 | …". */
+  formatDate(date: Date, settings: TimeSettings = heldSettings()): string {
+    return DateConverterHelper.localDateToIsoStringAMPM(date, settings).trimEnd();
   },
 
   /** "03:05 PM | 5-Mar-2024 " (with its trailing blank) in local time. */

@@ -9,6 +9,7 @@ import {
   getCartButtonText,
   onSubmitCartButton,
   pressCartButton,
+  productTotals,
   shownQuantity,
 } from './screens/product_details_rules';
 
@@ -30,6 +31,17 @@ describe('the rating spread', () => {
   it('cuts exactly: 29 of 100 is 29 %', () => {
     const ratings = [...Array<number>(29).fill(5), ...Array<number>(71).fill(1)];
     expect(ratingSpread(reviews(ratings)).map((row) => row.percent)).toEqual([29, 0, 0, 0, 71]);
+  });
+});
+
+describe('the total line', () => {
+  it.each([
+    { unit: 4.5, discounted: 4.5, quantity: 1, struck: null, total: 4.5 },
+    { unit: 4.5, discounted: 4.5, quantity: 3, struck: null, total: 13.5 },
+    { unit: 10, discounted: 8, quantity: 2, struck: 20, total: 16 },
+    { unit: 0, discounted: 0, quantity: 1, struck: null, total: 0 },
+  ])('$unit at $discounted times $quantity', ({ unit, discounted, quantity, struck, total }) => {
+    expect(productTotals(unit, discounted, quantity)).toEqual({ struck, total });
   });
 });
 

@@ -43,3 +43,13 @@ export function shownQuantity(
   if (cartIndex === null) return cart.quantity;
   return cart.updatedCartList[cartIndex]?.quantity ?? cart.quantity;
 }
+
+/**
+ * The total line's figures for the shown quantity: the full total is struck out beside the discounted one only
+ * when a discount takes something off, so a product without one shows its single price.
+ */
+export function productTotals(unitPrice: number, unitDiscounted: number, quantity: number) {
+  const full = unitPrice * quantity;
+  const discounted = unitDiscounted * quantity;
+  return { struck: full > discounted ? full : null, total: discounted };
+}

@@ -31,6 +31,7 @@ import {
   getCartButtonText,
   onSubmitCartButton,
   pressCartButton,
+  productTotals,
   shownQuantity,
 } from './product_details_rules';
 import styles from './product_screens.module.css';
@@ -105,8 +106,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
         line.price,
       ).price ?? 0;
     const quantity = shownQuantity(cart, cartIndex);
-    const fullTotal = (line.price ?? 0) * quantity;
-    const discountedTotal = discounted * quantity;
+    const { struck, total } = productTotals(line.price ?? 0, discounted, quantity);
     const action = onSubmitCartButton(cart, line);
     const label = getTranslated(getCartButtonText(cart, line));
     const onPress =
@@ -140,12 +140,14 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
     const totals = (
       <div className={widgetStyles.totals} data-testid="product-totals">
         <span className={widgetStyles.totalsLabel}>{getTranslated('total_amount')}:</span>
-        <CustomDirectionalityWidget>
-          <del className={widgetStyles.fullTotal}>{PriceConverterHelper.convertPrice(fullTotal)}</del>
-        </CustomDirectionalityWidget>
+        {struck === null ? null : (
+          <CustomDirectionalityWidget>
+            <del className={widgetStyles.fullTotal}>{PriceConverterHelper.convertPrice(struck)}</del>
+          </CustomDirectionalityWidget>
+        )}
         <CustomDirectionalityWidget>
           <strong className={widgetStyles.discountedTotal} data-testid="discounted-total">
-            {PriceConverterHelper.convertPrice(discountedTotal)}
+            {PriceConverterHelper.convertPrice(total)}
           </strong>
         </CustomDirectionalityWidget>
       </div>
