@@ -243,6 +243,25 @@ test.describe('what can be done with an order', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  test('a cancelled offline order no longer asks for its payment', async ({ page, demo }) => {
+    void demo;
+    await openOrder(page, 100045);
+    const payment = page.getByTestId('offline-payment');
+    await expect(payment.getByRole('button', { name: 'Pay now' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/customer/order/cancel'));
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    expect((await answered).status()).toBe(200);
+    await expect(page.getByTestId('order-status')).toHaveText('Canceled');
+    // Opened again from its address, the cancelled order shows what it was to be paid by, and no call to pay.
+    await openOrder(page, 100045);
+    await expect(page.getByTestId('order-status')).toHaveText('Canceled');
+    await expect(payment).toContainText('Offline payment');
+    await expect(payment).toContainText('$ 9.93');
+    await expect(payment).not.toContainText('Payment incomplete');
+    await expect(payment.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+  });
+
   test('a pending order is cancelled once, however often "yes" is pressed, and says so', async ({
     page,
     demo,

@@ -117,9 +117,18 @@ describe('the offline payment block', () => {
     [
       'no data sent, pending',
       { order_status: 'pending', payment_status: 'unpaid' },
-      { incomplete: true, payNowEnabled: true, buttons: false, seeDetails: false },
+      { incomplete: true, asksToPay: true, payNowEnabled: true, buttons: false, seeDetails: false },
     ],
-    ['no data sent, confirmed', { order_status: 'confirmed' }, { incomplete: true, payNowEnabled: false }],
+    [
+      'no data sent, confirmed',
+      { order_status: 'confirmed' },
+      { incomplete: true, asksToPay: true, payNowEnabled: false },
+    ],
+    [
+      'no data sent, cancelled',
+      { order_status: 'canceled', payment_status: 'unpaid' },
+      { incomplete: true, asksToPay: false, payNowEnabled: false, buttons: false },
+    ],
     [
       'sent and paid',
       { order_status: 'confirmed', payment_status: 'paid', offline_payment_information: info },

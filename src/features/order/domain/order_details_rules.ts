@@ -87,6 +87,8 @@ export interface OfflineBlock {
   seeDetails: boolean;
   /** "switch_to_COD" and "update_payment_info". */
   buttons: boolean;
+  /** "payment_incomplete" and "pay_now" show: a cancelled order asks for no payment. */
+  asksToPay: boolean;
   /** "pay_now" can be pressed (an incomplete payment of a pending order). */
   payNowEnabled: boolean;
 }
@@ -100,6 +102,7 @@ export function offlineBlock(order: OrderModel): OfflineBlock {
     paidChip: !incomplete && paid,
     seeDetails: !incomplete && (paid || canceled),
     buttons: !incomplete && !paid && !canceled,
+    asksToPay: incomplete && !canceled,
     payNowEnabled: incomplete && order.orderStatus === 'pending',
   };
 }

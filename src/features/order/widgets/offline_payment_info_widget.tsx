@@ -90,15 +90,17 @@ export function IncompleteOfflinePayment({ orderModel: order }: { orderModel: Or
           </span>
         </div>
         <span className={styles.oneLine}>{getTranslated('offline_payment')}</span>
-        <div className={styles.spread}>
-          <span className={styles.incompleteChip}>{getTranslated('payment_incomplete')}</span>
-          <CustomButtonWidget
-            buttonText={getTranslated('pay_now')}
-            width={140}
-            height={40}
-            onPressed={block.payNowEnabled ? () => openPayNow(order) : null}
-          />
-        </div>
+        {block.asksToPay ? (
+          <div className={styles.spread}>
+            <span className={styles.incompleteChip}>{getTranslated('payment_incomplete')}</span>
+            <CustomButtonWidget
+              buttonText={getTranslated('pay_now')}
+              width={140}
+              height={40}
+              onPressed={block.payNowEnabled ? () => openPayNow(order) : null}
+            />
+          </div>
+        ) : null}
       </div>
     </section>
   );
