@@ -50,8 +50,10 @@ export function registerHardening(app: Hono, { testControls }: { testControls: b
   const refuseMalformedJson: MiddlewareHandler = async (c, next) => {
     if (hasJsonBody(c)) {
       try {
-        // Parsed once here; the route's own read takes the same value.
-        await c.req.json();
+        // Read once here; the route's own read takes the same text. A request without a body (a DELETE or
+        // GET sent with the client's usual JSON type) has nothing to parse.
+        const text = await c.req.text();
+        if (text.trim() !== '') JSON.parse(text);
       } catch {
         return c.json(errorsOf('invalid_json', 'The request body is not valid JSON.'), 400);
       }

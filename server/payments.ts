@@ -7,9 +7,8 @@
 import type { Context } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { accountOfRequest } from './accounts';
-import { bearerToken, demoCustomer } from './auth';
-import { customerState, signedIn } from './routes/customer';
-import { noteWalletOrderPayment } from './routes/wallet';
+import { bearerToken } from './auth';
+import { noteWalletOrderPayment, syncProfile, walletOf } from './routes/wallet';
 import { featureState, stateOf } from './state';
 
 type Json = Record<string, unknown>;
@@ -39,19 +38,18 @@ export function payerOf(c: Context): Payer | null {
 /** Money kept in cents, so that sums stay exact. */
 export const cents = (amount: number): number => Math.round(amount * 100);
 
-/** The signed-in demo customer's wallet balance; every other payer has none. */
+/** The customer's wallet balance; a guest has none. */
 export function walletBalance(c: Context, payer: Payer): number {
-  if (payer.customerId !== demoCustomer.id || !signedIn(c)) return 0;
-  const value = Number(customerState(c).info.wallet_balance);
-  return Number.isFinite(value) ? value : 0;
+  if (payer.customerId === null) return 0;
+  return walletOf(c, payer.customerId).balance;
 }
 
-/** Takes money out of (or, negative, back into) the demo customer's wallet. */
+/** Takes money out of (or, negative, back into) the customer's wallet. */
 export function chargeWallet(c: Context, payer: Payer, amount: number): void {
-  if (payer.customerId !== demoCustomer.id) return;
-  const info = customerState(c).info;
-  const left = (cents(walletBalance(c, payer)) - cents(amount)) / 100;
-  info.wallet_balance = left.toFixed(2);
+  if (payer.customerId === null) return;
+  const wallet = walletOf(c, payer.customerId);
+  wallet.balance = (cents(wallet.balance) - cents(amount)) / 100;
+  syncProfile(c, payer.customerId, wallet);
   noteWalletOrderPayment(c, payer.customerId, amount);
 }
 

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
-import { bearerToken, demoCustomer, isDemoCustomer, unauthorized } from '../auth';
+import { demoCustomer, unauthorized } from '../auth';
+import { accountOfRequest, type Account } from '../accounts';
 import { featureState, stateOf, type DemoState } from '../state';
 import { largerBodyLimits } from '../hardening';
 import {
@@ -18,7 +19,8 @@ type Message = Record<string, unknown>;
 export type PushEvent = { kind: 'foreground' | 'opened'; data: Record<string, string> };
 
 interface MessagesState {
-  storeChat: Message[];
+  /** Each customer's conversation with the store, by customer id. */
+  storeChats: Map<number, Message[]>;
   orderChats: Map<number, Message[]>;
   uploads: Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>;
   nextId: number;
@@ -35,7 +37,7 @@ largerBodyLimits.push({ prefix: '/api/v1/customer/message/send', maxBytes: 8 * 1
 
 function messagesState(state: DemoState): MessagesState {
   return featureState(state, 'messages', () => ({
-    storeChat: demoStoreChat(),
+    storeChats: new Map(),
     orderChats: new Map(),
     uploads: new Map(),
     nextId: 100,
@@ -52,9 +54,14 @@ function orderChat(m: MessagesState, orderId: number, person: ChatPerson): Messa
   return chat;
 }
 
-function signedIn(c: Context): boolean {
-  const token = bearerToken(c);
-  return isDemoCustomer(c) && token !== null && !stateOf(c).removedCustomers.has(token);
+/** A customer's conversation with the store: the demo customer's earlier one, or a new customer's empty one. */
+function storeChat(m: MessagesState, customerId: number): Message[] {
+  let chat = m.storeChats.get(customerId);
+  if (!chat) {
+    chat = customerId === demoCustomer.id ? demoStoreChat() : [];
+    m.storeChats.set(customerId, chat);
+  }
+  return chat;
 }
 
 const errors = (code: string, message: string) => ({ errors: [{ code, message }] });
@@ -63,10 +70,16 @@ const errors = (code: string, message: string) => ({ errors: [{ code, message }]
  * The delivery person of one of the customer's own orders in this session; null for another text, another's
  * order, or an order nobody carries yet.
  */
-function ownDelivery(c: Context, text: string | undefined): { orderId: number; person: ChatPerson } | null {
+function ownDelivery(
+  c: Context,
+  customer: Account,
+  text: string | undefined,
+): { orderId: number; person: ChatPerson } | null {
   if (!text || !/^\d{1,9}$/.test(text)) return null;
   const id = Number(text);
-  const found = sessionOrders(c).find((o) => o.order.id === id && o.order.user_id === demoCustomer.id);
+  const found = sessionOrders(c).find(
+    (o) => o.order.id === id && o.order.user_id === customer.id && !o.order.is_guest,
+  );
   const man = found?.order.delivery_man;
   if (man === null || typeof man !== 'object') return null;
   const { f_name: first, l_name: last, image } = man as Record<string, unknown>;
@@ -151,27 +164,34 @@ function svg(c: Context, body: string | undefined) {
 /** The store chat, each order's delivery-person chat, the notices, and the test push stream. */
 export function registerMessageRoutes(app: Hono): void {
   app.get('/api/v1/customer/message/get-admin-message', (c) => {
-    if (!signedIn(c)) return unauthorized(c);
-    return c.json(chatPage(c, messagesState(stateOf(c)).storeChat));
+    const customer = accountOfRequest(c);
+    if (!customer) return unauthorized(c);
+    return c.json(chatPage(c, storeChat(messagesState(stateOf(c)), customer.id)));
   });
 
   app.get('/api/v1/customer/message/get-order-message', (c) => {
-    if (!signedIn(c)) return unauthorized(c);
-    const delivery = ownDelivery(c, c.req.query('order_id'));
+    const customer = accountOfRequest(c);
+    if (!customer) return unauthorized(c);
+    const delivery = ownDelivery(c, customer, c.req.query('order_id'));
     if (delivery === null) return c.json(errors('order_id', 'No such order of yours.'), 403);
     return c.json(chatPage(c, orderChat(messagesState(stateOf(c)), delivery.orderId, delivery.person)));
   });
 
   app.post('/api/v1/customer/message/send-admin-message', async (c) => {
-    if (!signedIn(c)) return unauthorized(c);
+    const customer = accountOfRequest(c);
+    if (!customer) return unauthorized(c);
     const m = messagesState(stateOf(c));
     const sent = await readSend(c, m);
     if (sent instanceof Response) return sent;
     const now = new Date().toISOString();
-    m.storeChat.push({
+    const chat = storeChat(m, customer.id);
+    chat.push({
       id: m.nextId++,
-      conversation_id: 1,
-      customer_id: { name: 'Nadia Rahman', image: 'demo-customer.png' },
+      conversation_id: customer.id,
+      customer_id: {
+        name: `${customer.fName} ${customer.lName}`.trim(),
+        image: customer.id === demoCustomer.id ? 'demo-customer.png' : null,
+      },
       message: sent.text,
       reply: null,
       image: sent.urls,
@@ -185,9 +205,9 @@ export function registerMessageRoutes(app: Hono): void {
         sent.urls.length > 0
           ? 'Thanks for the pictures, we are checking them now.'
           : 'Thanks! A team member will answer you shortly.';
-      m.storeChat.push({
+      chat.push({
         id: m.nextId++,
-        conversation_id: 1,
+        conversation_id: customer.id,
         customer_id: null,
         message: null,
         reply,
@@ -205,11 +225,12 @@ export function registerMessageRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/customer/message/send/customer', async (c) => {
-    if (!signedIn(c)) return unauthorized(c);
+    const customer = accountOfRequest(c);
+    if (!customer) return unauthorized(c);
     const m = messagesState(stateOf(c));
     const sent = await readSend(c, m);
     if (sent instanceof Response) return sent;
-    const delivery = ownDelivery(c, typeof sent.form.order_id === 'string' ? sent.form.order_id : undefined);
+    const delivery = ownDelivery(c, customer, typeof sent.form.order_id === 'string' ? sent.form.order_id : undefined);
     if (delivery === null) return c.json(errors('order_id', 'No such order of yours.'), 403);
     const { orderId, person } = delivery;
     const chat = orderChat(m, orderId, person);

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
-import { bearerToken, isDemoCustomer, unauthorized } from '../auth';
+import { unauthorized } from '../auth';
+import { accountOfRequest } from '../accounts';
 import { featureState, stateOf } from '../state';
 import { page, productById, products } from '../fixtures/catalogue';
 
@@ -17,9 +18,9 @@ function bound(text: string | undefined): number | null | undefined {
   return /^\d{1,7}(\.\d{1,4})?$/.test(text) ? Number(text) : null;
 }
 
-/** The signed-in demo customer's favourite product ids, in the order they were added. */
-function favorites(c: Context): number[] {
-  return featureState(stateOf(c), `favorites:${bearerToken(c) ?? ''}`, () => [] as number[]);
+/** A customer's favourite product ids, in the order they were added. */
+function favorites(c: Context, customerId: number): number[] {
+  return featureState(stateOf(c), `favorites:${customerId}`, () => [] as number[]);
 }
 
 async function productIds(c: Context): Promise<number[] | null> {
@@ -73,27 +74,30 @@ export function registerSearchFavoriteRoutes(app: Hono): void {
   });
 
   app.get('/api/v1/products/favorite', (c) => {
-    if (!isDemoCustomer(c)) return unauthorized(c);
-    const list = favorites(c)
+    const customer = accountOfRequest(c);
+    if (!customer) return unauthorized(c);
+    const list = favorites(c, customer.id)
       .map((id) => productById(id))
       .filter((p) => p !== undefined);
     return c.json({ total_size: list.length, limit: 10, offset: 1, products: list });
   });
 
   app.post('/api/v1/products/favorite', async (c) => {
-    if (!isDemoCustomer(c)) return unauthorized(c);
+    const customer = accountOfRequest(c);
+    if (!customer) return unauthorized(c);
     const ids = await productIds(c);
     if (!ids) return badRequest(c, 'product_ids', 'product_ids must list products of the store.');
-    const list = favorites(c);
+    const list = favorites(c, customer.id);
     for (const id of ids) if (!list.includes(id)) list.push(id);
     return c.json({ message: 'successfully added!' });
   });
 
   app.delete('/api/v1/products/favorite', async (c) => {
-    if (!isDemoCustomer(c)) return unauthorized(c);
+    const customer = accountOfRequest(c);
+    if (!customer) return unauthorized(c);
     const ids = await productIds(c);
     if (!ids) return badRequest(c, 'product_ids', 'product_ids must list products of the store.');
-    const list = favorites(c);
+    const list = favorites(c, customer.id);
     for (const id of ids) {
       const at = list.indexOf(id);
       if (at >= 0) list.splice(at, 1);

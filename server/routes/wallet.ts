@@ -4,7 +4,7 @@ import { demoCustomer, unauthorized } from '../auth';
 import { accountOfRequest } from '../accounts';
 import { stateOf } from '../state';
 import { walletState, type Wallet, type WalletPayment } from '../wallet_state';
-import { customerState, signedIn } from './customer';
+import { customerState } from './customer';
 import { bonusFor, demoBonusOffers, demoPointRows, demoWalletRows, type WalletRow } from '../fixtures/wallet';
 
 /** Where the demo gateway shows its payment page for a wallet top-up; its "pay" settles the payment. */
@@ -15,11 +15,10 @@ const money = (n: number) => Math.round(n * 100) / 100;
 
 /** The signed-in customer's id: the demo customer or a registered account; null for guests. */
 function customerIdOf(c: Context): number | null {
-  if (signedIn(c)) return demoCustomer.id;
   return accountOfRequest(c)?.id ?? null;
 }
 
-function walletOf(c: Context, customerId: number): Wallet {
+export function walletOf(c: Context, customerId: number): Wallet {
   const state = walletState(c);
   const isDemo = customerId === demoCustomer.id;
   const info = customerState(c).info;
@@ -41,7 +40,7 @@ function walletOf(c: Context, customerId: number): Wallet {
 }
 
 /** Keeps the demo customer's profile in step with the wallet. */
-function syncProfile(c: Context, customerId: number, wallet: Wallet): void {
+export function syncProfile(c: Context, customerId: number, wallet: Wallet): void {
   if (customerId !== demoCustomer.id) return;
   const info = customerState(c).info;
   info.wallet_balance = wallet.balance.toFixed(2);
