@@ -130,3 +130,66 @@ test.describe('the cart page', () => {
     await expect(page).toHaveURL(/\/cart$/);
   });
 });
+
+test.describe('the category page beside the cart', () => {
+  test('a product taken away on a category page while a coupon is held: the bar and the cart agree', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    const wide = (page.viewportSize()?.width ?? 0) >= 1300;
+    // Baking Paper 1.60 and Paper Towels 3.80 × 3 (5 % tax): enough for the 3.00 welcome coupon.
+    await addFromHome(page, 73, 72);
+    await page.goto('/cart');
+    const towels = line(page, 'Paper Towels');
+    await towels.getByRole('button', { name: 'Increase' }).click();
+    await towels.getByRole('button', { name: 'Increase' }).click();
+    await expect(towels.getByTestId('cart-line-quantity')).toHaveText('3');
+    await page.getByRole('textbox', { name: 'Apply coupon' }).fill('WELCOME3');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(page.getByTestId('cart-total')).toContainText('10.65');
+
+    // To the household products without a page load, so the coupon stays held.
+    if (wide) {
+      await page.getByRole('banner').getByRole('button', { name: 'Categories', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Household' }).click();
+    } else {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(page.locator('[data-drawer-state="open"]')).toBeVisible();
+      await page
+        .getByTestId('drawer-menu')
+        .getByRole('button', { name: 'All Categories', exact: true })
+        .click();
+      await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
+      const side = page.getByRole('navigation', { name: 'Categories' });
+      await side.getByRole('button', { name: 'Household' }).click();
+      await expect(side.getByRole('button', { name: 'Household' })).toHaveAttribute('aria-pressed', 'true');
+      await page.getByRole('button', { name: 'Paper & Wraps', exact: true }).click();
+    }
+    await expect(page).toHaveURL(/\/category-products\?/);
+    const bar = page.getByTestId('category-cart-bar');
+    await expect(bar).toContainText('2 items');
+    await expect(bar).toContainText('$ 10.65');
+
+    const card = page
+      .getByTestId('category-products')
+      .getByTestId('product-card')
+      .filter({ hasText: 'Paper Towels' });
+    for (const left of ['2', '1']) {
+      await card.getByRole('button', { name: /^Decrease quantity/ }).click();
+      await expect(card.getByTestId('card-quantity')).toHaveText(left);
+    }
+    await card.getByRole('button', { name: /^Decrease quantity/ }).click();
+    await expect(card.getByTestId('add-to-cart')).toBeVisible();
+
+    // 1.60 and 0.08 tax less the 3.00 coupon: nothing to pay, as the cart page works it out; never below 0.
+    await expect(bar).toContainText('1 items');
+    await expect(bar).toContainText('$ 0.00');
+    await expect(bar).not.toContainText('-');
+    await bar.click();
+    // The cart page drops the coupon as it opens and shows the line's own total.
+    await expect(page.getByTestId('cart-line')).toHaveCount(1);
+    await expect(page.getByTestId('cart-total')).toContainText('1.68');
+    await expect(page.getByText('Coupon discount')).toHaveCount(0);
+  });
+});

@@ -57,26 +57,6 @@ export class CartHelper {
     );
   }
 
-  /**
-   * The cart's sums over its lines (unit amounts times quantity; an absent value counts 0) and the sub-total:
-   * the item price, plus the tax unless prices already include it.
-   */
-  static getCartFigures(
-    cartList: readonly CartModel[],
-    { vatIncluded }: { vatIncluded: boolean },
-  ): { itemPrice: number; discount: number; tax: number; subTotal: number } {
-    let itemPrice = 0;
-    let discount = 0;
-    let tax = 0;
-    for (const line of cartList) {
-      const quantity = line.quantity ?? 0;
-      itemPrice += (line.price ?? 0) * quantity;
-      discount += (line.discount ?? 0) * quantity;
-      tax += (line.tax ?? 0) * quantity;
-    }
-    return { itemPrice, discount, tax, subTotal: vatIncluded ? itemPrice : itemPrice + tax };
-  }
-
   /** The cart's weight: product weight times quantity over the lines (no product counts 0, no quantity 1). */
   static weightCalculation(cartList: CartModel[]): number {
     return cartList.reduce((sum, line) => sum + (line.product?.weight ?? 0) * (line.quantity ?? 1), 0);

@@ -5,6 +5,7 @@ import { CartHelper } from '#/helper/cart_helper';
 import { CartModel } from './domain/models/cart_model';
 import { CartRepo } from './domain/repositories/cart_repo';
 import { CartProvider } from './providers/cart_provider';
+import { cartFigures } from './domain/cart_figures';
 
 vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
 // Prices here are worked out from the product alone; the configuration holder isn't needed.
@@ -35,6 +36,8 @@ function line(id: number, quantity = 1, extra: Partial<CartModel> = {}): CartMod
 
 let prefs: MemoryPreferenceStore;
 let provider: CartProvider;
+/** The total of the lines as shown, pending quantity edits of the product details screen included. */
+const cartTotal = () => cartFigures(provider.updatedCartList, null, null, 0).total;
 
 beforeEach(() => {
   prefs = new MemoryPreferenceStore();
@@ -164,9 +167,9 @@ describe('CartProvider', () => {
     expect(provider.getTotalCartQuantity()).toBe(6);
     expect(provider.getCartQuantityByProductId(1)).toBe(3);
     expect(provider.getCartQuantityByProductId(9)).toBe(0);
-    expect(provider.amount).toBe(540);
+    expect(cartTotal()).toBe(540);
     provider.removeItemFromCart(0);
-    expect(provider.amount).toBe(360);
+    expect(cartTotal()).toBe(360);
     expect(provider.quantity).toBe(1);
   });
 
@@ -176,7 +179,7 @@ describe('CartProvider', () => {
     provider.initialUpdateCartQuantity(true, 0);
     expect(provider.cartList[0].quantity).toBe(1);
     expect(provider.updatedCartList[0].quantity).toBe(3);
-    expect(provider.amount).toBe(270);
+    expect(cartTotal()).toBe(270);
     expect(stored()[0].quantity).toBe(1);
 
     provider.updateCart();
@@ -186,7 +189,7 @@ describe('CartProvider', () => {
 
     provider.initialUpdateCartQuantity(false, 0);
     provider.setCartVariationIndex(0, 1);
-    expect(provider.amount).toBe(270);
+    expect(cartTotal()).toBe(270);
     expect(provider.variationIndex).toEqual([1]);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConfigModel } from '#/common/models/config_model';
 import { CartModel } from '#/features/cart/domain/models/cart_model';
 import { CouponModel } from '#/features/coupon/domain/models/coupon_model';
-import { cartFigures } from './cart_figures';
+import { cartFigures, checkoutTotal } from './cart_figures';
 
 const line = (price: number, quantity: number, discount: number, tax: number, weight = 0) => {
   const model = new CartModel(1, '', 'Tea', price, price - discount, quantity, null, discount, tax);
@@ -73,5 +73,15 @@ describe('cartFigures', () => {
   ])('%s', (_case, held, coupon, couponDiscount, expected) => {
     const lines = [line(10, 3, 1, 0.5, 0.25), line(10, 3, 1, 0.5, 0.25)];
     expect(cartFigures(lines, held, coupon, couponDiscount)).toMatchObject(expected);
+  });
+});
+
+describe('checkoutTotal', () => {
+  it.each([
+    ['the cart total, the delivery charge and the weight charge', { amount: 57, deliveryCharge: 5 }, 2, 64],
+    ['self-pickup or free delivery: the cart total alone', { amount: 57, deliveryCharge: 0 }, 0, 57],
+    ['no summary yet', null, 2, 2],
+  ])('%s', (_case, summary, weightCharge, total) => {
+    expect(checkoutTotal(summary, weightCharge)).toBe(total);
   });
 });

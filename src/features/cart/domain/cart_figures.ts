@@ -58,3 +58,17 @@ export function cartFigures(
     weight,
   };
 }
+
+/** What the checkout's grand total is made of: the cart's total and the delivery charge of the summary. */
+export interface CheckoutSum {
+  amount: number;
+  deliveryCharge: number;
+}
+
+/**
+ * The checkout's grand total: the cart's total, the delivery charge and the weight charge (an absent summary
+ * counts 0). Every total the checkout shows or sends is this one.
+ */
+export function checkoutTotal(summary: CheckoutSum | null | undefined, weightCharge: number): number {
+  return (summary?.amount ?? 0) + (summary?.deliveryCharge ?? 0) + weightCharge;
+}

@@ -10,10 +10,6 @@ function sameLine(a: CartModel, b: CartModel): boolean {
   return a.id === b.id && (a.variations?.type ?? null) === (b.variations?.type ?? null);
 }
 
-function lineAmount(line: CartModel): number {
-  return (line.discountedPrice ?? 0) * (line.quantity ?? 0);
-}
-
 /**
  * The cart lines, shared by the catalogue, the cart page and checkout, and the choice state of the product
  * details screen. Every change of `cartList` is stored whole.
@@ -38,14 +34,6 @@ export class CartProvider extends ChangeNotifier {
   /** The edited copy while one is open, else the cart. */
   get updatedCartList(): CartModel[] {
     return this.editedCartList.length > 0 ? this.editedCartList : this.cartList;
-  }
-
-  /**
-   * The cart total: discounted price times quantity over the lines, including pending edits of the product
-   * details screen (and only those still pending: dropped edits no longer count).
-   */
-  get amount(): number {
-    return this.updatedCartList.reduce((sum, line) => sum + lineAmount(line), 0);
   }
 
   getCartData({ isUpdate = false }: { isUpdate?: boolean } = {}): void {

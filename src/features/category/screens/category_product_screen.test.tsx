@@ -12,7 +12,9 @@ import type { ProductRepo } from '#/common/repositories/product_repo';
 import { SearchRepo } from '#/features/search/domain/repositories/search_repo';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { inRouter, registerShellFakes, setWindowWidth } from '#/common/widgets/web_test_fakes';
+import { ConfigModel } from '#/common/models/config_model';
 import { categoryCartFigures } from '#/features/category/widgets/category_cart_title_widget';
+import { cartFigures } from '#/features/cart/domain/cart_figures';
 import { CategoryProductScreen } from './category_product_screen';
 
 const ok = (data: unknown) => ApiResponseModel.withSuccess({ data, status: 200 } as AxiosResponse);
@@ -94,17 +96,21 @@ describe('CategoryProductScreen', () => {
 describe('the cart bar figures', () => {
   // Two lines of 3 units: price 10, discount 1, tax 0.5 each.
   const line = (id: number) => new CartModel(id, '', 'x', 10, 9, 3, null, 1, 0.5);
+  const config = (vatIncluded: boolean) =>
+    Object.assign(new ConfigModel(), { productVatTaxStatus: vatIncluded });
   it.each([
     { vatIncluded: false, couponDiscount: 0, total: 60 + 3 - 6 },
     { vatIncluded: true, couponDiscount: 0, total: 60 - 6 },
     { vatIncluded: false, couponDiscount: 5, total: 60 + 3 - 6 - 5 },
+    // A coupon held from a bigger cart (a product removed from its card since): the cart page shows 0, so does the bar.
+    { vatIncluded: false, couponDiscount: 90, total: 0 },
   ])(
     'tax included $vatIncluded, coupon $couponDiscount: $total',
     ({ vatIncluded, couponDiscount, total }) => {
-      expect(categoryCartFigures([line(1), line(2)], { vatIncluded, couponDiscount })).toEqual({
-        lines: 2,
-        total,
-      });
+      const lines = [line(1), line(2)];
+      const shown = categoryCartFigures(lines, config(vatIncluded), null, couponDiscount);
+      expect(shown).toEqual({ lines: 2, total });
+      expect(shown.total).toBe(cartFigures(lines, config(vatIncluded), null, couponDiscount).total);
     },
   );
 });

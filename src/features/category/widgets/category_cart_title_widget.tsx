@@ -3,24 +3,24 @@ import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionali
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
-import { CartHelper } from '#/helper/cart_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import type { ConfigModel } from '#/common/models/config_model';
+import { cartFigures } from '#/features/cart/domain/cart_figures';
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
+import type { CouponModel } from '#/features/coupon/domain/models/coupon_model';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './category_widgets.module.css';
 
-/**
- * What the category page's cart bar shows: the number of lines and the total as the cart page works it out
- * (tax added only when prices don't already include it, less the discounts and the coupon).
- */
+/** What the category page's cart bar shows: the number of lines and the cart page's own total. */
 export function categoryCartFigures(
   cartList: readonly CartModel[],
-  { vatIncluded, couponDiscount }: { vatIncluded: boolean; couponDiscount: number },
+  config: ConfigModel | null | undefined,
+  coupon: CouponModel | null | undefined,
+  couponDiscount: number,
 ): { lines: number; total: number } {
-  const { subTotal, discount } = CartHelper.getCartFigures(cartList, { vatIncluded });
-  return { lines: cartList.length, total: subTotal - discount - couponDiscount };
+  return { lines: cartList.length, total: cartFigures(cartList, config, coupon, couponDiscount).total };
 }
 
 /** The phone cart bar at the foot of the category page; a tap opens the cart. */
@@ -30,10 +30,12 @@ export function CategoryCartTitleWidget() {
   const coupon = useProvider(CouponProvider);
   const splash = useProvider(SplashProvider);
   if (cart.cartList.length === 0 || !ResponsiveHelper.isMobile()) return null;
-  const { lines, total } = categoryCartFigures(cart.cartList, {
-    vatIncluded: splash.configModel?.productVatTaxStatus ?? false,
-    couponDiscount: coupon.discount,
-  });
+  const { lines, total } = categoryCartFigures(
+    cart.cartList,
+    splash.configModel,
+    coupon.coupon,
+    coupon.discount,
+  );
   const openCart = () => {
     readProvider(SplashProvider).setPageIndex(2);
     RouteHelper.getMainRoute({ action: RouteAction.pushReplacement });

@@ -1,5 +1,6 @@
 import { useProvider } from '#/common/providers/provider_scope';
 import { PriceItemWidget } from '#/common/widgets/price_item_widget';
+import { checkoutTotal } from '#/features/cart/domain/cart_figures';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
@@ -16,12 +17,13 @@ export function remainingLabel(orderProvider: OrderProvider): string {
 }
 
 /** The wide amount block of the place-order card: the cost summary, the wallet split, the total. */
-export function AmountWidget({ total, weightCharge }: { total: number; weightCharge: number }) {
+export function AmountWidget({ weightCharge }: { weightCharge: number }) {
   const orderProvider = useProvider(OrderProvider);
   const isDesktop = ResponsiveHelper.isDesktop();
   const summary = orderProvider.checkOutModel;
   const money = PriceConverterHelper.convertPrice;
   const partial = orderProvider.partialAmount;
+  const total = checkoutTotal(summary, weightCharge);
   return (
     <div className={styles.amountBlock}>
       {isDesktop ? (
@@ -35,16 +37,13 @@ export function AmountWidget({ total, weightCharge }: { total: number; weightCha
       {partial !== null ? (
         <>
           <PriceItemWidget title={getTranslated('wallet_payment')} amount={money(partial)} />
-          <PriceItemWidget
-            title={remainingLabel(orderProvider)}
-            amount={money(total + weightCharge - partial)}
-          />
+          <PriceItemWidget title={remainingLabel(orderProvider)} amount={money(total - partial)} />
         </>
       ) : null}
       {isDesktop ? (
         <div className={styles.totalRow} data-testid="checkout-total">
           <span>{getTranslated('total_amount')}</span>
-          <span dir="ltr">{money(total + weightCharge)}</span>
+          <span dir="ltr">{money(total)}</span>
         </div>
       ) : null}
     </div>

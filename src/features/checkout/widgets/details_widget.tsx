@@ -1,6 +1,7 @@
 import { useProvider } from '#/common/providers/provider_scope';
 import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
 import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget';
+import { checkoutTotal } from '#/features/cart/domain/cart_figures';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { getTranslated } from '#/localization/app_localization';
 import type { TextEditingController } from '#/util/text_editing_controller';
@@ -17,8 +18,7 @@ export function DetailsWidget({
   weightCharge: number;
 }) {
   const orderProvider = useProvider(OrderProvider);
-  const summary = orderProvider.checkOutModel;
-  const total = (summary?.amount ?? 0) + (summary?.deliveryCharge ?? 0) + weightCharge;
+  const total = checkoutTotal(orderProvider.checkOutModel, weightCharge);
   return (
     <div className={styles.details}>
       <PaymentSectionWidget total={total} />

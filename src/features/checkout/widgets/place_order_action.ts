@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { encodePlaceOrder } from '#/common/models/place_order_model';
 import { readProvider } from '#/common/providers/provider_scope';
+import { checkoutTotal } from '#/features/cart/domain/cart_figures';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { CheckOutHelper } from '#/helper/checkout_helper';
@@ -52,7 +53,7 @@ export async function onPlaceOrderTap(
   if (placing || order.isLoading) return 'stayed';
   const summary = order.checkOutModel;
   const selfPickup = CheckOutHelper.isSelfPickup(summary?.orderType);
-  const total = (summary?.amount ?? 0) + (order.deliveryCharge ?? 0) + tap.weightCharge;
+  const total = checkoutTotal(summary, tap.weightCharge);
 
   if (!selfPickup && order.addressIndex === -1) {
     void showAddAddressDialog();

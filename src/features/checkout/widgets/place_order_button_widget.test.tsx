@@ -82,7 +82,8 @@ beforeEach(() => {
     getDateList: () => ['2026-12-27', '2026-12-28', '2026-12-29'],
   };
   order = new OrderProvider(repo as unknown as OrderRepo, prefs);
-  order.checkOutModel = new CheckOutModel('delivery', '', 20, 0, '');
+  // The checkout page copies the charge into the summary at every rebuild; the totals read it there.
+  order.checkOutModel = new CheckOutModel('delivery', '', 20, 0, '', 3);
   order.deliveryCharge = 3;
   order.addressIndex = 0;
   order.distance = 1.5;

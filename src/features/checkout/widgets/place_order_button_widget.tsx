@@ -3,6 +3,7 @@ import { useProvider } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
+import { checkoutTotal } from '#/features/cart/domain/cart_figures';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
@@ -19,9 +20,8 @@ export function PlaceOrderButtonWidget(
 ) {
   const orderProvider = useProvider(OrderProvider);
   const isDesktop = ResponsiveHelper.isDesktop();
-  const amount = orderProvider.checkOutModel?.amount ?? 0;
-  const deliveryCharge = orderProvider.deliveryCharge ?? 0;
-  const total = amount + deliveryCharge + props.weightCharge;
+  const summary = orderProvider.checkOutModel;
+  const total = checkoutTotal(summary, props.weightCharge);
   // From a tap that places the order until the page changes, the button stays busy (past the gateway's writes).
   const [leaving, setLeaving] = useState(false);
   const busy = orderProvider.isLoading || leaving;
@@ -47,7 +47,7 @@ export function PlaceOrderButtonWidget(
     <CustomShadowWidget className={styles.placeOrder}>
       <div data-testid="place-order-block">
         {isDesktop ? (
-          <AmountWidget total={deliveryCharge + amount} weightCharge={props.weightCharge} />
+          <AmountWidget weightCharge={props.weightCharge} />
         ) : (
           <UpsideExpansionWidget
             title={
@@ -58,8 +58,8 @@ export function PlaceOrderButtonWidget(
             }
           >
             <TotalAmountWidget
-              amount={amount}
-              deliveryCharge={deliveryCharge}
+              amount={summary?.amount ?? 0}
+              deliveryCharge={summary?.deliveryCharge ?? 0}
               weightCharge={props.weightCharge}
             />
           </UpsideExpansionWidget>
