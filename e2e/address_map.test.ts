@@ -225,3 +225,40 @@ test.describe('editing a saved address with the map on', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });
+
+test.describe('a pin where no place is found', () => {
+  // Within the first branch's coverage, and well away from every named place.
+  test.use({ geolocation: { latitude: 40.8, longitude: -73.92 }, permissions: ['geolocation'] });
+
+  for (const [language, addNew, label, hint, save] of [
+    ['en', 'Add New', 'Address Line', 'Enter your address', 'Save Location'],
+    ['ar', 'إضافة جديد', 'سطر العنوان', 'أدخل عنوانك', 'حفظ الموقع'],
+  ] as const) {
+    test(`leaves the address line empty with its hint (${language}), and saving asks for the address`, async ({
+      page,
+      demo,
+    }) => {
+      void demo;
+      await signInAsDemoCustomer(page);
+      await page.evaluate((code) => {
+        localStorage.setItem('language_code', JSON.stringify(code));
+        localStorage.setItem('on_boarding_skip', 'false');
+      }, language);
+      await page.goto('/address');
+      const geocoded = page.waitForResponse((r) => r.url().includes('/mapapi/geocode-api'));
+      await page.getByRole('button', { name: addNew }).click();
+      expect(await (await geocoded).json()).toMatchObject({ status: 'ZERO_RESULTS' });
+      await expect(page.getByTestId('form-map').getByRole('progressbar')).toHaveCount(0);
+      const line = page.getByTestId('address-form').getByLabel(label);
+      await expect(line).toHaveValue('');
+      await expect(line).toHaveAttribute('placeholder', hint);
+      await expect(page.getByText('Unknown Location Found')).toHaveCount(0);
+
+      const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
+      await page.getByRole('button', { name: save }).click();
+      expect((await sent).postDataJSON()).toMatchObject({ address: '' });
+      await expect(page.getByText('The address field is required.')).toBeVisible();
+      await expect(page.getByTestId('address-form')).toBeVisible();
+    });
+  }
+});

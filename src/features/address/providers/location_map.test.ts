@@ -89,7 +89,7 @@ describe('the device location', () => {
     repo.getAddressFromGeocode.mockResolvedValue(ok({ status: 'ZERO_RESULTS', results: [] }));
     await provider.getCurrentLocation(true);
     expect([provider.position.latitude, provider.position.longitude]).toEqual([0, 0]);
-    expect(provider.address).toBe(unknownLocation);
+    expect(provider.address).toBe('');
     expect(checker.checkApi).not.toHaveBeenCalled();
   });
 });
@@ -111,6 +111,23 @@ describe('reverse geocoding', () => {
     expect(await provider.getAddressFromGeocode({ latitude: 1, longitude: 2 })).toBe(text);
     expect(checker.checkApi).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
+
+  it.each([
+    ['another status', ok({ status: 'ZERO_RESULTS', results: [] })],
+    ['a failed request', ApiResponseModel.withError('Failed to load data - status code: 500')],
+  ])(
+    'that finds no place (%s) leaves the form’s and the picker’s lines empty, never a stand-in text',
+    async (_case, answer) => {
+      const { provider, repo } = setUp();
+      await provider.updatePosition(camera(40.75, -73.99), true);
+      await provider.updatePosition(camera(40.75, -73.99), false);
+      expect([provider.address, provider.pickAddress]).toEqual(['14 Market Street', '14 Market Street']);
+      repo.getAddressFromGeocode.mockResolvedValue(answer);
+      await provider.updatePosition(camera(1, 1), true);
+      await provider.updatePosition(camera(1, 1), false);
+      expect([provider.address, provider.pickAddress]).toEqual(['', '']);
+    },
+  );
 
   it('that finds nothing keeps a saved address line while editing, and a found one replaces it', async () => {
     const { provider, repo } = setUp();

@@ -52,7 +52,7 @@ export class LocationProvider extends ChangeNotifier {
   cameraPosition: CameraPosition | null = null;
   /**
    * Set while a saved address is edited: a reverse geocoding that finds no address keeps the line the
-   * customer saved instead of replacing it with "Unknown Location Found".
+   * customer saved instead of emptying it.
    */
   keepSavedAddressLine = false;
 
@@ -77,11 +77,16 @@ export class LocationProvider extends ChangeNotifier {
     else this.pickPosition = point;
   }
 
+  /**
+   * The text found for a point becomes the line of the mode. Where no place is found the line is left empty
+   * for the shopper to write (its hint shows), never the stand-in text; a saved line being edited stays.
+   */
   private setText(fromAddress: boolean, text: string): void {
+    const found = text === unknownLocation ? '' : text;
     if (!fromAddress) {
-      this.pickAddress = text;
-    } else if (!(text === unknownLocation && this.keepSavedAddressLine)) {
-      this.address = text;
+      this.pickAddress = found;
+    } else if (!(found === '' && this.keepSavedAddressLine)) {
+      this.address = found;
     }
   }
 
