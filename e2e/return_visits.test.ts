@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signInAsDemoCustomer } from './fixtures';
 
 // Coming back to a page through the browser's history shows it as it was left: the same items, the same place
 // in the list, nothing read again. A page opened by its address reads what it shows.
@@ -90,5 +90,135 @@ test('a reload of the home feed reads it again from its first page', async ({
   await page.reload();
   await firstPage;
   await expect(cards).toHaveCount(10);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('back from a product shows the category page as it was left, without reading it again', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  void demo;
+  await returningShopper(page);
+  await page.goto('/category-products?category_id=1&category_name=Fruits%20%26%20Vegetables');
+  const cards = page.getByTestId('category-products').getByTestId('product-card');
+  await expect(cards).toHaveCount(18);
+  await settled(page);
+  const chosen = cards.last();
+  const id = await chosen.getAttribute('data-product-id');
+  await chosen.scrollIntoViewIfNeeded();
+  const reads = requestsTo(page, '/api/v1/categories/');
+  await chosen.getByRole('link').click();
+  await expect(page.getByTestId('product-totals')).toBeVisible();
+  await settled(page);
+
+  await page.goBack();
+  await expect(cards).toHaveCount(18);
+  await expect(page.getByTestId('category-products').locator(`[data-product-id="${id}"]`)).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await settled(page);
+  expect(reads.map((r) => r.url())).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("back from an order's details shows the order list on the tab chosen, without reading it again", async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  void demo;
+  await signInAsDemoCustomer(page);
+  await returningShopper(page);
+  await page.goto('/order-list');
+  const screen = page.getByTestId('order-list-screen');
+  await expect(screen.getByTestId('order-card').first()).toBeVisible();
+  await screen.getByRole('tab', { name: 'History' }).click();
+  const card = screen.locator('[data-order-id="100021"]');
+  await expect(card).toBeVisible();
+  await settled(page);
+  const reads = requestsTo(page, '/api/v1/customer/order/list');
+  await card.getByTestId('order-status').click();
+  await expect(page).toHaveURL(/\/order-details\?id=100021&/);
+  await expect(page.getByTestId('order-details')).toBeVisible();
+  await settled(page);
+
+  await page.goBack();
+  await expect(screen.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card).toBeInViewport();
+  await expect(screen.getByRole('button', { name: 'Re-order' }).first()).toBeVisible();
+  await settled(page);
+  expect(reads.map((r) => r.url())).toEqual([]);
+
+  // The tab outlives a reload of the page; the list is read again.
+  const read = page.waitForRequest((r) => r.url().includes('/api/v1/customer/order/list'));
+  await page.reload();
+  await read;
+  await expect(screen.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card).toBeVisible();
+  // The order's details show a product no longer sold, whose picture is gone.
+  expect(consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+});
+
+test('the sort and price range applied to a search outlive a reload and a return', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  void demo;
+  await returningShopper(page);
+  const searches = requestsTo(page, '/api/v1/products/search');
+  await page.goto(`/search-result?text=${Buffer.from('a').toString('base64')}`);
+  await expect(page.getByTestId('search-result-screen').getByTestId('product-card').first()).toBeVisible();
+  await page.getByTestId('filter-button').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('radio', { name: 'Price: high to low' }).click();
+  const sorted = page.waitForRequest((r) => r.url().includes('sort_by=high_to_low'));
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await sorted;
+  await expect(dialog).toHaveCount(0);
+  const cards = page.getByTestId('search-result-screen').getByTestId('product-card');
+  await expect(cards.first()).toBeVisible();
+  const first = await cards.first().getAttribute('data-product-id');
+  await settled(page);
+
+  searches.length = 0;
+  await page.reload();
+  await expect(cards.first()).toHaveAttribute('data-product-id', first ?? '');
+  await settled(page);
+  expect(searches.map((r) => new URL(r.url()).searchParams.get('sort_by'))).toEqual(['high_to_low']);
+  await page.getByTestId('filter-button').click();
+  await expect(dialog.getByRole('radio', { name: 'Price: high to low' })).toBeChecked();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('back from a sub-category keeps its category chosen, and the chosen chip is in view', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  void demo;
+  await returningShopper(page);
+  await page.goto('/categories');
+  const side = page.getByRole('navigation', { name: 'Categories' });
+  const dairy = side.getByRole('button', { name: 'Dairy & Eggs' });
+  await dairy.click();
+  await page.getByRole('button', { name: 'Eggs', exact: true }).click();
+  await expect(page).toHaveURL(/\/category-products\?category_id=2&/);
+  const chip = page
+    .getByRole('list', { name: 'Sub-categories' })
+    .getByRole('button', { name: 'Eggs', exact: true });
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip).toBeInViewport({ ratio: 1 });
+  await settled(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/categories$/);
+  await expect(dairy).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Eggs', exact: true })).toBeVisible();
+  await settled(page);
+  await expect(dairy).toHaveAttribute('aria-pressed', 'true');
   expect(consoleErrors).toEqual([]);
 });

@@ -38,16 +38,19 @@ export function isHistoryReturn(): boolean {
 }
 
 const entryStoreKey = 'history_entry_values';
-let entryValues: Record<string, Record<string, unknown>> | null = null;
+type EntryValues = Record<string, Record<string, unknown>>;
+/** The values kept for history entries this tab, as the tab's session storage also keeps them for reloads. */
+let entryValues: EntryValues | null = null;
+/** The values kept in this document's memory only. */
+let memoryValues: EntryValues = {};
 
-/** The values kept for history entries this tab: in memory, and in the tab's session storage for reloads. */
-function entryStore(): Record<string, Record<string, unknown>> {
+function entryStore(): EntryValues {
   if (entryValues) return entryValues;
   entryValues = {};
   try {
     const saved: unknown = JSON.parse(sessionStorage.getItem(entryStoreKey) ?? '{}');
     if (saved !== null && typeof saved === 'object' && !Array.isArray(saved)) {
-      entryValues = saved as Record<string, Record<string, unknown>>;
+      entryValues = saved as EntryValues;
     }
   } catch {
     // Nothing readable kept: the entries start without values.
@@ -61,10 +64,23 @@ function entryStore(): Record<string, Record<string, unknown>> {
  * that entry alone.
  */
 export function entryValue(entryKey: string, name: string): unknown {
-  return entryStore()[entryKey]?.[name];
+  return memoryValues[entryKey]?.[name] ?? entryStore()[entryKey]?.[name];
 }
 
-export function keepForEntry(entryKey: string, name: string, value: unknown): void {
+/**
+ * Keeps `value` for the entry. With `persist` false it stays in this document's memory only (a shopper's phone
+ * number, say): back and forward keep it, a reload does not.
+ */
+export function keepForEntry(
+  entryKey: string,
+  name: string,
+  value: unknown,
+  { persist = true }: { persist?: boolean } = {},
+): void {
+  if (!persist) {
+    memoryValues = { ...memoryValues, [entryKey]: { ...memoryValues[entryKey], [name]: value } };
+    return;
+  }
   const store = entryStore();
   store[entryKey] = { ...store[entryKey], [name]: value };
   try {
@@ -77,4 +93,5 @@ export function keepForEntry(entryKey: string, name: string, value: unknown): vo
 /** Tests only. */
 export function forgetEntryValues(): void {
   entryValues = null;
+  memoryValues = {};
 }

@@ -198,17 +198,37 @@ describe('CategoryProvider.sortCategoryProduct', () => {
 
 describe('CategoryProvider handing a choice to the category page', () => {
   it.each([
-    { name: 'handed over by the all-categories page', handOver: '4', returning: false, held: true },
-    { name: 'coming back to the page', handOver: null, returning: true, held: true },
-    { name: 'opened afresh (home, bar, banner, search)', handOver: null, returning: false, held: false },
-    { name: 'handed over for another category', handOver: '9', returning: false, held: false },
-  ])('$name', async ({ handOver, returning, held }) => {
+    {
+      name: 'handed over by the all-categories page',
+      handOver: '4',
+      chosen: 0,
+      returning: false,
+      held: true,
+    },
+    { name: 'coming back to the page', handOver: null, chosen: 0, returning: true, held: true },
+    { name: 'coming back to the whole category', handOver: null, chosen: -1, returning: true, held: true },
+    {
+      name: 'opened afresh (home, bar, banner, search)',
+      handOver: null,
+      chosen: 0,
+      returning: false,
+      held: false,
+    },
+    { name: 'handed over for another category', handOver: '9', chosen: 0, returning: false, held: false },
+    { name: 'the whole category handed over', handOver: '4', chosen: -1, returning: false, held: false },
+  ])('$name', async ({ handOver, chosen, returning, held }) => {
     const { provider } = makeProvider(fakeClient({ '/api/v1/categories/childes/4': [{ id: 41 }] }).client);
     await provider.getSubCategoryList('4');
-    provider.onChangeSelectIndex(0);
+    provider.onChangeSelectIndex(chosen);
     if (handOver) provider.handOverTo(handOver);
     expect(provider.takeHeldChoice('4', { returning })).toBe(held);
     // A hand-over counts once.
     expect(provider.takeHeldChoice('4', { returning: false })).toBe(false);
+  });
+
+  it('does not keep what is held for another category when coming back', async () => {
+    const { provider } = makeProvider(fakeClient({ '/api/v1/categories/childes/9': [] }).client);
+    await provider.getSubCategoryList('9');
+    expect(provider.takeHeldChoice('4', { returning: true })).toBe(false);
   });
 });

@@ -205,6 +205,8 @@ export class CategoryProvider extends ChangeNotifier {
   takeHeldChoice(categoryId: string, { returning }: { returning: boolean }): boolean {
     const handedOver = this.handOverId === categoryId;
     this.handOverId = null;
-    return (handedOver || returning) && this.subCategoryParentId === categoryId && this.subCategoryIndex >= 0;
+    if (this.subCategoryParentId !== categoryId) return false;
+    // Coming back keeps whatever was chosen there, the whole category too.
+    return returning || (handedOver && this.subCategoryIndex >= 0);
   }
 }

@@ -10,17 +10,26 @@ import { MainAppBarWidget } from '#/common/widgets/main_app_bar_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
+import { isHistoryReturn } from '#/helper/history_visit';
 import { getTranslated } from '#/localization/app_localization';
 import { CategoryProvider } from '#/features/category/providers/category_provider';
 import { CategoryItemWidget } from '#/features/category/widgets/category_item_widget';
 import { SubCategoriesShimmerWidget } from '#/features/category/widgets/category_shimmers';
 import styles from './category_screens.module.css';
 
-/** Chooses the first category and reads its sub-categories. */
-function load(provider: CategoryProvider): void {
-  provider.onChangeCategoryIndex(0, { notify: false });
-  const first = provider.categoryList?.[0];
-  if (first) void provider.getSubCategoryList(String(first.id ?? ''));
+/**
+ * Chooses the first category and reads its sub-categories; coming back to the page keeps the category that was
+ * chosen (reading its sub-categories only when others are held).
+ */
+function load(provider: CategoryProvider, returning: boolean): void {
+  const list = provider.categoryList ?? [];
+  const kept = returning && provider.categoryIndex < list.length ? provider.categoryIndex : 0;
+  provider.onChangeCategoryIndex(kept, { notify: false });
+  const chosen = list[kept];
+  if (!chosen) return;
+  const id = String(chosen.id ?? '');
+  const held = returning && provider.subCategoryParentId === id && provider.subCategoryList !== null;
+  if (!held) void provider.getSubCategoryList(id);
 }
 
 export interface AllCategoriesScreenProps {
@@ -40,10 +49,10 @@ export function AllCategoriesScreen({ inMainScreen = false }: AllCategoriesScree
   useEffect(() => {
     const categories = readProvider(CategoryProvider);
     if (categories.categoryList && categories.categoryList.length > 0) {
-      load(categories);
+      load(categories, isHistoryReturn());
     } else {
       void categories.getCategoryList(true).then((list) => {
-        if (list) load(categories);
+        if (list) load(categories, false);
       });
     }
   }, []);

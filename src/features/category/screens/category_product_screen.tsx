@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
-import { NavigationType, useNavigationType } from 'react-router';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
@@ -11,6 +10,7 @@ import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { isHistoryReturn } from '#/helper/history_visit';
 import { CategoryProvider } from '#/features/category/providers/category_provider';
 import { CategoryCartTitleWidget } from '#/features/category/widgets/category_cart_title_widget';
 import { SubcategoryTitleShimmer } from '#/features/category/widgets/category_shimmers';
@@ -19,6 +19,14 @@ import {
   CategoryProductShimmer,
 } from '#/features/category/widgets/category_product_grid';
 import styles from './category_screens.module.css';
+
+/** Scrolls a sideways strip just enough that the item lies whole inside it, with a little room beside it. */
+export function revealInStrip(strip: HTMLElement, item: HTMLElement, room = 15): void {
+  const bounds = strip.getBoundingClientRect();
+  const box = item.getBoundingClientRect();
+  if (box.left < bounds.left) strip.scrollLeft -= bounds.left - box.left + room;
+  else if (box.right > bounds.right) strip.scrollLeft += box.right - bounds.right + room;
+}
 
 export interface CategoryProductScreenProps {
   /** The category's id; null when the address carried no whole number. */
@@ -30,7 +38,6 @@ export interface CategoryProductScreenProps {
 export function CategoryProductScreen({ categoryId, categoryName }: CategoryProductScreenProps) {
   useWindowWidth();
   const provider = useProvider(CategoryProvider);
-  const navigationType = useNavigationType();
   const started = useRef<string | null>(null);
   const isDesktop = ResponsiveHelper.isDesktop();
 
@@ -40,18 +47,27 @@ export function CategoryProductScreen({ categoryId, categoryName }: CategoryProd
     const categories = readProvider(CategoryProvider);
     // A choice handed over by the all-categories page, or this page coming back into view, is shown as it is
     // held; any other opening starts from the whole category.
-    if (categories.takeHeldChoice(categoryId, { returning: navigationType === NavigationType.Pop })) return;
+    if (categories.takeHeldChoice(categoryId, { returning: isHistoryReturn() })) return;
     categories.onChangeSelectIndex(-1, { notify: false });
     void categories.getCategory(Number(categoryId));
     void categories.getSubCategoryList(categoryId);
     void categories.initCategoryProductList(categoryId);
-  }, [categoryId, navigationType]);
+  }, [categoryId]);
 
   provider.initializeAllSortBy();
   // Banners and the wide bar open a category without its name: the held category list names it then.
   const heldName = provider.categoryList?.find((category) => String(category.id) === categoryId)?.name;
   const title = categoryName === 'null' ? '' : categoryName || (heldName ?? '');
   const known = categoryId !== null;
+
+  // The chosen chip is brought into the strip's view (the strip scrolls sideways; the page stays where it is).
+  const strip = useRef<HTMLUListElement>(null);
+  const chipsShown = provider.subCategoryList !== null && provider.subCategoryParentId === categoryId;
+  useEffect(() => {
+    const row = strip.current;
+    const chip = row?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (row && chip) revealInStrip(row, chip);
+  }, [chipsShown, provider.subCategoryIndex]);
 
   const chooseSort = (key: string) => provider.sortCategoryProduct(provider.allSortBy.indexOf(key));
 
@@ -72,7 +88,7 @@ export function CategoryProductScreen({ categoryId, categoryName }: CategoryProd
     );
     return (
       <div className={styles.chipRow}>
-        <ul className={styles.chipStrip} aria-label={getTranslated('sub_categories')}>
+        <ul ref={strip} className={styles.chipStrip} aria-label={getTranslated('sub_categories')}>
           {chip(
             getTranslated('all'),
             provider.subCategoryIndex === -1,

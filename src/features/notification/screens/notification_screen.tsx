@@ -10,6 +10,7 @@ import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { openMainPageZero, popScreen } from '#/common/widgets/back_navigation';
 import { FooterType } from '#/common/enums/footer_type_enum';
+import { isHistoryReturn } from '#/helper/history_visit';
 import { NotificationProvider } from '#/features/notification/providers/notification_provider';
 import { NotificationItemWidget } from '#/features/notification/widgets/notification_item_widget';
 import { dayHeaders } from '#/features/notification/widgets/notification_days';
@@ -26,7 +27,10 @@ export function NotificationScreen() {
   const isDesktop = ResponsiveHelper.isDesktop();
 
   useEffect(() => {
-    void readProvider(NotificationProvider).getNotificationList({ isUpdate: false });
+    const notifications = readProvider(NotificationProvider);
+    // Coming back shows the list as it was left.
+    if (isHistoryReturn() && notifications.notificationList !== null) return;
+    void notifications.getNotificationList({ isUpdate: false });
   }, []);
 
   const back = () => {

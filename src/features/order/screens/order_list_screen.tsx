@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router';
 import { Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
 import { readProvider } from '#/common/providers/provider_scope';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
@@ -10,29 +11,42 @@ import { OrderProvider } from '#/features/order/providers/order_provider';
 import { OrderWidget } from '#/features/order/widgets/order_widget';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { entryValue, isHistoryReturn, keepForEntry } from '#/helper/history_visit';
 import styles from './order_screens.module.css';
 
 type TabKey = 'ongoing' | 'history';
+
+const orderTabName = 'order_tab';
 
 /** Page 4 and "/order-list": the signed-in customer's orders under way and finished; guests are asked to sign in. */
 export function OrderListScreen({ inMainScreen = false }: { inMainScreen?: boolean }) {
   useWindowWidth();
   const wide = ResponsiveHelper.isDesktop();
+  // The tab chosen is kept for the page's history entry: back, forward and a reload show it again.
+  const location = useLocation();
+  const [entryKey] = useState(location.key);
   // Read once, when the page opens; the ongoing tab comes first, and the card buttons follow the tab.
+  const [selected, setSelected] = useState<TabKey>(() =>
+    entryValue(entryKey, orderTabName) === 'history' ? 'history' : 'ongoing',
+  );
   const [isLoggedIn] = useState(() => {
-    readProvider(OrderProvider).changeActiveOrderStatus(true, { isUpdate: false });
+    readProvider(OrderProvider).changeActiveOrderStatus(selected === 'ongoing', { isUpdate: false });
     return readProvider(AuthProvider).isLoggedIn();
   });
-  const [selected, setSelected] = useState<TabKey>('ongoing');
 
   useEffect(() => {
     // A guest's read would be answered "401", and that signs out and wipes the guest's stored data.
-    if (isLoggedIn) void readProvider(OrderProvider).getOrderList();
+    if (!isLoggedIn) return;
+    const orders = readProvider(OrderProvider);
+    // Coming back shows the lists as they were left.
+    if (isHistoryReturn() && orders.runningOrderList !== null) return;
+    void orders.getOrderList();
   }, [isLoggedIn]);
 
   const onTab = (key: Key) => {
     const next: TabKey = key === 'history' ? 'history' : 'ongoing';
     setSelected(next);
+    keepForEntry(entryKey, orderTabName, next);
     readProvider(OrderProvider).changeActiveOrderStatus(next === 'ongoing');
   };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SearchProvider, sliderBounds } from './search_provider';
+import { SearchProvider, readSearchFilter, sliderBounds } from './search_provider';
 import { SearchRepo, searchPath } from '#/features/search/domain/repositories/search_repo';
 import { ProductModel } from '#/common/models/product_model';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
@@ -108,5 +108,29 @@ describe('SearchProvider', () => {
     provider.initializeAllSortBy();
     expect(provider.filterValue).toBeNull();
     expect(provider.allSortBy).toEqual(['low_to_high', 'high_to_low', 'ascending', 'descending']);
+  });
+});
+
+describe('a kept search filter', () => {
+  it.each<[string, unknown, ReturnType<typeof readSearchFilter>]>([
+    [
+      'a sort and a price range',
+      { filterType: 'high_to_low', priceLow: 2, priceHigh: 9.5 },
+      { filterType: 'high_to_low', priceLow: 2, priceHigh: 9.5 },
+    ],
+    [
+      'a sort alone',
+      { filterType: 'ascending' },
+      { filterType: 'ascending', priceLow: null, priceHigh: null },
+    ],
+    [
+      'values of the wrong kind are left out',
+      { filterType: 3, priceLow: '2', priceHigh: Infinity },
+      { filterType: null, priceLow: null, priceHigh: null },
+    ],
+    ['nothing kept', undefined, null],
+    ['not an object', 'high_to_low', null],
+  ])('%s', (_, kept, expected) => {
+    expect(readSearchFilter(kept)).toEqual(expected);
   });
 });

@@ -19,6 +19,26 @@ export function sliderBounds(
   return { min: lowest, max: highest + step, lower, upper: upperValue ?? highest + step };
 }
 
+/** A search as asked: the text, the sort key and the price bounds (both or neither are sent). */
+export interface SearchQuery {
+  text: string;
+  filterType: string | null;
+  priceLow: number | null;
+  priceHigh: number | null;
+}
+
+/** Reads a kept search filter back; anything else gives none. */
+export function readSearchFilter(value: unknown): Omit<SearchQuery, 'text'> | null {
+  if (value === null || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  const price = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : null);
+  return {
+    filterType: typeof v.filterType === 'string' ? v.filterType : null,
+    priceLow: price(v.priceLow),
+    priceHigh: price(v.priceHigh),
+  };
+}
+
 /** The search history, the result pages with their price bounds, and the chosen sort key. */
 export class SearchProvider extends ChangeNotifier {
   historyList: string[] = [];
@@ -33,6 +53,8 @@ export class SearchProvider extends ChangeNotifier {
   isSearch = true;
   /** The last later page failed; the results shown are kept. */
   laterPageFailed = false;
+  /** What the result held was asked with: its text and the filter that narrowed it. */
+  heldQuery: SearchQuery | null = null;
   private searchRead = 0;
 
   constructor(readonly searchRepo: SearchRepo) {
@@ -60,6 +82,7 @@ export class SearchProvider extends ChangeNotifier {
   ): Promise<void> {
     const read = offset === 1 ? ++this.searchRead : this.searchRead;
     if (offset === 1) {
+      this.heldQuery = { text: searchText, filterType, priceLow, priceHigh };
       this.laterPageFailed = false;
       if (this.searchProductModel) this.searchProductModel.products = null;
       if (isUpdate) this.notifyListeners();

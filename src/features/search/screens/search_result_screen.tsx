@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ListFilter, X } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
@@ -11,7 +11,8 @@ import { PaginatedListWidget } from '#/common/widgets/paginated_list_widget';
 import { ProductGridWidget } from '#/common/widgets/product_grid_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { popScreen } from '#/common/widgets/back_navigation';
-import { SearchProvider } from '#/features/search/providers/search_provider';
+import { SearchProvider, readSearchFilter } from '#/features/search/providers/search_provider';
+import { entryValue, isHistoryReturn, keepForEntry } from '#/helper/history_visit';
 import { FilterWidget } from '#/features/search/widgets/filter_widget';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { showDialogHelper } from '#/helper/dialog_helper';
@@ -20,6 +21,9 @@ import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from '#/features/search/widgets/search.module.css';
 
+/** The name under which a result page keeps its applied filter for its history entry. */
+const searchFilterName = 'search_filter';
+
 /** The results of one search: the count bar with the filter, and the paged grid. */
 export function SearchResultScreen({ searchString }: { searchString: string }) {
   useWindowWidth();
@@ -27,13 +31,41 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
   const search = useProvider(SearchProvider);
   const navigate = useNavigate();
 
+  // The filter applied on this page is kept for its history entry: back, forward and a reload show the
+  // results as they were narrowed.
+  const location = useLocation();
+  const [entryKey] = useState(location.key);
   useEffect(() => {
     const provider = readProvider(SearchProvider);
+    const kept = readSearchFilter(entryValue(entryKey, searchFilterName));
+    const held = provider.heldQuery;
+    if (
+      isHistoryReturn() &&
+      provider.searchProductModel?.products &&
+      held?.text === searchString &&
+      held.filterType === (kept?.filterType ?? null) &&
+      held.priceLow === (kept?.priceLow ?? null) &&
+      held.priceHigh === (kept?.priceHigh ?? null)
+    ) {
+      return;
+    }
     provider.initHistoryList();
     provider.initializeAllSortBy();
     provider.saveSearchAddress(searchString, { isUpdate: false });
-    void provider.getSearchProduct(1, searchString, { isUpdate: false });
-  }, [searchString]);
+    if (kept) {
+      provider.setLowerAndUpperValue(kept.priceLow, kept.priceHigh, { isUpdate: false });
+      provider.filterValue = kept.filterType;
+    }
+    void provider.getSearchProduct(1, searchString, { isUpdate: false, ...kept });
+  }, [searchString, entryKey]);
+
+  const heldQuery = search.heldQuery;
+  useEffect(() => {
+    if (heldQuery?.text !== searchString) return;
+    const { filterType, priceLow, priceHigh } = heldQuery;
+    const narrowed = filterType !== null || priceLow !== null || priceHigh !== null;
+    keepForEntry(entryKey, searchFilterName, narrowed ? { filterType, priceLow, priceHigh } : null);
+  }, [heldQuery, searchString, entryKey]);
 
   const result = search.searchProductModel;
   const products = result?.products ?? null;

@@ -48,6 +48,8 @@ export function addFundCallBack(): string {
 export class WalletAndLoyaltyProvider extends ChangeNotifier {
   /** The history shown; null while it loads (the screens show placeholders). */
   transactionList: Transaction[] | null = null;
+  /** Whose history `transactionList` holds: the wallet's or the loyalty points'. */
+  heldHistory: 'wallet' | 'loyalty' | null = null;
   /** The pages asked for since the last reset. */
   offsetList: string[] = [];
   /** The last page asked for. */
@@ -87,6 +89,7 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
     { isEarning = false }: { isEarning?: boolean } = {},
   ): Promise<void> {
     if (offset === '1' || reload) {
+      this.heldHistory = isWallet ? 'wallet' : 'loyalty';
       this.offsetList = [];
       this.offset = 1;
       this.transactionList = null;

@@ -12,6 +12,7 @@ import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
 import { RefreshIndicatorWidget } from '#/common/widgets/refresh_indicator_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { isHistoryReturn } from '#/helper/history_visit';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { tabButtonList } from '#/features/wallet_and_loyalty/domain/models/tab_button_model';
@@ -48,6 +49,8 @@ export function LoyaltyScreen({ inMainScreen = false }: { inMainScreen?: boolean
 
   useEffect(() => {
     const provider = readProvider(WalletAndLoyaltyProvider);
+    // Coming back shows the history as it was left, on its tab.
+    if (isHistoryReturn() && provider.heldHistory === 'loyalty' && provider.transactionList !== null) return;
     provider.setCurrentTabButton(0, { isUpdate: false });
     if (isLoggedIn) {
       void readProvider(ProfileProvider).getUserInfo(true);

@@ -11,6 +11,7 @@ import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
 import { RefreshIndicatorWidget } from '#/common/widgets/refresh_indicator_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { openMainPageZero } from '#/common/widgets/back_navigation';
+import { isHistoryReturn } from '#/helper/history_visit';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
@@ -132,6 +133,8 @@ export function WalletScreen({ flag = null, inMainScreen = false }: WalletScreen
 
   useEffect(() => {
     const provider = readProvider(WalletAndLoyaltyProvider);
+    // Coming back shows the history as it was left, with its filter.
+    if (isHistoryReturn() && provider.heldHistory === 'wallet' && provider.transactionList !== null) return;
     provider.setCurrentTabButton(0, { isUpdate: false });
     provider.insertFilterList();
     provider.setWalletFilerType('all', { isUpdate: false });
