@@ -28,6 +28,27 @@ async function pullToRefresh(page: Page, testId: string) {
 }
 
 test.describe('the wallet', () => {
+  test('a balance not known is never shown as an amount: a loader while the profile loads, "—" once it failed', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/customer/info', async (route) => {
+      await held;
+      await route.abort('connectionrefused');
+    });
+    await open(page, '/wallet');
+    const balance = page.getByTestId('wallet-balance');
+    await expect(balance.getByRole('status')).toBeVisible();
+    await expect(page.getByTestId('add-fund-button')).toBeDisabled();
+    release();
+    await expect(balance).toHaveText('—');
+    await expect(page.getByTestId('add-fund-button')).toBeDisabled();
+    await expect(balance).not.toContainText('$');
+  });
+
   test('shows the balance, the offers and the history, paged by scrolling and filtered', async ({
     page,
     demo,

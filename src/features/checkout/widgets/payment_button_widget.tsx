@@ -18,7 +18,8 @@ export interface PaymentButtonWidgetProps {
   isSelected: boolean;
   isWallet: boolean;
   totalPrice: number;
-  walletBalance: number;
+  /** Null while the balance is not known: the wallet card shows "—" and can't be applied. */
+  walletBalance: number | null;
   isDisabled: boolean;
   partialAmount?: number | null;
   /** The sheet holds a chosen index or a method from its list. */
@@ -63,6 +64,7 @@ function WalletPaymentView({
   onTap,
 }: PaymentButtonWidgetProps) {
   const order = useProvider(OrderProvider);
+  if (balance === null) return <WalletBalanceUnknownView icon={icon} title={title} />;
   const partial = total > balance;
   const applied = partial ? partialAmount !== null && partialAmount !== undefined : isSelected;
   const paid = partial ? balance : total;
@@ -134,6 +136,27 @@ function WalletPaymentView({
           {getTranslated('pay_the_rest_amount_hint')}
         </p>
       ) : null}
+    </div>
+  );
+}
+
+/** The wallet card while the balance is not known: no amount, and no way to apply it. */
+function WalletBalanceUnknownView({ icon, title }: { icon: string; title: string }) {
+  return (
+    <div className={styles.walletCard} data-inactive inert data-testid="wallet-card">
+      <div className={styles.walletRow}>
+        <CustomAssetImageWidget image={icon} height={32} width={32} />
+        <div className={styles.walletText}>
+          <span className={styles.cardTitle}>{title}</span>
+          <span className={styles.walletLabel}>{getTranslated('wallet_balance')}</span>
+          <span className={styles.walletAmount} data-testid="wallet-balance-unknown">
+            —
+          </span>
+        </div>
+        <button type="button" className={styles.applyButton} disabled>
+          {getTranslated('apply')}
+        </button>
+      </div>
     </div>
   );
 }

@@ -101,13 +101,16 @@ export function PaymentMethodBottomSheetWidget({
   }, []);
 
   const orderGiven = orderId !== null && orderId !== 'null' && orderId !== '';
-  const walletBalance = profile.userInfoModel?.walletBalance ?? 0;
-  const walletShown = isWalletCardShown({
+  // No profile held (still loading, or its read failed): the balance is not known, so the wallet can't pay.
+  const knownBalance = profile.userInfoModel?.walletBalance ?? null;
+  const walletBalance = knownBalance ?? 0;
+  const walletOffered = {
     walletStatus: config?.walletStatus ?? false,
     isLoggedIn: readProvider(AuthProvider).isLoggedIn(),
-    walletBalance,
     isAlreadyPartiallyPaid,
-  });
+  };
+  const walletShown = isWalletCardShown({ ...walletOffered, walletBalance });
+  const walletWaiting = knownBalance === null && isWalletCardShown({ ...walletOffered, walletBalance: 1 });
   const setting: SheetSetting = {
     totalAmount,
     walletBalance,
@@ -280,14 +283,14 @@ export function PaymentMethodBottomSheetWidget({
         <strong data-testid="payment-sheet-total">{money(totalAmount)}</strong>
       </div>
       <div className={styles.sheetScroll}>
-        {walletShown ? (
+        {walletShown || walletWaiting ? (
           <PaymentButtonWidget
             icon="assets/image/wallet_icon.png"
             title={getTranslated('pay_via_wallet')}
             isSelected={choice.paymentMethodIndex === 0}
             isWallet
             totalPrice={totalAmount}
-            walletBalance={walletBalance}
+            walletBalance={knownBalance}
             isDisabled={false}
             partialAmount={choice.partialAmount}
             isMethodChosen={methodChosen}

@@ -152,6 +152,16 @@ describe('the payment sheet at checkout', () => {
     expect(screen.queryByTestId('wallet-card')).toBeNull();
   });
 
+  it('with no profile held shows the wallet without an amount, and it can’t be applied', () => {
+    profile.userInfoModel = null;
+    sheet();
+    const wallet = screen.getByTestId('wallet-card');
+    expect(within(wallet).getByTestId('wallet-balance-unknown')).toHaveTextContent('—');
+    expect(wallet).not.toHaveTextContent(/\d/);
+    expect(within(wallet).getByRole('button', { name: 'apply' })).toBeDisabled();
+    expect(proceed()).toBeDisabled();
+  });
+
   it('starts with nothing chosen; a short wallet asks for the rest, then cash is saved with the wallet part', async () => {
     order.changePaymentMethod({ isClear: true });
     sheet();

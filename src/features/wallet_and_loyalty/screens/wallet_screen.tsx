@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
-import { ListFilter, Plus } from 'lucide-react';
+import { ListFilter } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
@@ -17,12 +17,11 @@ import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { WalletAndLoyaltyProvider } from '#/features/wallet_and_loyalty/providers/wallet_and_loyalty_provider';
 import { BonusSliderWidget, WebBonusView } from '#/features/wallet_and_loyalty/widgets/bonus_slider_widget';
-import { WalletCardWidget } from '#/features/wallet_and_loyalty/widgets/wallet_card_widget';
+import { AddFundButton, WalletCardWidget } from '#/features/wallet_and_loyalty/widgets/wallet_card_widget';
 import { WalletHistoryListWidget } from '#/features/wallet_and_loyalty/widgets/wallet_history_widgets';
 import { WalletUsesManualWidget } from '#/features/wallet_and_loyalty/widgets/wallet_uses_manual_widget';
 import { useHistoryPaging } from '#/features/wallet_and_loyalty/widgets/use_history_paging';
 import { addFundOutcome } from '#/features/wallet_and_loyalty/widgets/wallet_texts';
-import { openAddFundDialog } from '#/features/wallet_and_loyalty/widgets/add_fund_dialogue_widget';
 import { BackScopeLevel, goBack, stayBack, useBackScope, type BackAnswer } from '#/helper/back_layer';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
@@ -40,21 +39,6 @@ export interface WalletScreenProps {
   flag?: string | null;
   /** Page 9 of the main screen: the main screen's app bar and back rule hold. */
   inMainScreen?: boolean;
-}
-
-/** The wallet card's top-up button: the add-fund dialog. */
-function AddFundButton() {
-  return (
-    <button
-      type="button"
-      className={styles.addButton}
-      onClick={() => void openAddFundDialog()}
-      aria-label={getTranslated('add_fund')}
-      data-testid="add-fund-button"
-    >
-      <Plus size={22} aria-hidden="true" />
-    </button>
-  );
 }
 
 /** Back from the wallet: one step back when something lies beneath (at every width), else the home page. */
