@@ -1,8 +1,8 @@
 import { sl, ServiceKey } from './registry';
 import { WebPreferenceStore, type PreferenceStore } from './platform/preference_store';
 import { EncryptedStorageKey, GeolocationKey } from './platform/platform_keys';
-import axios, { type AxiosInstance } from 'axios';
 import { DioClient } from './data/datasource/remote/dio_client';
+import { HttpEngine } from './data/datasource/remote/http_engine';
 import { AppDatabase, DatabaseKey } from './data/datasource/local/app_database';
 import { LoggingInterceptor } from './data/datasource/remote/logging_interceptor';
 import { DataSyncRepo } from './common/repositories/data_sync_repo';
@@ -36,7 +36,7 @@ import { loadData as loadHomeData } from './features/home/screens/home_screen';
 
 /** The preference store (opened in `init`), the HTTP engine and the logging interceptor. */
 export const SharedPreferencesKey = new ServiceKey<PreferenceStore>('SharedPreferences');
-export const HttpEngineKey = new ServiceKey<AxiosInstance>('Dio');
+export const HttpEngineKey = new ServiceKey<HttpEngine>('Dio');
 
 export { sl };
 
@@ -198,7 +198,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
   // The secrets are read once here, so the client's first headers carry a stored sign-in token.
   await sl.get(EncryptedStorageKey).open();
   sl.registerLazySingleton(SharedPreferencesKey, () => sharedPreferences);
-  sl.registerLazySingleton(HttpEngineKey, () => axios.create());
+  sl.registerLazySingleton(HttpEngineKey, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
+import { HttpEngine } from '#/data/datasource/remote/http_engine';
 import { ApiCheckerHelper } from './api_checker_helper';
 import { RouteHelper, type AppNavigator } from './route_helper';
 import { showCustomSnackBarHelper } from './custom_snackbar_helper';
@@ -55,7 +55,7 @@ beforeEach(async () => {
   prefs = new MemoryPreferenceStore({ language_code: 'bn', guest_id: '4', cart_list: ['x'] });
   secrets = new FakeEncryptedStorage({ token: 'expired-token' });
   sl.registerLazySingleton(EncryptedStorageKey, () => secrets);
-  dio = new DioClient(axios.create(), new LoggingInterceptor(), prefs);
+  dio = new DioClient(new HttpEngine(), new LoggingInterceptor(), prefs);
   dio.token = 'expired-token';
   sl.registerLazySingleton(DioClient, () => dio);
   sl.registerFactory(SplashProvider, () => new SplashProvider(new SplashRepo(dio, prefs)));

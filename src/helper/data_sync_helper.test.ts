@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
+import { fakeApiEngine } from '#/test/fake_api';
 import { DataSyncHelper } from './data_sync_helper';
 import { ApiCheckerHelper } from './api_checker_helper';
 import { ApiResponseModel } from '#/common/models/api_response_model';
@@ -15,9 +16,9 @@ import { sl } from '#/registry';
 const cached = (body: unknown) =>
   ApiResponseModel.withSuccess(new CacheResponseData(1, '/api/v1/banners', '{}', JSON.stringify(body)));
 const miss = () => ApiResponseModel.withError<CacheResponseData>('No local data found for /api/v1/banners');
-const answer = (body: unknown) => ApiResponseModel.withSuccess({ data: body, status: 200 } as AxiosResponse);
+const answer = (body: unknown) => ApiResponseModel.withSuccess({ data: body, status: 200 } as ClientResponse);
 const offline = () =>
-  ApiResponseModel.withError<AxiosResponse>('unavailable_to_process_data /api/v1/banners');
+  ApiResponseModel.withError<ClientResponse>('unavailable_to_process_data /api/v1/banners');
 
 describe('DataSyncHelper.fetchAndSyncData', () => {
   it.each([
@@ -101,15 +102,13 @@ describe('DataSyncRepo.fetchData', () => {
     sl.reset();
     db = AppDatabase.inMemory();
     sl.registerLazySingleton(DatabaseKey, () => db);
-    const engine = axios.create({
-      adapter: async (config) => ({
-        data: await reply(config.url!),
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-      }),
-    });
+    // A rejected reply is the network failing.
+    const engine = fakeApiEngine((request) =>
+      reply(request.url).then(
+        (data) => ({ status: 200, data }),
+        () => 'unreachable' as const,
+      ),
+    );
     dio = new DioClient(engine, new LoggingInterceptor(), new MemoryPreferenceStore({ guest_id: '9' }));
   });
   afterEach(() => db.close());
@@ -153,7 +152,7 @@ describe('DataSyncRepo.fetchData', () => {
     const repo = new DataSyncRepo(dio, dio.sharedPreferences);
     reply = () => Promise.resolve(['kept']);
     await repo.fetchData('/api/v1/banners', DataSourceEnum.client);
-    reply = (path) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', { url: path } as never));
+    reply = () => Promise.reject(new Error('offline'));
     const failed = await repo.fetchData('/api/v1/banners', DataSourceEnum.client);
     expect(failed.isSuccess).toBe(false);
     expect(failed.error).toBe('unavailable_to_process_data /api/v1/banners');

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { ApiErrorHandler } from '#/data/datasource/remote/api_error_handler';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
@@ -21,7 +21,7 @@ export class DataSyncHelper {
     onError,
   }: {
     fetchFromLocal: () => Promise<ApiResponseModel<CacheResponseData>>;
-    fetchFromClient: () => Promise<ApiResponseModel<AxiosResponse>>;
+    fetchFromClient: () => Promise<ApiResponseModel<ClientResponse>>;
     onResponse: (data: unknown, source: DataSourceEnum) => void | Promise<void>;
     onError?: (error: unknown) => void;
   }): Promise<void> {
@@ -35,7 +35,7 @@ export class DataSyncHelper {
       console.warn('A cached answer could not be read; waiting for the network.');
     }
 
-    let remote: ApiResponseModel<AxiosResponse>;
+    let remote: ApiResponseModel<ClientResponse>;
     try {
       remote = await fetchFromClient();
     } catch (error) {

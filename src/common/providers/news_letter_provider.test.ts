@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
+import { HttpEngine } from '#/data/datasource/remote/http_engine';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { DioClient } from '#/data/datasource/remote/dio_client';
@@ -18,7 +18,7 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 function provider(): NewsLetterProvider {
-  const engine = axios.create({ baseURL: 'http://shop.test' });
+  const engine = new HttpEngine();
   return new NewsLetterProvider(
     new NewsLetterRepo(new DioClient(engine, new LoggingInterceptor(200), new MemoryPreferenceStore())),
   );

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from './change_notifier';
 import { readProvider } from './provider_scope';
 import type { ProductRepo } from '#/common/repositories/product_repo';
@@ -14,8 +14,8 @@ import { CartProvider } from '#/features/cart/providers/cart_provider';
 /** The three home rails by name. */
 export type ItemListType = 'daily_needs' | 'featuredItems' | 'mostReviewed_items';
 
-function isOk(result: ApiResponseModel<AxiosResponse>): result is ApiResponseModel<AxiosResponse> & {
-  response: AxiosResponse;
+function isOk(result: ApiResponseModel<ClientResponse>): result is ApiResponseModel<ClientResponse> & {
+  response: ClientResponse;
 } {
   return result.isSuccess && result.response !== null && result.response.status === 200;
 }
@@ -25,7 +25,7 @@ function isOk(result: ApiResponseModel<AxiosResponse>): result is ApiResponseMod
  * result (the request's, or an unreadable answer's).
  */
 function readPage<T>(
-  result: ApiResponseModel<AxiosResponse>,
+  result: ApiResponseModel<ClientResponse>,
   read: (data: unknown) => T,
   onFailure?: (failed: ApiResponseModel<unknown>) => void,
 ): T | null {

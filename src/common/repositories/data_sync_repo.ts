@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 import { apiCall } from '#/data/datasource/remote/api_call';
 import { database } from '#/data/datasource/local/app_database';
@@ -49,24 +49,24 @@ export class DataSyncRepo {
     uri: string,
     source: DataSourceEnum.client,
     isReadable?: ReadableCheck,
-  ): Promise<ApiResponseModel<AxiosResponse<T>>>;
+  ): Promise<ApiResponseModel<ClientResponse<T>>>;
   fetchData<T = unknown>(
     uri: string,
     source: DataSourceEnum,
     isReadable?: ReadableCheck,
-  ): Promise<ApiResponseModel<CacheResponseData | AxiosResponse<T>>>;
+  ): Promise<ApiResponseModel<CacheResponseData | ClientResponse<T>>>;
   async fetchData<T = unknown>(
     uri: string,
     source: DataSourceEnum,
     isReadable: ReadableCheck = isJsonBody,
-  ): Promise<ApiResponseModel<CacheResponseData | AxiosResponse<T>>> {
+  ): Promise<ApiResponseModel<CacheResponseData | ClientResponse<T>>> {
     if (source === DataSourceEnum.local) {
       const read = await apiCall(() => database().getCacheResponseById(uri));
       if (!read.isSuccess) return read;
       if (!read.response) return ApiResponseModel.withError(`No local data found for ${uri}`);
-      return ApiResponseModel.withSuccess<CacheResponseData | AxiosResponse<T>>(read.response);
+      return ApiResponseModel.withSuccess<CacheResponseData | ClientResponse<T>>(read.response);
     }
-    return apiCall<CacheResponseData | AxiosResponse<T>>(async () => {
+    return apiCall<CacheResponseData | ClientResponse<T>>(async () => {
       const response = await this.dioClient.get<T>(uri);
       if (readable(isReadable, response.data)) await this.storeAnswer(uri, response.data);
       return response;

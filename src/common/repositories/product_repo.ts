@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import type { ProductFilterType } from '#/common/enums/product_filter_type_enum';
@@ -8,7 +8,7 @@ import { DataSyncRepo } from './data_sync_repo';
 
 /** A cached read's result by its source: the stored row, or the server's response. */
 export type CachedRead<S extends DataSourceEnum> = Promise<
-  ApiResponseModel<S extends DataSourceEnum.local ? CacheResponseData : AxiosResponse>
+  ApiResponseModel<S extends DataSourceEnum.local ? CacheResponseData : ClientResponse>
 >;
 
 /** `DataSyncRepo.fetchData` typed by the source the caller names. */
@@ -43,14 +43,14 @@ export class ProductRepo extends DataSyncRepo {
   }
 
   // Ids come from page addresses: each is encoded, so it stays one path segment.
-  getProductDetails(productId: string, searchQuery: boolean): Promise<ApiResponseModel<AxiosResponse>> {
+  getProductDetails(productId: string, searchQuery: boolean): Promise<ApiResponseModel<ClientResponse>> {
     const query = searchQuery ? '?attribute=product' : '';
     return apiCall(() =>
       this.dioClient.get(`/api/v1/products/details/${encodeURIComponent(productId)}${query}`),
     );
   }
 
-  getProductReviews(offset: number, productId: string): Promise<ApiResponseModel<AxiosResponse>> {
+  getProductReviews(offset: number, productId: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.get(
         `/api/v1/products/reviews/${encodeURIComponent(productId)}?limit=10&offset=${offset}`,
@@ -58,7 +58,7 @@ export class ProductRepo extends DataSyncRepo {
     );
   }
 
-  getBrandOrCategoryProductList(categoryId: string): Promise<ApiResponseModel<AxiosResponse>> {
+  getBrandOrCategoryProductList(categoryId: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.get(`/api/v1/categories/products/${encodeURIComponent(categoryId)}`));
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ApiResponseModel } from '#/common/models/api_response_model';
@@ -236,7 +236,7 @@ describe('saving', () => {
       ApiResponseModel.withSuccess({
         status: 200,
         data: { message: 'Successfully added!' },
-      } as AxiosResponse),
+      } as ClientResponse),
     );
   });
 
@@ -282,7 +282,7 @@ describe('saving', () => {
 
   it('an edit sends the id, the owner and "put", and stays', async () => {
     locationRepo.updateAddress.mockResolvedValue(
-      ApiResponseModel.withSuccess({ status: 200, data: { message: 'Updated' } } as AxiosResponse),
+      ApiResponseModel.withSuccess({ status: 200, data: { message: 'Updated' } } as ClientResponse),
     );
     const address = new AddressModel({ id: 13, userId: 1, contactPersonNumber: '+8801700000001' });
     await saveAddress({ isEnableUpdate: true, fromCheckout: false, address, fields });

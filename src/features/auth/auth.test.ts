@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { fakeApiEngine } from '#/test/fake_api';
 import { sl } from '#/registry';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { readProvider, resetProviders } from '#/common/providers/provider_scope';
@@ -51,21 +51,15 @@ let dio: DioClient;
 let auth: AuthProvider;
 
 function engine() {
-  return axios.create({
-    adapter: (config: InternalAxiosRequestConfig) => {
-      const req: Sent = {
-        method: (config.method ?? '').toUpperCase(),
-        url: config.url ?? '',
-        headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>,
-        body:
-          typeof config.data === 'string' ? (JSON.parse(config.data) as Record<string, unknown>) : undefined,
-      };
-      sent.push(req);
-      const { status, data } = answer(req);
-      const response = { status, statusText: String(status), data, headers: {}, config, request: {} };
-      if (status >= 200 && status < 300) return Promise.resolve(response);
-      return Promise.reject(new AxiosError(`status ${status}`, 'ERR_BAD_RESPONSE', config, {}, response));
-    },
+  return fakeApiEngine((request, { headers }) => {
+    const req: Sent = {
+      method: request.method,
+      url: request.url,
+      headers,
+      body: request.body as Record<string, unknown> | undefined,
+    };
+    sent.push(req);
+    return answer(req);
   });
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
+import { fakeApiEngine } from '#/test/fake_api';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ApiResponseModel } from '#/common/models/api_response_model';
@@ -28,7 +29,7 @@ import { isPhoneInput } from './screens/otp_registration_screen';
 vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
 vi.mock('#/helper/loader_overlay_helper', () => ({ showLoader: vi.fn(), closeLoader: vi.fn() }));
 
-const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse);
+const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse);
 const refused = (message: string) => ApiResponseModel.withError({ errors: [{ code: 'otp', message }] });
 
 function fake(members: Record<string, unknown>): never {
@@ -148,11 +149,9 @@ describe('code delivery', () => {
 
   it('the phone query is URI-component encoded', async () => {
     let url = '';
-    const engine = axios.create({
-      adapter: (c: InternalAxiosRequestConfig) => {
-        url = c.url ?? '';
-        return Promise.resolve({ status: 200, statusText: 'OK', data: {}, headers: {}, config: c });
-      },
+    const engine = fakeApiEngine((request) => {
+      url = request.url;
+      return { status: 200, data: {} };
     });
     const dio = new DioClient(engine, new LoggingInterceptor(200), new MemoryPreferenceStore());
     await new AuthRepo(dio, new MemoryPreferenceStore()).checkPhone('+880 17&x=1');

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
@@ -21,7 +21,7 @@ import { signUpFormError, type SignUpFields } from './screens/create_account_scr
 
 vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
 
-const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse);
+const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse);
 const serverError = (message: string) =>
   ApiResponseModel.withError({ errors: [{ code: 'auth-001', message }] });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sl } from '#/registry';
@@ -24,7 +24,7 @@ import { ExistingAccountBottomSheet } from './widgets/existing_account_bottom_sh
 
 vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
 
-const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse);
+const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse);
 
 function fake(members: Record<string, unknown>): never {
   return { addListener: () => () => {}, dispose: () => {}, version: 0, ...members } as never;

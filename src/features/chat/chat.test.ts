@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
+import { HttpEngine } from '#/data/datasource/remote/http_engine';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { sl } from '#/registry';
@@ -46,7 +46,7 @@ beforeEach(() => {
   picker = new FakeImagePicker();
   sl.registerLazySingleton(ImagePickerKey, () => picker);
   const dio = new DioClient(
-    axios.create({ baseURL: 'http://localhost' }),
+    new HttpEngine(),
     new LoggingInterceptor(200),
     new MemoryPreferenceStore({ guest_id: '4' }),
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
@@ -90,11 +90,11 @@ let distanceAnswer: Answer;
 let slotAnswer: Answer;
 let views: { loaderOpened: number; loaderClosed: number; feeDialogs: Array<{ distance: number }> };
 
-function result(answer: Answer): Promise<ApiResponseModel<AxiosResponse>> {
+function result(answer: Answer): Promise<ApiResponseModel<ClientResponse>> {
   return Promise.resolve(
     answer === 'down'
       ? ApiResponseModel.withError('connection refused')
-      : ApiResponseModel.withSuccess({ status: answer.status, data: answer.data } as AxiosResponse),
+      : ApiResponseModel.withSuccess({ status: answer.status, data: answer.data } as ClientResponse),
   );
 }
 

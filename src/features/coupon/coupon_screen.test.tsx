@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { configWith, inRouter, registerShellFakes, setWindowWidth } from '#/common/widgets/web_test_fakes';
@@ -28,7 +28,7 @@ const fresh = {
   coupon_type: 'default',
   limit: 5,
 };
-const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse);
+const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse);
 
 let show: MockInstance<typeof snackbar.showCustomSnackBarHelper>;
 let clipboard: FakeClipboard;
@@ -36,7 +36,11 @@ let clipboard: FakeClipboard;
 function setUp({
   isLoggedIn = false,
   guestCheckout = false,
-  answer = ok([fresh]) as ApiResponseModel<AxiosResponse> | Promise<ApiResponseModel<AxiosResponse>>,
+  answer = ok([fresh]),
+}: {
+  isLoggedIn?: boolean;
+  guestCheckout?: boolean;
+  answer?: ApiResponseModel<ClientResponse> | Promise<ApiResponseModel<ClientResponse>>;
 } = {}) {
   const { state } = registerShellFakes({ isLoggedIn, configModel: configWith({ guestCheckout }) });
   const repo = new CouponRepo(null as never);
@@ -76,7 +80,7 @@ describe('CouponScreen', () => {
   });
 
   it('shows the loader until the list comes, then the empty view for an empty list', async () => {
-    let answer!: (value: ApiResponseModel<AxiosResponse>) => void;
+    let answer!: (value: ApiResponseModel<ClientResponse>) => void;
     setUp({ isLoggedIn: true, answer: new Promise((resolve) => (answer = resolve)) });
     render(inRouter(<CouponScreen inMainScreen />));
     expect(screen.getByRole('status', { name: 'loading' })).toBeInTheDocument();

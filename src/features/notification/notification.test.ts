@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
+import { HttpEngine } from '#/data/datasource/remote/http_engine';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { DioClient } from '#/data/datasource/remote/dio_client';
@@ -23,7 +23,7 @@ const provider = () =>
   new NotificationProvider(
     new NotificationRepo(
       new DioClient(
-        axios.create({ baseURL: 'http://localhost' }),
+        new HttpEngine(),
         new LoggingInterceptor(200),
         new MemoryPreferenceStore(),
       ),

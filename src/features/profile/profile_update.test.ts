@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '#/registry';
-import type { DioClient } from '#/data/datasource/remote/dio_client';
+import { DioClient } from '#/data/datasource/remote/dio_client';
+import type { HttpRequestConfig } from '#/data/datasource/remote/http_engine';
+import { LoggingInterceptor } from '#/data/datasource/remote/logging_interceptor';
+import { MemoryPreferenceStore } from '#/platform/preference_store';
+import { fakeApiEngine, type FakeAnswer } from '#/test/fake_api';
 import { FakeImagePicker, fitSize, jpegName, type PickedImage } from '#/platform/image_picker';
 import { ImagePickerKey } from '#/platform/platform_keys';
 import { ProfileRepo, updateProfileBody } from '#/features/profile/domain/repositories/profile_repo';
@@ -13,6 +17,17 @@ const profile = new UserInfoModel({
   email: 'nadia@shop.test',
   phone: '+8801700000001',
 });
+/** A profile repository whose requests reach `serve`, as the client sends them. */
+function repoServedBy(serve: (sent: HttpRequestConfig) => FakeAnswer): ProfileRepo {
+  const engine = fakeApiEngine((_request, sent) => serve(sent));
+  const dio = new DioClient(
+    engine,
+    new LoggingInterceptor(200),
+    new MemoryPreferenceStore({ guest_id: '3' }),
+  );
+  return new ProfileRepo(dio);
+}
+
 const pick = (name: string): PickedImage => ({
   name,
   type: 'image/jpeg',
@@ -22,14 +37,17 @@ const pick = (name: string): PickedImage => ({
 
 describe('the profile update request', () => {
   it('is one multipart POST with its own header only, the fields in order and "password" empty when unchanged', async () => {
-    const send = vi.fn<typeof fetch>().mockResolvedValue(new Response('{}'));
-    const repo = new ProfileRepo({ baseUrl: 'https://shop.test' } as DioClient, send);
+    const sent: HttpRequestConfig[] = [];
+    const repo = repoServedBy((request) => {
+      sent.push(request);
+      return { status: 200, data: {} };
+    });
     await repo.updateProfile(profile, '', null, null, 'tok-1');
-    const [url, init] = send.mock.calls[0];
-    expect(url).toBe('https://shop.test/api/v1/customer/update-profile');
-    expect(init?.method).toBe('POST');
-    expect(init?.headers).toEqual({ Authorization: 'Bearer tok-1' });
-    const body = init?.body as FormData;
+    expect(sent[0].url).toBe('/api/v1/customer/update-profile');
+    expect(sent[0].baseURL).toBe(repo.dioClient.baseUrl);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
+    const body = sent[0].data as FormData;
     expect([...body.keys()]).toEqual(['_method', 'f_name', 'l_name', 'email', 'phone', 'password']);
     expect(body.get('_method')).toBe('put');
     expect(body.get('password')).toBe('');
@@ -49,33 +67,27 @@ describe('the profile update request', () => {
 });
 
 describe('updating the profile', () => {
-  let repo: { updateProfile: ReturnType<typeof vi.fn<() => Promise<Response>>> };
+  let reply: () => FakeAnswer;
   let provider: ProfileProvider;
 
   beforeEach(() => {
-    repo = { updateProfile: vi.fn<() => Promise<Response>>() };
-    provider = new ProfileProvider(repo as unknown as ProfileRepo);
+    provider = new ProfileProvider(repoServedBy(() => reply()));
     provider.userInfoModel = new UserInfoModel({ fName: 'Old' });
   });
 
-  const answer = (status: number, text: string) => () => Promise.resolve(new Response(text, { status }));
+  // The client hands over every answer of this send as it came: JSON decoded, anything else as its text.
+  const answer = (status: number, data: unknown) => (): FakeAnswer => ({ status, data });
 
   it.each([
-    ['a success', answer(200, '{"message":"updated"}'), true, 'updated', 'Nadia'],
+    ['a success', answer(200, { message: 'updated' }), true, 'updated', 'Nadia'],
     [
       'a refusal',
-      answer(403, '{"errors":[{"code":"email","message":"The email has already been taken."}]}'),
+      answer(403, { errors: [{ code: 'email', message: 'The email has already been taken.' }] }),
       false,
       'The email has already been taken.',
       'Old',
     ],
-    [
-      'no answer',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      false,
-      'unavailable_to_process_data',
-      'Old',
-    ],
+    ['no answer', (): FakeAnswer => 'unreachable', false, 'unavailable_to_process_data', 'Old'],
     [
       'an answer that is no JSON',
       answer(502, '<html>Bad gateway</html>'),
@@ -83,8 +95,8 @@ describe('updating the profile', () => {
       'unavailable_to_process_data',
       'Old',
     ],
-  ])('%s ends as it should and clears isLoading', async (_case, reply, isSuccess, message, heldName) => {
-    repo.updateProfile.mockImplementation(() => reply());
+  ])('%s ends as it should and clears isLoading', async (_case, next, isSuccess, message, heldName) => {
+    reply = next;
     let loadingSeen = false;
     provider.addListener(() => (loadingSeen ||= provider.isLoading));
     const result = await provider.updateUserInfo(profile, '', null, null, 'tok');

@@ -10,7 +10,8 @@ import {
   type MockInstance,
 } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import axios from 'axios';
+import { HttpEngine } from '#/data/datasource/remote/http_engine';
+import { fakeApiEngine } from '#/test/fake_api';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { sl } from '#/registry';
@@ -74,11 +75,7 @@ beforeEach(() => {
   registerShellFakes();
   picker = new FakeImagePicker();
   sl.registerLazySingleton(ImagePickerKey, () => picker);
-  const dio = new DioClient(
-    axios.create({ baseURL: 'http://localhost' }),
-    new LoggingInterceptor(200),
-    new MemoryPreferenceStore({}),
-  );
+  const dio = new DioClient(new HttpEngine(), new LoggingInterceptor(200), new MemoryPreferenceStore({}));
   provider = new ReviewProvider(new OrderRepo(dio, new MemoryPreferenceStore({})));
   sl.registerLazySingleton(ReviewProvider, () => provider);
   show = vi.spyOn(snackbar, 'showCustomSnackBarHelper').mockImplementation(() => undefined);
@@ -89,13 +86,11 @@ describe('review requests', () => {
     ['no photos: six text fields, no file field', [], []],
     ['one file field per photo, named by its file name', ['a.jpg', 'b.jpg'], ['file:a.jpg', 'file:b.jpg']],
   ])('%s', async (_, names, files) => {
-    // The form as axios hands it to the network (jsdom's XHR can't carry file names faithfully).
-    let form: FormData | null = null;
-    const engine = axios.create({
-      adapter: (config) => {
-        form = config.data as FormData;
-        return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
-      },
+    // The form as the client hands it to the network (jsdom's form can't cross Node's fetch faithfully).
+    let form: Array<[string, string]> | undefined;
+    const engine = fakeApiEngine((request) => {
+      form = request.form;
+      return { status: 200, data: {} };
     });
     const dio = new DioClient(engine, new LoggingInterceptor(200), new MemoryPreferenceStore({}));
     const capturing = new ReviewProvider(new OrderRepo(dio, new MemoryPreferenceStore({})));
@@ -103,11 +98,7 @@ describe('review requests', () => {
     capturing.productWiseReviewImageList[0].image.push(...names.map((n) => fakePickedImage(n)));
     const body = new ReviewBodyModel({ productId: '11', orderId: '100031', comment: 'Crisp', rating: '5' });
     await capturing.submitReview(0, body);
-    const sent = [...(form as FormData | null)!.entries()].map(([key, value]) => [
-      key,
-      typeof value === 'string' ? value : `file:${value.name}`,
-    ]);
-    expect(sent).toEqual([
+    expect(form).toEqual([
       ['product_id', '11'],
       ['order_id', '100031'],
       ['delivery_man_id', ''],

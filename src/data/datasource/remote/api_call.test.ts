@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError, type AxiosResponse } from 'axios';
+import { HttpError, type ClientResponse, type HttpRequestConfig } from './http_engine';
 import { apiCall } from './api_call';
 
 describe('apiCall', () => {
   it('hands back the answer as a success', async () => {
-    const answer = { status: 200, data: { ok: 1 } } as AxiosResponse;
+    const answer = { status: 200, data: { ok: 1 } } as ClientResponse;
     const result = await apiCall(() => Promise.resolve(answer));
     expect(result).toEqual({ isSuccess: true, response: answer, error: null });
   });
@@ -14,10 +14,15 @@ describe('apiCall', () => {
       'the server error list',
       () =>
         Promise.reject(
-          new AxiosError('bad', 'ERR_BAD_REQUEST', undefined, undefined, {
-            status: 422,
-            data: { errors: [{ code: 'code', message: 'Invalid code' }] },
-          } as AxiosResponse),
+          new HttpError(
+            'bad',
+            'badResponse',
+            {} as HttpRequestConfig,
+            {
+              status: 422,
+              data: { errors: [{ code: 'code', message: 'Invalid code' }] },
+            } as ClientResponse,
+          ),
         ),
       { errors: [{ code: 'code', message: 'Invalid code' }] },
       422,

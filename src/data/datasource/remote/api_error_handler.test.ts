@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiErrorHandler } from './api_error_handler';
-import { timeoutPhaseKey } from './dio_client';
 import { DatabaseException, FormatException, SocketException } from './exceptions';
+import { HttpError, type HttpErrorKind, type HttpRequestConfig } from './http_engine';
 import { ErrorResponseModel } from '#/common/models/error_response_model';
 
 // With no language loaded, a translated key reads as the key itself.
-function config(extra: Record<string, unknown> = {}): InternalAxiosRequestConfig {
-  return { url: '/api/v1/config', headers: new AxiosHeaders(), ...extra } as InternalAxiosRequestConfig;
-}
+const config: HttpRequestConfig = {
+  method: 'GET',
+  url: '/api/v1/config',
+  baseURL: '',
+  headers: {},
+  timeout: 0,
+};
 
-function badResponse(status: number, data: unknown, statusText = ''): AxiosError {
-  const response = { status, statusText, data, headers: {}, config: config() } as AxiosResponse;
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config(), null, response);
+const failed = (kind: HttpErrorKind) => new HttpError(kind, kind, config);
+
+function badResponse(status: number, data: unknown, statusText = ''): HttpError {
+  return new HttpError('failed', 'badResponse', config, { status, statusText, data, headers: {}, config });
 }
 
 describe('ApiErrorHandler.getMessage', () => {
@@ -22,23 +26,10 @@ describe('ApiErrorHandler.getMessage', () => {
     ['a socket error', new SocketException('refused'), 'Unexpected error occured'],
     ['a database error', new DatabaseException('disk full'), 'Unexpected error occured'],
     ['a format error', new FormatException('Unable to process the data'), 'Unexpected error occured'],
-    ['a connection time-out', new AxiosError('timeout', 'ETIMEDOUT', config()), 'send_timeout_with_server'],
-    [
-      'a send time-out',
-      new AxiosError('timeout', 'ETIMEDOUT', config({ [timeoutPhaseKey]: 'send' })),
-      'send_timeout_with_server',
-    ],
-    [
-      'a receive time-out',
-      new AxiosError('timeout', 'ETIMEDOUT', config({ [timeoutPhaseKey]: 'receive' })),
-      'Receive timeout in connection with API server',
-    ],
-    [
-      'an old-style time-out',
-      new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config()),
-      'send_timeout_with_server',
-    ],
-    ['a bad certificate', new AxiosError('cert', 'CERT_HAS_EXPIRED', config()), 'incorrect_certificate'],
+    ['a connection time-out', failed('connectionTimeout'), 'send_timeout_with_server'],
+    ['a send time-out', failed('sendTimeout'), 'send_timeout_with_server'],
+    ['a receive time-out', failed('receiveTimeout'), 'Receive timeout in connection with API server'],
+    ['a bad certificate', failed('badCertificate'), 'incorrect_certificate'],
     [
       'a 500 answer gives its reason phrase',
       badResponse(500, { errors: [] }, 'Internal Server Error'),
@@ -61,17 +52,13 @@ describe('ApiErrorHandler.getMessage', () => {
       badResponse(404, '<html>Not here</html>'),
       'Failed to load data - status code: 404',
     ],
-    [
-      'a cancelled request',
-      new AxiosError('canceled', 'ERR_CANCELED', config()),
-      'Request to API server was cancelled',
-    ],
+    ['a cancelled request', failed('cancel'), 'Request to API server was cancelled'],
     [
       'a failed connection names the path',
-      new AxiosError('Network Error', 'ERR_NETWORK', config()),
+      failed('connectionError'),
       'unavailable_to_process_data /api/v1/config',
     ],
-    ['an unknown failure', new AxiosError('odd', 'ERR_BAD_OPTION', config()), 'unavailable_to_process_data'],
+    ['an unknown failure', failed('unknown'), 'unavailable_to_process_data'],
   ])('%s', (_name, error, expected) => {
     expect(ApiErrorHandler.getMessage(error)).toEqual(expected);
   });

@@ -1,53 +1,13 @@
-import { isAxiosError, type AxiosError } from 'axios';
 import { ErrorResponseModel } from '#/common/models/error_response_model';
 import { getTranslated } from '#/localization/app_localization';
-import { timeoutPhaseKey, type TimeoutPhase } from './dio_client';
 import { FormatException } from './exceptions';
+import { HttpError, type HttpErrorKind } from './http_engine';
 
-/** The kinds of HTTP client failure that get their own message. */
-export type HttpErrorKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+export type { HttpErrorKind } from './http_engine';
 
-const certificateCodes = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-]);
-
-/** Which kind of failure an axios error is. */
-export function httpErrorKind(error: AxiosError): HttpErrorKind {
-  const code = error.code ?? '';
-  if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
-    const phase = (error.config as Record<string, unknown> | undefined)?.[timeoutPhaseKey] as
-      TimeoutPhase | undefined;
-    if (phase === 'receive') return 'receiveTimeout';
-    if (phase === 'send') return 'sendTimeout';
-    return 'connectionTimeout';
-  }
-  if (code === 'ERR_CANCELED') return 'cancel';
-  if (certificateCodes.has(code)) return 'badCertificate';
-  if (error.response) return 'badResponse';
-  if (connectionCodes.has(code)) return 'connectionError';
-  return 'unknown';
+/** Which kind of failure an HTTP client error is. */
+export function httpErrorKind(error: HttpError): HttpErrorKind {
+  return error.kind;
 }
 
 /** Errors of the language itself (a programming fault), and thrown values that are no error at all. */
@@ -63,7 +23,7 @@ function isNoException(error: unknown): boolean {
 export class ApiErrorHandler {
   /** A message text, or the server's error map, for whatever a request raised. Never throws. */
   static getMessage(error: unknown): unknown {
-    if (!isAxiosError(error)) {
+    if (!(error instanceof HttpError)) {
       return isNoException(error) ? 'is not a subtype of exception' : 'Unexpected error occured';
     }
     try {
@@ -77,11 +37,11 @@ export class ApiErrorHandler {
 
   /** The status of the server's answer to a request that failed with one; undefined when none came. */
   static statusCodeOf(error: unknown): number | undefined {
-    return isAxiosError(error) ? error.response?.status : undefined;
+    return error instanceof HttpError ? error.response?.status : undefined;
   }
 }
 
-function messageOf(error: AxiosError): unknown {
+function messageOf(error: HttpError): unknown {
   switch (httpErrorKind(error)) {
     case 'connectionTimeout':
     case 'sendTimeout':
@@ -93,7 +53,7 @@ function messageOf(error: AxiosError): unknown {
     case 'cancel':
       return 'Request to API server was cancelled';
     case 'connectionError':
-      return `${getTranslated('unavailable_to_process_data')} ${error.config?.url ?? ''}`;
+      return `${getTranslated('unavailable_to_process_data')} ${error.config.url}`;
     case 'unknown':
       return getTranslated('unavailable_to_process_data');
     case 'badResponse':
@@ -112,8 +72,9 @@ export function isStatusOnlyMessage(text: string): boolean {
   return statusOnly.test(text) || serverFailurePhrases.has(text);
 }
 
-function badResponseMessage(error: AxiosError): unknown {
-  const response = error.response!;
+function badResponseMessage(error: HttpError): unknown {
+  const response = error.response;
+  if (!response) return getTranslated('unavailable_to_process_data');
   const failed = `Failed to load data - status code: ${response.status}`;
   if (response.status === 500 || response.status === 503) {
     // HTTP/2 carries no reason phrase: never leave the shopper with an empty message.

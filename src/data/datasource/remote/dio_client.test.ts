@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import axios, { AxiosError } from 'axios';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { DioClient } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
 import { FormatException } from './exceptions';
+import { HttpEngine, HttpError, type HttpErrorKind } from './http_engine';
+import { fakeApiEngine } from '#/test/fake_api';
 import { MemoryPreferenceStore, type PreferenceValue } from '#/platform/preference_store';
 import { sl } from '#/registry';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
@@ -36,6 +37,20 @@ const server = setupServer(
   http.get('*/api/v1/invalid', () =>
     HttpResponse.json({ errors: [{ code: 'email', message: 'The email is taken.' }] }, { status: 422 }),
   ),
+  http.get('*/api/v1/down', () => new HttpResponse('<html>down</html>', { status: 502 })),
+  http.get('*/api/v1/garbled', () => new HttpResponse('{"ok": tru', { status: 200 })),
+  http.get('*/api/v1/unreachable', () => HttpResponse.error()),
+  http.get('*/api/v1/silent', async () => {
+    await delay('infinite');
+    return HttpResponse.json({});
+  }),
+  // The answer's head comes at once, its body never ends.
+  http.get('*/api/v1/trickle', () => {
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(new TextEncoder().encode('{"items": [')),
+    });
+    return new HttpResponse(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  }),
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -43,7 +58,7 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 function client(prefs: Record<string, PreferenceValue> = {}): DioClient {
-  return new DioClient(axios.create(), new LoggingInterceptor(200), new MemoryPreferenceStore(prefs));
+  return new DioClient(new HttpEngine(), new LoggingInterceptor(200), new MemoryPreferenceStore(prefs));
 }
 
 beforeEach(() => {
@@ -131,24 +146,34 @@ describe('default headers', () => {
     await dio.updateHeader('a');
     await dio.updateHeader('b');
     expect(dio.dio.defaults.timeout).toBe(30_000);
-    const handlers = (dio.dio.interceptors.response as unknown as { handlers: unknown[] }).handlers;
-    expect(handlers.filter(Boolean)).toHaveLength(1);
+    expect(dio.dio.interceptors.request.size).toBe(1);
+    expect(dio.dio.interceptors.response.size).toBe(1);
+  });
+
+  it('a request keeps the headers it was sent with when they are rebuilt meanwhile', async () => {
+    const dio = client();
+    await dio.updateHeader('first');
+    const pending = dio.get('/api/v1/echo');
+    await dio.updateHeader('second');
+    await pending;
+    expect(seen[0].headers.authorization).toBe('Bearer first');
   });
 });
 
 describe('postMultipart', () => {
-  // The form as axios hands it to the network (jsdom's XHR can't carry file parts faithfully).
+  // The form as the client hands it to the network (jsdom's form can't cross Node's fetch faithfully).
   function capturingClient(): {
     dio: DioClient;
     form: () => FormData;
     sent: () => Array<[string, string]>;
+    headers: () => Record<string, string>;
   } {
     let form: FormData | null = null;
-    const engine = axios.create({
-      adapter: (config) => {
-        form = config.data as FormData;
-        return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
-      },
+    let headers: Record<string, string> = {};
+    const engine = fakeApiEngine((_request, config) => {
+      form = config.data as FormData;
+      headers = config.headers;
+      return { status: 200, data: {} };
     });
     const dio = new DioClient(engine, new LoggingInterceptor(200), new MemoryPreferenceStore());
     const sent = (): Array<[string, string]> => {
@@ -158,7 +183,7 @@ describe('postMultipart', () => {
         typeof v === 'string' ? v : `file:${v.name}:${v.size}`,
       ]);
     };
-    return { dio, form: () => form!, sent };
+    return { dio, form: () => form!, sent, headers: () => headers };
   }
   const bytes = (n: number) => Promise.resolve(new Uint8Array(n));
 
@@ -174,12 +199,14 @@ describe('postMultipart', () => {
   });
 
   it('sends every picked file under the key with "[]", named after the end of its path', async () => {
-    const { dio, sent } = capturingClient();
+    const { dio, sent, headers } = capturingClient();
     const files = [
       { path: '/storage/pictures/first.jpg', readAsBytes: () => bytes(3) },
       { path: 'second.png', readAsBytes: () => bytes(5) },
     ];
     await dio.postMultipart('/api/v1/echo', { rating: 5 }, 'attachment', files);
+    // The browser writes the multipart type with its boundary; the JSON type must not stand in its way.
+    expect(Object.keys(headers()).map((h) => h.toLowerCase())).not.toContain('content-type');
     expect(sent()).toEqual([
       ['rating', '5'],
       ['attachment[]', 'file:first.jpg:3'],
@@ -213,21 +240,60 @@ describe('answers and errors', () => {
     expect(ok.status).toBe(200);
     expect(ok.data).toEqual({ ok: true });
 
-    const error = (await dio.get('/api/v1/invalid').catch((e: unknown) => e)) as AxiosError;
-    expect(error).toBeInstanceOf(AxiosError);
+    const error = (await dio.get('/api/v1/invalid').catch((e: unknown) => e)) as HttpError;
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error.kind).toBe('badResponse');
     expect(error.response?.status).toBe(422);
     expect(error.response?.data).toEqual({ errors: [{ code: 'email', message: 'The email is taken.' }] });
   });
 
-  it('replaces a format error by "Unable to process the data"', async () => {
+  it.each<[string, string, HttpErrorKind, unknown]>([
+    ['an error page', '/api/v1/down', 'badResponse', '<html>down</html>'],
+    ['no connection', '/api/v1/unreachable', 'connectionError', undefined],
+    ['no answer within the limit', '/api/v1/silent', 'connectionTimeout', undefined],
+    ['an answer whose body stops coming', '/api/v1/trickle', 'receiveTimeout', undefined],
+  ])('%s fails as its kind', async (_name, path, kind, data) => {
     const dio = client();
-    dio.dio.defaults.transformRequest = [
-      () => {
-        throw new SyntaxError('bad body');
-      },
-    ];
-    const error = await dio.post('/api/v1/echo', { a: 1 }).catch((e: unknown) => e);
+    dio.dio.defaults.timeout = 200;
+    const error = (await dio.get(path).catch((e: unknown) => e)) as HttpError;
+    expect(error).toBeInstanceOf(HttpError);
+    expect([error.kind, error.response?.data, error.config.url]).toEqual([kind, data, path]);
+  });
+
+  it('a cancelled request fails as cancelled', async () => {
+    const engine = new HttpEngine();
+    const stop = new AbortController();
+    const pending = engine.get('/api/v1/silent', { signal: stop.signal }).catch((e: unknown) => e);
+    stop.abort();
+    expect(((await pending) as HttpError).kind).toBe('cancel');
+  });
+
+  it.each([
+    ['an answer that is not JSON', () => client().get('/api/v1/garbled')],
+    ['a body that cannot be written as JSON', () => client().post('/api/v1/echo', { n: 1n })],
+  ])('replaces the format error of %s by "Unable to process the data"', async (_name, send) => {
+    const error = await send().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FormatException);
     expect((error as Error).message).toBe('Unable to process the data');
+  });
+
+  it('runs the request interceptors and then the response interceptors, each in the order added', async () => {
+    const order: string[] = [];
+    const engine = fakeApiEngine((request) => {
+      order.push(`sent ${request.url}`);
+      return { status: 200, data: {} };
+    });
+    for (const name of ['a', 'b']) {
+      engine.interceptors.request.use((config) => {
+        order.push(`request ${name}`);
+        return { ...config, url: `${config.url}/${name}` };
+      });
+      engine.interceptors.response.use((response) => {
+        order.push(`response ${name}`);
+        return response;
+      });
+    }
+    await engine.get('/api/v1/x');
+    expect(order).toEqual(['request a', 'request b', 'sent /api/v1/x/a/b', 'response a', 'response b']);
   });
 });

@@ -1,15 +1,11 @@
-import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import type { PreferenceStore } from '#/platform/preference_store';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
 import { EncryptedStorageKeys } from '#/platform/encrypted_storage';
 import { sl } from '#/registry';
 import { AppConstants } from '#/util/app_constants';
 import { FormatException, SocketException } from './exceptions';
+import { HttpError, type ClientResponse, type HttpEngine } from './http_engine';
 import type { LoggingInterceptor } from './logging_interceptor';
-
-/** The phase a request was in when it timed out; `ApiErrorHandler` tells the kinds apart by it. */
-export type TimeoutPhase = 'connect' | 'send' | 'receive';
-export const timeoutPhaseKey = 'pantrioTimeoutPhase';
 
 /** A file picked by the shopper: a web `File`, or anything with a path and its bytes. */
 export type PickedFile = File | { path: string; readAsBytes(): Promise<ArrayBuffer | Uint8Array> };
@@ -24,16 +20,10 @@ function storedToken(): string | null {
 }
 
 const jsonContentType = 'application/json; charset=UTF-8';
-
-/**
- * Axios leaves "Content-Type" out of a request without a body. An explicit empty body (not the text "null")
- * keeps every default header on it.
- */
-const withoutBody = { data: null, transformRequest: [() => null] };
 const timeoutMs = 30_000;
 
 /**
- * The one way the app talks to the back end: base address, time-outs and default headers over axios.
+ * The one way the app talks to the back end: base address, time-outs and default headers over the app's `HttpEngine`.
  * Failures are not turned into messages here: they pass to the repositories (after two small conversions),
  * which hand them to `ApiErrorHandler.getMessage`.
  */
@@ -47,20 +37,11 @@ export class DioClient {
   private shownLanguage: string | null = null;
 
   constructor(
-    readonly dio: AxiosInstance,
+    readonly dio: HttpEngine,
     readonly loggingInterceptor: LoggingInterceptor,
     readonly sharedPreferences: PreferenceStore,
   ) {
     this.token = storedToken();
-    // Track how far a request got, so a time-out can be told apart (waiting for the server, or receiving).
-    dio.interceptors.request.use((config) => {
-      const own = config.onDownloadProgress;
-      config.onDownloadProgress = (event) => {
-        (config as unknown as Record<string, unknown>)[timeoutPhaseKey] = 'receive';
-        own?.(event);
-      };
-      return config;
-    });
     void this.updateHeader(this.token);
   }
 
@@ -75,10 +56,9 @@ export class DioClient {
    */
   updateHeader(token?: string | null, languageCode?: string | null): Promise<void> {
     const dio = this.dio;
-    dio.defaults.baseURL = this.baseUrl || undefined;
+    dio.defaults.baseURL = this.baseUrl;
     // The web has no separate connect step: one 30 s limit covers waiting for the answer and receiving it.
     dio.defaults.timeout = timeoutMs;
-    dio.defaults.transitional = { ...dio.defaults.transitional, clarifyTimeoutError: true };
     if (languageCode) this.shownLanguage = languageCode;
     // A language passed last still holds where the stored one was cleared (a forced sign-out keeps the screen's).
     const language =
@@ -114,7 +94,7 @@ export class DioClient {
   /** The default headers as they stand now. */
   defaultHeaders(): Record<string, string> {
     const out: Record<string, string> = {};
-    for (const [key, value] of Object.entries(this.dio.defaults.headers as Record<string, unknown>)) {
+    for (const [key, value] of Object.entries(this.dio.defaults.headers)) {
       if (typeof value === 'string') out[key] = value;
     }
     return out;
@@ -123,15 +103,15 @@ export class DioClient {
   async get<T = unknown>(
     uri: string,
     { queryParameters }: { queryParameters?: Record<string, unknown> } = {},
-  ): Promise<AxiosResponse<T>> {
+  ): Promise<ClientResponse<T>> {
     try {
-      return await this.dio.get<T>(uri, { params: queryParameters, ...withoutBody });
+      return await this.dio.get<T>(uri, { params: queryParameters });
     } catch (error) {
       throw convert(error, true);
     }
   }
 
-  async post<T = unknown>(uri: string, data?: unknown): Promise<AxiosResponse<T>> {
+  async post<T = unknown>(uri: string, data?: unknown): Promise<ClientResponse<T>> {
     try {
       return await this.dio.post<T>(uri, data);
     } catch (error) {
@@ -139,9 +119,9 @@ export class DioClient {
     }
   }
 
-  async delete<T = unknown>(uri: string, { data }: { data?: unknown } = {}): Promise<AxiosResponse<T>> {
+  async delete<T = unknown>(uri: string, { data }: { data?: unknown } = {}): Promise<ClientResponse<T>> {
     try {
-      return await this.dio.delete<T>(uri, data === undefined ? withoutBody : { data });
+      return await this.dio.delete<T>(uri, data);
     } catch (error) {
       throw convert(error, false);
     }
@@ -156,7 +136,7 @@ export class DioClient {
     data: Record<string, unknown>,
     fileKey: string,
     files: readonly PickedFile[],
-  ): Promise<AxiosResponse<T>> {
+  ): Promise<ClientResponse<T>> {
     const parts: Array<{ blob: Blob; name: string }> = [];
     for (const file of files) {
       const path = file instanceof Blob ? file.name : file.path;
@@ -170,15 +150,15 @@ export class DioClient {
     const form = new FormData();
     for (const [key, value] of Object.entries(data)) appendField(form, key, value);
     try {
-      // A multipart type keeps axios from turning the form into JSON; the browser adds the boundary itself.
-      return await this.dio.post<T>(uri, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+      // The form goes as it is; the browser writes its multipart type with the boundary.
+      return await this.dio.post<T>(uri, form);
     } catch (error) {
       throw convert(error, false);
     }
   }
 
   private replaceHeaders(headers: Record<string, string>): void {
-    (this.dio.defaults as { headers: unknown }).headers = { ...headers };
+    this.dio.defaults.headers = { ...headers };
   }
 }
 
@@ -230,15 +210,12 @@ function convert(error: unknown, isGet: boolean): unknown {
   if (error instanceof SyntaxError || error instanceof FormatException) {
     return new FormatException('Unable to process the data');
   }
-  if (isAxiosError(error) && error.cause instanceof SyntaxError) {
-    return new FormatException('Unable to process the data');
-  }
   if (isGet && isSocketError(error)) return new SocketException(String(error));
   return error;
 }
 
 function isSocketError(error: unknown): boolean {
   if (error instanceof SocketException) return true;
-  if (error instanceof AxiosError || !(error instanceof Error)) return false;
+  if (error instanceof HttpError || !(error instanceof Error)) return false;
   return typeof (error as { syscall?: unknown }).syscall === 'string';
 }

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { ClientResponse, HttpRequestConfig } from './http_engine';
 
 /**
  * Sits in the HTTP client's chain and hands every request, answer and error on unchanged. It writes nothing
@@ -8,9 +8,9 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 export class LoggingInterceptor {
   constructor(readonly maxWidth = 200) {}
 
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config;
+  onRequest = (config: HttpRequestConfig): HttpRequestConfig => config;
 
-  onResponse = (response: AxiosResponse): AxiosResponse => response;
+  onResponse = (response: ClientResponse): ClientResponse => response;
 
   onError = (error: unknown): never => {
     throw error;

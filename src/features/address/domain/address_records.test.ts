@@ -1,6 +1,6 @@
 import { JsonReadError } from '#/common/models/json_reader';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import axios from 'axios';
+import { HttpEngine } from '#/data/datasource/remote/http_engine';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { DioClient } from '#/data/datasource/remote/dio_client';
@@ -91,7 +91,7 @@ describe('the address requests', () => {
     sl.reset();
     seen.length = 0;
     repo = new LocationRepo(
-      new DioClient(axios.create(), new LoggingInterceptor(200), new MemoryPreferenceStore({})),
+      new DioClient(new HttpEngine(), new LoggingInterceptor(200), new MemoryPreferenceStore({})),
     );
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { FakeGeolocation, positionAt } from '#/platform/geolocation';
 import { FakeMapController } from '#/platform/map_view_fake';
@@ -9,7 +9,7 @@ import { LocationProvider, unknownLocation } from './location_provider';
 const checker = vi.hoisted(() => ({ checkApi: vi.fn() }));
 vi.mock('#/helper/api_checker_helper', () => ({ ApiCheckerHelper: { checkApi: checker.checkApi } }));
 
-const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse);
+const ok = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse);
 const found = (text: string) => ok({ status: 'OK', results: [{ formatted_address: text }] });
 
 function setUp(geolocation = new FakeGeolocation()) {

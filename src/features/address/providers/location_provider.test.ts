@@ -1,6 +1,6 @@
 import { JsonReadError } from '#/common/models/json_reader';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import type { LocationRepo } from '#/features/address/domain/repositories/location_repo';
 import { AddressModel } from '#/features/address/domain/models/address_model';
@@ -52,7 +52,7 @@ describe('an address', () => {
 });
 
 function response(status: number, data: unknown) {
-  return ApiResponseModel.withSuccess({ status, data } as AxiosResponse);
+  return ApiResponseModel.withSuccess({ status, data } as ClientResponse);
 }
 
 describe('loading the saved addresses', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { Product } from '#/common/models/product_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
@@ -12,8 +12,8 @@ import { CategoryRepo } from '#/features/category/domain/repositories/category_r
 import { SearchRepo } from '#/features/search/domain/repositories/search_repo';
 import { CategoryProvider } from './category_provider';
 
-const ok = (data: unknown) => ApiResponseModel.withSuccess({ data, status: 200 } as AxiosResponse);
-const down = () => ApiResponseModel.withError<AxiosResponse>('connection_to_api_server_failed');
+const ok = (data: unknown) => ApiResponseModel.withSuccess({ data, status: 200 } as ClientResponse);
+const down = () => ApiResponseModel.withError<ClientResponse>('connection_to_api_server_failed');
 const row = (body: unknown) =>
   ApiResponseModel.withSuccess(new CacheResponseData(1, '/api/v1/categories', '{}', JSON.stringify(body)));
 
@@ -98,11 +98,11 @@ describe('CategoryProvider reading the categories', () => {
     const spy = vi.spyOn(categoryRepo, 'getCategoryList');
     spy
       .mockResolvedValueOnce(row([{ id: 1, name: 'Fruits' }]) as never)
-      .mockResolvedValueOnce(down() as never);
+      .mockResolvedValueOnce(down());
     await provider.getCategoryList(true);
     expect(provider.categoryList?.map((c) => c.name)).toEqual(['Fruits']);
-    spy.mockResolvedValueOnce(ApiResponseModel.withError('miss') as never);
-    spy.mockResolvedValueOnce(ok([{ id: '1' }]) as never);
+    spy.mockResolvedValueOnce(ApiResponseModel.withError('miss'));
+    spy.mockResolvedValueOnce(ok([{ id: '1' }]));
     await provider.getCategoryList(true);
     expect(provider.categoryList?.map((c) => c.name)).toEqual(['Fruits']);
     expect(checkApi).toHaveBeenCalledTimes(2);

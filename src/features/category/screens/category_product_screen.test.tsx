@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { CartModel } from '#/features/cart/domain/models/cart_model';
@@ -17,9 +17,9 @@ import { categoryCartFigures } from '#/features/category/widgets/category_cart_t
 import { cartFigures } from '#/features/cart/domain/cart_figures';
 import { CategoryProductScreen } from './category_product_screen';
 
-const ok = (data: unknown) => ApiResponseModel.withSuccess({ data, status: 200 } as AxiosResponse);
+const ok = (data: unknown) => ApiResponseModel.withSuccess({ data, status: 200 } as ClientResponse);
 
-function setUp(products: ApiResponseModel<AxiosResponse>) {
+function setUp(products: ApiResponseModel<ClientResponse>) {
   registerShellFakes();
   const asked: string[] = [];
   const categoryRepo = {

@@ -3,7 +3,7 @@ import { FakePaymentBrowser } from '#/platform/payment_browser';
 import { PaymentBrowserKey } from '#/platform/platform_keys';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
@@ -46,7 +46,7 @@ vi.mock(import('#/helper/custom_snackbar_helper'), async (importOriginal) => ({
 }));
 
 const ok = (data: unknown = {}) =>
-  Promise.resolve(ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse));
+  Promise.resolve(ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse));
 
 function fakeRepo() {
   return {

@@ -3,7 +3,7 @@ import { FakePaymentBrowser } from '#/platform/payment_browser';
 import { PaymentBrowserKey } from '#/platform/platform_keys';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
@@ -50,7 +50,7 @@ vi.mock(import('./payment_method_bottom_sheet_widget'), async (importOriginal) =
 }));
 
 let resolvePlace: (value: unknown) => void;
-const answered = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse);
+const answered = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse);
 
 let prefs: MemoryPreferenceStore;
 let order: OrderProvider;

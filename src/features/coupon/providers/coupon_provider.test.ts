@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ApiResponseModel } from '#/common/models/api_response_model';
@@ -22,7 +22,7 @@ const coupon = (patch: Record<string, unknown>) => ({
   limit: 1,
   ...patch,
 });
-const answer = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse);
+const answer = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse);
 
 let show: MockInstance<typeof snackbar.showCustomSnackBarHelper>;
 
@@ -35,14 +35,14 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function providerAnswering(result: ApiResponseModel<AxiosResponse>) {
+function providerAnswering(result: ApiResponseModel<ClientResponse>) {
   const repo = new CouponRepo({} as DioClient);
   vi.spyOn(repo, 'applyCoupon').mockResolvedValue(result);
   return new CouponProvider(repo);
 }
 
 describe('applyCoupon', () => {
-  it.each<[string, ApiResponseModel<AxiosResponse>, number, number, string | null, string, boolean]>([
+  it.each<[string, ApiResponseModel<ClientResponse>, number, number, string | null, string, boolean]>([
     [
       'percent with a cap',
       answer(coupon({ max_discount: 50 })),

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { CouponModel } from '#/features/coupon/domain/models/coupon_model';
 import type { CouponRepo } from '#/features/coupon/domain/repositories/coupon_repo';
@@ -8,7 +8,7 @@ import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { decimalText } from '#/helper/route_args';
 import { getTranslated } from '#/localization/app_localization';
 
-function readCoupon(response: AxiosResponse | null): CouponModel | null {
+function readCoupon(response: ClientResponse | null): CouponModel | null {
   const data: unknown = response?.data;
   if (data === null || data === undefined || data === '') return null;
   try {

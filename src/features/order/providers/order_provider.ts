@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { readProvider } from '#/common/providers/provider_scope';
 import { ResponseModel } from '#/common/models/response_model';
@@ -113,7 +113,7 @@ function readOrNull<T>(read: () => T): T | null {
   }
 }
 
-function goodResponse(result: ApiResponseModel<AxiosResponse>): AxiosResponse | null {
+function goodResponse(result: ApiResponseModel<ClientResponse>): ClientResponse | null {
   return result.isSuccess && result.response.status === 200 ? result.response : null;
 }
 

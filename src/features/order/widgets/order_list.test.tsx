@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { Product } from '#/common/models/product_model';
 import { resetProviders } from '#/common/providers/provider_scope';
@@ -19,7 +19,7 @@ import { sl } from '#/registry';
 
 vi.mock('#/localization/app_localization', () => ({ getTranslated: (key: string) => key }));
 
-const answer = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse);
+const answer = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse);
 
 function providerAnswering(list: unknown): OrderProvider {
   const repo = { getOrderList: () => Promise.resolve(answer(list)) } as unknown as OrderRepo;

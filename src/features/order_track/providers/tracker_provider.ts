@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { OrderModel } from '#/features/order/domain/models/order_model';
@@ -49,7 +49,7 @@ function readOrNull<T>(read: () => T): T | null {
   }
 }
 
-function goodResponse(result: ApiResponseModel<AxiosResponse>): AxiosResponse | null {
+function goodResponse(result: ApiResponseModel<ClientResponse>): ClientResponse | null {
   return result.isSuccess && result.response.status === 200 ? result.response : null;
 }
 

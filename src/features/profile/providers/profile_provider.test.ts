@@ -1,6 +1,6 @@
 import { JsonReadError } from '#/common/models/json_reader';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import type { ProfileRepo } from '#/features/profile/domain/repositories/profile_repo';
 import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
@@ -62,7 +62,7 @@ describe('reading a profile', () => {
 });
 
 function response(status: number, data: unknown) {
-  return ApiResponseModel.withSuccess({ status, data } as AxiosResponse);
+  return ApiResponseModel.withSuccess({ status, data } as ClientResponse);
 }
 
 describe('loading the profile', () => {

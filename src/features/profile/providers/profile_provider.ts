@@ -94,7 +94,9 @@ export class ProfileProvider extends ChangeNotifier {
     let result: ResponseModel;
     try {
       const response = await this.profileRepo.updateProfile(userInfo, password, file, webFile, token);
-      const body: unknown = JSON.parse(await response.text());
+      const body = response.data;
+      // An answer that isn't JSON (an empty one, an error page) tells nothing: the update failed.
+      if (typeof body === 'string') throw new SyntaxError('not JSON');
       if (response.status === 200) {
         this.userInfoModel = userInfo;
         result = new ResponseModel(true, messageOf(body));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ApiResponseModel } from '#/common/models/api_response_model';
@@ -18,7 +18,7 @@ import { SplashProvider } from './splash_provider';
 
 const config = minimalConfigJson;
 
-const http = (data: unknown, status = 200) => ({ data, status }) as AxiosResponse;
+const http = (data: unknown, status = 200) => ({ data, status }) as ClientResponse;
 const cachedRow = (body: unknown) => ({
   id: 1,
   endPoint: '/api/v1/config',

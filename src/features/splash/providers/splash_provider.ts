@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { readProvider } from '#/common/providers/provider_scope';
 import { ConfigModel, type BaseUrls } from '#/common/models/config_model';
@@ -119,7 +119,7 @@ export class SplashProvider extends ChangeNotifier {
     } else {
       const load = this.configLoads;
       const fresh = await this.splashRepo.getConfig(DataSourceEnum.client);
-      const body: unknown = fresh.isSuccess ? (fresh.response as AxiosResponse | null)?.data : undefined;
+      const body: unknown = fresh.isSuccess ? (fresh.response as ClientResponse | null)?.data : undefined;
       if (fresh.isSuccess && this.take(readConfig(body))) {
         this.serverTakenIn = load;
         await this.onConfigAction(fromNotification);
@@ -230,7 +230,7 @@ export class SplashProvider extends ChangeNotifier {
     const fresh = await this.splashRepo.getDeliveryInfo(DataSourceEnum.client);
     if (fresh.isSuccess) {
       try {
-        this.takeDeliveryInfo((fresh.response as AxiosResponse | null)?.data);
+        this.takeDeliveryInfo((fresh.response as ClientResponse | null)?.data);
       } catch {
         // an unreadable answer keeps the rules held
       }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
+import { HttpEngine } from '#/data/datasource/remote/http_engine';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { DioClient } from '#/data/datasource/remote/dio_client';
@@ -80,7 +80,7 @@ beforeEach(() => {
   bodies = [];
   postReply = () => HttpResponse.json({ message: 'ok' });
   const dio = new DioClient(
-    axios.create({ baseURL: 'http://localhost' }),
+    new HttpEngine(),
     new LoggingInterceptor(200),
     new MemoryPreferenceStore(),
   );

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { readProvider } from '#/common/providers/provider_scope';
 import { ApiResponseModel } from '#/common/models/api_response_model';
@@ -27,7 +27,7 @@ const unreadableAnswer = ApiResponseModel.withError({
   errors: [{ code: 'unreadable', message: 'unavailable_to_process_data' }],
 });
 
-function goodResponse(result: ApiResponseModel<AxiosResponse>): AxiosResponse | null {
+function goodResponse(result: ApiResponseModel<ClientResponse>): ClientResponse | null {
   return result.isSuccess && result.response.status === 200 ? result.response : null;
 }
 

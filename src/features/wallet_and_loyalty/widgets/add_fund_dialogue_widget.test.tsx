@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
@@ -63,10 +63,10 @@ beforeEach(() => {
   requests = [];
   const walletRepo = {
     getAddFundUrl: (...args: unknown[]) =>
-      new Promise<ApiResponseModel<AxiosResponse>>((resolve) =>
+      new Promise<ApiResponseModel<ClientResponse>>((resolve) =>
         requests.push({
           args,
-          answer: (data) => resolve(ApiResponseModel.withSuccess({ status: 200, data } as AxiosResponse)),
+          answer: (data) => resolve(ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse)),
         }),
       ),
   };

@@ -138,7 +138,7 @@ describe('WishListProvider, a list read still on its way', () => {
           ),
         ),
       );
-    }) as WishListRepo['getWishList']);
+    }));
     vi.spyOn(provider.wishListRepo, 'addWishList').mockResolvedValue(ok);
     vi.spyOn(provider.wishListRepo, 'removeWishList').mockResolvedValue(ok);
   });

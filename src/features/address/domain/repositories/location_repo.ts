@@ -1,10 +1,10 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { apiCall } from '#/data/datasource/remote/api_call';
 import type { AddressModel } from '#/features/address/domain/models/address_model';
 
-type Result = Promise<ApiResponseModel<AxiosResponse>>;
+type Result = Promise<ApiResponseModel<ClientResponse>>;
 
 /** Every request of the address book and the back end's map proxy. No method throws. */
 export class LocationRepo {

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { debugLog } from '#/util/debug_log';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { PreferenceStore } from '#/platform/preference_store';
@@ -50,7 +50,7 @@ export class AuthRepo {
   }
 
   /** Uploads the device's push token ("@" when it has none) after starting the topic subscription. */
-  async updateToken(): Promise<ApiResponseModel<AxiosResponse>> {
+  async updateToken(): Promise<ApiResponseModel<ClientResponse>> {
     const deviceToken = await this.getDeviceToken();
     // Not waited for, and a failure is not reported (the web can't subscribe to topics from a page).
     this.pushMessaging.subscribeToTopic(AppConstants.topic).catch(() => undefined);
@@ -68,7 +68,7 @@ export class AuthRepo {
     }
   }
 
-  addOrUpdateGuest(fcmToken: string): Promise<ApiResponseModel<AxiosResponse>> {
+  addOrUpdateGuest(fcmToken: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/guest/add', { fcm_token: fcmToken, guest_id: this.getGuestId() }),
     );
@@ -137,18 +137,18 @@ export class AuthRepo {
     await this.dioClient.updateHeader(null);
   }
 
-  deleteUser(): Promise<ApiResponseModel<AxiosResponse>> {
+  deleteUser(): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.delete('/api/v1/customer/remove-account'));
   }
   // Password sign-in, registration and the remembered credentials
 
-  login(emailOrPhone: string, password: string, type: string): Promise<ApiResponseModel<AxiosResponse>> {
+  login(emailOrPhone: string, password: string, type: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/login', { email_or_phone: emailOrPhone, password, type }),
     );
   }
 
-  registration(signUpModel: SignUpModel): Promise<ApiResponseModel<AxiosResponse>> {
+  registration(signUpModel: SignUpModel): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.post('/api/v1/auth/register', signUpModel.toJson()));
   }
 
@@ -168,17 +168,17 @@ export class AuthRepo {
   // One-time codes
 
   /** The phone is URI-component encoded in the query, so "+880…" keeps its "+" and can't add query keys. */
-  checkPhone(phone: string): Promise<ApiResponseModel<AxiosResponse>> {
+  checkPhone(phone: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post(`/api/v1/auth/check-phone?phone=${encodeURIComponent(phone)}`, { phone }),
     );
   }
 
-  checkEmail(email: string): Promise<ApiResponseModel<AxiosResponse>> {
+  checkEmail(email: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.post('/api/v1/auth/check-email', { email }));
   }
 
-  verifyToken(input: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
+  verifyToken(input: string, code: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/verify-token', {
         email: input,
@@ -193,7 +193,7 @@ export class AuthRepo {
     code: string,
     type: string,
     session: string | null,
-  ): Promise<ApiResponseModel<AxiosResponse>> {
+  ): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/customer/verify-profile-info', {
         email_or_phone: input,
@@ -204,17 +204,17 @@ export class AuthRepo {
     );
   }
 
-  verifyEmail(email: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
+  verifyEmail(email: string, code: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.post('/api/v1/auth/verify-email', { email, token: code }));
   }
 
-  verifyPhone(phone: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
+  verifyPhone(phone: string, code: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/verify-phone', { phone: phone.trim(), token: code }),
     );
   }
 
-  verifyOtp(phone: string, code: string): Promise<ApiResponseModel<AxiosResponse>> {
+  verifyOtp(phone: string, code: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/verify-otp', { phone: phone.trim(), token: code }),
     );
@@ -225,7 +225,7 @@ export class AuthRepo {
     phoneNumber: string,
     code: string,
     isForgetPassword: boolean,
-  ): Promise<ApiResponseModel<AxiosResponse>> {
+  ): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/firebase-auth-verify', {
         sessionInfo: session,
@@ -241,7 +241,7 @@ export class AuthRepo {
     email: string,
     phone: string,
     referralCode: string,
-  ): Promise<ApiResponseModel<AxiosResponse>> {
+  ): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/registration-with-otp', {
         name,
@@ -254,7 +254,7 @@ export class AuthRepo {
 
   // Social sign-in
 
-  socialLogin(socialLogin: SocialLoginModel): Promise<ApiResponseModel<AxiosResponse>> {
+  socialLogin(socialLogin: SocialLoginModel): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.post('/api/v1/auth/social-customer-login', socialLogin.toJson()));
   }
 
@@ -262,7 +262,7 @@ export class AuthRepo {
     email: string,
     userResponse: number,
     medium: string,
-  ): Promise<ApiResponseModel<AxiosResponse>> {
+  ): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/existing-account-check', {
         email,
@@ -277,7 +277,7 @@ export class AuthRepo {
     email: string,
     phone: string,
     referralCode: string | null,
-  ): Promise<ApiResponseModel<AxiosResponse>> {
+  ): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/registration-with-social-media', {
         name,
@@ -290,7 +290,7 @@ export class AuthRepo {
 
   // Password reset
 
-  forgetPassword(emailOrPhone: string, type: string): Promise<ApiResponseModel<AxiosResponse>> {
+  forgetPassword(emailOrPhone: string, type: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/forgot-password', { email_or_phone: emailOrPhone, type }),
     );
@@ -302,7 +302,7 @@ export class AuthRepo {
     password: string,
     confirmPassword: string,
     type: string,
-  ): Promise<ApiResponseModel<AxiosResponse>> {
+  ): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.post('/api/v1/auth/reset-password', {
         _method: 'put',

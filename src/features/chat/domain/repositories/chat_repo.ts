@@ -1,10 +1,9 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
-import { apiCall } from '#/data/datasource/remote/api_call';
+import { apiCall, sendMultipart } from '#/data/datasource/remote/api_call';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import type { PickedImage } from '#/platform/image_picker';
 import { getTranslated } from '#/localization/app_localization';
-import { AppConstants } from '#/util/app_constants';
 
 export const ChatPaths = {
   adminMessages: '/api/v1/customer/message/get-admin-message?offset=1&limit=100',
@@ -20,18 +19,18 @@ export interface SendAnswer {
 }
 
 /**
- * The chat's requests. Reads go through the shared client; sends are multipart posts through a plain request
- * that carries only the sign-in token.
+ * The chat's requests. Reads go through the shared client; sends are multipart posts that carry only the
+ * sign-in token.
  */
 export class ChatRepo {
   constructor(readonly dioClient: DioClient) {}
 
-  getAdminMessage(): Promise<ApiResponseModel<AxiosResponse>> {
+  getAdminMessage(): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.get(ChatPaths.adminMessages));
   }
 
   /** The first 100 messages of an order's delivery-person chat (the order id is encoded into the query). */
-  getDeliveryManMessage(orderId: string): Promise<ApiResponseModel<AxiosResponse>> {
+  getDeliveryManMessage(orderId: string): Promise<ApiResponseModel<ClientResponse>> {
     const query = `?offset=1&limit=100&order_id=${encodeURIComponent(orderId)}`;
     return apiCall(() => this.dioClient.get(`${ChatPaths.orderMessages}${query}`));
   }
@@ -41,7 +40,7 @@ export class ChatRepo {
     images: PickedImage[],
     token: string,
   ): Promise<ApiResponseModel<SendAnswer>> {
-    return sendMultipart(ChatPaths.sendToAdmin, [['message', message]], images, token);
+    return this.send(ChatPaths.sendToAdmin, [['message', message]], images, token);
   }
 
   sendMessageToDeliveryMan(
@@ -50,7 +49,7 @@ export class ChatRepo {
     orderId: string,
     token: string,
   ): Promise<ApiResponseModel<SendAnswer>> {
-    return sendMultipart(
+    return this.send(
       ChatPaths.sendToDeliveryMan,
       [
         ['message', message],
@@ -59,6 +58,21 @@ export class ChatRepo {
       images,
       token,
     );
+  }
+
+  /** Any answer is a success (its status tells whether it was sent); no answer at all is an error. */
+  private async send(
+    path: string,
+    fields: Array<[string, string]>,
+    images: PickedImage[],
+    token: string,
+  ): Promise<ApiResponseModel<SendAnswer>> {
+    try {
+      const { status, data } = await sendMultipart(this.dioClient, path, chatSendForm(fields, images), token);
+      return ApiResponseModel.withSuccess({ status, data });
+    } catch {
+      return ApiResponseModel.withError(getTranslated('unavailable_to_process_data'));
+    }
   }
 }
 
@@ -74,30 +88,4 @@ export function chatSendForm(fields: Array<[string, string]>, images: PickedImag
     );
   }
   return form;
-}
-
-/** Any answer is a success (its status tells whether it was sent); no answer at all is an error. */
-async function sendMultipart(
-  path: string,
-  fields: Array<[string, string]>,
-  images: PickedImage[],
-  token: string,
-): Promise<ApiResponseModel<SendAnswer>> {
-  try {
-    const response = await fetch(`${AppConstants.baseUrl}${path}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: chatSendForm(fields, images),
-    });
-    const text = await response.text();
-    let data: unknown = text;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      // a body that is no JSON stays text
-    }
-    return ApiResponseModel.withSuccess({ status: response.status, data });
-  } catch {
-    return ApiResponseModel.withError(getTranslated('unavailable_to_process_data'));
-  }
 }

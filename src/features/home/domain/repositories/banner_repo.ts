@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import type { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
@@ -10,7 +10,7 @@ export class BannerRepo extends DataSyncRepo {
     return cachedRead(this, '/api/v1/banners', source);
   }
 
-  getProductDetails(productId: string): Promise<ApiResponseModel<AxiosResponse>> {
+  getProductDetails(productId: string): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.get(`/api/v1/products/details/${encodeURIComponent(productId)}`));
   }
 }

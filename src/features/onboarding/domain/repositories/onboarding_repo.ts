@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { apiCall } from '#/data/datasource/remote/api_call';
 import { tr } from '#/localization/app_localization';
@@ -6,7 +6,7 @@ import { OnBoardingModel } from '#/features/onboarding/domain/models/onboarding_
 
 /** The three introduction pages, made here in the language of the moment (no server is asked). */
 export class OnBoardingRepo {
-  getOnBoardingList(): Promise<ApiResponseModel<AxiosResponse<OnBoardingModel[]>>> {
+  getOnBoardingList(): Promise<ApiResponseModel<ClientResponse<OnBoardingModel[]>>> {
     return apiCall(async () => {
       const list = [
         new OnBoardingModel(
@@ -25,12 +25,12 @@ export class OnBoardingRepo {
           tr('onboarding_3_text'),
         ),
       ];
-      const response: AxiosResponse<OnBoardingModel[]> = {
+      const response: ClientResponse<OnBoardingModel[]> = {
         data: list,
         status: 200,
         statusText: 'OK',
         headers: {},
-        config: { url: '', headers: {} } as InternalAxiosRequestConfig,
+        config: { method: 'GET', url: '', baseURL: '', headers: {}, timeout: 0 },
       };
       return response;
     });

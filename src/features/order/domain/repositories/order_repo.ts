@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { addDays, formatDate as format } from '#/util/date_format';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import type { JsonMap } from '#/common/models/json_reader';
@@ -8,7 +8,7 @@ import type { PreferenceStore } from '#/platform/preference_store';
 
 export const lastIncompleteOfflineOrderIdKey = 'last_incomplete_offline_order_id';
 
-type Result = Promise<ApiResponseModel<AxiosResponse>>;
+type Result = Promise<ApiResponseModel<ClientResponse>>;
 
 /** A body the order requests send: written by its own `toJson`. */
 export interface OrderBody {

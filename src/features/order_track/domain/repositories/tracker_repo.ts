@@ -1,9 +1,9 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { apiCall } from '#/data/datasource/remote/api_call';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 
-type Result = Promise<ApiResponseModel<AxiosResponse>>;
+type Result = Promise<ApiResponseModel<ClientResponse>>;
 
 /** An id as the query writes it: its text, "null" when absent, encoded so it can't change the request. */
 const idText = (id: string | number | null | undefined) =>

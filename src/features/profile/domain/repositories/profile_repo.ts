@@ -1,7 +1,7 @@
 import type { DioClient } from '#/data/datasource/remote/dio_client';
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
-import { apiCall } from '#/data/datasource/remote/api_call';
+import { apiCall, sendMultipart } from '#/data/datasource/remote/api_call';
 import type { PickedImage } from '#/platform/image_picker';
 import type { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 
@@ -29,20 +29,17 @@ export function updateProfileBody(
 }
 
 export class ProfileRepo {
-  constructor(
-    readonly dioClient: DioClient,
-    /** The plain client for the multipart update (the browser's own), with no headers of the shared client. */
-    private readonly send: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
+  constructor(readonly dioClient: DioClient) {}
 
   /** The signed-in customer's profile. Never throws. */
-  getUserInfo(): Promise<ApiResponseModel<AxiosResponse>> {
+  getUserInfo(): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.get('/api/v1/customer/info'));
   }
 
   /**
    * Sends the profile, the new password (empty keeps the old one) and a picked picture as one multipart request
-   * with its own "Authorization" header. Failures to send are not caught here.
+   * with its own "Authorization" header; any answer comes back, whatever its status. Failures to send are not
+   * caught here.
    */
   updateProfile(
     userInfo: UserInfoModel,
@@ -50,11 +47,12 @@ export class ProfileRepo {
     file: PickedImage | null,
     webFile: PickedImage | null,
     token: string,
-  ): Promise<Response> {
-    return this.send(`${this.dioClient.baseUrl}${updateProfilePath}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: updateProfileBody(userInfo, password, file, webFile),
-    });
+  ): Promise<ClientResponse> {
+    return sendMultipart(
+      this.dioClient,
+      updateProfilePath,
+      updateProfileBody(userInfo, password, file, webFile),
+      token,
+    );
   }
 }

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { apiCall } from '#/data/datasource/remote/api_call';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
@@ -45,7 +45,7 @@ export class SearchRepo {
     priceHigh: number | null | undefined,
     priceLow: number | null | undefined,
     searchText: string,
-  ): Promise<ApiResponseModel<AxiosResponse>> {
+  ): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.get(searchPath({ filterType, offset, priceHigh, priceLow, searchText })),
     );

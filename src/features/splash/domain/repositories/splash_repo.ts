@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import type { DataSourceEnum } from '#/common/enums/data_source_enum';
@@ -43,7 +43,7 @@ export class SplashRepo extends DataSyncRepo {
     return this.fetchData(SplashPaths.deliveryFee, source, readDeliveryInfoList);
   }
 
-  getOfflinePaymentMethod(): Promise<ApiResponseModel<AxiosResponse>> {
+  getOfflinePaymentMethod(): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.get(SplashPaths.offlinePaymentMethods));
   }
 

@@ -1,9 +1,9 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { apiCall } from '#/data/datasource/remote/api_call';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 
-type Answer = Promise<ApiResponseModel<AxiosResponse>>;
+type Answer = Promise<ApiResponseModel<ClientResponse>>;
 
 /** A number with a fractional part in its JSON text: 100 goes as 100.0. */
 export class JsonDecimal {

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
@@ -23,11 +23,11 @@ export class WishListRepo extends DataSyncRepo {
     return this.storeAnswer(favoritePath, body);
   }
 
-  addWishList(productIds: number[]): Promise<ApiResponseModel<AxiosResponse>> {
+  addWishList(productIds: number[]): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() => this.dioClient.post(favoritePath, { product_ids: productIds }));
   }
 
-  removeWishList(productIds: number[]): Promise<ApiResponseModel<AxiosResponse>> {
+  removeWishList(productIds: number[]): Promise<ApiResponseModel<ClientResponse>> {
     return apiCall(() =>
       this.dioClient.delete(favoritePath, { data: { product_ids: productIds, _method: 'delete' } }),
     );
