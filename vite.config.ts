@@ -1,7 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 /** The cloud project options are set: only then is the push service worker built (as "/push-sw.js"). */
 function cloudOptionsSet(mode: string): boolean {
@@ -17,13 +21,51 @@ const pushWorkerBuild = {
   },
 };
 
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes a brotli (highest quality) and a gzip sibling of every hashed text and WebAssembly file of the
+ * build, which the server sends as they are: the best compression costs the build, never a request.
+ */
+function precompressHashedFiles(outDir: string): Plugin {
+  const hashedText = /-[A-Za-z0-9_-]{8}\.(js|mjs|css|wasm|svg|json)$/;
+  return {
+    name: 'precompress-hashed-files',
+    apply: 'build',
+    async closeBundle() {
+      const assets = path.join(outDir, 'assets');
+      const names = (await readdir(assets).catch(() => [] as string[])).filter((n) => hashedText.test(n));
+      await Promise.all(
+        names.map(async (name) => {
+          const file = path.join(assets, name);
+          const body = await readFile(file);
+          if (body.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            brotli(body, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            }),
+            gzipAsync(body, { level: zlib.Z_BEST_COMPRESSION }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
 const reactRouterProduction = fileURLToPath(
   new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
 
 // Browser tests of parallel work build into their own folder (APP_OUT_DIR), so two builds never clobber each other.
+const outDir = process.env.APP_OUT_DIR ?? 'dist';
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react()],
+  plugins: [react(), precompressHashedFiles(outDir)],
   resolve: {
     alias: [
       { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
@@ -33,7 +75,7 @@ export default defineConfig(({ mode, command }) => ({
     ],
   },
   build: {
-    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    outDir,
     emptyOutDir: true,
     sourcemap: process.env.APP_SOURCEMAP === '1',
     rolldownOptions: cloudOptionsSet(mode) ? pushWorkerBuild : undefined,

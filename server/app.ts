@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { routeModules } from './routes';
 import { registerHardening, testControlsFromEnv } from './hardening';
-import { registerAppFiles } from './static_assets';
+import { compressAnswers, registerAppFiles } from './static_assets';
 
 export interface AppOptions {
   /** The built app to serve; absent serves only the API. */
@@ -12,6 +12,7 @@ export interface AppOptions {
 
 export function createServerApp(options: AppOptions = {}): Hono {
   const app = new Hono();
+  app.use('*', compressAnswers());
   registerHardening(app, { testControls: options.testControls ?? testControlsFromEnv() });
   for (const register of routeModules) register(app);
   app.all('/api/*', (c) => c.json({ errors: [{ code: 'not_found', message: 'Not found.' }] }, 404));

@@ -2,18 +2,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createServerApp } from './app';
 import { cacheControlFor, pickEncoding } from './static_assets';
 
 let dist: string;
 const script = `console.log(${JSON.stringify('fresh groceries '.repeat(200))});`;
+const precompressed = brotliCompressSync(script);
 
 beforeAll(() => {
   dist = mkdtempSync(path.join(tmpdir(), 'app-dist-'));
   mkdirSync(path.join(dist, 'assets', 'image'), { recursive: true });
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
   writeFileSync(path.join(dist, 'assets', 'index-BrlYZKTm.js'), script);
+  // What the build writes beside a hashed file: its compressed sibling.
+  writeFileSync(path.join(dist, 'assets', 'vendor-Q2xWd9_k.js'), script);
+  writeFileSync(path.join(dist, 'assets', 'vendor-Q2xWd9_k.js.br'), precompressed);
   writeFileSync(path.join(dist, 'assets', 'image', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -67,6 +71,48 @@ describe('the app files', () => {
     const plain = await get('/assets/index-BrlYZKTm.js', { 'Accept-Encoding': 'identity' });
     expect(plain.headers.get('Content-Encoding')).toBeNull();
     expect(await plain.text()).toBe(script);
+  });
+});
+
+describe('compressed and revalidated answers', () => {
+  it('sends a hashed file’s build-time sibling as it is, kept for a year', async () => {
+    const res = await get('/assets/vendor-Q2xWd9_k.js', { 'Accept-Encoding': 'gzip, br' });
+    expect(res.headers.get('Content-Encoding')).toBe('br');
+    expect(res.headers.get('Content-Type')).toMatch(/javascript/);
+    expect(res.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable');
+    expect(Buffer.from(await res.arrayBuffer()).equals(precompressed)).toBe(true);
+    // A client without brotli gets the file compressed on the way instead.
+    const gzip = await get('/assets/vendor-Q2xWd9_k.js', { 'Accept-Encoding': 'gzip' });
+    expect(gunzipSync(Buffer.from(await gzip.arrayBuffer())).toString('utf8')).toBe(script);
+  });
+
+  it.each([['/assets/image/logo.png'], ['/'], ['/terms']])(
+    '%s carries a validator, and a revalidation with it is answered "304 Not Modified"',
+    async (url) => {
+      const first = await get(url);
+      const tag = first.headers.get('ETag');
+      const modified = first.headers.get('Last-Modified');
+      expect(tag).toBeTruthy();
+      expect(modified).toBeTruthy();
+      const revalidations: Array<Record<string, string>> = [
+        { 'If-None-Match': tag! },
+        { 'If-Modified-Since': modified! },
+      ];
+      for (const headers of revalidations) {
+        const again = await get(url, headers);
+        expect(again.status).toBe(304);
+        expect(await again.text()).toBe('');
+      }
+      expect((await get(url, { 'If-None-Match': 'W/"other"' })).status).toBe(200);
+    },
+  );
+
+  it('compresses the API’s JSON answers', async () => {
+    const res = await get('/api/v1/config', { 'Accept-Encoding': 'gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Encoding')).toBe('gzip');
+    const body = JSON.parse(gunzipSync(Buffer.from(await res.arrayBuffer())).toString('utf8')) as object;
+    expect(body).toHaveProperty('ecommerce_name');
   });
 });
 

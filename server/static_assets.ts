@@ -1,6 +1,7 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { readFile } from 'node:fs/promises';
+import { getMimeType } from 'hono/utils/mime';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -10,6 +11,8 @@ const hashedAsset = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 /** The last part of the path names a file (it has an extension). */
 const fileLike = /\/[^/]*\.[A-Za-z0-9]+$/;
 const compressibleType = /^(text\/|application\/(javascript|json|manifest\+json|xml|wasm)|image\/svg\+xml)/i;
+/** A stream of events must go out as it is written, never gathered first. */
+const streamedType = /^text\/event-stream/i;
 /** Smaller bodies gain nothing from compression. */
 const minCompressBytes = 1024;
 
@@ -54,8 +57,11 @@ function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
 /** Compressed hashed files, kept since they never change. */
 const compressedCache = new Map<string, Buffer>();
 
-/** Compresses the text (and WebAssembly) files of the app for clients that accept brotli or gzip. */
-export function compressAppFiles(): MiddlewareHandler {
+/**
+ * Compresses text answers (the app's text and WebAssembly files, the API's JSON) for clients that accept
+ * brotli or gzip; an answer already encoded (a file compressed at build time) goes as it is.
+ */
+export function compressAnswers(): MiddlewareHandler {
   return async (c, next) => {
     await next();
     if (c.req.method !== 'GET') return;
@@ -65,7 +71,8 @@ export function compressAppFiles(): MiddlewareHandler {
       !res.body ||
       res.status !== 200 ||
       res.headers.has('Content-Encoding') ||
-      !compressibleType.test(type)
+      !compressibleType.test(type) ||
+      streamedType.test(type)
     ) {
       return;
     }
@@ -90,19 +97,99 @@ export function compressAppFiles(): MiddlewareHandler {
   };
 }
 
+const precompressedExtension: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+/** Files compressed at build time, by path and encoding (null: the build left none). */
+const precompressedCache = new Map<string, Buffer | null>();
+
+/** The file of `pathname` inside `distDir`, or null for a path that would leave it. */
+function fileIn(distDir: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const root = path.resolve(distDir);
+  const file = path.resolve(root, `.${decoded}`);
+  return file.startsWith(root + path.sep) ? file : null;
+}
+
 /**
- * Serves the built app: its files with their cache rules, a 404 for a file that isn't there (a missing picture
- * must not come back as the app's page), and the app's page for every other address.
+ * Serves a hashed file from the sibling that the build compressed at its highest level ("….br", "….gz"), in
+ * the best encoding the request accepts, when there is one.
+ */
+function servePrecompressed(distDir: string): MiddlewareHandler {
+  return async (c, next) => {
+    const method = c.req.method;
+    const encoding = pickEncoding(c.req.header('Accept-Encoding'));
+    const file = fileIn(distDir, c.req.path);
+    if ((method !== 'GET' && method !== 'HEAD') || !encoding || !file || !hashedAsset.test(c.req.path)) {
+      return next();
+    }
+    const key = `${file}:${encoding}`;
+    let body = precompressedCache.get(key);
+    if (body === undefined) {
+      body = await readFile(file + precompressedExtension[encoding]).catch(() => null);
+      precompressedCache.set(key, body);
+    }
+    if (!body) return next();
+    return c.body(new Uint8Array(body), 200, {
+      'Content-Type': getMimeType(file) ?? 'application/octet-stream',
+      'Content-Encoding': encoding,
+      'Content-Length': String(body.length),
+      Vary: 'Accept-Encoding',
+      'Cache-Control': cacheControlFor(c.req.path),
+    });
+  };
+}
+
+function tagMatches(ifNoneMatch: string, tag: string): boolean {
+  const weak = (t: string) => t.trim().replace(/^W\//, '');
+  return ifNoneMatch.trim() === '*' || ifNoneMatch.split(',').some((t) => weak(t) === weak(tag));
+}
+
+/**
+ * Gives the files that keep their name across builds (pictures, translations, the app's page) a validator
+ * (ETag and Last-Modified from the file), so a browser revalidating one gets "304 Not Modified", not the file.
+ */
+function validateUnhashedFiles(distDir: string): MiddlewareHandler {
+  return async (c, next) => {
+    const method = c.req.method;
+    if ((method !== 'GET' && method !== 'HEAD') || hashedAsset.test(c.req.path)) return next();
+    const file = fileLike.test(c.req.path) ? fileIn(distDir, c.req.path) : path.join(distDir, 'index.html');
+    const info = file ? await stat(file).catch(() => null) : null;
+    if (!info?.isFile()) return next();
+    const tag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+    const modified = new Date(Math.floor(info.mtimeMs / 1000) * 1000);
+    const validators = { ETag: tag, 'Last-Modified': modified.toUTCString() };
+    const ifNoneMatch = c.req.header('If-None-Match');
+    const ifModifiedSince = Date.parse(c.req.header('If-Modified-Since') ?? '');
+    const unchanged = ifNoneMatch
+      ? tagMatches(ifNoneMatch, tag)
+      : Number.isFinite(ifModifiedSince) && modified.getTime() <= ifModifiedSince;
+    if (unchanged) return c.body(null, 304, { ...validators, 'Cache-Control': 'no-cache' });
+    await next();
+    if (c.res.status === 200) {
+      for (const [name, value] of Object.entries(validators)) c.res.headers.set(name, value);
+    }
+  };
+}
+
+/**
+ * Serves the built app: its files with their cache rules (hashed ones from their build-time compressed
+ * siblings, the others with a validator), a 404 for a file that isn't there (a missing picture must not come
+ * back as the app's page), and the app's page for every other address.
  */
 export function registerAppFiles(app: Hono, distDir: string): void {
   const root = path.relative(process.cwd(), distDir) || '.';
-  app.use('*', compressAppFiles());
   app.use('*', async (c, next) => {
     await next();
     if (c.res.status === 200 && !c.res.headers.has('Cache-Control')) {
       c.res.headers.set('Cache-Control', cacheControlFor(c.req.path));
     }
   });
+  app.use('/assets/*', servePrecompressed(distDir));
+  app.use('*', validateUnhashedFiles(distDir));
   app.use('/*', serveStatic({ root }));
   // Browsers ask for this of every page, the app's own or not (an API answer opened as a page).
   app.get('/favicon.ico', async (c) => {
