@@ -222,3 +222,44 @@ test('back from a sub-category keeps its category chosen, and the chosen chip is
   await expect(dairy).toHaveAttribute('aria-pressed', 'true');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the guest order search keeps its inputs when the shopper comes back, until "refresh"', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  void demo;
+  await returningShopper(page);
+  await page.goto('/order-search');
+  const screen = page.getByTestId('order-search-screen');
+  const orderId = screen.getByRole('textbox', { name: 'Order ID' });
+  const phone = screen.getByPlaceholder('Phone number');
+  await orderId.fill('100051');
+  await phone.fill('2025550147');
+  await screen.getByRole('button', { name: 'Search order' }).click();
+  if (isWide(page)) {
+    // Wide windows track in place; the order's details lie one step further.
+    await expect(screen.getByTestId('order-search-result')).toContainText('100051');
+    await screen.getByRole('button', { name: 'View Details' }).click();
+    await expect(page).toHaveURL(/\/order-details\?id=100051&/);
+    await expect(page.getByTestId('order-details')).toBeVisible();
+  } else {
+    await expect(page).toHaveURL(/\/track-order\?id=100051&phone=%2B12025550147$/);
+    await expect(page.getByTestId('track-order-screen')).toContainText('100051');
+  }
+  await settled(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/order-search$/);
+  await expect(orderId).toHaveValue('100051');
+  await expect(phone).toHaveValue('2025550147');
+  if (isWide(page)) await expect(screen.getByTestId('order-search-result')).toContainText('100051');
+  await settled(page);
+  await expect(orderId).toHaveValue('100051');
+
+  await screen.getByRole('button', { name: 'Refresh' }).click();
+  await expect(orderId).toHaveValue('');
+  await expect(phone).toHaveValue('');
+  await expect(screen.getByTestId('order-search-placeholder')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

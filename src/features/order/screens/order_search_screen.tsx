@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { RefreshCw, Truck } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { FooterType } from '#/common/enums/footer_type_enum';
@@ -17,10 +18,27 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
+import { entryValue, isHistoryReturn, keepForEntry } from '#/helper/history_visit';
 import { getTranslated } from '#/localization/app_localization';
 import { TextEditingController } from '#/util/text_editing_controller';
 import styles from './order_screens.module.css';
 import { TrackOrderWebWidget } from '#/features/order/widgets/track_order_web_widget';
+
+const inputsName = 'order_search_inputs';
+
+interface KeptInputs {
+  orderId: string;
+  phone: string;
+  iso: string;
+}
+
+function readKeptInputs(value: unknown): KeptInputs | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { orderId, phone, iso } = value as Record<string, unknown>;
+  return typeof orderId === 'string' && typeof phone === 'string' && typeof iso === 'string'
+    ? { orderId, phone, iso }
+    : null;
+}
 
 /**
  * Page 5 and "/order-search": anybody finds an order by its number and the phone it was placed with. Phones
@@ -29,15 +47,32 @@ import { TrackOrderWebWidget } from '#/features/order/widgets/track_order_web_wi
 export function OrderSearchScreen({ inMainScreen = false }: { inMainScreen?: boolean }) {
   useWindowWidth();
   const wide = ResponsiveHelper.isDesktop();
-  const [orderIdController] = useState(() => new TextEditingController());
-  const [phoneController] = useState(() => new TextEditingController());
+  // The inputs stay with the page's history entry until "refresh": coming back from the tracking page shows
+  // them again (kept in memory only, never stored).
+  const location = useLocation();
+  const [entryKey] = useState(location.key);
+  const [kept] = useState(() => readKeptInputs(entryValue(entryKey, inputsName)));
+  const [orderIdController] = useState(() => new TextEditingController(kept?.orderId));
+  const [phoneController] = useState(() => new TextEditingController(kept?.phone));
   const orderIdFocus = useRef<HTMLElement | null>(null);
   const phoneFocus = useRef<HTMLElement | null>(null);
-  // On opening: the store's country, and no order left from before.
+  // On opening: the store's country, and no order left from before (coming back keeps both).
   const [countryIso, setCountryIso] = useState(() => {
-    readProvider(OrderProvider).clearPrevData();
-    return startingIso(readProvider(SplashProvider).configModel?.country);
+    if (!isHistoryReturn()) readProvider(OrderProvider).clearPrevData();
+    return kept?.iso ?? startingIso(readProvider(SplashProvider).configModel?.country);
   });
+  useEffect(() => {
+    const keep = () =>
+      keepForEntry(
+        entryKey,
+        inputsName,
+        { orderId: orderIdController.text, phone: phoneController.text, iso: countryIso },
+        { persist: false },
+      );
+    keep();
+    const stops = [orderIdController.addListener(keep), phoneController.addListener(keep)];
+    return () => stops.forEach((stop) => stop());
+  }, [entryKey, orderIdController, phoneController, countryIso]);
 
   const refresh = (
     <TrackRefreshButtonView orderIdController={orderIdController} phoneController={phoneController} />
