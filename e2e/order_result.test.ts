@@ -43,4 +43,44 @@ test.describe('the order result page', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
+
+  test('the page reads its order once per visit: reloaded, and for an order that cannot be read', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { notFoundShown: number };
+      w.notFoundShown = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node.textContent?.includes('Order not found')) w.notFoundShown++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const tracks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/customer/order/track')) tracks.push(r.postData() ?? '');
+    });
+    await page.goto('/order-complete?id=100043&status=success');
+    await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    tracks.length = 0;
+    await page.reload();
+    await expect(page.getByTestId('order-result-id')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(tracks).toHaveLength(1);
+
+    // Not the customer's order: one read, one message, and the page still shows its way on.
+    tracks.length = 0;
+    await page.goto('/order-complete?id=999999&status=success');
+    await expect(page.getByText('Order not found').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back home' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(tracks).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { notFoundShown: number }).notFoundShown)).toBe(1);
+    expect(consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
 });

@@ -37,6 +37,14 @@ export function isHistoryReturn(): boolean {
   return router !== null && movedSinceLoad && router.state.historyAction === NavigationType.Pop;
 }
 
+/** The router's key of the history entry shown now ("" outside a browser's history). */
+export function currentEntryKey(): string {
+  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
+  if (state === null || typeof state !== 'object') return '';
+  const key = (state as Record<string, unknown>).key;
+  return typeof key === 'string' ? key : '';
+}
+
 const entryStoreKey = 'history_entry_values';
 type EntryValues = Record<string, Record<string, unknown>>;
 /** The values kept for history entries this tab, as the tab's session storage also keeps them for reloads. */

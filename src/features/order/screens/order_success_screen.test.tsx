@@ -15,7 +15,7 @@ import { backLayer } from '#/helper/back_layer';
 import { orderSuccessStatus } from '#/app_screens';
 import { RouteHelper, type AppNavigator } from '#/helper/route_helper';
 import { minimalConfigJson } from '#/test/fixtures';
-import { OrderSuccessScreen, earnedPoints } from './order_success_screen';
+import { OrderSuccessScreen, earnedPoints, forgetOrderResultRead } from './order_success_screen';
 
 /** The order store as the result page reads it; the placed order's read back is the test's. */
 class FakeOrders extends ChangeNotifier {
@@ -40,6 +40,7 @@ const config = (rate: string | null, status = 1) =>
   );
 
 beforeEach(() => {
+  forgetOrderResultRead();
   sl.reset();
   resetProviders();
   backLayer.reset();
@@ -108,6 +109,16 @@ describe('the order result page', () => {
     show('100077', 'success');
     expect(orders.trackOrder).toHaveBeenCalledWith('100077', false, { isUpdate: false });
     expect(screen.getByRole('status')).toBeInTheDocument();
+  });
+
+  it('reads the order once for a visit however often the page is built, and again for another visit', () => {
+    show('100077', 'success').unmount();
+    show('100077', 'success').unmount();
+    expect(orders.trackOrder).toHaveBeenCalledTimes(1);
+    window.history.replaceState({ key: 'another-visit' }, '');
+    show('100077', 'success');
+    expect(orders.trackOrder).toHaveBeenCalledTimes(2);
+    window.history.replaceState(null, '');
   });
 
   it.each([

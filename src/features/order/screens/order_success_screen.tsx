@@ -15,6 +15,7 @@ import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { BackScopeLevel, stayBack, useBackScope } from '#/helper/back_layer';
 import { usePageTitle } from '#/helper/page_title';
+import { currentEntryKey } from '#/helper/history_visit';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
@@ -38,9 +39,23 @@ function numericId(orderId: string): number | null {
   return /^\d{1,12}$/.test(orderId) ? Number(orderId) : null;
 }
 
-/** Loads the placed order (for its points) when the page opens; only a customer's order can be read back. */
-function loadPlacedOrder(orderId: string, status: OrderResultStatus): void {
+/** The visit (history entry and order) whose order was last read, so that each visit reads it once. */
+let readForVisit: string | null = null;
+
+/** Forgets which visit read its order (tests). */
+export function forgetOrderResultRead(): void {
+  readForVisit = null;
+}
+
+/**
+ * Loads the placed order (for its points) once per visit of the page, however often the page is built on its
+ * way in; only a customer's order can be read back.
+ */
+export function loadPlacedOrder(visit: string, orderId: string, status: OrderResultStatus): void {
   if (status !== 0 || numericId(orderId) === null || !readProvider(AuthProvider).isLoggedIn()) return;
+  const key = `${visit}\n${orderId}`;
+  if (readForVisit === key) return;
+  readForVisit = key;
   void readProvider(OrderProvider).trackOrder(orderId, false, { isUpdate: false });
 }
 
@@ -54,7 +69,7 @@ function openMain(): void {
  */
 export function OrderSuccessScreen({ orderId, status }: { orderId: string; status: OrderResultStatus }) {
   useWindowWidth();
-  useState(() => loadPlacedOrder(orderId, status));
+  useState(() => loadPlacedOrder(currentEntryKey(), orderId, status));
   const orders = useProvider(OrderProvider);
   const config = useProvider(SplashProvider).configModel;
   const isDark = useProvider(ThemeProvider).darkTheme;
