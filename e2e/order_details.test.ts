@@ -58,6 +58,28 @@ test.describe('an order in full', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
+  test('the order shows while the time slots are still on their way; the delivery time follows them', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/api/v1/timeSlot', (route) => {
+      held.push(() => route.continue());
+    });
+    await openOrder(page, 100031);
+    await expect(page.getByTestId('ordered-product')).toHaveCount(2);
+    await expect(page.getByTestId('order-total')).toContainText('Total amount$ 10.27');
+    await expect(page.getByText(/Delivery time:/)).toHaveCount(0);
+    expect(held).toHaveLength(1);
+
+    await held[0]();
+    await expect(page.getByText(/Delivery time:/)).toBeVisible();
+    await expect(page.getByTestId('ordered-product')).toHaveCount(2);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
   test('a part-paid order: what the wallet paid, what is due in cash, and the change asked for', async ({
     page,
     demo,

@@ -48,9 +48,10 @@ describe('loading the order details', () => {
   };
   const orders = {
     dispose: () => {},
-    initializeTimeSlot: vi.fn(async () => {
-      await Promise.resolve();
+    // The slots are asked for and never answer: nothing waits for them.
+    initializeTimeSlot: vi.fn(() => {
       steps.push('slots');
+      return new Promise<void>(() => {});
     }),
     getOrderDetails: vi.fn(async (id: string, { phoneNumber }: { phoneNumber?: string | null }) => {
       steps.push(`details ${id} ${phoneNumber}`);
@@ -92,7 +93,7 @@ describe('loading the order details', () => {
     resetProviders();
   });
 
-  it('with an id and no order from the route: configuration, offline methods, slots, then both reads', async () => {
+  it('with an id and no order from the route: configuration, offline methods, slots, then both reads at once', async () => {
     expect(await loadOrderDetails(args({ orderId: 100041, phoneNumber: 'null' }))).toBe(true);
     expect(steps).toEqual([
       'config',

@@ -52,7 +52,7 @@ async function tellPaymentOutcome(orderId: string, token: string | null, flag: s
 
 /**
  * Loads what the details screen shows, in this order: the configuration (when the route brought no order),
- * the offline payment methods (not awaited), the time slots, then the order: by its id, or by the payment
+ * the offline payment methods and the time slots (neither awaited), then the order: by its id, or by the payment
  * that a gateway return names, with the payment's outcome shown right after. True once the order's reads
  * have started; false when there is no order to read (a token that names none).
  */
@@ -61,7 +61,8 @@ export async function loadOrderDetails(args: OrderDetailsArgs): Promise<boolean>
   const orders = readProvider(OrderProvider);
   if (!args.orderModel) await splash.initConfig();
   void splash.getOfflinePaymentMethod(true);
-  await orders.initializeTimeSlot();
+  // The order and its lines don't wait for the slots: the slot row follows when they come.
+  void orders.initializeTimeSlot();
 
   if (args.orderId !== null) {
     startOrderReads(String(args.orderId), args.phoneNumber);
