@@ -12,6 +12,7 @@ import type { MethodField } from '#/features/order/domain/models/offline_payment
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { builtInKinds } from '#/features/checkout/domain/payment_kinds';
 import { getTranslated } from '#/localization/app_localization';
 import { distanceBetween } from '#/util/geo_distance';
 import { showCustomSnackBarHelper } from './custom_snackbar_helper';
@@ -312,19 +313,13 @@ export class CheckOutHelper {
 
   /** The ways to pay the store offers at checkout, built-in ones first, then its gateways. */
   static getActivePaymentList(config: ConfigModel | null | undefined): PaymentMethod[] {
-    const list: PaymentMethod[] = [];
-    if (!config) return list;
-    if (config.cashOnDelivery) {
-      list.push(new PaymentMethod('cash_on_delivery', undefined, 'assets/image/cash_on_delivery.png'));
-    }
-    if (config.offlinePaymentStatus) {
-      list.push(new PaymentMethod('offline_payment', undefined, 'assets/image/wallet_payment.png'));
-    }
-    if (config.walletStatus) {
-      list.push(new PaymentMethod('wallet_payment', undefined, 'assets/image/wallet_payment.png'));
-    }
-    list.push(...(config.activePaymentMethodList ?? []));
-    return list;
+    if (!config) return [];
+    return [
+      ...builtInKinds
+        .filter((kind) => kind.listed(config))
+        .map((kind) => new PaymentMethod(kind.key, undefined, kind.listIcon)),
+      ...(config.activePaymentMethodList ?? []),
+    ];
   }
 
   /** A method's fields as one single-entry map each, name to data; a missing part reads "null". */
@@ -339,16 +334,19 @@ export class CheckOutHelper {
   /**
    * The order body of the checkout in progress, or null when its time slot is not one of those offered. The
    * caller gives the payment method, the amount (the summary's amount, the delivery charge and the weight
-   * charge) and whether the body goes to a gateway (which needs the platform and where to return).
+   * charge), whether the body goes to a gateway (which needs the platform and where to return) and, when it
+   * is not the saved choice's, whether the wallet pays a part.
    */
   static checkoutOrderBody({
     paymentMethod,
     orderAmount,
     forGateway,
+    partial,
   }: {
     paymentMethod: string;
     orderAmount: number;
     forGateway: boolean;
+    partial?: boolean;
   }): PlaceOrderModel | null {
     const order = readProvider(OrderProvider);
     const summary = (order.checkOutModel ?? {}) as CheckoutSummary;
@@ -371,8 +369,8 @@ export class CheckOutHelper {
           line.tax ?? 0,
         ),
     );
-    const partial = order.partialAmount !== null && order.partialAmount > 0;
-    return new PlaceOrderModel(customerId, isGuest, partial ? '1' : '0', paymentMethod, orderAmount, {
+    const isPartial = partial ?? (order.partialAmount !== null && order.partialAmount > 0);
+    return new PlaceOrderModel(customerId, isGuest, isPartial ? '1' : '0', paymentMethod, orderAmount, {
       cart,
       couponDiscountAmount: readProvider(CouponProvider).discount ?? 0,
       couponDiscountTitle: '',
@@ -389,6 +387,37 @@ export class CheckOutHelper {
       paymentPlatform: forGateway ? 'app' : null,
       callBack: forGateway ? gatewayReturnUrl('checkout') : null,
     });
+  }
+
+  /**
+   * The body that moves an existing order's payment to a gateway: who pays (a guest by a held guest id), the
+   * gateway, the amount still to pay, and where the gateway returns to; nothing of a checkout.
+   */
+  static gatewaySwitchBody({
+    orderId,
+    gateway,
+    orderAmount,
+    partial,
+  }: {
+    orderId: string;
+    gateway: string;
+    orderAmount: number;
+    partial: boolean;
+  }): PlaceOrderModel {
+    const { customerId } = payerFields();
+    return new PlaceOrderModel(
+      customerId,
+      readProvider(AuthProvider).getGuestId() ? '1' : '0',
+      partial ? '1' : '0',
+      gateway,
+      orderAmount,
+      {
+        paymentPlatform: 'app',
+        callBack: gatewayReturnUrl('order', orderId),
+        orderId,
+        shwitchToDigital: '1',
+      },
+    );
   }
 }
 

@@ -4,10 +4,17 @@
  */
 import type { PaymentMethod } from '#/common/models/config_model';
 import type { OfflinePaymentModel } from '#/features/order/domain/models/offline_payment_model';
+import {
+  cashIndex,
+  combinableKinds,
+  paymentKinds,
+  walletIndex,
+  type PaymentKindRecord,
+} from './payment_kinds';
 
 /** The sheet's working copy of the choice. */
 export interface SheetChoice {
-  /** 0 the wallet pays it all, 1 cash on delivery, null neither. */
+  /** `walletIndex` the wallet pays it all, `cashIndex` cash on delivery, null neither. */
   paymentMethodIndex: number | null;
   /** The wallet's part of a bill it can't pay in full. */
   partialAmount: number | null;
@@ -21,7 +28,7 @@ export interface SheetChoice {
 export interface SheetSetting {
   totalAmount: number;
   walletBalance: number;
-  /** "all", "cod", "digital_payment" or "offline_payment" (lower case). */
+  /** "all", or the `partialCombineName` of the one kind that may pay the rest (lower case). */
   partialPaymentCombineWith: string;
   walletCardShown: boolean;
   cashOnDelivery: boolean;
@@ -47,13 +54,16 @@ export function disabledKinds(
   choice: Pick<SheetChoice, 'paymentMethodIndex' | 'partialAmount'>,
   { totalAmount, walletBalance, partialPaymentCombineWith }: SheetSetting,
 ): { cod: boolean; digital: boolean; offline: boolean } {
-  const paidByWallet = choice.paymentMethodIndex === 0 && !(totalAmount > walletBalance);
+  const paidByWallet = choice.paymentMethodIndex === walletIndex && !(totalAmount > walletBalance);
   const partial = choice.partialAmount !== null;
-  const rule = partialPaymentCombineWith;
+  // A rule naming one kind leaves the rest of a part-paid bill to that kind alone; any other allows them all.
+  const ruled = combinableKinds.some((kind) => kind.partialCombineName === partialPaymentCombineWith);
+  const greyed = (kind: PaymentKindRecord) =>
+    paidByWallet || (partial && ruled && kind.partialCombineName !== partialPaymentCombineWith);
   return {
-    cod: paidByWallet || (partial && (rule === 'digital_payment' || rule === 'offline_payment')),
-    digital: paidByWallet || (partial && (rule === 'cod' || rule === 'offline_payment')),
-    offline: paidByWallet || (partial && (rule === 'cod' || rule === 'digital_payment')),
+    cod: greyed(paymentKinds.cash),
+    digital: greyed(paymentKinds.gateway),
+    offline: greyed(paymentKinds.offline),
   };
 }
 
@@ -64,13 +74,14 @@ export function disabledKinds(
  */
 export function canProceed(choice: SheetChoice, setting: SheetSetting): boolean {
   const disabled = disabledKinds(choice, setting);
-  if (choice.paymentMethodIndex === 0) {
+  if (choice.paymentMethodIndex === walletIndex) {
     return setting.walletCardShown && setting.walletBalance >= setting.totalAmount;
   }
-  if (choice.paymentMethodIndex === 1) return setting.cashOnDelivery && !disabled.cod;
+  if (choice.paymentMethodIndex === cashIndex) return setting.cashOnDelivery && !disabled.cod;
   const method = choice.selectedDigitalMethod;
   if (!method) return false;
-  if (method.type === 'offline') return !disabled.offline && choice.selectedOfflineMethod !== null;
+  if (method.type === paymentKinds.offline.sheetRowKey)
+    return !disabled.offline && choice.selectedOfflineMethod !== null;
   return !disabled.digital;
 }
 

@@ -6,14 +6,15 @@ import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { TotalAmountWidget } from './total_amount_widget';
+import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './checkout_widgets.module.css';
 
 /** The label of what is left to pay after the wallet's part, by the saved way to pay. */
 export function remainingLabel(orderProvider: OrderProvider): string {
   const method = orderProvider.selectedPaymentMethod;
   if (!method) return `${getTranslated('due_amount')} `;
-  if (method.type !== 'cash_on_delivery') return getTranslated(method.gatewayTitle ?? '');
-  return `${getTranslated('due_amount')} (${getTranslated('cash_on_delivery')})`;
+  if (method.type !== paymentKinds.cash.key) return getTranslated(method.gatewayTitle ?? '');
+  return `${getTranslated('due_amount')} (${getTranslated(paymentKinds.cash.labelKey)})`;
 }
 
 /** The wide amount block of the place-order card: the cost summary, the wallet split, the total. */
@@ -36,7 +37,7 @@ export function AmountWidget({ weightCharge }: { weightCharge: number }) {
       <hr className={styles.divider} />
       {partial !== null ? (
         <>
-          <PriceItemWidget title={getTranslated('wallet_payment')} amount={money(partial)} />
+          <PriceItemWidget title={getTranslated(paymentKinds.wallet.labelKey)} amount={money(partial)} />
           <PriceItemWidget title={remainingLabel(orderProvider)} amount={money(total - partial)} />
         </>
       ) : null}

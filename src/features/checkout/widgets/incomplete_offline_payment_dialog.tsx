@@ -13,6 +13,7 @@ import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { showPaymentMethodBottomSheet } from './payment_method_bottom_sheet_widget';
+import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './payment_widgets.module.css';
 
 /** The order's figures for the prompt: its amount, and what is still due when the wallet paid a part. */
@@ -22,7 +23,7 @@ export function incompleteOrderFigures(order: OrderModel | null | undefined): {
   dueAmount: number | null;
 } {
   const partial = order?.partialPayment ?? [];
-  const wallet = partial.filter((p) => p.paidWith === 'wallet_payment').at(-1);
+  const wallet = partial.filter((p) => p.paidWith === paymentKinds.wallet.key).at(-1);
   return {
     orderAmount: order?.orderAmount ?? 0,
     isPartiallyPaid: partial.length > 0,
@@ -55,9 +56,10 @@ export function IncompleteOfflinePaymentDialog({ orderModel }: { orderModel: Ord
   };
   const switchToCash = () => {
     close();
-    void openDialog(<SwitchPaymentConfirmationWidget orderId={orderId} paymentMethod="cash_on_delivery" />, {
-      label: getTranslated('switch_to_cas'),
-    });
+    void openDialog(
+      <SwitchPaymentConfirmationWidget orderId={orderId} paymentMethod={paymentKinds.cash.key} />,
+      { label: getTranslated('switch_to_cas') },
+    );
   };
   const cancel = () => {
     close();

@@ -29,6 +29,7 @@ import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { TextEditingController } from '#/util/text_editing_controller';
+import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './payment_widgets.module.css';
 
 export interface OfflinePaymentWidgetProps {
@@ -135,9 +136,9 @@ export function OfflinePaymentWidget({
     <div className={styles.sheet} data-testid="offline-payment-form">
       {ResponsiveHelper.isDesktop() ? null : <span className={styles.handle} aria-hidden="true" />}
       <div className={styles.offlineScroll}>
-        <h2 className={styles.sheetTitle}>{getTranslated('offline_payment')}</h2>
+        <h2 className={styles.sheetTitle}>{getTranslated(paymentKinds.offline.labelKey)}</h2>
         <CustomAssetImageWidget
-          image="assets/image/offline.png"
+          image={paymentKinds.offline.icon}
           height={100}
           width={100}
           className={styles.centre}
@@ -164,7 +165,7 @@ export function OfflinePaymentWidget({
           className={styles.methodCards}
           ref={rowRef}
           role="radiogroup"
-          aria-label={getTranslated('offline_payment')}
+          aria-label={getTranslated(paymentKinds.offline.labelKey)}
         >
           {methods.map((method, index) => {
             const isChosen = chosen !== null && method.id === chosen.id;
@@ -346,6 +347,6 @@ export function showOfflinePaymentWidget(
   return ResponsiveHelper.showDialogOrBottomSheet(<OfflinePaymentWidget {...props} />, {
     isDismissible,
     enableDrag,
-    label: getTranslated('offline_payment'),
+    label: getTranslated(paymentKinds.offline.labelKey),
   });
 }

@@ -5,6 +5,7 @@ import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionali
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { cashIndex, paymentKinds, walletIndex } from '#/features/checkout/domain/payment_kinds';
 import styles from './payment_widgets.module.css';
 
 export type PaymentTap = (choice: {
@@ -43,7 +44,7 @@ function CashAfterServiceView({ icon, title, isSelected, isDisabled, onTap }: Pa
       data-disabled={isDisabled || undefined}
       data-testid="cash-on-delivery-card"
       onClick={() => {
-        if (!isDisabled) onTap({ paymentMethodIndex: 1 });
+        if (!isDisabled) onTap({ paymentMethodIndex: cashIndex });
       }}
     >
       <CustomAssetImageWidget image={icon} height={28} width={28} />
@@ -102,7 +103,7 @@ function WalletPaymentView({
           <button
             type="button"
             className={styles.removeWallet}
-            aria-label={`${getTranslated('pay_via_wallet')}: ${getTranslated('close')}`}
+            aria-label={`${getTranslated(paymentKinds.wallet.cardTitleKey)}: ${getTranslated('close')}`}
             onClick={remove}
           >
             <X size={18} aria-hidden="true" />
@@ -111,7 +112,7 @@ function WalletPaymentView({
           <button
             type="button"
             className={styles.applyButton}
-            onClick={() => onTap(partial ? { partialAmount: balance } : { paymentMethodIndex: 0 })}
+            onClick={() => onTap(partial ? { partialAmount: balance } : { paymentMethodIndex: walletIndex })}
           >
             {getTranslated('apply')}
           </button>

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { X } from 'lucide-react';
 import { PaymentMethod } from '#/common/models/config_model';
 import { parseDecimal } from '#/common/models/json_reader';
-import { PlaceOrderModel } from '#/common/models/place_order_model';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
@@ -15,7 +14,7 @@ import { BringChangeInputWidget } from '#/features/order/widgets/bring_change_in
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { PaymentMethodView } from '#/features/wallet_and_loyalty/widgets/payment_method_view';
-import { CheckOutHelper, gatewayReturnUrl, payerFields } from '#/helper/checkout_helper';
+import { CheckOutHelper } from '#/helper/checkout_helper';
 import {
   showCustomSnackBarHelper,
   showCustomToaster,
@@ -36,6 +35,7 @@ import {
   type SheetChoice,
   type SheetSetting,
 } from '#/features/checkout/domain/payment_sheet_rules';
+import { cashIndex, kindAtIndex, paymentKinds, walletIndex } from '#/features/checkout/domain/payment_kinds';
 import { showOfflinePaymentWidget } from './offline_payment_widget';
 import styles from './payment_widgets.module.css';
 
@@ -70,15 +70,14 @@ export function PaymentMethodBottomSheetWidget({
   const config = splash.configModel;
   // The change amount comes back (as a whole number) only when cash on delivery was the choice.
   const [changeAmountController] = useState(() => {
-    const amount = order.paymentMethodIndex === 1 ? order.bringChangeAmount : null;
+    const amount = order.paymentMethodIndex === cashIndex ? order.bringChangeAmount : null;
     return new TextEditingController(amount === null ? '' : String(Math.floor(amount)));
   });
   const [paymentList] = useState<PaymentMethod[]>(() => {
     const list = [...(config?.activePaymentMethodList ?? [])];
-    if (config?.isOfflinePayment) {
-      list.push(
-        new PaymentMethod('offline', getTranslated('offline'), 'assets/image/offline.png', 'offline'),
-      );
+    const { sheetRowKey, icon } = paymentKinds.offline;
+    if (config && paymentKinds.offline.offeredInSheet(config)) {
+      list.push(new PaymentMethod(sheetRowKey, getTranslated(sheetRowKey), icon, sheetRowKey));
     }
     return list;
   });
@@ -91,7 +90,7 @@ export function PaymentMethodBottomSheetWidget({
   }));
   useEffect(() => {
     const provider = readProvider(OrderProvider);
-    if (provider.paymentMethodIndex !== 1) {
+    if (provider.paymentMethodIndex !== cashIndex) {
       provider.setBringChangeAmount({ isUpdate: false });
       provider.updateBringChangeInputOptionStatus(false);
     }
@@ -100,12 +99,13 @@ export function PaymentMethodBottomSheetWidget({
     void readProvider(SplashProvider).getOfflinePaymentMethod(false);
   }, []);
 
+  const cashOffered = config ? paymentKinds.cash.offeredInSheet(config) : false;
   const orderGiven = orderId !== null && orderId !== 'null' && orderId !== '';
   // No profile held (still loading, or its read failed): the balance is not known, so the wallet can't pay.
   const knownBalance = profile.userInfoModel?.walletBalance ?? null;
   const walletBalance = knownBalance ?? 0;
   const walletOffered = {
-    walletStatus: config?.walletStatus ?? false,
+    walletStatus: config ? paymentKinds.wallet.offeredInSheet(config) : false,
     isLoggedIn: readProvider(AuthProvider).isLoggedIn(),
     isAlreadyPartiallyPaid,
   };
@@ -116,7 +116,7 @@ export function PaymentMethodBottomSheetWidget({
     walletBalance,
     partialPaymentCombineWith: (config?.partialPaymentCombineWith ?? 'all').toLowerCase(),
     walletCardShown: walletShown,
-    cashOnDelivery: config?.cashOnDelivery ?? false,
+    cashOnDelivery: cashOffered,
   };
   const disabled = disabledKinds(choice, setting);
   const update = (patch: Partial<SheetChoice>) => setChoice((current) => ({ ...current, ...patch }));
@@ -132,7 +132,7 @@ export function PaymentMethodBottomSheetWidget({
   };
   const onCash: PaymentTap = () =>
     update({
-      paymentMethodIndex: 1,
+      paymentMethodIndex: cashIndex,
       selectedDigitalMethod: null,
       selectedOfflineMethod: null,
       selectedOfflineValue: null,
@@ -151,8 +151,9 @@ export function PaymentMethodBottomSheetWidget({
 
   const proceed = async () => {
     if (!canProceed(choice, setting) || order.isLoading) return;
-    const isOfflineRow = choice.selectedDigitalMethod?.type === 'offline';
+    const isOfflineRow = choice.selectedDigitalMethod?.type === paymentKinds.offline.sheetRowKey;
     const partial = choice.partialAmount !== null && choice.partialAmount > 0;
+    const chosenKind = kindAtIndex(choice.paymentMethodIndex);
     if (orderGiven) {
       if (isOfflineRow) {
         close();
@@ -163,16 +164,11 @@ export function PaymentMethodBottomSheetWidget({
           orderId: orderId,
           fromCheckout: false,
         });
-      } else if (choice.paymentMethodIndex === 0 || choice.paymentMethodIndex === 1) {
-        await order.switchPaymentMethod(
-          orderId,
-          choice.paymentMethodIndex === 1 ? 'cash_on_delivery' : 'wallet_payment',
-          {
-            isPartial: partial ? 1 : 0,
-            bringChangeAmount:
-              choice.paymentMethodIndex === 1 ? typedAmount(changeAmountController.text) : null,
-          },
-        );
+      } else if (chosenKind) {
+        await order.switchPaymentMethod(orderId, chosenKind.key, {
+          isPartial: partial ? 1 : 0,
+          bringChangeAmount: chosenKind.kind === 'cash' ? typedAmount(changeAmountController.text) : null,
+        });
       } else if (choice.selectedDigitalMethod?.gateway) {
         await switchOfflineToDigital(orderId, choice.selectedDigitalMethod.gateway, partial);
       }
@@ -182,7 +178,7 @@ export function PaymentMethodBottomSheetWidget({
       placeOfflineOrder(partial);
       return;
     }
-    if (choice.paymentMethodIndex === 1)
+    if (choice.paymentMethodIndex === cashIndex)
       order.setBringChangeAmount({ amountController: changeAmountController });
     order.savePaymentMethod(choice.paymentMethodIndex, choice.selectedDigitalMethod, {
       partialAmount: choice.partialAmount,
@@ -193,20 +189,12 @@ export function PaymentMethodBottomSheetWidget({
   };
 
   const switchOfflineToDigital = async (id: string, gateway: string, partial: boolean) => {
-    const { customerId } = payerFields();
-    const body = new PlaceOrderModel(
-      customerId,
-      readProvider(AuthProvider).getGuestId() ? '1' : '0',
-      partial ? '1' : '0',
+    const body = CheckOutHelper.gatewaySwitchBody({
+      orderId: id,
       gateway,
-      totalAmount,
-      {
-        paymentPlatform: 'app',
-        callBack: gatewayReturnUrl('order', id),
-        orderId: id,
-        shwitchToDigital: '1',
-      },
-    );
+      orderAmount: totalAmount,
+      partial,
+    });
     const link = await order.placeDigitalOrder(body);
     if (link) {
       close();
@@ -228,15 +216,15 @@ export function PaymentMethodBottomSheetWidget({
     }
     // The amount the sheet was opened for: the checkout's amount with its delivery and weight charges.
     const body = CheckOutHelper.checkoutOrderBody({
-      paymentMethod: 'offline_payment',
+      paymentMethod: paymentKinds.offline.key,
       orderAmount: totalAmount,
       forGateway: false,
+      partial,
     });
     if (!body) {
       showCustomSnackBarHelper(getTranslated('select_a_time'));
       return;
     }
-    body.isPartial = partial ? '1' : '0';
     const method = choice.selectedOfflineMethod;
     const payAmount = offlinePayAmount(choice, setting);
     void order.placeOrder(body, (isSuccess, message, newOrderId) => {
@@ -285,9 +273,9 @@ export function PaymentMethodBottomSheetWidget({
       <div className={styles.sheetScroll}>
         {walletShown || walletWaiting ? (
           <PaymentButtonWidget
-            icon="assets/image/wallet_icon.png"
-            title={getTranslated('pay_via_wallet')}
-            isSelected={choice.paymentMethodIndex === 0}
+            icon={paymentKinds.wallet.icon}
+            title={getTranslated(paymentKinds.wallet.cardTitleKey)}
+            isSelected={choice.paymentMethodIndex === walletIndex}
             isWallet
             totalPrice={totalAmount}
             walletBalance={knownBalance}
@@ -297,12 +285,16 @@ export function PaymentMethodBottomSheetWidget({
             onTap={onWallet}
           />
         ) : null}
-        {config?.cashOnDelivery ? (
-          <div className={styles.cashBlock} role="radiogroup" aria-label={getTranslated('cash_on_delivery')}>
+        {cashOffered ? (
+          <div
+            className={styles.cashBlock}
+            role="radiogroup"
+            aria-label={getTranslated(paymentKinds.cash.labelKey)}
+          >
             <PaymentButtonWidget
-              icon="assets/image/cash_on_delivery.png"
-              title={getTranslated('cash_on_delivery')}
-              isSelected={choice.paymentMethodIndex === 1}
+              icon={paymentKinds.cash.icon}
+              title={getTranslated(paymentKinds.cash.cardTitleKey)}
+              isSelected={choice.paymentMethodIndex === cashIndex}
               isWallet={false}
               totalPrice={totalAmount}
               walletBalance={walletBalance}

@@ -7,6 +7,7 @@ import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { showPaymentMethodBottomSheet } from './payment_method_bottom_sheet_widget';
+import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './payment_widgets.module.css';
 
 /**
@@ -67,7 +68,9 @@ function SelectedPaymentView({ total }: { total: number }) {
     <div className={styles.selected} data-testid="selected-payment">
       {partial === null ? (
         <RowText
-          label={offline ? `${getTranslated('offline_payment')} (${offline.methodName ?? ''})` : title}
+          label={
+            offline ? `${getTranslated(paymentKinds.offline.labelKey)} (${offline.methodName ?? ''})` : title
+          }
           value={due}
         />
       ) : (

@@ -4,6 +4,7 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { checkoutTotal } from '#/features/cart/domain/cart_figures';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
+import { isPlacedAtOnce, paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import { CheckOutHelper } from '#/helper/checkout_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
@@ -32,9 +33,6 @@ export interface PlaceOrderTap {
 
 /** How a tap ended: the page is changing to the result or the gateway, or the checkout stays as it is. */
 export type PlaceOrderOutcome = 'leaving' | 'stayed';
-
-/** The ways of paying that place the order at once; any other is a gateway paid on its own page first. */
-const placedDirectly = new Set(['cash_on_delivery', 'wallet_payment', 'offline_payment']);
 
 /** A placement is under way (from the tap until the page changes or the placement fails). */
 let placing = false;
@@ -78,7 +76,9 @@ export async function onPlaceOrderTap(
     return 'stayed';
   }
   const method =
-    order.selectedOfflineValue !== null ? 'offline_payment' : (order.selectedPaymentMethod?.gateway ?? '');
+    order.selectedOfflineValue !== null
+      ? paymentKinds.offline.key
+      : (order.selectedPaymentMethod?.gateway ?? '');
   const body = CheckOutHelper.checkoutOrderBody({
     paymentMethod: method,
     orderAmount: total,
@@ -93,7 +93,7 @@ export async function onPlaceOrderTap(
   placing = true;
   onPlacing?.();
   try {
-    if (placedDirectly.has(method)) {
+    if (isPlacedAtOnce(method)) {
       let placed = false;
       await order.placeOrder(body, (isSuccess, message, orderId) => {
         if (isSuccess) {

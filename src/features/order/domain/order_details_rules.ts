@@ -4,6 +4,7 @@ import type { OrderModel } from '#/features/order/domain/models/order_model';
 import type { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
 import type { PaymentMethod } from '#/common/models/config_model';
 import { getTranslated } from '#/localization/app_localization';
+import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 
 /** An order status's colour, alike in the order list and the order's details. */
 export function orderStatusColor(status: string | null | undefined): string {
@@ -44,7 +45,7 @@ export function paymentMethodText(
   method: string | null | undefined,
   gateways?: readonly PaymentMethod[] | null,
 ): string {
-  if (method === 'cash_on_delivery') return getTranslated('cash_on_delivery');
+  if (method === paymentKinds.cash.key) return getTranslated(paymentKinds.cash.labelKey);
   if (!method) return 'Digital Payment';
   return namedMethod(method, gateways);
 }
@@ -61,7 +62,7 @@ export function paymentRowMethod(
 export function offlineAmount(order: OrderModel): number {
   const parts = order.partialPayment;
   if (parts && parts.length > 0) {
-    return parts.findLast((p) => p.paidWith === 'offline_payment')?.paidAmount ?? 0;
+    return parts.findLast((p) => p.paidWith === paymentKinds.offline.key)?.paidAmount ?? 0;
   }
   return order.orderAmount ?? 0;
 }
@@ -70,7 +71,7 @@ export function offlineAmount(order: OrderModel): number {
 export function amountToPay(order: OrderModel | null | undefined): number {
   const parts = order?.partialPayment;
   const wallet =
-    parts && parts.length > 0 ? parts.findLast((p) => p.paidWith === 'wallet_payment') : undefined;
+    parts && parts.length > 0 ? parts.findLast((p) => p.paidWith === paymentKinds.wallet.key) : undefined;
   return wallet ? wallet.dueAmount : (order?.orderAmount ?? 0);
 }
 
@@ -109,7 +110,7 @@ export function offlineBlock(order: OrderModel): OfflineBlock {
 
 /** Whether the order's denied offline payment note shows above its payment card. */
 export function showsDeniedNote(order: OrderModel): boolean {
-  return order.offlinePayment?.status === 2 && order.paymentMethod === 'offline_payment';
+  return order.offlinePayment?.status === 2 && order.paymentMethod === paymentKinds.offline.key;
 }
 
 /** Whether the map button shows on phones: a delivery with both coordinates, maps switched on. */

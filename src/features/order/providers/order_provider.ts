@@ -38,6 +38,7 @@ import { OrderImageNoteProvider } from './order_image_note_provider';
 import type { PreferenceStore } from '#/platform/preference_store';
 import type { PickedImage } from '#/platform/image_picker';
 import type { CheckOutModel } from '#/features/checkout/domain/models/check_out_model';
+import { kindAtIndex } from '#/features/checkout/domain/payment_kinds';
 import { distanceBetween } from '#/util/geo_distance';
 
 /** The preference that holds the body of an order waiting for its gateway payment. */
@@ -593,21 +594,15 @@ export class OrderProvider extends ChangeNotifier {
       selectedOfflineValue?: Array<Record<string, string>> | null;
     } = {},
   ): void {
+    const kind = kindAtIndex(index);
     if (method) {
       this.selectedPaymentMethod = method.copyWith();
-    } else if (index === 1) {
+    } else if (kind) {
       this.selectedPaymentMethod = new PaymentMethod(
-        'cash_on_delivery',
-        getTranslated('cash_on_delivery'),
+        kind.key,
+        getTranslated(kind.labelKey),
         undefined,
-        'cash_on_delivery',
-      );
-    } else if (index === 0) {
-      this.selectedPaymentMethod = new PaymentMethod(
-        'wallet_payment',
-        getTranslated('wallet_payment'),
-        undefined,
-        'wallet_payment',
+        kind.key,
       );
     } else {
       this.selectedPaymentMethod = null;

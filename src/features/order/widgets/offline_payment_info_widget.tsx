@@ -11,6 +11,7 @@ import { getTranslated } from '#/localization/app_localization';
 import { PaymentInfoWidget } from './payment_info_widget';
 import { openPayNow, openSwitchToCod, openUpdatePaymentInfo } from './order_payment_actions';
 import { amountToPay, offlineAmount, offlineBlock } from '#/features/order/domain/order_details_rules';
+import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './order_details.module.css';
 
 /** The payment card of an order paid offline: the data sent and what can be done with them. */
@@ -42,7 +43,7 @@ export function OfflinePaymentInfoWidget({ orderModel: order }: { orderModel: Or
           </span>
         </div>
         <div className={styles.spread}>
-          <span className={styles.oneLine}>{getTranslated('offline_payment')}</span>
+          <span className={styles.oneLine}>{getTranslated(paymentKinds.offline.labelKey)}</span>
           {block.seeDetails ? (
             <button type="button" className={styles.linkButton} onClick={seeDetails}>
               {getTranslated('see_details')}
@@ -89,7 +90,7 @@ export function IncompleteOfflinePayment({ orderModel: order }: { orderModel: Or
             </CustomDirectionalityWidget>
           </span>
         </div>
-        <span className={styles.oneLine}>{getTranslated('offline_payment')}</span>
+        <span className={styles.oneLine}>{getTranslated(paymentKinds.offline.labelKey)}</span>
         {block.asksToPay ? (
           <div className={styles.spread}>
             <span className={styles.incompleteChip}>{getTranslated('payment_incomplete')}</span>

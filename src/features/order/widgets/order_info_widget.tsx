@@ -27,6 +27,7 @@ import {
   showsDeniedNote,
   showsMapButton,
 } from '#/features/order/domain/order_details_rules';
+import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './order_details.module.css';
 
 /** The order's identity, dates, status and type, payment, products, note and pictures. */
@@ -50,7 +51,7 @@ export function OrderInfoWidget({ timeSlot }: { timeSlot: TimeSlotModel | null }
       {order.offlinePayment && showsDeniedNote(order) ? (
         <OfflinePaymentDeniedNoteWidget offlinePayment={order.offlinePayment} />
       ) : null}
-      {order.paymentMethod === 'offline_payment' ? (
+      {order.paymentMethod === paymentKinds.offline.key ? (
         <OfflinePaymentInfoWidget orderModel={order} />
       ) : (
         <PaymentInformation order={order} />
@@ -209,7 +210,7 @@ function PaymentInformation({ order }: { order: OrderModel }) {
             {partly ? ` + ${getTranslated('wallet')}` : ''}
           </span>
         </span>
-        {order.paymentMethod === 'cash_on_delivery' && change > 0 ? (
+        {order.paymentMethod === paymentKinds.cash.key && change > 0 ? (
           <p className={styles.changeNote}>
             <CircleAlert size={18} aria-hidden="true" />
             <span>

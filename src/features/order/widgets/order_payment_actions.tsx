@@ -6,6 +6,7 @@ import { openDialog } from '#/helper/dialog_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { OrderCancelWidget } from './order_cancel_widget';
 import { SwitchPaymentConfirmationWidget } from './switch_payment_confirmation_widget';
+import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 
 /** Called once a cancel request has answered: the server's message, whether it worked, the order's id. */
 export type OrderCancelCallback = (message: string | null, isSuccess: boolean, orderId: string) => void;
@@ -30,7 +31,10 @@ export function openPayNow(order: OrderModel): void {
 /** Asks whether to pay the order by cash on delivery. */
 export function openSwitchToCod(order: OrderModel): void {
   void openDialog(
-    <SwitchPaymentConfirmationWidget orderId={String(order.id ?? '')} paymentMethod="cash_on_delivery" />,
+    <SwitchPaymentConfirmationWidget
+      orderId={String(order.id ?? '')}
+      paymentMethod={paymentKinds.cash.key}
+    />,
     { label: getTranslated('switch_to_cas') },
   );
 }

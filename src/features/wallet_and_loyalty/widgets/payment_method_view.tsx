@@ -6,6 +6,7 @@ import type { OfflinePaymentModel } from '#/features/order/domain/models/offline
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { getTranslated } from '#/localization/app_localization';
+import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './payment_method_view.module.css';
 
 export interface PaymentMethodViewProps {
@@ -52,10 +53,12 @@ export function PaymentMethodView({
       )}
       <div className={styles.list} role="radiogroup" aria-label={getTranslated('payment_method')}>
         {paymentList.map((method, index) => {
-          const isOffline = method.type === 'offline';
+          const isOffline = method.type === paymentKinds.offline.sheetRowKey;
           const chosen = method.gatewayTitle !== undefined && method.gatewayTitle === selectedMethodName;
           const disabled = isOffline ? isOfflinePaymentDisabled : isDigitalPaymentDisabled;
-          const title = isOffline ? getTranslated('pay_offline') : (method.gatewayTitle ?? '');
+          const title = isOffline
+            ? getTranslated(paymentKinds.offline.cardTitleKey)
+            : (method.gatewayTitle ?? '');
           const tap = () => {
             if (disabled || (isOffline && chosen)) return;
             onTap(index);
@@ -78,7 +81,7 @@ export function PaymentMethodView({
                 >
                   <span className={styles.logo} aria-hidden="true">
                     {isOffline ? (
-                      <CustomAssetImageWidget image="assets/image/offline.png" height={20} width={20} />
+                      <CustomAssetImageWidget image={paymentKinds.offline.icon} height={20} width={20} />
                     ) : (
                       <CustomImageWidget
                         image={`${imageBase}/${method.gatewayImage ?? ''}`}
@@ -94,7 +97,11 @@ export function PaymentMethodView({
                 {isOffline ? <OfflineNote canOpen={Boolean(tooltipController)} /> : null}
               </div>
               {isOffline && chosen && offlineMethods ? (
-                <div className={styles.chips} role="radiogroup" aria-label={getTranslated('offline_payment')}>
+                <div
+                  className={styles.chips}
+                  role="radiogroup"
+                  aria-label={getTranslated(paymentKinds.offline.labelKey)}
+                >
                   {offlineMethods.map((offline, i) =>
                     offline ? (
                       <button
