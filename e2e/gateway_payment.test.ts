@@ -142,7 +142,7 @@ test.describe('paying on the gateway’s page', () => {
     const link = Buffer.from('https://elsewhere.example/pay').toString('base64');
     await page.goto(`/payment?id=&uri=${encodeURIComponent(link)}&place_order=`);
     await expect(page.getByRole('heading', { name: 'Payment failed' })).toBeVisible();
-    await expect(page).toHaveURL(/\/order-complete\?id=null&status=payment-fail$/);
+    await expect(page).toHaveURL(/\/order-complete\?id=&status=payment-fail$/);
   });
 });
 

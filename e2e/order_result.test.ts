@@ -22,7 +22,7 @@ test.describe('the order result page', () => {
     await expect(page).toHaveURL(/\/$/);
     await page.goto('/order-complete?id=100043&status=success');
     await page.getByRole('button', { name: 'Order Track' }).click();
-    await expect(page).toHaveURL(/\/track-order\?id=100043&phone=null$/);
+    await expect(page).toHaveURL(/\/track-order\?id=100043&phone=$/);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -119,7 +119,7 @@ test.describe('my orders', () => {
     await expect(page.getByTestId('order-list-screen')).toBeVisible();
     await page.getByRole('tab', { name: 'Ongoing' }).click();
     await card(page, 100044).getByRole('button', { name: 'Order Track' }).click();
-    await expect(page).toHaveURL(/\/track-order\?id=100044&phone=null$/);
+    await expect(page).toHaveURL(/\/track-order\?id=100044&phone=$/);
     expect(consoleErrors).toEqual([]);
   });
 

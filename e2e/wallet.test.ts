@@ -241,6 +241,29 @@ test.describe('adding funds', () => {
     });
   }
 
+  test('back from the gateway’s page returns to the wallet with "Adding funds failed"', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    const addresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(frame.url());
+    });
+    await open(page, '/wallet');
+    await expect(page.getByTestId('wallet-balance')).toHaveText('$ 120.50');
+    const dialog = await fillAddFund(page, '40');
+    await dialog.getByRole('button', { name: 'Top up' }).click();
+    await expect(page.getByRole('heading', { name: 'Demo payment gateway' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/wallet\?token=failed&flag=failed$/);
+    await expect(page.getByText('Adding funds failed')).toBeVisible();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('$ 120.50');
+    expect(addresses.filter((a) => a.includes('/order-complete'))).toEqual([]);
+    expect(addresses.filter((a) => new URL(a).search.includes('null'))).toEqual([]);
+  });
+
   test('with the server down the dialog stays with its amount and the button comes back', async ({
     page,
     demo,

@@ -125,7 +125,7 @@ describe('writers', () => {
     [
       'wallet without a token',
       () => RouteHelper.getWalletRoute({ status: 'success' }),
-      '/wallet?token=null&flag=success',
+      '/wallet?token=&flag=success',
     ],
     [
       'checkout',
@@ -145,7 +145,7 @@ describe('writers', () => {
     [
       'payment without an address',
       () => RouteHelper.getPaymentRoute(null, null),
-      '/payment?id=&uri=null&place_order=',
+      '/payment?id=&uri=&place_order=',
     ],
     [
       'order success',
@@ -155,14 +155,14 @@ describe('writers', () => {
     [
       'order details with no order and no phone',
       () => RouteHelper.getOrderDetailsRoute('10'),
-      '/order-details?id=10&phone=null&order_details=null',
+      '/order-details?id=10&phone=&order_details=',
     ],
     [
       'order details',
       () => RouteHelper.getOrderDetailsRoute('10', { orderModel: order, phoneNumber: '+880 1' }),
       '/order-details?id=10&phone=%2B880%201&order_details=eyJpZCI6OX0%3D',
     ],
-    ['order tracking', () => RouteHelper.getOrderTrackingRoute(10, null), '/track-order?id=10&phone=null'],
+    ['order tracking', () => RouteHelper.getOrderTrackingRoute(10, null), '/track-order?id=10&phone='],
     [
       'track map',
       () => RouteHelper.getTrackMapScreen(3, order, 10),

@@ -29,14 +29,14 @@ describe('writing query values', () => {
     expect(read.get('category_name')).toBe('Fruit & Veg=1+2 100%');
   });
 
-  it('writes a missing value as null and keeps keys in order', () => {
+  it('writes a missing value empty, never as "null", and keeps keys in order', () => {
     expect(
       pathWithQuery('/p', [
         ['b', null],
         ['a', undefined],
         ['c', ''],
       ]),
-    ).toBe('/p?b=null&a=null&c=');
+    ).toBe('/p?b=&a=&c=');
   });
 
   it('round-trips base64 values through the address, "+" and "/" included', () => {

@@ -27,14 +27,14 @@ export const plainJsonReader: JsonModelReader<JsonMap> = {
 // ---------------------------------------------------------------------------------------------------------
 // Writing
 
-/** The text form of a value as it goes into a query; a missing value is written as the four letters null. */
+/** The text form of a value as it goes into a query; a missing value is written empty (never as "null"). */
 export function rawText(value: string | number | boolean | null | undefined): string {
-  return value === null || value === undefined ? 'null' : String(value);
+  return value === null || value === undefined ? '' : String(value);
 }
 
 /** A figure in its decimal text, as the server's and the routes' amounts are written: 12 as "12.0". */
 export function decimalText(value: number | null | undefined): string {
-  if (value === null || value === undefined) return 'null';
+  if (value === null || value === undefined) return '';
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

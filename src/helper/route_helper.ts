@@ -433,7 +433,7 @@ export class RouteHelper {
     if (url) handOverPaymentLink(url);
     const path = pathWithQuery('/payment', [
       ['id', id],
-      ['uri', url == null ? 'null' : base64Encode(url)],
+      ['uri', url == null ? '' : base64Encode(url)],
       ['place_order', ''],
     ]);
     return RouteHelper.navigate(path, action);
@@ -461,7 +461,7 @@ export class RouteHelper {
     const path = pathWithQuery('/order-details', [
       ['id', orderId],
       ['phone', phoneNumber],
-      ['order_details', orderModel == null ? 'null' : modelToBase64Url(orderModel)],
+      ['order_details', orderModel == null ? '' : modelToBase64Url(orderModel)],
     ]);
     return RouteHelper.navigate(path, action);
   }

@@ -8,7 +8,7 @@ import type { GatewayOrderDeps, PaidOrderBody } from '#/helper/gateway_order_hel
 import { OverlayHost } from '#/helper/overlay_host';
 import { overlayStore } from '#/helper/overlay_store';
 import { encodePaymentToken } from '#/helper/payment_return_helper';
-import { forgetPaymentLinks, handOverPaymentLink } from '#/helper/payment_link_handover';
+import { forgetPaymentLinks, handOverPaymentLink, noteTopUpLink } from '#/helper/payment_link_handover';
 import { base64UrlEncode } from '#/helper/route_args';
 import { RouteHelper, type AppNavigator } from '#/helper/route_helper';
 import { FakePaymentBrowser } from '#/platform/payment_browser';
@@ -127,22 +127,22 @@ describe('watching the gateway page', () => {
       'success on the details page',
       7,
       `${shop}/order-details?flag=success&token=T0k`,
-      '/order-details?id=7&phone=null&order_details=null',
+      '/order-details?id=7&phone=&order_details=',
     ],
     [
       'success on the details page without a token',
       7,
       `${shop}/order-details?flag=success`,
-      '/order-details?id=7&phone=null&order_details=null',
+      '/order-details?id=7&phone=&order_details=',
     ],
     [
       'success without a token',
       null,
       `${shop}/order-complete?flag=success`,
-      '/order-complete?id=null&status=payment-fail',
+      '/order-complete?id=&status=payment-fail',
     ],
     ['a failure', null, `${shop}/order-complete?flag=fail`, '/order-complete?id=No&status=payment-fail'],
-    ['a cancel', null, `${shop}/order-complete?flag=cancel`, '/order-complete?id=null&status=payment-cancel'],
+    ['a cancel', null, `${shop}/order-complete?flag=cancel`, '/order-complete?id=&status=payment-cancel'],
     [
       'a cancel of an order',
       7,
@@ -166,7 +166,7 @@ describe('watching the gateway page', () => {
     navigate.mockReset();
     watch(null);
     fakeBrowser.loadPage(`${shop}/order-complete?flag=cancel`);
-    expect(opened()).toEqual([{ path: '/order-complete?id=null&status=payment-cancel', replace: true }]);
+    expect(opened()).toEqual([{ path: '/order-complete?id=&status=payment-cancel', replace: true }]);
   });
 
   it.each([
@@ -187,7 +187,7 @@ describe('watching the gateway page', () => {
     fakeBrowser.loadPage(`${shop}/order-complete?flag=cancel`);
     browser.pageRedirect(`${shop}/order-complete?flag=success&token=${goodToken}`);
     browser.onExit();
-    expect(paths()).toEqual(['/order-complete?id=null&status=payment-cancel']);
+    expect(paths()).toEqual(['/order-complete?id=&status=payment-cancel']);
   });
 
   it('the shopper closing the browser early is a failed payment, once', () => {
@@ -238,11 +238,11 @@ describe('placing the saved order after the gateway’s success', () => {
   });
 
   it.each([
-    ['a token that does not decode', 'not*a*token', '/order-complete?id=null&status=payment-fail'],
+    ['a token that does not decode', 'not*a*token', '/order-complete?id=&status=payment-fail'],
     [
       'a token of another payment method',
       encodePaymentToken({ paymentMethod: 'paypal', transactionReference: 'pay_1' }),
-      '/order-complete?id=null&status=payment-fail',
+      '/order-complete?id=&status=payment-fail',
     ],
   ])('%s places nothing', async (_name, token, route) => {
     const { orders } = watch(null, [{ ok: true, orderId: '1' }]);
@@ -285,8 +285,26 @@ describe('the payment page', () => {
     const { deps } = fakeOrders([]);
     render(<PaymentScreen orderId={null} url="https://evil.example.org/pay" orderDeps={deps} />);
     expect(fakeBrowser.opened).toEqual([]);
-    expect(paths()).toEqual(['/order-complete?id=null&status=payment-fail']);
+    expect(paths()).toEqual(['/order-complete?id=&status=payment-fail']);
   });
+
+  it.each([
+    ['back from the gateway’s page (the page loaded again)', false, false],
+    ['the browser closed before the gateway returned', true, false],
+    ['the gateway’s success without a token', true, true],
+  ])(
+    'adding funds, %s: back to the wallet with its failure, never an order result',
+    (_name, handedOver, returned) => {
+      noteTopUpLink(gateway);
+      if (handedOver) handOverPaymentLink(gateway);
+      const { deps } = fakeOrders([]);
+      render(<PaymentScreen orderId={null} url={gateway} orderDeps={deps} />);
+      if (returned) act(() => fakeBrowser.loadPage(`${shop}/order-complete?flag=success`));
+      else if (handedOver) act(() => fakeBrowser.shopperCloses());
+      expect(opened()).toEqual([{ path: '/wallet?token=failed&flag=failed', replace: true }]);
+      expect(paths().join()).not.toContain('null');
+    },
+  );
 
   it('opens a handed-over link once; back asks first, and the dialog’s buttons go home or stay', async () => {
     handOverPaymentLink(gateway);

@@ -91,16 +91,17 @@ describe('the order result page', () => {
 
   it.each([
     ['100077', 'order_id:  #100077', true],
-    ['', 'order_id:  #', false],
+    ['abc', 'order_id:  #abc', false],
   ])('id %j shows "%s"; tracking is offered only for a numeric id', (id, line, canTrack) => {
     show(id, 'success');
     expect(screen.getByTestId('order-result-id')).toHaveTextContent(line, { normalizeWhitespace: false });
     expect(screen.getByRole('button', { name: 'order_track' })).toHaveProperty('disabled', !canTrack);
   });
 
-  it('an id of "null" has no id line, and reads nothing back', () => {
-    show('null', 'success');
+  it.each(['', 'null'])('an id of %j has no id line, and reads nothing back', (id) => {
+    show(id, 'success');
     expect(screen.queryByTestId('order-result-id')).toBeNull();
+    expect(screen.getByRole('button', { name: 'order_track' })).toBeDisabled();
     expect(orders.trackOrder).not.toHaveBeenCalled();
   });
 
@@ -159,7 +160,7 @@ describe('the order result page', () => {
     expect(
       navigate.mock.calls.map(([path, options]): unknown[] => [path, (options as { state: unknown }).state]),
     ).toEqual([
-      ['/track-order?id=100077&phone=null', { appStackDepth: 0 }],
+      ['/track-order?id=100077&phone=', { appStackDepth: 0 }],
       ['/', { appStackDepth: 0 }],
       ['/', { appStackDepth: 0 }],
     ]);

@@ -109,7 +109,7 @@ export function OrderSuccessScreen({ orderId, status }: { orderId: string; statu
               <MessageSquareX className={styles.failIcon} size={150} strokeWidth={1.2} aria-hidden="true" />
             )}
             <h1 className={styles.title}>{title}</h1>
-            {status === 0 && orderId !== 'null' ? (
+            {status === 0 && orderId !== '' && orderId !== 'null' ? (
               <p className={styles.idLine} data-testid="order-result-id">
                 {`${getTranslated('order_id')}:  `}
                 <bdi>{`#${orderId}`}</bdi>

@@ -3,8 +3,7 @@ import { BackScopeLevel, stayBack, useBackScope } from '#/helper/back_layer';
 import type { GatewayOrderDeps } from '#/helper/gateway_order_helper';
 import { gatewayOrderDeps } from '#/features/payment/widgets/gateway_order_deps';
 import { usePageTitle } from '#/helper/page_title';
-import { takePaymentLink } from '#/helper/payment_link_handover';
-import { RouteHelper } from '#/helper/route_helper';
+import { isTopUpLink, takePaymentLink } from '#/helper/payment_link_handover';
 import { getTranslated } from '#/localization/app_localization';
 import { PaymentBrowserKey } from '#/platform/platform_keys';
 import { sl } from '#/registry';
@@ -36,10 +35,11 @@ export function PaymentScreen({ orderId, url, orderDeps: givenDeps }: PaymentScr
     if (browser.current) return;
     const paymentBrowser = sl.get(PaymentBrowserKey);
     const inApp = new MyInAppBrowser(orderId, paymentBrowser, orderDeps, setPhase);
+    inApp.isAddingFunds = orderId === null && isTopUpLink(url);
     browser.current = inApp;
     if (!takePaymentLink(url)) {
       inApp.canRedirect = false;
-      RouteHelper.getOrderSuccessRoute(inApp.orderIdText, 'payment-fail');
+      inApp.paymentFailed();
       return;
     }
     // A web page leaves for the gateway: a checkout's pictures wait on the device for the return.

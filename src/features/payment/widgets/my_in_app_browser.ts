@@ -59,9 +59,24 @@ export class MyInAppBrowser {
     this.pages = returnAddressesOf(browser);
   }
 
-  /** The order id as the result routes write it ("null" when absent). */
+  /** The order id as the result routes write it (empty when absent). */
   get orderIdText(): string {
-    return String(this.orderId);
+    return this.orderId === null ? '' : String(this.orderId);
+  }
+
+  /** The payment adds funds to the wallet (its link was handed over by the add-fund dialog). */
+  isAddingFunds = false;
+
+  /**
+   * A payment that went nowhere: adding funds goes back to the wallet with its failure message, an order to
+   * its result page.
+   */
+  paymentFailed(): void {
+    if (this.isAddingFunds) {
+      RouteHelper.getWalletRoute({ token: 'failed', status: 'failed', action: RouteAction.pushReplacement });
+    } else {
+      RouteHelper.getOrderSuccessRoute(this.orderIdText, 'payment-fail');
+    }
   }
 
   openUrlRequest(url: string): void {
@@ -89,7 +104,7 @@ export class MyInAppBrowser {
       this.token = token;
       void this.placeSavedOrder();
     } else if (outcome === 'success') {
-      RouteHelper.getOrderSuccessRoute(this.orderIdText, 'payment-fail');
+      this.paymentFailed();
     } else if (page === 'wallet') {
       RouteHelper.getWalletRoute({
         token: 'failed',
@@ -98,6 +113,8 @@ export class MyInAppBrowser {
       });
     } else if (outcome === 'fail') {
       RouteHelper.getOrderSuccessRoute('No', 'payment-fail');
+    } else if (this.isAddingFunds) {
+      this.paymentFailed();
     } else {
       RouteHelper.getOrderSuccessRoute(this.orderIdText, 'payment-cancel');
     }
@@ -107,7 +124,7 @@ export class MyInAppBrowser {
   onExit(): void {
     if (!this.canRedirect) return;
     this.canRedirect = false;
-    RouteHelper.getOrderSuccessRoute(this.orderIdText, 'payment-fail');
+    this.paymentFailed();
   }
 
   /** Places the checkout's saved order with the gateway's token; after a failure, the shopper's retry. */

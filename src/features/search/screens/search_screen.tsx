@@ -117,8 +117,8 @@ export function SearchScreen() {
                 type="button"
                 className={styles.chip}
                 onClick={() =>
-                  RouteHelper.getCategoryProductsRoute(String(category.id ?? 'null'), {
-                    categoryName: String(category.name ?? 'null'),
+                  RouteHelper.getCategoryProductsRoute(String(category.id ?? ''), {
+                    categoryName: category.name ?? '',
                   })
                 }
               >

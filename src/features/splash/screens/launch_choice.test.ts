@@ -58,9 +58,9 @@ describe('routeNotification', () => {
   const paths = () => navigate.mock.calls.map((call) => call[0] as string);
 
   it.each([
-    [{ type: 'order', order_id: 12 }, ['/order-details?id=12&phone=null&order_details=null']],
+    [{ type: 'order', order_id: 12 }, ['/order-details?id=12&phone=&order_details=']],
     [{ type: 'general' }, ['/notification']],
-    [{ type: 'wallet' }, ['/wallet?token=null&flag=']],
+    [{ type: 'wallet' }, ['/wallet?token=&flag=']],
     [{ type: 'maintenance' }, ['/']],
   ])('%j opens %j', async (data, expected) => {
     RouteHelper.setNavigator({ navigate, state: { location: { state: null } } } as unknown as AppNavigator);

@@ -38,7 +38,7 @@ const whenRouted = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Opens the page of a launching push message, replacing the stack. */
 export async function routeNotification(body: NotificationBody): Promise<void> {
   const clear = { action: RouteAction.pushNamedAndRemoveUntil };
-  const orderId = body.orderId === undefined ? 'null' : String(body.orderId);
+  const orderId = body.orderId === undefined ? '' : String(body.orderId);
   switch (body.type) {
     case 'order':
       RouteHelper.getOrderDetailsRoute(orderId, clear);

@@ -9,6 +9,7 @@ import { WalletAndLoyaltyProvider } from '#/features/wallet_and_loyalty/provider
 import { PaymentMethodView } from '#/features/wallet_and_loyalty/widgets/payment_method_view';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { showDialogHelper, useDialogClose } from '#/helper/dialog_helper';
+import { noteTopUpLink } from '#/helper/payment_link_handover';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
@@ -59,6 +60,7 @@ export function AddFundDialogueWidget() {
     if (!link || !open.current) return;
     open.current = false;
     close();
+    noteTopUpLink(link);
     RouteHelper.getPaymentRoute(RouteAction.pushReplacement, link);
   };
 
