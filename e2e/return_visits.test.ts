@@ -263,3 +263,94 @@ test('the guest order search keeps its inputs when the shopper comes back, until
   await expect(screen.getByTestId('order-search-placeholder')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+// Each page opened by its address in a fresh tab shows what the visit from inside the app shows: what it reads
+// of other pages' data (categories, the profile, the cart) it reads itself.
+const openedByAddress: Array<{
+  path: string;
+  signedIn: boolean;
+  shows: (page: Page) => Promise<void>;
+}> = [
+  {
+    path: '/search-product',
+    signedIn: false,
+    shows: async (page) => {
+      await expect(page.getByRole('button', { name: 'Dairy & Eggs' })).toBeVisible();
+    },
+  },
+  {
+    path: '/order-details?id=100046',
+    signedIn: true,
+    shows: async (page) => {
+      await page.getByRole('button', { name: 'See details' }).click();
+      const details = page.getByTestId('payment-verification');
+      await expect(details).toContainText('Nadia Rahman');
+      await expect(details).toContainText('+8801700000001');
+    },
+  },
+  {
+    path: '/category-products?category_id=2',
+    signedIn: false,
+    shows: async (page) => {
+      await expect(page.getByTestId('category-products').getByText('Whole Milk')).toBeVisible();
+      await expect(
+        page.getByRole('list', { name: 'Sub-categories' }).getByRole('button', { name: 'Milk' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    path: '/home-item?item=daily_needs',
+    signedIn: false,
+    shows: async (page) => {
+      await expect(page.getByTestId('product-card').first()).toBeVisible();
+    },
+  },
+  {
+    path: '/wallet',
+    signedIn: true,
+    shows: async (page) => {
+      await expect(page.getByText('$ 120.50').first()).toBeVisible();
+    },
+  },
+  {
+    path: '/loyalty',
+    signedIn: true,
+    shows: async (page) => {
+      await expect(page.getByText('340').first()).toBeVisible();
+    },
+  },
+  {
+    path: '/referAndEarn',
+    signedIn: true,
+    shows: async (page) => {
+      await expect(page.getByTestId('referral-code')).toContainText('NADIA-7K2Q');
+    },
+  },
+  {
+    path: '/profile',
+    signedIn: true,
+    shows: async (page) => {
+      await expect(page.getByText('Nadia').first()).toBeVisible();
+    },
+  },
+];
+
+for (const { path, signedIn, shows } of openedByAddress) {
+  test(`"${path}" opened by its address in a fresh tab shows what it reads`, async ({
+    page,
+    context,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    if (signedIn) await signInAsDemoCustomer(page);
+    await returningShopper(page);
+    await page.close();
+    const fresh = await context.newPage();
+    await fresh.goto(path);
+    // What the page shows once its reads have settled.
+    await settled(fresh);
+    await shows(fresh);
+    expect(consoleErrors).toEqual([]);
+  });
+}

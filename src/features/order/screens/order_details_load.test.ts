@@ -4,6 +4,8 @@ import { resetProviders } from '#/common/providers/provider_scope';
 import { OrderModel } from '#/features/order/domain/models/order_model';
 import { PaymentResponseModel } from '#/features/order/domain/models/order_side_models';
 import { OrderProvider } from '#/features/order/providers/order_provider';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import * as snackbar from '#/helper/custom_snackbar_helper';
 import { base64UrlEncode } from '#/helper/route_args';
@@ -76,6 +78,8 @@ describe('loading the order details', () => {
     flag: null,
     ...patch,
   });
+  let signedIn: boolean;
+  let profile: { dispose: () => void; userInfoModel: object | null; freshUserInfo: ReturnType<typeof vi.fn> };
   let shown: ReturnType<typeof vi.fn<typeof snackbar.showCustomSnackBarHelper>>;
 
   beforeEach(() => {
@@ -85,6 +89,13 @@ describe('loading the order details', () => {
     resetProviders();
     sl.registerLazySingleton(SplashProvider, () => splash as never);
     sl.registerLazySingleton(OrderProvider, () => orders as never);
+    signedIn = false;
+    profile = { dispose: () => {}, userInfoModel: null, freshUserInfo: vi.fn(async () => {}) };
+    sl.registerLazySingleton(
+      AuthProvider,
+      () => ({ dispose: () => {}, isLoggedIn: () => signedIn }) as never,
+    );
+    sl.registerLazySingleton(ProfileProvider, () => profile as never);
     shown = vi.spyOn(snackbar, 'showCustomSnackBarHelper').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -102,6 +113,17 @@ describe('loading the order details', () => {
       'details 100041 null',
       'track 100041 false null false',
     ]);
+  });
+
+  it.each([
+    ['a signed-in customer whose profile is not held', true, null, 1],
+    ['a signed-in customer whose profile is held', true, {}, 0],
+    ['a guest', false, null, 0],
+  ])('%s: the profile the payment details name is read when it is missing', async (_, inSession, held, reads) => {
+    signedIn = inSession;
+    profile.userInfoModel = held;
+    await loadOrderDetails(args({ orderId: 100041 }));
+    expect(profile.freshUserInfo).toHaveBeenCalledTimes(reads);
   });
 
   it('with the order from the route the configuration is not awaited again', async () => {

@@ -2,6 +2,8 @@ import { readProvider } from '#/common/providers/provider_scope';
 import type { OrderModel } from '#/features/order/domain/models/order_model';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { AuthProvider } from '#/features/auth/providers/auth_provider';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { base64Decode } from '#/helper/route_args';
 import { StringParser } from '#/helper/string_parser';
@@ -61,6 +63,9 @@ export async function loadOrderDetails(args: OrderDetailsArgs): Promise<boolean>
   const orders = readProvider(OrderProvider);
   if (!args.orderModel) await splash.initConfig();
   void splash.getOfflinePaymentMethod(true);
+  // The payment's details name the signed-in customer: a page opened by its address reads the profile.
+  const profile = readProvider(ProfileProvider);
+  if (readProvider(AuthProvider).isLoggedIn() && profile.userInfoModel === null) void profile.freshUserInfo();
   // The order and its lines don't wait for the slots: the slot row follows when they come.
   void orders.initializeTimeSlot();
 

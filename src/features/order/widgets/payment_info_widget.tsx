@@ -1,5 +1,5 @@
 import { Heading } from 'react-aria-components';
-import { readProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { KeyValueItemWidget } from '#/common/widgets/price_item_widget';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import type { DeliveryAddress } from '#/features/order/domain/models/order_model';
@@ -10,7 +10,8 @@ import styles from './order_details.module.css';
 
 /** Who paid and what they sent for an offline payment. A guest's name and phone are the address's contact. */
 export function PaymentInfoWidget({ deliveryAddress }: { deliveryAddress: DeliveryAddress | null }) {
-  const user = readProvider(ProfileProvider).userInfoModel;
+  // Follows the profile: a page opened by its address reads it meanwhile.
+  const user = useProvider(ProfileProvider).userInfoModel;
   const info = readProvider(OrderProvider).trackModel?.offlinePaymentInformation;
   const signedIn = readProvider(AuthProvider).isLoggedIn();
   const name = signedIn

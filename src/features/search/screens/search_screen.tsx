@@ -31,6 +31,8 @@ export function SearchScreen() {
     provider.initHistoryList();
     provider.initializeAllSortBy();
     provider.notifyListeners();
+    // Opened by its address, the page reads the categories its chips show (held ones are not read again).
+    void readProvider(CategoryProvider).getCategoryList(false);
   }, []);
 
   const submit = (text: string) => {
