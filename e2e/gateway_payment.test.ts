@@ -66,8 +66,8 @@ test.describe('paying on the gateway’s page', () => {
     const [order] = await placedOrders(baseURL!, demo.session);
     await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${order.id}&status=success$`));
     await expect(page.getByTestId('order-result-id')).toContainText(`#${order.id}`);
-    // 13.40 at 50 points per 100 earns 6 points.
-    await expect(page.getByTestId('order-result-points')).toContainText('You have earned 6 points');
+    // 15.90 at 50 points per 100 earns 7 points.
+    await expect(page.getByTestId('order-result-points')).toContainText('You have earned 7 points');
     expect(await stored(page, 'cart_list')).toBe('[]');
     expect(await stored(page, 'place_order_data')).toBeNull();
 

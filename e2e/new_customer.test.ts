@@ -35,11 +35,7 @@ test('a new customer registers, stays signed in with the guest cart, uses the st
     if (localStorage.getItem('on_boarding_skip') === null) localStorage.setItem('on_boarding_skip', 'false');
   });
   await page.goto('/');
-  await page
-    .getByTestId('all-items')
-    .locator('[data-product-id="73"]')
-    .getByTestId('add-to-cart')
-    .click();
+  await page.getByTestId('all-items').locator('[data-product-id="73"]').getByTestId('add-to-cart').click();
   await expect(page.getByText('Added to the cart').first()).toBeVisible();
 
   await page.goto('/create-account');

@@ -1,7 +1,7 @@
 /**
  * The order the tests place for the demo customer, as the checkout builds it: five rolls of Baking Paper
- * (13.40 with tax) delivered to the customer's address 11 in time slot 2, paid in cash unless a patch says
- * otherwise. The back end's tests and the browser tests share it; it imports nothing, so either can.
+ * (8.40 with tax, and 7.50 for their 25 kg over the main branch's 10) delivered to the customer's address 11,
+ * within the branch's free distance, in time slot 2: 15.90, paid in cash unless a patch says otherwise. The back end's tests and the browser tests share it; it imports nothing, so either can.
  */
 
 /** Today in the local time zone, as the checkout's date picker gives it ("yyyy-MM-dd"). */
@@ -26,7 +26,7 @@ export function demoOrderBody(patch: Record<string, unknown> = {}): Record<strin
     ],
     coupon_discount_amount: 0,
     coupon_discount_title: '',
-    order_amount: 13.4,
+    order_amount: 15.9,
     order_type: 'delivery',
     branch_id: 1,
     delivery_address_id: 11,
@@ -65,3 +65,25 @@ export function placedForm(body: Record<string, unknown>): FormData {
   for (const [key, value] of Object.entries(placedFields(body))) form.append(key, value);
   return form;
 }
+
+/**
+ * A patch making the body a self-pickup of thirty Medjool Dates: 5.10 each after their category's discount,
+ * 160.65 with tax, more than the demo customer's wallet holds.
+ */
+export const bigPickupPatch: Record<string, unknown> = {
+  cart: [
+    {
+      product_id: 58,
+      price: 5.5,
+      variant: '',
+      variation: [{ type: null }],
+      discount_amount: 5.1,
+      quantity: 30,
+      tax_amount: 0.255,
+    },
+  ],
+  order_amount: 160.65,
+  order_type: 'self_pickup',
+  delivery_address_id: 0,
+  distance: 0,
+};

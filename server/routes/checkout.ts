@@ -11,6 +11,11 @@ function feeState(c: Context): { fees: Json[] } {
   }));
 }
 
+/** The delivery-fee setups of this session, one per branch in the order of the store's branch list. */
+export function deliveryFeeSetups(c: Context): Json[] {
+  return feeState(c).fees;
+}
+
 const chargeTypes = ['fixed', 'distance', 'area'];
 
 export function registerCheckoutRoutes(app: Hono): void {

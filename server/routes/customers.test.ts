@@ -72,7 +72,9 @@ describe('every registered account is a customer of its own', () => {
       products: Array<{ id: number }>;
     };
     expect(list.products.map((p) => p.id)).toEqual([5]);
-    const demoList = (await (await call(session, demoCustomer.token, '/api/v1/products/favorite')).json()) as {
+    const demoList = (await (
+      await call(session, demoCustomer.token, '/api/v1/products/favorite')
+    ).json()) as {
       products: unknown[];
     };
     expect(demoList.products).toEqual([]);
@@ -106,7 +108,11 @@ describe('every registered account is a customer of its own', () => {
     const removed = await call(session, token, '/api/v1/customer/remove-account', { method: 'DELETE' });
     expect(removed.status).toBe(200);
     expect(await removed.json()).toEqual({ message: 'Successfully removed' });
-    for (const path of ['/api/v1/customer/info', '/api/v1/products/favorite', '/api/v1/customer/order/list']) {
+    for (const path of [
+      '/api/v1/customer/info',
+      '/api/v1/products/favorite',
+      '/api/v1/customer/order/list',
+    ]) {
       expect((await call(session, token, path)).status).toBe(401);
     }
     const login = await call(session, null, '/api/v1/auth/login', {

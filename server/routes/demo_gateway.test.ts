@@ -56,7 +56,7 @@ describe('the demo gateway page', () => {
     const page = await start(s);
     const html = await (await s.get(page)).text();
     expect(html).toContain('<html lang="en">');
-    expect(html).toMatch(/<button class="pay" type="submit">Pay \$13\.40<\/button>/);
+    expect(html).toMatch(/<button class="pay" type="submit">Pay \$15\.90<\/button>/);
     expect(html).toContain('Cancel payment');
 
     const back = returned(await s.post(`${page}/pay`));

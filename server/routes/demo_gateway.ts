@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { allowedCallBack, gatewayPayments, type GatewayPayment } from '../payments';
 import { stateOf } from '../state';
+import { isPayable } from './order_place';
 import { paidReferences, sessionOrders } from './orders';
 import { settleWalletPayment, walletPaymentOf } from './wallet';
 
@@ -34,6 +35,9 @@ interface PageFacts {
   status: 'pending' | 'paid' | 'cancelled';
   /** Where the two answers are posted: `${action}/pay`, `${action}/cancel`. */
   action: string;
+  /** A settled payment's link back to the store, and what the page says of it. */
+  back?: string;
+  message?: string;
 }
 
 function page(c: Context, title: string, body: string, status: 200 | 400 | 404 | 409 = 200) {
@@ -57,6 +61,7 @@ function page(c: Context, title: string, body: string, status: 200 | 400 | 404 |
   button { width: 100%; min-height: 48px; border-radius: 10px; font: inherit; font-weight: 600; cursor: pointer; }
   .pay { border: none; background: #1b5fc1; color: #fff; }
   .cancel { border: 1px solid #1b5fc1; background: transparent; color: #1b5fc1; }
+  .back { color: #1b5fc1; font-weight: 600; }
   button:focus-visible { outline: 3px solid #f2a900; outline-offset: 2px; }
   @media (prefers-color-scheme: dark) {
     body { background: #11161d; color: #e8edf3; }
@@ -64,6 +69,7 @@ function page(c: Context, title: string, body: string, status: 200 | 400 | 404 |
     .lead, .note { color: #b9c3cf; }
     .pay { background: #8cb8ff; color: #0b1a30; }
     .cancel { color: #8cb8ff; border-color: #8cb8ff; }
+    .back { color: #8cb8ff; }
   }
 </style>
 </head>
@@ -81,6 +87,8 @@ function gatewayPage(c: Context, facts: PageFacts, status: 200 | 409 = 200) {
   const { ecommerce_name: name, currency_symbol: currency } = stateOf(c).config;
   const store = typeof name === 'string' && name ? name : 'the store';
   const amount = `${typeof currency === 'string' ? currency : ''}${facts.amount.toFixed(2)}`;
+  const settled =
+    facts.message ?? (facts.status === 'paid' ? 'This payment is paid.' : 'This payment was cancelled.');
   const body =
     facts.status === 'pending'
       ? `<h1>Demo payment gateway</h1>
@@ -90,7 +98,11 @@ function gatewayPage(c: Context, facts: PageFacts, status: 200 | 409 = 200) {
 <form method="post" action="${facts.action}/pay"><button class="pay" type="submit">Pay ${escapeHtml(amount)}</button></form>
 <form method="post" action="${facts.action}/cancel"><button class="cancel" type="submit">Cancel payment</button></form>`
       : `<h1>Demo payment gateway</h1>
-<p class="lead" role="status">${facts.status === 'paid' ? 'This payment is paid.' : 'This payment was cancelled.'}</p>`;
+<p class="lead" role="status">${escapeHtml(settled)}</p>${
+          facts.back
+            ? `\n<p class="note"><a class="back" href="${escapeHtml(facts.back)}">Back to ${escapeHtml(store)}</a></p>`
+            : ''
+        }`;
   return page(c, 'Demo payment gateway', body, status);
 }
 
@@ -132,12 +144,40 @@ function markPaid(c: Context, payment: GatewayPayment): void {
   );
 }
 
-/** Back to the call-back address with the outcome (and, when paid, the token). */
-function returnTo(c: Context, callBack: URL, outcome: 'success' | 'cancel', token?: string) {
-  callBack.searchParams.set('flag', outcome);
-  if (token) callBack.searchParams.set('token', token);
-  return c.redirect(callBack.href, 303);
+/** The call-back address with the outcome (and, when paid, the token). */
+function backAddress(callBack: URL, outcome: 'success' | 'cancel', token?: string): string {
+  const back = new URL(callBack.href);
+  back.searchParams.set('flag', outcome);
+  if (token) back.searchParams.set('token', token);
+  return back.href;
 }
+
+/** Back to the call-back address with the outcome. */
+function returnTo(c: Context, callBack: URL, outcome: 'success' | 'cancel', token?: string) {
+  return c.redirect(backAddress(callBack, outcome, token), 303);
+}
+
+/** The existing order a payment is for, when that order can no longer be paid (cancelled, or paid already). */
+function unpayableOrder(c: Context, payment: GatewayPayment): boolean {
+  if (payment.orderId === null) return false;
+  const stored = sessionOrders(c).find((o) => o.order.id === payment.orderId);
+  return !stored || !isPayable(stored.order);
+}
+
+/** How a settled payment's page reads, with its way back to the store. */
+function settledFacts(payment: GatewayPayment, callBack: URL | null): PageFacts {
+  const facts: PageFacts = { what: '', amount: payment.amount, status: payment.status, action: '' };
+  if (!callBack) return facts;
+  return {
+    ...facts,
+    back:
+      payment.status === 'paid'
+        ? backAddress(callBack, 'success', paymentToken(payment.method, payment.transactionReference!))
+        : backAddress(callBack, 'cancel'),
+  };
+}
+
+const unpayableMessage = 'This order can’t be paid any more: it was cancelled or paid another way.';
 
 export function registerDemoGatewayRoutes(app: Hono): void {
   // A wallet top-up (the wallet keeps its own payments and credits the money once paid).
@@ -173,6 +213,15 @@ export function registerDemoGatewayRoutes(app: Hono): void {
   app.get('/demo-gateway/:id', (c) => {
     const payment = gatewayPayments(c).get(c.req.param('id'));
     if (!payment) return notFound(c);
+    const callBack = allowedCallBack(c, payment.callBack);
+    if (payment.status === 'pending' && unpayableOrder(c, payment)) {
+      return gatewayPage(c, {
+        ...settledFacts(payment, callBack),
+        status: 'cancelled',
+        message: unpayableMessage,
+      });
+    }
+    if (payment.status !== 'pending') return gatewayPage(c, settledFacts(payment, callBack));
     return gatewayPage(c, {
       what: payment.orderId !== null ? `Order #${payment.orderId}` : 'Your order',
       amount: payment.amount,
@@ -188,16 +237,17 @@ export function registerDemoGatewayRoutes(app: Hono): void {
     const callBack = allowedCallBack(c, payment.callBack);
     if (!callBack) return notOurs(c);
     if (answer === 'pay') {
+      // An order that was cancelled (or paid another way) meanwhile can't be paid here any more.
+      if (payment.status === 'pending' && unpayableOrder(c, payment)) payment.status = 'cancelled';
       // A cancelled payment can't be paid any more; a paid one returns with its reference again.
       if (payment.status === 'cancelled') {
-        return gatewayPage(c, { what: '', amount: payment.amount, status: 'cancelled', action: '' }, 409);
+        const message = payment.orderId !== null ? unpayableMessage : undefined;
+        return gatewayPage(c, { ...settledFacts(payment, callBack), message }, 409);
       }
       markPaid(c, payment);
       return returnTo(c, callBack, 'success', paymentToken(payment.method, payment.transactionReference!));
     }
-    if (payment.status === 'paid') {
-      return gatewayPage(c, { what: '', amount: payment.amount, status: 'paid', action: '' }, 409);
-    }
+    if (payment.status === 'paid') return gatewayPage(c, settledFacts(payment, callBack), 409);
     if (payment.status === 'pending')
       console.info(`[demo gateway] payment ${payment.id} cancelled by the shopper`);
     payment.status = 'cancelled';

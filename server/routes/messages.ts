@@ -230,7 +230,11 @@ export function registerMessageRoutes(app: Hono): void {
     const m = messagesState(stateOf(c));
     const sent = await readSend(c, m);
     if (sent instanceof Response) return sent;
-    const delivery = ownDelivery(c, customer, typeof sent.form.order_id === 'string' ? sent.form.order_id : undefined);
+    const delivery = ownDelivery(
+      c,
+      customer,
+      typeof sent.form.order_id === 'string' ? sent.form.order_id : undefined,
+    );
     if (delivery === null) return c.json(errors('order_id', 'No such order of yours.'), 403);
     const { orderId, person } = delivery;
     const chat = orderChat(m, orderId, person);

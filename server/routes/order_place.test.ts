@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServerApp } from '../app';
 import { demoCustomer } from '../auth';
-import { demoOrderBody, placedFields, placedForm } from '../test_order_body';
+import { bigPickupPatch, demoOrderBody, placedFields, placedForm } from '../test_order_body';
+import { multipart, type Part } from '../test_multipart';
 import { duplicateWindowMs } from './order_place';
 
 const app = createServerApp({ testControls: true });
@@ -28,15 +29,21 @@ function post(path: string, body: unknown, call: Call) {
 }
 
 /** The body the app sends: every field as text, an absent value as an empty field. */
-const orderFields = (patch: Record<string, string> = {}) => placedFields(demoOrderBody(patch));
+const orderFields = (patch: Record<string, unknown> = {}) => placedFields(demoOrderBody(patch));
 
-function place(fields: Record<string, string>, call: Call, pictures: File[] = []) {
-  const form = placedForm(fields);
-  for (const picture of pictures) form.append('order_images[]', picture);
+function place(fields: Record<string, string>, call: Call, pictures: Part[] = []) {
+  if (pictures.length === 0) {
+    return app.request('/api/v1/customer/order/place', {
+      method: 'POST',
+      headers: headersOf(call),
+      body: placedForm(fields),
+    });
+  }
+  const { body, type } = multipart(fields, pictures, 'order_images[]');
   return app.request('/api/v1/customer/order/place', {
     method: 'POST',
-    headers: headersOf(call),
-    body: form,
+    headers: { ...headersOf(call), 'Content-Type': type },
+    body,
   });
 }
 
@@ -52,7 +59,8 @@ afterEach(() => vi.useRealTimers());
 describe('placing an order', () => {
   it('keeps the order with its lines and pictures; the customer lists and tracks it', async () => {
     const call = session();
-    const picture = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'note.png', { type: 'image/png' });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const picture = { name: 'note.png', type: 'application/octet-stream', bytes: png };
     const res = await place(orderFields(), call, [picture]);
     expect(res.status).toBe(200);
     const answer = (await res.json()) as { order_id: number; message: string };
@@ -64,7 +72,9 @@ describe('placing an order', () => {
       id: answer.order_id,
       order_status: 'pending',
       payment_method: 'cash_on_delivery',
-      order_amount: 13.4,
+      order_amount: 15.9,
+      delivery_charge: 0,
+      weight_charge_amount: '7.5',
       total_quantity: 5,
     });
     const image = (placed[0].order_image as Array<{ image: string }>)[0].image;
@@ -96,7 +106,7 @@ describe('placing an order', () => {
     expect((await demoState(call.session)).placed).toHaveLength(3);
   });
 
-  it.each<[string, Record<string, string>, Partial<Call>, number, string]>([
+  it.each<[string, Record<string, unknown>, Partial<Call>, number, string]>([
     ['no payer', {}, { token: null }, 401, 'auth-001'],
     ['an unknown guest', { is_guest: '1', customer_id: '' }, { token: null, guest: '999' }, 401, 'auth-001'],
     ['an empty cart', { cart: '[]' }, {}, 400, 'cart'],
@@ -112,7 +122,7 @@ describe('placing an order', () => {
     ['another customer’s address', { delivery_address_id: '21' }, {}, 403, 'delivery_address_id'],
     ['no time slot', { time_slot_id: '99' }, {}, 400, 'time_slot_id'],
     ['an amount that is no number', { order_amount: 'ten' }, {}, 400, 'order_amount'],
-    ['a wallet that is short', { payment_method: 'wallet_payment', order_amount: '500' }, {}, 403, 'wallet'],
+    ['a wallet that is short', { ...bigPickupPatch, payment_method: 'wallet_payment' }, {}, 403, 'wallet'],
     ['a gateway without a paid reference', { payment_method: 'stripe' }, {}, 403, 'transaction_reference'],
     [
       'a change amount with another method',
@@ -132,20 +142,17 @@ describe('placing an order', () => {
   it('takes the wallet whole or in part', async () => {
     const call = session();
     expect((await demoState(call.session)).wallet_balance).toBe('120.50');
-    await place(orderFields({ payment_method: 'wallet_payment', order_amount: '20.5' }), call);
-    expect((await demoState(call.session)).wallet_balance).toBe('100.00');
-    const res = await place(
-      orderFields({ is_partial: '1', order_amount: '130', order_note: 'second' }),
-      call,
-    );
+    await place(orderFields({ payment_method: 'wallet_payment' }), call);
+    expect((await demoState(call.session)).wallet_balance).toBe('104.60');
+    const res = await place(orderFields({ ...bigPickupPatch, is_partial: '1', order_note: 'second' }), call);
     expect(res.status).toBe(200);
     const state = await demoState(call.session);
     expect(state.wallet_balance).toBe('0.00');
     expect(state.placed[1]).toMatchObject({
       payment_status: 'partially_paid',
       partial_payment: [
-        { paid_with: 'wallet_payment', paid_amount: 100, due_amount: 30 },
-        { paid_with: 'cash_on_delivery', paid_amount: 0, due_amount: 30 },
+        { paid_with: 'wallet_payment', paid_amount: 104.6, due_amount: 56.05 },
+        { paid_with: 'cash_on_delivery', paid_amount: 0, due_amount: 56.05 },
       ],
     });
   });
@@ -232,7 +239,7 @@ describe('an offline order', () => {
   it('is cancelled once, by its owner only; the wallet part goes back', async () => {
     const call = session();
     const { order_id } = (await (
-      await place(orderFields({ is_partial: '1', order_amount: '130' }), call)
+      await place(orderFields({ ...bigPickupPatch, is_partial: '1' }), call)
     ).json()) as { order_id: number };
     expect((await demoState(call.session)).wallet_balance).toBe('0.00');
     const body = { order_id: String(order_id), _method: 'put' };

@@ -112,6 +112,27 @@ function straightLine(lat1: number, lng1: number, lat2: number, lng2: number): n
   return 2 * 6378137 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** Roads wind: about a third longer than the straight line, in whole metres. */
+function roadMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  return Math.round(straightLine(lat1, lng1, lat2, lng2) * 1.3);
+}
+
+/**
+ * The distance in km the store charges a delivery by: the road distance its map service gives, or, while that
+ * service is out, the straight line.
+ */
+export function measuredDistanceKm(
+  c: Context,
+  lat1: number,
+  lng1: number,
+  lat2: number,
+  lng2: number,
+): number {
+  return distanceMode(c).mode === 'normal'
+    ? roadMetres(lat1, lng1, lat2, lng2) / 1000
+    : straightLine(lat1, lng1, lat2, lng2) / 1000;
+}
+
 export function registerOrderRoutes(app: Hono): void {
   app.get('/api/v1/customer/order/list', (c) => {
     const user = customerId(c);
@@ -165,8 +186,7 @@ export function registerOrderRoutes(app: Hono): void {
     const { mode } = distanceMode(c);
     if (mode === 'fail') return errors(c, 502, 'distance', 'The map service did not answer.');
     if (mode === 'no_number') return c.json([{ distanceMeters: 'unknown', status: 'ZERO_RESULTS' }]);
-    // Roads wind: about a third longer than the straight line, in whole metres.
-    const metres = Math.round(straightLine(lat1, lng1, lat2, lng2) * 1.3);
+    const metres = roadMetres(lat1, lng1, lat2, lng2);
     return c.json([{ distanceMeters: metres, duration: `${Math.max(60, Math.round(metres / 8))}s` }]);
   });
 

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { demoCustomer } from '../auth';
+import { multipart, type Part } from '../test_multipart';
 
 const app = createServerApp({ testControls: true });
-interface Part {
-  name: string;
-  type: string;
-  bytes: Uint8Array;
-}
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** A file of `size` bytes that starts as a PNG does, sent without a declared type as the app's client sends it. */
 const png = (size: number): Part => {
@@ -15,39 +11,6 @@ const png = (size: number): Part => {
   bytes.set(pngSignature.slice(0, size));
   return { name: 'photo.png', type: 'application/octet-stream', bytes };
 };
-
-/** A multipart body written out byte for byte (the test DOM's own form data loses bytes of files). */
-function multipart(
-  fields: Record<string, string>,
-  files: Part[],
-): { body: Uint8Array<ArrayBuffer>; type: string } {
-  const boundary = `----review${crypto.randomUUID()}`;
-  const encoder = new TextEncoder();
-  const pieces: Uint8Array[] = [];
-  for (const [key, value] of Object.entries(fields)) {
-    pieces.push(
-      encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`),
-    );
-  }
-  for (const file of files) {
-    pieces.push(
-      encoder.encode(
-        `--${boundary}\r\nContent-Disposition: form-data; name="attachment[]"; filename="${file.name}"\r\n` +
-          `Content-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.bytes,
-      encoder.encode('\r\n'),
-    );
-  }
-  pieces.push(encoder.encode(`--${boundary}--\r\n`));
-  const body = new Uint8Array(new ArrayBuffer(pieces.reduce((n, p) => n + p.length, 0)));
-  let at = 0;
-  for (const p of pieces) {
-    body.set(p, at);
-    at += p.length;
-  }
-  return { body, type: `multipart/form-data; boundary=${boundary}` };
-}
 
 function session() {
   const cookie = `demo_session=${crypto.randomUUID()}`;

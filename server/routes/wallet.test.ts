@@ -198,11 +198,11 @@ describe('adding funds', () => {
       body: placedForm(demoOrderBody({ payment_method: 'wallet_payment' })),
     });
     expect(placed.status).toBe(200);
-    expect((await profile(s)).wallet_balance).toBe('107.10');
-    expect(await firstRows(s, 1)).toEqual([['order_place', 0, 13.4, 107.1]]);
+    expect((await profile(s)).wallet_balance).toBe('104.60');
+    expect(await firstRows(s, 1)).toEqual([['order_place', 0, 15.9, 104.6]]);
 
     await settle(s, 10, 'pay');
-    expect((await profile(s)).wallet_balance).toBe('117.60');
+    expect((await profile(s)).wallet_balance).toBe('115.10');
 
     // Cancelled, the order gives its payment back as a refund.
     const { order_id: orderId } = (await placed.json()) as { order_id: number };
@@ -212,6 +212,6 @@ describe('adding funds', () => {
       body: JSON.stringify({ order_id: String(orderId), _method: 'put' }),
     });
     expect(cancel.status).toBe(200);
-    expect(await firstRows(s, 1)).toEqual([['order_refund', 13.4, 0, 131]]);
+    expect(await firstRows(s, 1)).toEqual([['order_refund', 15.9, 0, 131]]);
   });
 });
