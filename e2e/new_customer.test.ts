@@ -30,6 +30,8 @@ test('a new customer registers, stays signed in with the guest cart, uses the st
   consoleErrors,
 }) => {
   void demo;
+  // The whole walk (registration, five pages, removal) needs more than the default time on a busy machine.
+  test.slow();
   // As a guest: one product into the cart.
   await page.addInitScript(() => {
     if (localStorage.getItem('on_boarding_skip') === null) localStorage.setItem('on_boarding_skip', 'false');

@@ -110,15 +110,20 @@ test.describe('placing an order', () => {
     baseURL,
     consoleErrors,
   }) => {
-    // An earlier order paid 112.00 of the wallet's 120.50, so the wallet is short for this one.
-    await placeByApi(baseURL!, demo.session, { payment_method: 'wallet_payment', order_amount: '112' });
+    // An earlier order of twenty Medjool Dates paid 107.10 of the wallet's 120.50, so the wallet is short for
+    // this one.
+    await placeByApi(baseURL!, demo.session, {
+      payment_method: 'wallet_payment',
+      cart: JSON.stringify([{ product_id: 58, variation: [{ type: null }], quantity: 20 }]),
+      order_amount: '107.1',
+    });
     await openCheckout(page);
     await page.getByRole('button', { name: 'Place order' }).click();
     const sheet = page.getByTestId('payment-sheet');
     const wallet = sheet.getByTestId('wallet-card');
-    await expect(wallet).toContainText('$ 8.50');
+    await expect(wallet).toContainText('$ 13.40');
     await wallet.getByRole('button', { name: 'Apply' }).click();
-    await expect(wallet).toContainText('Paid by wallet$ 8.50');
+    await expect(wallet).toContainText('Paid by wallet$ 13.40');
     await expect(wallet.getByRole('status')).toHaveText('Choose how to pay the rest of the bill');
     await expect(sheet.getByRole('button', { name: 'Proceed' })).toBeDisabled();
     await sheet.getByTestId('cash-on-delivery-card').click();
@@ -127,7 +132,7 @@ test.describe('placing an order', () => {
     await sheet.getByRole('button', { name: 'Proceed' }).click();
     await expect(sheet).toHaveCount(0);
     const selected = page.getByTestId('selected-payment');
-    await expect(selected).toContainText('Paid by wallet$ 8.50');
+    await expect(selected).toContainText('Paid by wallet$ 13.40');
     await expect(selected).toContainText('Cash on delivery (Due)');
 
     const placed = page.waitForResponse((r) => r.url().includes('/api/v1/customer/order/place'));
@@ -139,10 +144,10 @@ test.describe('placing an order', () => {
     expect(order).toMatchObject({ payment_method: 'cash_on_delivery', payment_status: 'partially_paid' });
     expect(wallet_balance).toBe('0.00');
 
-    const due = (Number(order.order_amount) - 8.5).toFixed(2);
+    const due = (Number(order.order_amount) - 13.4).toFixed(2);
     await page.goto(`/order-details?id=${order_id}`);
     const band = page.getByTestId('order-total');
-    await expect(band).toContainText('Paid amount (Wallet payment)$ 8.50');
+    await expect(band).toContainText('Paid amount (Wallet payment)$ 13.40');
     await expect(band).toContainText(`Due amount (Cash on delivery)$ ${due}`);
     expect(consoleErrors).toEqual([]);
   });

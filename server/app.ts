@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { routeModules } from './routes';
 import { registerHardening, testControlsFromEnv } from './hardening';
 import { compressAnswers, registerAppFiles } from './static_assets';
+import { registerSessions } from './state';
 
 export interface AppOptions {
   /** The built app to serve; absent serves only the API. */
@@ -14,6 +15,7 @@ export function createServerApp(options: AppOptions = {}): Hono {
   const app = new Hono();
   app.use('*', compressAnswers());
   registerHardening(app, { testControls: options.testControls ?? testControlsFromEnv() });
+  registerSessions(app);
   for (const register of routeModules) register(app);
   app.all('/api/*', (c) => c.json({ errors: [{ code: 'not_found', message: 'Not found.' }] }, 404));
 

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { accountOfRequest } from './accounts';
 import { bearerToken } from './auth';
 import { noteWalletOrderPayment, syncProfile, walletOf } from './routes/wallet';
-import { featureState, stateOf } from './state';
+import { featureState, knownGuestId, stateOf } from './state';
 
 type Json = Record<string, unknown>;
 
@@ -28,11 +28,8 @@ export function payerOf(c: Context): Payer | null {
     const account = accountOfRequest(c);
     return account ? { key: `customer:${account.id}`, customerId: account.id, guestId: null } : null;
   }
-  const header = c.req.header('guest-id') ?? '';
-  if (!/^\d{1,9}$/.test(header)) return null;
-  const guestId = Number(header);
-  if (!stateOf(c).guests.has(guestId)) return null;
-  return { key: `guest:${guestId}`, customerId: null, guestId };
+  const guestId = knownGuestId(c);
+  return guestId === null ? null : { key: `guest:${guestId}`, customerId: null, guestId };
 }
 
 /** Money kept in cents, so that sums stay exact. */

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
-import { unauthorized } from '../auth';
+import { bearerToken, unauthorized } from '../auth';
 import { accountOfRequest } from '../accounts';
-import { featureState, stateOf } from '../state';
+import { featureState, knownGuestId, stateOf } from '../state';
 import { demoAddresses } from '../fixtures/addresses';
 import { sessionOrders } from './orders';
 
@@ -91,9 +91,8 @@ type Owner = { user: number } | { guest: number };
 function ownerOf(c: Context): Owner | null {
   const user = accountOfRequest(c)?.id;
   if (user !== undefined) return { user };
-  const header = c.req.header('guest-id') ?? '';
-  const guest = /^\d{1,9}$/.test(header) ? Number(header) : NaN;
-  return stateOf(c).guests.has(guest) ? { guest } : null;
+  const guest = knownGuestId(c);
+  return guest === null ? null : { guest };
 }
 
 function belongsTo(address: Record<string, unknown>, owner: Owner): boolean {
@@ -116,7 +115,9 @@ function ownAddress(c: Context, owner: Owner, idText: string | undefined) {
 export function registerAddressRoutes(app: Hono): void {
   app.get('/api/v1/customer/address/list', (c) => {
     const owner = ownerOf(c);
-    if (owner === null) return unauthorized(c);
+    // A guest id the server doesn't know is a new visitor's, who has saved nothing yet.
+    if (owner === null)
+      return bearerToken(c) === null && c.req.header('guest-id') ? c.json([]) : unauthorized(c);
     return c.json(addressState(c).addresses.filter((a) => belongsTo(a, owner)));
   });
 

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { bearerToken, isDemoCustomer, unauthorized } from '../auth';
 import { accountOfRequest, accountsOf } from '../accounts';
-import { stateOf } from '../state';
+import { knownGuestId, newGuestId, stateOf } from '../state';
 import { registerAccountRoutes } from './accounts';
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
@@ -33,11 +33,12 @@ export function registerAuthRoutes(app: Hono): void {
     const body = await jsonBody(c);
     const fcmToken = typeof body.fcm_token === 'string' ? body.fcm_token : null;
     const known = idOf(body.guest_id);
+    // A stored id this server doesn't know (another guest's guess, or one from before a restart) gets a new one.
     let guest = known !== null ? state.guests.get(known) : undefined;
     if (guest) {
       guest.fcmToken = fcmToken;
     } else {
-      guest = { id: state.nextGuestId++, fcmToken };
+      guest = { id: newGuestId(state), fcmToken };
       state.guests.set(guest.id, guest);
     }
     return c.json({ guest: { id: guest.id, fcm_token: guest.fcmToken } });
@@ -51,7 +52,7 @@ export function registerAuthRoutes(app: Hono): void {
     if (token !== null) {
       state.customerPushTokens.set(token, pushToken);
     } else {
-      const guest = state.guests.get(idOf(c.req.header('guest-id')) ?? -1);
+      const guest = state.guests.get(knownGuestId(c) ?? -1);
       if (guest) guest.fcmToken = pushToken;
     }
     return c.json({ message: 'successfully updated!' });

@@ -111,6 +111,55 @@ describe('the demo gateway page', () => {
   });
 });
 
+describe('paying an existing order on the demo gateway', () => {
+  /** "Pay now" of order 100048, which the wallet has paid 4.00 of: 13.28 is due. */
+  const payNow = (s: ReturnType<typeof session>, amount: number) =>
+    s.post('/api/v1/customer/payment-mobile', {
+      payment_method: 'stripe',
+      order_amount: amount,
+      call_back: 'http://localhost/order-details?id=100048',
+      order_id: '100048',
+      switch_offline_to_digital: '1',
+      is_guest: '0',
+    });
+
+  it.each([17.28, 0.01, 13.3])('refuses %s for an order with 13.28 due', async (amount) => {
+    const res = await payNow(session(), amount);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { errors: Array<{ code: string }> }).errors[0].code).toBe('order_amount');
+  });
+
+  it('charges what is due; once paid, the page says so and leads back to the order', async () => {
+    const s = session();
+    const res = await payNow(s, 13.28);
+    const page = new URL(((await res.json()) as { redirect_link: string }).redirect_link).pathname;
+    expect(await (await s.get(page)).text()).toContain('Pay $13.28');
+    const back = returned(await s.post(`${page}/pay`));
+    const html = await (await s.get(page)).text();
+    expect(html).not.toContain('class="pay"');
+    expect(html).toContain('This payment is paid.');
+    expect(html).toContain(`href="${back.url.href.replaceAll('&', '&amp;')}"`);
+  });
+
+  it('a cancelled order voids its waiting payment: "Pay" answers 409 with a message and the way back', async () => {
+    const s = session();
+    const page = new URL(((await (await payNow(s, 13.28)).json()) as { redirect_link: string }).redirect_link)
+      .pathname;
+    expect(
+      (await s.post('/api/v1/customer/order/cancel', { order_id: '100048', _method: 'put' })).status,
+    ).toBe(200);
+    const paid = await s.post(`${page}/pay`);
+    expect(paid.status).toBe(409);
+    const html = await paid.text();
+    expect(html).toContain('This order can’t be paid any more');
+    expect(html).toMatch(
+      /<a class="back" href="http:\/\/localhost\/order-details\?id=100048&amp;flag=cancel">/,
+    );
+    const payments = (await (await s.get('/__demo/payments')).json()) as Array<{ status: string }>;
+    expect(payments.map((p) => p.status)).toEqual(['cancelled']);
+  });
+});
+
 describe('a wallet top-up on the demo gateway', () => {
   async function topUp(s: ReturnType<typeof session>, callBack = 'http://localhost/wallet') {
     const res = await s.post('/api/v1/customer/add-fund-wallet', {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { demoCustomer, isDemoCustomer, unauthorized } from '../auth';
 import { accountOfRequest } from '../accounts';
-import { featureState, stateOf } from '../state';
+import { featureState, knownGuestId, stateOf } from '../state';
 import { demoOrders, digitalPayments, timeSlots } from '../fixtures/orders';
 
 type Json = Record<string, unknown>;
@@ -53,8 +53,8 @@ async function jsonObject(c: Context): Promise<Json | null> {
 
 /** Whether a guest's order was placed by the guest asking (a guest order keeps the guest's id as "user_id"). */
 export function isGuestsOwn(c: Context, found: DemoOrder): boolean {
-  const guest = c.req.header('guest-id') ?? '';
-  return found.order.is_guest === 1 && /^\d{1,9}$/.test(guest) && String(found.order.user_id) === guest;
+  const guest = knownGuestId(c);
+  return found.order.is_guest === 1 && guest !== null && found.order.user_id === guest;
 }
 
 /**
@@ -161,12 +161,9 @@ export function registerOrderRoutes(app: Hono): void {
     const orderId = reference === '' ? undefined : paidReferences(c).get(reference);
     const found = sessionOrders(c).find((o) => o.order.id === orderId);
     const user = customerId(c);
-    const guest = c.req.header('guest-id') ?? '';
     const owns =
       found !== undefined &&
-      (user !== null
-        ? found.order.user_id === user && !found.order.is_guest
-        : found.order.is_guest === 1 && guest !== '' && String(found.order.user_id) === guest);
+      (user !== null ? found.order.user_id === user && !found.order.is_guest : isGuestsOwn(c, found));
     if (!found || !owns || found.order.payment_status !== 'paid') {
       return errors(c, 404, 'transaction_id', 'No payment with this transaction.');
     }

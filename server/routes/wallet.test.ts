@@ -208,7 +208,11 @@ describe('adding funds', () => {
     const { order_id: orderId } = (await placed.json()) as { order_id: number };
     const cancel = await s.app.request('/api/v1/customer/order/cancel', {
       method: 'POST',
-      headers: { Authorization: customer.Authorization, Cookie: s.cookie, 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: customer.Authorization,
+        Cookie: s.cookie,
+        'Content-Type': 'application/json',
+      },
       body: JSON.stringify({ order_id: String(orderId), _method: 'put' }),
     });
     expect(cancel.status).toBe(200);

@@ -21,6 +21,8 @@ export interface DemoClient {
 
 export function demoCatalogueClient(): DemoClient {
   const server = createServerApp();
+  // The demo back end hands each visitor a session cookie with its first answer; kept here as a browser keeps it.
+  let cookie: string | null = null;
   const db = AppDatabase.inMemory();
   sl.registerLazySingleton(DatabaseKey, () => db);
   const client: DemoClient = {
@@ -37,9 +39,10 @@ export function demoCatalogueClient(): DemoClient {
     if (own) return { status: own.status, data: own.body, statusText: String(own.status) };
     const response = await server.request(path, {
       method: request.method,
-      headers: sent.headers,
+      headers: cookie ? { ...sent.headers, Cookie: cookie } : sent.headers,
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
     });
+    cookie ??= /demo_session=[^;]+/.exec(response.headers.get('Set-Cookie') ?? '')?.[0] ?? null;
     return { status: response.status, data: await response.json(), statusText: String(response.status) };
   });
   client.dio = new DioClient(engine, new LoggingInterceptor(), new MemoryPreferenceStore());
