@@ -8,6 +8,7 @@ import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { MainAppBarWidget } from '#/common/widgets/main_app_bar_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { isHistoryReturn } from '#/helper/history_visit';
@@ -46,15 +47,17 @@ export function AllCategoriesScreen({ inMainScreen = false }: AllCategoriesScree
   const provider = useProvider(CategoryProvider);
   const isDesktop = ResponsiveHelper.isDesktop();
 
+  const readCategories = () => {
+    const categories = readProvider(CategoryProvider);
+    void categories.getCategoryList(true).then((list) => {
+      if (list) load(categories, false);
+    });
+  };
+
   useEffect(() => {
     const categories = readProvider(CategoryProvider);
-    if (categories.categoryList && categories.categoryList.length > 0) {
-      load(categories, isHistoryReturn());
-    } else {
-      void categories.getCategoryList(true).then((list) => {
-        if (list) load(categories, false);
-      });
-    }
+    if (categories.categoryList && categories.categoryList.length > 0) load(categories, isHistoryReturn());
+    else readCategories();
   }, []);
 
   const list = provider.categoryList;
@@ -68,8 +71,13 @@ export function AllCategoriesScreen({ inMainScreen = false }: AllCategoriesScree
     RouteHelper.getCategoryProductsRoute(chosen.id, { categoryName: chosen.name ?? '' });
   };
 
+  const listFailure = list === null ? provider.failedReads.get('categoryList') : null;
+  const subFailure = provider.failedReads.get('subCategories');
+
   let body;
-  if (list === null) {
+  if (listFailure) {
+    body = <FailedReadWidget error={listFailure.error} onRetry={readCategories} />;
+  } else if (list === null) {
     body = (
       <div className={styles.center}>
         <CustomLoaderWidget color="var(--color-primary)" size={50} />
@@ -96,7 +104,13 @@ export function AllCategoriesScreen({ inMainScreen = false }: AllCategoriesScree
           ))}
         </nav>
         <section className={styles.subList} aria-label={chosen?.name ?? ''} aria-busy={subs === null}>
-          {subs === null ? (
+          {subs === null && subFailure ? (
+            <FailedReadWidget
+              error={subFailure.error}
+              onRetry={() => provider.getSubCategoryList(String(chosen?.id ?? ''))}
+              look="card"
+            />
+          ) : subs === null ? (
             <SubCategoriesShimmerWidget />
           ) : (
             <ul className={styles.rows}>

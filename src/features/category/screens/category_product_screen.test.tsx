@@ -64,12 +64,12 @@ describe('CategoryProductScreen', () => {
     expect(screen.getByRole('heading', { name: 'Fruits' })).toBeInTheDocument();
   });
 
-  it('keeps the placeholder grid after a failed read', async () => {
-    const { provider } = setUp(ApiResponseModel.withError('offline'));
+  it('shows the failed read with its retry in place of the placeholder grid', async () => {
+    setUp(ApiResponseModel.withError('offline'));
     render(inRouter(<CategoryProductScreen categoryId="4" categoryName="null" />));
     await screen.findByRole('button', { name: 'Apples' });
-    expect(provider.isLoading).toBe(true);
-    expect(screen.getByTestId('product-shimmer')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'retry' })).toBeInTheDocument();
+    expect(screen.queryByTestId('product-shimmer')).toBeNull();
     // The name "null" gives an empty title.
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.queryByRole('heading', { level: 1 })?.textContent ?? '').toBe('');

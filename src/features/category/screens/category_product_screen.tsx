@@ -7,6 +7,7 @@ import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
@@ -73,6 +74,16 @@ export function CategoryProductScreen({ categoryId, categoryName }: CategoryProd
 
   const chips = () => {
     const subs = provider.subCategoryList;
+    const subFailure = provider.failedReads.get('subCategories');
+    if (subs === null && subFailure && provider.subCategoryParentId === categoryId) {
+      return (
+        <FailedReadWidget
+          error={subFailure.error}
+          onRetry={() => provider.getSubCategoryList(categoryId ?? '')}
+          look="rail"
+        />
+      );
+    }
     if (subs === null || provider.subCategoryParentId !== categoryId) return <SubcategoryTitleShimmer />;
     const chip = (label: string, chosen: boolean, onPress: () => void, key: string | number) => (
       <li key={key}>
@@ -135,9 +146,19 @@ export function CategoryProductScreen({ categoryId, categoryName }: CategoryProd
   };
 
   const products = () => {
-    if (!known) return <NoDataWidget title={getTranslated('category_not_found')} />;
+    if (!known || provider.categoryNotFound) {
+      return <NoDataWidget title={getTranslated('category_not_found')} />;
+    }
     if (provider.categoryProductList.length > 0) {
       return <CategoryProductGrid products={provider.categoryProductList} />;
+    }
+    const failure = provider.failedReads.get('categoryProducts');
+    if (failure) {
+      const chosen = provider.subCategoryList?.[provider.subCategoryIndex];
+      const readId = provider.subCategoryIndex >= 0 && chosen ? String(chosen.id ?? '') : (categoryId ?? '');
+      return (
+        <FailedReadWidget error={failure.error} onRetry={() => provider.initCategoryProductList(readId)} />
+      );
     }
     if (provider.isLoading) return <CategoryProductShimmer />;
     return <NoDataWidget title={getTranslated('not_product_found')} />;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import type { ChatRepo, SendAnswer } from '#/features/chat/domain/repositories/chat_repo';
 import { ChatModel, type Messages } from '#/features/chat/domain/models/chat_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
@@ -18,6 +19,8 @@ export class ChatProvider extends ChangeNotifier {
   chatImageList: PickedImage[] = [];
   isSendButtonActive = false;
   isLoading = false;
+  /** The conversation's read, while it failed. */
+  readonly failedReads = new FailedReads<'messages'>(() => this.notifyListeners());
 
   constructor(readonly chatRepo: ChatRepo) {
     super();
@@ -26,6 +29,7 @@ export class ChatProvider extends ChangeNotifier {
   /** Loads the store's chat ("admin") or an order's delivery-person chat. */
   async getMessages(orderId: string, isFirst: boolean, type: string): Promise<void> {
     if (isFirst) this.messageList = null;
+    this.failedReads.clear('messages');
     const result =
       type === adminChatType
         ? await this.chatRepo.getAdminMessage()
@@ -36,9 +40,11 @@ export class ChatProvider extends ChangeNotifier {
       } catch {
         // an answer that can't be read keeps what is shown
         showCustomSnackBarHelper(getTranslated('something_went_wrong'));
+        this.failedReads.fail('messages', 'unavailable_to_process_data');
       }
     } else {
       ApiCheckerHelper.checkApi(result);
+      this.failedReads.fail('messages', result.error);
     }
     this.notifyListeners();
   }

@@ -4,6 +4,7 @@ import { ChevronLeft, ImagePlus, SendHorizontal, X } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
@@ -113,6 +114,7 @@ export function ChatScreen({ orderId, name, type, image, isAppBar, inMainScreen 
   const title = isAdmin ? String(config?.ecommerceName ?? '') : name;
   const showPhoneBar = !isDesktop && (!isAdmin || isAppBar);
   const list = chat.messageList;
+  const failure = list === null ? chat.failedReads.get('messages') : null;
 
   return (
     <CustomPopScopeHandelDeepLinkWidget>
@@ -148,13 +150,21 @@ export function ChatScreen({ orderId, name, type, image, isAppBar, inMainScreen 
           <main className={styles.body}>
             {isDesktop ? <h1 className={styles.wideTitle}>{getTranslated('chat')}</h1> : null}
             <div className={styles.messages} data-testid="chat-messages" aria-live="polite">
-              {list === null
-                ? Array.from({ length: 15 }, (_, i) => (
-                    <MessageBubbleShimmerWidget key={i} isMe={i % 2 === 1} />
-                  ))
-                : list.map((message, i) => (
-                    <MessageBubbleWidget key={message.id ?? `m${i}`} messages={message} isAdmin={isAdmin} />
-                  ))}
+              {failure ? (
+                <FailedReadWidget
+                  error={failure.error}
+                  onRetry={() => chat.getMessages(orderId, true, type)}
+                  look="card"
+                />
+              ) : list === null ? (
+                Array.from({ length: 15 }, (_, i) => (
+                  <MessageBubbleShimmerWidget key={i} isMe={i % 2 === 1} />
+                ))
+              ) : (
+                list.map((message, i) => (
+                  <MessageBubbleWidget key={message.id ?? `m${i}`} messages={message} isAdmin={isAdmin} />
+                ))
+              )}
             </div>
             <div className={styles.inputBox}>
               {chat.chatImageList.length > 0 ? (

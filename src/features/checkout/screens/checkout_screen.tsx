@@ -5,6 +5,7 @@ import { FooterType } from '#/common/enums/footer_type_enum';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
@@ -123,6 +124,7 @@ function PreferenceTime() {
   const orderProvider = useProvider(OrderProvider);
   const [tipOpen, setTipOpen] = useState(false);
   const slots = orderProvider.timeSlots;
+  const failure = slots === null ? orderProvider.failedReads.get('timeSlots') : null;
   return (
     <CustomShadowWidget className={styles.card}>
       <section aria-labelledby="preference-time-title" data-testid="preference-time">
@@ -157,7 +159,13 @@ function PreferenceTime() {
             </label>
           ))}
         </div>
-        {slots === null ? (
+        {failure ? (
+          <FailedReadWidget
+            error={failure.error}
+            onRetry={() => orderProvider.initializeTimeSlot()}
+            look="card"
+          />
+        ) : slots === null ? (
           <div className={styles.slotLoader}>
             <CustomLoaderWidget color="var(--color-primary)" size={36} />
           </div>

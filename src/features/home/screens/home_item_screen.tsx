@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
-import { ProductProvider } from '#/common/providers/product_provider';
+import { ProductProvider, type ItemListType } from '#/common/providers/product_provider';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import type { ProductModel } from '#/common/models/product_model';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
@@ -9,6 +9,7 @@ import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { PaginatedListWidget } from '#/common/widgets/paginated_list_widget';
 import { ProductGridWidget } from '#/common/widgets/product_grid_widget';
 import { TitleWidget } from '#/common/widgets/title_widget';
@@ -47,6 +48,17 @@ export function HomeItemScreen({ item }: { item: string }) {
     : railNames.includes(item)
       ? products.itemListOf(item)
       : null;
+  const failure = page
+    ? null
+    : isFlash
+      ? flash.failedReads.get('flashDeal')
+      : railNames.includes(item)
+        ? products.failedReads.get(item as ItemListType)
+        : null;
+  const retry = () =>
+    isFlash
+      ? readProvider(FlashDealProvider).getFlashDealProducts(1)
+      : readProvider(ProductProvider).getItemList(1, item);
   const flashBase = readProvider(SplashProvider).baseUrls?.flashSaleImageUrl ?? '';
   const dealImage = flash.flashDealModel?.flashDeal?.image ?? '';
 
@@ -88,7 +100,9 @@ export function HomeItemScreen({ item }: { item: string }) {
             </div>
           </>
         ) : null}
-        {!page ? (
+        {failure ? (
+          <FailedReadWidget error={failure.error} onRetry={retry} />
+        ) : !page ? (
           <div className={styles.loaderBox}>
             <CustomLoaderWidget size={50} />
           </div>

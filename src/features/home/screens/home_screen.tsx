@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { RefreshCw } from 'lucide-react';
 import { debugLog } from '#/util/debug_log';
 import { loadProvider, readProvider, useProvider } from '#/common/providers/provider_scope';
-import { ProductProvider } from '#/common/providers/product_provider';
+import { ProductProvider, type ItemListType } from '#/common/providers/product_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { FooterType } from '#/common/enums/footer_type_enum';
@@ -168,6 +168,8 @@ export function HomeScreen() {
                   productList={rail.page?.products ?? null}
                   isFlashDeal={false}
                   isFeaturedItem={rail.featured}
+                  failure={products.failedReads.get(rail.type as ItemListType)}
+                  onRetry={() => products.getItemList(1, rail.type)}
                 />
               </section>
             ))}

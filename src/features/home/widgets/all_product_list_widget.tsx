@@ -8,6 +8,7 @@ import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { PaginatedListWidget } from '#/common/widgets/paginated_list_widget';
 import { ProductGridWidget } from '#/common/widgets/product_grid_widget';
 import { TitleWidget } from '#/common/widgets/title_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './home_widgets.module.css';
@@ -28,6 +29,7 @@ export function sortEntries(config: ConfigModel | null): Array<{ title: string; 
 export function AllProductListWidget() {
   const provider = useProvider(ProductProvider);
   const page = provider.allProductModel;
+  const failure = page ? null : provider.failedReads.get('allProducts');
   return (
     <section aria-labelledby="all-items-title" data-testid="all-items">
       <div className={styles.allHeader}>
@@ -36,7 +38,13 @@ export function AllProductListWidget() {
         </div>
         <SortButton />
       </div>
-      {page && page.products && page.products.length === 0 ? (
+      {failure ? (
+        <FailedReadWidget
+          error={failure.error}
+          onRetry={() => provider.getAllProductList(1, true)}
+          look="card"
+        />
+      ) : page && page.products && page.products.length === 0 ? (
         <NoDataWidget title={getTranslated('not_product_found')} isFooter={false} />
       ) : (
         <PaginatedListWidget

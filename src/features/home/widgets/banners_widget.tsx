@@ -4,6 +4,7 @@ import { BannerProvider } from '#/features/home/providers/banner_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
 
@@ -17,6 +18,14 @@ export function BannersWidget() {
   const isLtr = useProvider(LocalizationProvider).isLtr;
   const wide = ResponsiveHelper.isDesktop();
   const list = provider.bannerList;
+  const failure = provider.failedReads.get('bannerList');
+  if (list === null && failure) {
+    return (
+      <section aria-label={getTranslated('banners')}>
+        <FailedReadWidget error={failure.error} onRetry={() => provider.getBannerList(true)} look="card" />
+      </section>
+    );
+  }
   return (
     <section
       className={wide ? styles.bannersWide : styles.bannersPhone}

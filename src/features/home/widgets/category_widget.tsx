@@ -10,6 +10,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
 
@@ -29,6 +30,17 @@ export function CategoryWidget() {
   const provider = useProvider(CategoryProvider);
   const list = provider.categoryList;
   const wide = ResponsiveHelper.isDesktop();
+  const failure = provider.failedReads.get('categoryList');
+  if (list === null && failure) {
+    return (
+      <section aria-labelledby="home-categories">
+        <div id="home-categories">
+          <TitleWidget title={getTranslated('popular_categories')} />
+        </div>
+        <FailedReadWidget error={failure.error} onRetry={() => provider.getCategoryList(true)} look="rail" />
+      </section>
+    );
+  }
   if (list === null) return <CategoriesShimmerWidget />;
   if (list.length === 0) return null;
   return (

@@ -11,6 +11,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { HomeItemWidget } from './home_item_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
 
@@ -113,6 +114,18 @@ export function FlashDealHomeCardWidget() {
     return null;
   }
   const open = () => RouteHelper.getHomeItemRoute('flash_deal');
+  const failure = provider.failedReads.get('flashDeal');
+  if (!page && failure) {
+    return (
+      <section aria-label={getTranslated('flash_deal')}>
+        <FailedReadWidget
+          error={failure.error}
+          onRetry={() => provider.getFlashDealProducts(1)}
+          look="rail"
+        />
+      </section>
+    );
+  }
   return (
     <section
       className={wide ? styles.flashPanelWide : styles.flashPanelPhone}

@@ -2,6 +2,8 @@ import { lazy, Suspense, useRef } from 'react';
 import type { Product } from '#/common/models/product_model';
 import { CustomSliderListWidget } from '#/common/widgets/custom_slider_list_widget';
 import { ProductWidget, WebProductShimmerWidget } from '#/common/widgets/product_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
+import type { ReadFailure } from '#/common/providers/failed_reads';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import styles from './home_widgets.module.css';
 
@@ -13,13 +15,25 @@ export interface HomeItemWidgetProps {
   productList: readonly Product[] | null;
   isFlashDeal: boolean;
   isFeaturedItem: boolean;
+  /** The rail's read failed: shown with its retry in place of the placeholders while no products are held. */
+  failure?: ReadFailure | null;
+  onRetry?: () => unknown;
 }
 
 /** One horizontal rail of product cards, or on phones the flash deal's carousel. */
-export function HomeItemWidget({ productList, isFlashDeal, isFeaturedItem }: HomeItemWidgetProps) {
+export function HomeItemWidget({
+  productList,
+  isFlashDeal,
+  isFeaturedItem,
+  failure,
+  onRetry,
+}: HomeItemWidgetProps) {
   useWindowWidth();
   const scroller = useRef<HTMLUListElement>(null);
   const wide = ResponsiveHelper.isDesktop();
+  if (!productList && failure && onRetry) {
+    return <FailedReadWidget error={failure.error} onRetry={onRetry} look="rail" />;
+  }
   if (!productList) return <RailShimmer />;
   if (isFlashDeal) {
     return (

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import type { NotificationRepo } from '#/features/notification/domain/repositories/notification_repo';
 import { NotificationModel } from '#/features/notification/domain/models/notification_model';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
@@ -9,6 +10,8 @@ import { getTranslated } from '#/localization/app_localization';
 export class NotificationProvider extends ChangeNotifier {
   /** In the server's order; null while loading and after a failed load. */
   private list: NotificationModel[] | null = null;
+  /** The list's read, while it failed. */
+  readonly failedReads = new FailedReads<'notificationList'>(() => this.notifyListeners());
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
@@ -21,6 +24,7 @@ export class NotificationProvider extends ChangeNotifier {
 
   async getNotificationList({ isUpdate = true }: { isUpdate?: boolean } = {}): Promise<void> {
     this.list = null;
+    this.failedReads.clear('notificationList');
     if (isUpdate) this.notifyListeners();
     const result = await this.notificationRepo.getNotificationList();
     if (result.isSuccess && result.response.status === 200) {
@@ -30,9 +34,11 @@ export class NotificationProvider extends ChangeNotifier {
         this.list = body.map((element) => NotificationModel.fromJson(element));
       } catch {
         showCustomSnackBarHelper(getTranslated('something_went_wrong'));
+        this.failedReads.fail('notificationList', 'unavailable_to_process_data');
       }
     } else {
       ApiCheckerHelper.checkApi(result);
+      this.failedReads.fail('notificationList', result.error);
     }
     this.notifyListeners();
   }

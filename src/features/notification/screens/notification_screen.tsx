@@ -7,6 +7,7 @@ import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { openMainPageZero, popScreen } from '#/common/widgets/back_navigation';
 import { FooterType } from '#/common/enums/footer_type_enum';
@@ -61,7 +62,9 @@ export function NotificationScreen() {
               <RefreshCw size={18} aria-hidden="true" />
             </button>
           </div>
-          {list === null ? (
+          {list === null && provider.failedReads.get('notificationList') ? (
+            <FailedReadWidget error={provider.failedReads.get('notificationList')?.error} onRetry={refresh} />
+          ) : list === null ? (
             <div className={styles.loader}>
               <CustomLoaderWidget />
             </div>

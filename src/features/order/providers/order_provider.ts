@@ -1,9 +1,10 @@
 import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import { readProvider } from '#/common/providers/provider_scope';
 import { ResponseModel } from '#/common/models/response_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
-import { ApiResponseModel as ApiResult } from '#/common/models/api_response_model';
+import { ApiResponseModel as ApiResult, isNotFound } from '#/common/models/api_response_model';
 import { PaymentMethod } from '#/common/models/config_model';
 import { isJsonMap, parseDecimal } from '#/common/models/json_reader';
 import type { OfflinePaymentInfo, PlaceOrderModel } from '#/common/models/place_order_model';
@@ -137,6 +138,13 @@ export class OrderProvider extends ChangeNotifier {
   showCancelled = false;
   timeSlots: TimeSlotModel[] | null = null;
   allTimeSlots: TimeSlotModel[] | null = null;
+  /**
+   * The order list, the time slots, and the shown order and its lines, while their read failed (a read
+   * answered "no such order" is no failure: it shows the order as not found).
+   */
+  readonly failedReads = new FailedReads<'orderList' | 'timeSlots' | 'orderDetails' | 'order'>(() =>
+    this.notifyListeners(),
+  );
   isActiveOrder = true;
   /** The chosen branch's position in the configuration's branches (and of its delivery-fee setup). */
   branchIndex = 0;
@@ -221,6 +229,7 @@ export class OrderProvider extends ChangeNotifier {
    */
   async initializeTimeSlot(): Promise<void> {
     this.distance = -1;
+    this.failedReads.clear('timeSlots');
     const result = await this.orderRepo.getTimeSlot();
     const response = goodResponse(result);
     const slots =
@@ -232,7 +241,9 @@ export class OrderProvider extends ChangeNotifier {
       this.allTimeSlots = slots;
       this.validateSlot(this.allTimeSlots, 0);
     } else {
-      ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+      const failure = response ? ApiResult.withError(unreadableAnswer) : result;
+      ApiCheckerHelper.checkApi(failure);
+      this.failedReads.fail('timeSlots', failure.error);
     }
     this.notifyListeners();
   }
@@ -293,6 +304,7 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Loads the customer's orders into the ongoing and the finished list, in the server's order. */
   async getOrderList(): Promise<void> {
+    this.failedReads.clear('orderList');
     const result = await this.orderRepo.getOrderList();
     const response = goodResponse(result);
     const orders =
@@ -303,7 +315,9 @@ export class OrderProvider extends ChangeNotifier {
       this.runningOrderList = orders.filter((o) => isOneOf(o.orderStatus, runningOrderStatuses));
       this.historyOrderList = orders.filter((o) => isOneOf(o.orderStatus, historyOrderStatuses));
     } else {
-      ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+      const failure = response ? ApiResult.withError(unreadableAnswer) : result;
+      ApiCheckerHelper.checkApi(failure);
+      this.failedReads.fail('orderList', failure.error);
     }
     this.notifyListeners();
   }
@@ -316,6 +330,7 @@ export class OrderProvider extends ChangeNotifier {
     this.orderDetails = null;
     this.isLoading = true;
     this.showCancelled = false;
+    this.failedReads.clear('orderDetails');
     this.notifyListeners();
     const result = await this.orderRepo.getOrderDetails(orderId, phoneNumber);
     this.isLoading = false;
@@ -328,7 +343,9 @@ export class OrderProvider extends ChangeNotifier {
       this.orderDetails = lines;
     } else {
       this.orderDetails = [];
-      ApiCheckerHelper.checkApi(response ? ApiResult.withError(unreadableAnswer) : result);
+      const failure = response ? ApiResult.withError(unreadableAnswer) : result;
+      ApiCheckerHelper.checkApi(failure);
+      if (!isNotFound(failure)) this.failedReads.fail('orderDetails', failure.error);
     }
     this.notifyListeners();
     return this.orderDetails;
@@ -344,6 +361,7 @@ export class OrderProvider extends ChangeNotifier {
     if (!fromTracking) this.orderDetails = null;
     this.showCancelled = false;
     this.isLoading = true;
+    this.failedReads.clear('order');
     if (isUpdate) this.notifyListeners();
     const result = await this.orderRepo.trackOrder(orderId, phoneNumber);
     const response = goodResponse(result);
@@ -358,6 +376,7 @@ export class OrderProvider extends ChangeNotifier {
       this.trackModel = new OrderModel();
       outcome = new ResponseModel(false, ApiCheckerHelper.getError(failure).errors?.[0]?.message ?? null);
       ApiCheckerHelper.checkApi(failure);
+      if (!isNotFound(failure)) this.failedReads.fail('order', failure.error);
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -32,7 +32,7 @@ export function isValidToken(token: string | null | undefined): boolean {
 }
 
 /** Starts both reads of the order (its lines and the order itself); the screen follows the store. */
-function startOrderReads(orderId: string, phoneNumber: string | null): void {
+export function startOrderReads(orderId: string, phoneNumber: string | null): void {
   const orders = readProvider(OrderProvider);
   void orders.getOrderDetails(orderId, { phoneNumber });
   void orders.trackOrder(orderId, false, { phoneNumber, isUpdate: false });

@@ -6,6 +6,7 @@ import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { OrderAmountWidget } from '#/features/order/widgets/order_amount_widget';
@@ -18,7 +19,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import type { JsonMap } from '#/common/models/json_reader';
 import { OrderModel } from '#/features/order/domain/models/order_model';
-import { loadOrderDetails, type OrderDetailsArgs } from './order_details_load';
+import { loadOrderDetails, startOrderReads, type OrderDetailsArgs } from './order_details_load';
 
 export interface OrderDetailsScreenProps extends Omit<OrderDetailsArgs, 'orderModel'> {
   /** The order the opening screen held, as the route carried it. */
@@ -88,6 +89,18 @@ function OrderDetailsBody({ phase, args }: { phase: LoadPhase; args: OrderDetail
     </main>
   );
   if (phase === 'nothing') return notFound;
+  const failure = orders.failedReads.get('order') ?? orders.failedReads.get('orderDetails');
+  if (phase !== 'preparing' && failure && args.orderId !== null) {
+    return (
+      <main className={isDesktop ? styles.page : styles.phoneScroll}>
+        {isDesktop ? <h1 className="visually-hidden">{getTranslated('order_details')}</h1> : null}
+        <FailedReadWidget
+          error={failure.error}
+          onRetry={() => startOrderReads(String(args.orderId), args.phoneNumber)}
+        />
+      </main>
+    );
+  }
   if (phase === 'preparing' || !order || !lines) {
     return (
       <main className={styles.center} aria-busy="true">

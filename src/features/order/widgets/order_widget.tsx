@@ -3,6 +3,7 @@ import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { RefreshIndicatorWidget } from '#/common/widgets/refresh_indicator_widget';
 import type { OrderModel } from '#/features/order/domain/models/order_model';
 import { OrderProvider } from '#/features/order/providers/order_provider';
@@ -30,6 +31,15 @@ export function OrderWidget({ isRunning }: { isRunning: boolean }) {
   const wide = ResponsiveHelper.isDesktop();
   const orders = useProvider(OrderProvider);
   const list = ordersOfTab(orders, isRunning);
+  const failure = list === null ? orders.failedReads.get('orderList') : null;
+  if (failure) {
+    const retry = () => readProvider(OrderProvider).getOrderList();
+    return (
+      <RefreshIndicatorWidget onRefresh={retry}>
+        <FailedReadWidget error={failure.error} onRetry={retry} />
+      </RefreshIndicatorWidget>
+    );
+  }
   if (list === null) {
     return (
       <div className={styles.loaderBox}>

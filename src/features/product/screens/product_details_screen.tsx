@@ -11,6 +11,7 @@ import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { CustomZoomWidget } from '#/common/widgets/custom_zoom_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { WishButtonWidget } from '#/common/widgets/wish_button_widget';
@@ -56,6 +57,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
   const [selectedTab, setSelectedTab] = useState(0);
   const [isCollapsed, setIsCollapsed] = useState(true);
   const [failedId, setFailedId] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const isDesktop = ResponsiveHelper.isDesktop();
 
   useEffect(() => {
@@ -75,7 +77,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
       left = true;
       cartProvider.dropPendingEdit();
     };
-  }, [productId, fromSearch]);
+  }, [productId, fromSearch, attempt]);
 
   // Each page shows its own product only: a late answer for another page is not taken for this one.
   const product: Product | null =
@@ -84,8 +86,19 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
       : null;
   const reviews = product ? products.productReviews : null;
 
+  const failure = failedId === productId ? products.failedReads.get('product') : null;
   let body;
-  if (!product && (productId === null || failedId === productId)) {
+  if (!product && failure) {
+    body = (
+      <FailedReadWidget
+        error={failure.error}
+        onRetry={() => {
+          setFailedId(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  } else if (!product && (productId === null || failedId === productId)) {
     body = <NoDataWidget title={getTranslated('product_not_found')} />;
   } else if (!product) {
     body = (

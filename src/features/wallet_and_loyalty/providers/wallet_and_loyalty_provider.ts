@@ -1,5 +1,6 @@
 import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import { readProvider } from '#/common/providers/provider_scope';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { JsonReadError } from '#/common/models/json_reader';
@@ -46,6 +47,8 @@ export function addFundCallBack(): string {
  * that move money (a point conversion, an add-fund link), of which only one runs at a time.
  */
 export class WalletAndLoyaltyProvider extends ChangeNotifier {
+  /** The first page of the history, while its read failed. */
+  readonly failedReads = new FailedReads<'history'>(() => this.notifyListeners());
   /** The history shown; null while it loads (the screens show placeholders). */
   transactionList: Transaction[] | null = null;
   /** Whose history `transactionList` holds: the wallet's or the loyalty points'. */
@@ -95,6 +98,7 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
       this.transactionList = null;
       this.paginationLoader = false;
       this.historyGeneration++;
+      this.failedReads.clear('history');
       if (reload) this.notifyListeners();
     }
     if (this.offsetList.includes(offset)) return;
@@ -123,7 +127,9 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    ApiCheckerHelper.checkApi(response ? unreadableAnswer : result);
+    const failure = response ? unreadableAnswer : result;
+    ApiCheckerHelper.checkApi(failure);
+    if (offset === '1') this.failedReads.fail('history', failure.error);
     if (offset !== '1') {
       // A later page that failed can be asked for again by scrolling to the end once more.
       this.offsetList = this.offsetList.filter((o) => o !== offset);

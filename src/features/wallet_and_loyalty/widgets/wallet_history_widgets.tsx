@@ -1,6 +1,7 @@
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import type { Transaction } from '#/features/wallet_and_loyalty/domain/models/wallet_model';
 import { WalletAndLoyaltyProvider } from '#/features/wallet_and_loyalty/providers/wallet_and_loyalty_provider';
@@ -57,6 +58,16 @@ export function WalletShimmerWidget({ isEnabled }: { isEnabled: boolean }) {
 export function WalletHistoryListWidget() {
   const provider = useProvider(WalletAndLoyaltyProvider);
   const list = provider.transactionList;
+  const failure = list === null ? provider.failedReads.get('history') : null;
+  if (failure) {
+    return (
+      <FailedReadWidget
+        error={failure.error}
+        onRetry={() => provider.getLoyaltyTransactionList('1', true, true)}
+        look="card"
+      />
+    );
+  }
   if (list === null) return <WalletShimmerWidget isEnabled />;
   if (list.length === 0) return <NoDataWidget title={getTranslated('no_result_found')} />;
   return (

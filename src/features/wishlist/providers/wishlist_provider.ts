@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import type { Product } from '#/common/models/product_model';
 import { WishListModel } from '#/features/wishlist/domain/models/wishlist_model';
@@ -31,6 +32,8 @@ export class WishListProvider extends ChangeNotifier {
   /** The ids of the wish-listed products, in the order of `wishList`. */
   wishIdList: Array<number | null> = [];
   isLoading = false;
+  /** The list's read, while it failed. */
+  readonly failedReads = new FailedReads<'wishList'>(() => this.notifyListeners());
 
   /**
    * Reads, confirmations and clearings each take the next step, so an answer can tell which changes it may
@@ -51,6 +54,7 @@ export class WishListProvider extends ChangeNotifier {
   /** Starts the read (cached answer, then the server's) and returns at once. */
   getWishListProduct(): Promise<void> {
     this.isLoading = true;
+    this.failedReads.clear('wishList');
     const sentAt = ++this.step;
     void DataSyncHelper.fetchAndSyncData({
       fetchFromLocal: () => this.wishListRepo.getWishList(DataSourceEnum.local),
@@ -73,6 +77,11 @@ export class WishListProvider extends ChangeNotifier {
         }
         this.isLoading = false;
         this.notifyListeners();
+      },
+      onError: (error) => {
+        if (sentAt < this.clearedAt || sentAt < this.serverReadTakenAt) return;
+        this.isLoading = false;
+        this.failedReads.fail('wishList', error);
       },
     });
     return Promise.resolve();

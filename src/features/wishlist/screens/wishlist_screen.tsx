@@ -5,6 +5,7 @@ import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
 import { ProductGridWidget } from '#/common/widgets/product_grid_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
@@ -28,9 +29,12 @@ export function WishListScreen({ inMainScreen = false }: { inMainScreen?: boolea
     if (isLoggedIn && provider.wishList === null) void provider.getWishListProduct();
   }, [isLoggedIn]);
 
+  const failure = wishList.wishList === null ? wishList.failedReads.get('wishList') : null;
   let body;
   if (!isLoggedIn) {
     body = <NotLoggedInWidget />;
+  } else if (failure) {
+    body = <FailedReadWidget error={failure.error} onRetry={() => wishList.getWishListProduct()} />;
   } else if (wishList.wishList === null || (wishList.isLoading && wishList.wishList === null)) {
     body = (
       <div className={styles.loaderBox}>
