@@ -1,5 +1,5 @@
 import type { ClientResponse } from '#/data/datasource/remote/http_engine';
-import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiResponseModel, isNotFound } from '#/common/models/api_response_model';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { OrderModel } from '#/features/order/domain/models/order_model';
 import { DeliveryManModel } from '#/features/order/domain/models/order_side_models';
@@ -55,7 +55,10 @@ function goodResponse(result: ApiResponseModel<ClientResponse>): ClientResponse 
 
 /** What a tracking map knows of its order: loading, the back end's order, or none to show. */
 export type TrackedOrder =
-  { state: 'loading' } | { state: 'found'; order: OrderModel } | { state: 'not_found' };
+  | { state: 'loading' }
+  | { state: 'found'; order: OrderModel }
+  | { state: 'not_found' }
+  | { state: 'failed'; error: unknown };
 
 /**
  * The courier's last position on a tracking map: the two markers (the delivery address and the courier), the
@@ -104,8 +107,14 @@ export class TrackerProvider extends ChangeNotifier {
     if (order && order.id === orderId) {
       this.trackedOrder = { state: 'found', order };
     } else {
-      this.trackedOrder = { state: 'not_found' };
-      ApiCheckerHelper.checkApi(response ? ApiResponseModel.withError(unreadableAnswer) : result);
+      const failure = response ? ApiResponseModel.withError(unreadableAnswer) : result;
+      // An order the back end answered with, or answered it doesn't have, is not found; any other failure is
+      // a read to try again.
+      this.trackedOrder =
+        (response && order) || isNotFound(failure)
+          ? { state: 'not_found' }
+          : { state: 'failed', error: failure.error };
+      ApiCheckerHelper.checkApi(failure);
     }
     this.notifyListeners();
   }

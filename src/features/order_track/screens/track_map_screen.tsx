@@ -5,6 +5,7 @@ import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import type { OrderModel } from '#/features/order/domain/models/order_model';
 import { TrackerProvider } from '#/features/order_track/providers/tracker_provider';
@@ -60,6 +61,13 @@ export function TrackMapScreen({
     );
   } else if (tracked.state === 'not_found') {
     body = <NoDataWidget title={getTranslated('order_not_found')} isFooter />;
+  } else if (tracked.state === 'failed') {
+    body = (
+      <FailedReadWidget
+        error={tracked.error}
+        onRetry={() => readProvider(TrackerProvider).openOrder(orderId)}
+      />
+    );
   } else {
     const destination = destinationOf(tracked.order);
     if (!destination) body = <NoDataWidget title={getTranslated('address_not_found')} isFooter />;

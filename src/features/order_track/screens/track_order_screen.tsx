@@ -9,6 +9,7 @@ import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { LocationProvider } from '#/features/address/providers/location_provider';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
@@ -70,6 +71,14 @@ export function TrackOrderScreen({ orderId, phone }: { orderId: string; phone: s
         <CustomLoaderWidget />
       </div>
     );
+  } else if (order.id === undefined && orderProvider.failedReads.get('order')) {
+    content = (
+      <FailedReadWidget
+        error={orderProvider.failedReads.get('order')?.error}
+        onRetry={() => orderProvider.trackOrder(orderId, true, { phoneNumber: phone === '' ? null : phone })}
+      />
+    );
+    footer = false;
   } else if (order.id === undefined) {
     content = <NoDataWidget title={getTranslated('order_not_found')} isFooter />;
     footer = false;
