@@ -230,3 +230,21 @@ test('a category the store does not have is "not found", with no retry', async (
   await expect(page.getByText('Category not found', { exact: true })).toBeVisible();
   await expect(failedRead(page)).toHaveCount(0);
 });
+
+test('the failed-read state reads well in the dark theme and in Arabic', async ({ page, demo }) => {
+  void demo;
+  await page.addInitScript(() => {
+    localStorage.setItem('on_boarding_skip', 'false');
+    localStorage.setItem('theme', 'true');
+    localStorage.setItem('language_code', '"ar"');
+    localStorage.setItem('country_code', '"SA"');
+  });
+  await page.route(path(/^\/api\/v1\/banners$/), (route) => route.fulfill({ status: 500, json: {} }));
+  await page.route(path(/^\/api\/v1\/products\/daily-needs\?/), (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await expect(failedRead(page)).toHaveCount(2);
+  await expect(failedRead(page).first().getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+});

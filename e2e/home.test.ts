@@ -115,9 +115,7 @@ test('a second start offline shows the last feed at once', async ({ page, contex
   await offline.close();
 });
 
-test('product lists the server fails to send leave placeholders and a message, never a blank page', async ({
-  page,
-}) => {
+test('product lists the server fails to send say so with a retry, never a blank page', async ({ page }) => {
   await page.route('**/api/v1/products/**', (route) =>
     route.fulfill({
       status: 500,
@@ -128,5 +126,8 @@ test('product lists the server fails to send leave placeholders and a message, n
   // the server's reason is shown
   await expect(page.getByText('Internal Server Error').first()).toBeVisible();
   await expect(page.getByTestId('banner').first()).toBeVisible();
-  await expect(page.getByTestId('product-grid-loading')).toBeVisible();
+  const allItems = page.getByTestId('all-items');
+  await expect(allItems.getByRole('alert')).toContainText('The store could not answer just now.');
+  await expect(allItems.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByTestId('product-grid-loading')).toHaveCount(0);
 });

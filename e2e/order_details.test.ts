@@ -203,7 +203,7 @@ test.describe('when the order can’t be shown', () => {
     await signInAsDemoCustomer(page);
   });
 
-  test('details lost on the network: a message and "order not found"', async ({
+  test('details lost on the network: a message and a retry that shows the order, not "order not found"', async ({
     page,
     demo,
     consoleErrors,
@@ -211,12 +211,20 @@ test.describe('when the order can’t be shown', () => {
     void demo;
     await page.route('**/api/v1/customer/order/details', (route) => route.abort('internetdisconnected'));
     await page.goto('/order-details?id=100031');
-    await expect(page.getByText('Order not found')).toBeVisible();
+    const failed = page.locator('[data-failed-read]');
+    await expect(failed).toContainText('No internet connection');
     await expect(page.getByText(/Unable to process the data/).first()).toBeVisible();
+    await expect(page.getByText('Order not found')).toHaveCount(0);
+    await page.unroute('**/api/v1/customer/order/details');
+    const lines = page.waitForResponse((r) => r.url().includes('/api/v1/customer/order/details'));
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await lines;
+    await expect(page.getByText('100031').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test('a malformed track answer shows "order not found" without a page error', async ({
+  test('a malformed track answer is a failed read with a retry, without a page error', async ({
     page,
     demo,
     consoleErrors,
@@ -226,7 +234,9 @@ test.describe('when the order can’t be shown', () => {
       route.fulfill({ json: { id: 'not a number', order_amount: 'lots', partial_payment: 3 } }),
     );
     await page.goto('/order-details?id=100031');
-    await expect(page.getByText('Order not found')).toBeVisible();
+    await expect(page.locator('[data-failed-read]')).toContainText('Unable to process the data');
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByText('Order not found')).toHaveCount(0);
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 

@@ -138,11 +138,14 @@ test.describe('a product in full', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 
-  test('a details read that fails at the network says so and keeps a way back', async ({ page }) => {
+  test('a details read that fails at the network says so, offers a retry and keeps a way back', async ({
+    page,
+  }) => {
     await page.route(`**/api/v1/products/details/**`, (route) => route.abort('internetdisconnected'));
     await page.goto(`/product-details?product_id=${coffee}&search=false`);
     await expect(page.getByText(/Unable to process the data/).first()).toBeVisible();
-    await expect(page.getByText('Product not found')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByText('Product not found')).toHaveCount(0);
     await expect(page.getByRole('button', { name: isWide(page) ? 'Home' : 'Back' }).first()).toBeVisible();
   });
 });

@@ -49,11 +49,24 @@ test.describe('following an order', () => {
     await expect(page.getByRole('button', { name: 'View on Map' })).toHaveCount(0);
   });
 
-  test('track failing at the network shows "order not found"', async ({ page, demo }) => {
+  test('track failing at the network offers a retry, not "order not found"', async ({ page, demo }) => {
     void demo;
     await page.route('**/api/v1/customer/order/track', (route) => route.abort('connectionrefused'));
     await page.goto('/track-order?id=100044&phone=null');
-    await expect(page.getByText('Order not found')).toBeVisible();
+    const failed = page.locator('[data-failed-read]');
+    await expect(failed).toContainText('No internet connection');
+    await expect(page.getByText('Order not found')).toHaveCount(0);
     expect(await axeViolations(page)).toEqual([]);
+    await page.unroute('**/api/v1/customer/order/track');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('list', { name: 'Order status' })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('an order the store does not have is "order not found"', async ({ page, demo }) => {
+    void demo;
+    await page.goto('/track-order?id=999999&phone=null');
+    await expect(page.getByText('Order not found', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-failed-read]')).toHaveCount(0);
   });
 });

@@ -108,7 +108,7 @@ test.describe('the wallet', () => {
     ['fails', null],
     ['is malformed', '{"total_size": 3, "data": "none"}'],
   ] as const) {
-    test(`a history that ${failure} shows a message and placeholders, and a reload recovers`, async ({
+    test(`a history that ${failure} shows a message and a retry, and a reload recovers`, async ({
       page,
       demo,
       consoleErrors,
@@ -123,7 +123,8 @@ test.describe('the wallet', () => {
       await expect(
         page.getByText(answer === null ? 'Internal Server Error' : 'Unable to process the data').first(),
       ).toBeVisible();
-      await expect(page.getByRole('list', { name: 'Loading' })).toBeVisible();
+      await expect(page.locator('[data-failed-read]').getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Loading' })).toHaveCount(0);
       await expect(rows(page)).toHaveCount(0);
       await page.unroute('**/api/v1/customer/wallet-transactions**');
       const again = page.waitForResponse((r) => r.url().includes('/wallet-transactions'));

@@ -225,7 +225,7 @@ export class OrderProvider extends ChangeNotifier {
 
   /**
    * Loads every offered slot and keeps today's open ones. A failed or unreadable answer is reported and leaves
-   * both lists as they were (absent on a first load, so the page keeps its loader).
+   * both lists as they were (absent on a first load, so the page shows the failed read with its retry).
    */
   async initializeTimeSlot(): Promise<void> {
     this.distance = -1;
