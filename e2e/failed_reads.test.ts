@@ -248,3 +248,17 @@ test('the failed-read state reads well in the dark theme and in Arabic', async (
   await expect(failedRead(page).first().getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
 });
+
+test('a failed read whose last answer is held shows that answer and no failure', async ({ page, demo }) => {
+  void demo;
+  await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+  await page.goto('/');
+  await expect(page.getByTestId('banner').first()).toBeVisible();
+  await page.route(path(/^\/api\/v1\/banners$/), (route) => route.fulfill({ status: 500, json: {} }));
+  const failed = page.waitForResponse((r) => r.url().endsWith('/api/v1/banners') && r.status() === 500);
+  await page.reload();
+  await failed;
+  await expect(page.getByText('Internal Server Error').first()).toBeVisible();
+  await expect(page.getByTestId('banner').first()).toBeVisible();
+  await expect(failedRead(page)).toHaveCount(0);
+});

@@ -178,7 +178,7 @@ describe('a map for another order', () => {
 
   it.each([
     ['an unreadable link', null, ok({})],
-    ['an order the back end refuses', 9, failed],
+    ['an order the back end says it does not have', 9, { ...failed, statusCode: 404 }],
     [
       'an answer for another order',
       9,
@@ -189,5 +189,11 @@ describe('a map for another order', () => {
     await tracker.openOrder(id);
     expect(tracker.trackedOrder).toEqual({ state: 'not_found' });
     expect(repo.trackOrder).toHaveBeenCalledTimes(id === null ? 0 : 1);
+  });
+
+  it('a read that fails is a failure to try again, not an order that is not there', async () => {
+    repo.trackOrder.mockResolvedValueOnce(failed);
+    await tracker.openOrder(9);
+    expect(tracker.trackedOrder).toEqual({ state: 'failed', error: 'Connection refused' });
   });
 });
