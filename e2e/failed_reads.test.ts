@@ -252,7 +252,9 @@ test('the failed-read state reads well in the dark theme and in Arabic', async (
 test('a failed read whose last answer is held shows that answer and no failure', async ({ page, demo }) => {
   void demo;
   await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+  const stored = page.waitForResponse((r) => r.url().endsWith('/api/v1/banners') && r.status() === 200);
   await page.goto('/');
+  await stored;
   await expect(page.getByTestId('banner').first()).toBeVisible();
   await page.route(path(/^\/api\/v1\/banners$/), (route) => route.fulfill({ status: 500, json: {} }));
   const failed = page.waitForResponse((r) => r.url().endsWith('/api/v1/banners') && r.status() === 500);
