@@ -157,7 +157,7 @@ const failures: Array<{ kind: string; answer: (route: Route) => Promise<void>; m
         contentType: 'text/html',
         body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>',
       }),
-    message: 'Unable to process the data',
+    message: 'This could not be loaded.',
   },
   {
     kind: 'no network',
