@@ -14,6 +14,8 @@ export interface CustomImageWidgetProps {
   placeholder?: string;
   alt?: string;
   className?: string;
+  /** The page's largest picture: asked for at once and before the others, never left until it is in view. */
+  priority?: boolean;
 }
 
 /** A picture from the server; the placeholder stands in while it loads and when it is absent or fails. */
@@ -30,6 +32,7 @@ function NetworkImage({
   placeholder,
   alt = '',
   className,
+  priority = false,
 }: CustomImageWidgetProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const address = (image ?? '').trim();
@@ -52,7 +55,8 @@ function NetworkImage({
         <img
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           className={state === 'loaded' ? styles.fill : styles.hidden}
           style={{ objectFit: fit }}

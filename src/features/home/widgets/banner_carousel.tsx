@@ -65,6 +65,7 @@ export default function BannerCarousel({
                   width="100%"
                   height="100%"
                   alt=""
+                  priority={i === 0}
                 />
               </button>
             </div>

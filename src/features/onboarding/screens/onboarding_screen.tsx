@@ -145,7 +145,7 @@ export function OnBoardingScreen({ pageController }: { pageController?: PageCont
               aria-label={`${i + 1} / ${pages.length}`}
               aria-hidden={i === index ? undefined : true}
             >
-              <OnBoardingWidget onBoardingModel={page} />
+              <OnBoardingWidget onBoardingModel={page} priority={i === 0} />
             </section>
           ))}
         </div>

@@ -3,11 +3,23 @@ import type { OnBoardingModel } from '#/features/onboarding/domain/models/onboar
 import styles from './onboarding_widget.module.css';
 
 /** One introduction page: the picture, the title and the text. */
-export function OnBoardingWidget({ onBoardingModel }: { onBoardingModel: OnBoardingModel }) {
+export function OnBoardingWidget({
+  onBoardingModel,
+  priority = false,
+}: {
+  onBoardingModel: OnBoardingModel;
+  /** The first page's picture is the page's largest: it is asked for before anything else. */
+  priority?: boolean;
+}) {
   return (
     <div className={styles.page}>
       <div className={styles.pictureBox}>
-        <img className={styles.picture} src={assetUrl(onBoardingModel.imageUrl)} alt="" />
+        <img
+          className={styles.picture}
+          src={assetUrl(onBoardingModel.imageUrl)}
+          alt=""
+          fetchPriority={priority ? 'high' : undefined}
+        />
       </div>
       <h2 className={styles.title}>{onBoardingModel.title}</h2>
       <p className={styles.text}>{onBoardingModel.description}</p>

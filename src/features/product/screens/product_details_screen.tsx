@@ -202,6 +202,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
                   height={400}
                   fit="cover"
                   alt={product.name ?? ''}
+                  priority
                 />
               </CustomZoomWidget>
               <span className={widgetStyles.imageWish}>

@@ -36,7 +36,14 @@ export function ProductImageWidget({
           label={product.name ?? ''}
           className={styles.imagePagerInner}
           renderPage={() => (
-            <CustomImageWidget image={`${base}/${shown}`} width="100%" height="100%" fit="cover" alt="" />
+            <CustomImageWidget
+              image={`${base}/${shown}`}
+              width="100%"
+              height="100%"
+              fit="cover"
+              alt=""
+              priority
+            />
           )}
         />
       </button>
