@@ -35,14 +35,14 @@ export function ProductImageWidget({
           onIndexChange={(i) => cart.onSelectProductStatus(i, true)}
           label={product.name ?? ''}
           className={styles.imagePagerInner}
-          renderPage={() => (
+          renderPage={(page) => (
             <CustomImageWidget
               image={`${base}/${shown}`}
               width="100%"
               height="100%"
               fit="cover"
               alt=""
-              priority
+              priority={page === cart.productSelect}
             />
           )}
         />

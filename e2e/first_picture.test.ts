@@ -1,0 +1,40 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The picture that is a page's largest is asked for at once, ahead of the others, and shows.
+
+async function pastIntroduction(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+}
+
+async function expectFirstPicture(picture: Locator): Promise<void> {
+  await expect(picture).toHaveAttribute('fetchpriority', 'high');
+  await expect(picture).not.toHaveAttribute('loading', 'lazy');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+}
+
+test('a new shopper’s introduction picture is preloaded and asked for first', async ({ page, demo: _d }) => {
+  await page.goto('/');
+  await expect(page.locator('link[rel="preload"][as="image"][href$="on_boarding_1.png"]')).toHaveCount(1);
+  await expectFirstPicture(page.getByTestId('onboarding-screen').locator('img[src$="on_boarding_1.png"]'));
+});
+
+test('the home feed’s first banner is asked for first; the later ones wait', async ({ page, demo: _d }) => {
+  await pastIntroduction(page);
+  await page.goto('/');
+  const banners = page.getByTestId('banner');
+  await expect(banners.first()).toBeVisible();
+  await expectFirstPicture(banners.first().locator('img'));
+  await expect(banners.nth(1).locator('img')).toHaveAttribute('loading', 'lazy');
+  // A shopper who has seen the introduction isn't sent its picture.
+  await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+});
+
+test('a product page’s picture is asked for first', async ({ page, demo: _d }) => {
+  await pastIntroduction(page);
+  await page.goto('/product-details?product_id=45&search=false');
+  await expectFirstPicture(page.locator('img[fetchpriority="high"]').first());
+  await expect(page.locator('img[fetchpriority="high"]')).toHaveCount(1);
+});
