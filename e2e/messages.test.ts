@@ -155,6 +155,36 @@ test.describe('messages', () => {
     expect(sends).toBe(1);
   });
 
+  test('ten pictures picked leave the six a send takes, and a message says so; they are sent', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await page.goto('/chat-screen?order_id=&name=&image=&type=admin&show_appbar=true');
+    await expect(page.getByText('Good morning Nadia')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add pictures' }).click();
+    await (
+      await chooser
+    ).setFiles(
+      Array.from({ length: 10 }, (_, i) => ({ name: `shelf-${i}.png`, mimeType: 'image/png', buffer: png })),
+    );
+    const toSend = page.getByRole('list', { name: 'Pictures to send' }).getByRole('listitem');
+    await expect(toSend).toHaveCount(6);
+    await expect(page.getByText('At most 6 pictures: 4 left out')).toBeVisible();
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/send-admin-message'));
+    await page.getByRole('button', { name: 'Send' }).click();
+    expect((await answered).status()).toBe(200);
+    await expect(toSend).toHaveCount(0);
+    // The sent message shows with its six pictures.
+    const sixPictures = page
+      .getByTestId('message-bubble')
+      .filter({ has: page.getByRole('button', { name: 'Picture' }).nth(5) });
+    await expect(sixPictures).toHaveCount(1);
+    await expect(sixPictures.getByRole('button', { name: 'Picture' })).toHaveCount(6);
+  });
+
   test('a foreground push shows one notification, and its click opens the order', async ({ page, demo }) => {
     void demo;
     await recordNotifications(page);

@@ -168,6 +168,57 @@ describe('ChatProvider', () => {
     },
   );
 
+  it('a send the server refuses shows its own message and drops the pictures that can’t be sent', async () => {
+    sendAnswer = () =>
+      HttpResponse.json(
+        { errors: [{ code: 'image', message: 'Only pictures can be sent.' }] },
+        { status: 422 },
+      );
+    picker.answers = [[fakePickedImage('one.png')]];
+    await provider.onPickImage();
+    const result = await provider.sendMessage('Hi', 'secret', '', 'admin');
+    expect(ChatProvider.wasSent(result)).toBe(false);
+    expect(showCustomSnackBarHelper).toHaveBeenCalledWith('message_not_sent: Only pictures can be sent.');
+    expect(provider.chatImageList).toEqual([]);
+    // The text given back can still go.
+    expect(provider.isSendButtonActive).toBe(true);
+  });
+
+  const picture = (name: string, type = 'image/jpeg', size = 10) => ({
+    ...fakePickedImage(name),
+    type,
+    bytes: new Blob([new Uint8Array(size)]),
+  });
+  it.each([
+    [
+      'ten pictures: six stay',
+      Array.from({ length: 10 }, (_, i) => picture(`p${i}.jpg`)),
+      6,
+      'pictures_at_most',
+    ],
+    [
+      'a file that is no picture',
+      [picture('a.jpg'), picture('notes.pdf', 'application/pdf')],
+      1,
+      'picture_not_a_picture',
+    ],
+    [
+      'a picture over 1 MB',
+      [picture('big.jpg', 'image/jpeg', 1024 * 1024 + 1), picture('b.jpg')],
+      1,
+      'picture_too_large',
+    ],
+  ])(
+    'the picker keeps what a send takes: %s, and one message says what was left out',
+    async (_case, picked, kept, key) => {
+      picker.answers = [picked];
+      await provider.onPickImage();
+      expect(provider.chatImageList).toHaveLength(kept);
+      expect(showCustomSnackBarHelper).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(showCustomSnackBarHelper).mock.calls[0][0]).toContain(key);
+    },
+  );
+
   it('a tap while a send runs sends nothing', async () => {
     const first = provider.sendMessage('one', 'secret', '', 'admin');
     expect(await provider.sendMessage('two', 'secret', '', 'admin')).toBeNull();

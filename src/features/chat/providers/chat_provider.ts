@@ -3,7 +3,10 @@ import { FailedReads } from '#/common/providers/failed_reads';
 import type { ChatRepo, SendAnswer } from '#/features/chat/domain/repositories/chat_repo';
 import { ChatModel, type Messages } from '#/features/chat/domain/models/chat_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { admitPictures, chatPictureLimits } from '#/common/models/picture_limits';
+import { ErrorResponseModel } from '#/common/models/error_response_model';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { showPictureRefusals } from '#/helper/picture_messages';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { getTranslated } from '#/localization/app_localization';
 import type { PickedImage } from '#/platform/image_picker';
@@ -11,6 +14,20 @@ import { ImagePickerKey } from '#/platform/platform_keys';
 import { sl } from '#/registry';
 
 export const adminChatType = 'admin';
+
+/** A refusal of the send itself (not a failure of the moment, such as a time-out or too many sends). */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/** The message of the first entry of the server's error list, when the body has one. */
+function firstErrorOf(body: unknown): string | null {
+  try {
+    return ErrorResponseModel.fromJson(body).errors?.[0]?.message ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /** The open conversation, the pictures the next send attaches, and the send button's state. */
 export class ChatProvider extends ChangeNotifier {
@@ -49,12 +66,17 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Several gallery pictures at quality 40; a cancel changes nothing. */
+  /**
+   * Several gallery pictures at quality 40, as many as a send takes (six of 1 MB): a non-picture, a picture over
+   * the size and those past the count are left out, and one message names them. A cancel changes nothing.
+   */
   async onPickImage(): Promise<void> {
     const picked = await sl.get(ImagePickerKey).pickMultiImage({ imageQuality: 40 });
     if (picked) {
-      this.chatImageList = picked;
-      this.isSendButtonActive = true;
+      const { kept, refusals } = admitPictures([], picked, chatPictureLimits);
+      this.chatImageList = kept;
+      if (kept.length > 0) this.isSendButtonActive = true;
+      showPictureRefusals(refusals, chatPictureLimits);
     }
     this.notifyListeners();
   }
@@ -92,6 +114,15 @@ export class ChatProvider extends ChangeNotifier {
       void this.getMessages(orderId, false, type);
       this.chatImageList = [];
       this.isSendButtonActive = false;
+    } else if (result.isSuccess && isRefusal(result.response.status)) {
+      // Refused as it is (its pictures, most often): sending it again can't succeed, so the pictures go and
+      // only the text given back can be sent.
+      const reason = firstErrorOf(result.response.data);
+      showCustomSnackBarHelper(
+        reason ? `${getTranslated('message_not_sent')}: ${reason}` : getTranslated('message_not_sent'),
+      );
+      this.chatImageList = [];
+      this.isSendButtonActive = message.trim() !== '';
     } else {
       showCustomSnackBarHelper(
         result.isSuccess

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { admitPictures, orderPictureLimits } from '#/common/models/picture_limits';
+import { showPictureRefusals } from '#/helper/picture_messages';
 import type { ImagePicker, PickedImage } from '#/platform/image_picker';
 import { ImagePickerKey } from '#/platform/platform_keys';
 import { sl } from '#/registry';
@@ -25,13 +27,20 @@ export class OrderImageNoteProvider extends ChangeNotifier {
     } else if (fromCamera) {
       if (this.images) {
         const picture = await this.imagePicker.takePicture();
-        if (picture && this.images) this.images = [...this.images, picture];
+        if (picture && this.images) this.images = this.admit(this.images, [picture]);
       }
     } else {
       const picked = await this.imagePicker.pickMultiImage({ imageQuality: 40 });
-      this.images = picked ?? [];
+      this.images = this.admit([], picked ?? []);
     }
     if (isUpdate) this.notifyListeners();
+  }
+
+  /** The pictures an order takes (five of 2 MB); one message names those left out. */
+  private admit(held: PickedImage[], picked: PickedImage[]): PickedImage[] {
+    const { kept, refusals } = admitPictures(held, picked, orderPictureLimits);
+    showPictureRefusals(refusals, orderPictureLimits);
+    return kept;
   }
 
   removeImage(index: number): void {

@@ -1,6 +1,8 @@
 import { sl } from '#/registry';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { ResponseModel } from '#/common/models/response_model';
+import { admitPictures, reviewPictureLimits } from '#/common/models/picture_limits';
+import { showPictureRefusals } from '#/helper/picture_messages';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { isStatusOnlyMessage } from '#/data/datasource/remote/api_error_handler';
 import { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
@@ -12,7 +14,7 @@ import type { PickedImage } from '#/platform/image_picker';
 import { getTranslated } from '#/localization/app_localization';
 
 /** The most photos one product review takes. */
-export const maxReviewImages = 4;
+export const maxReviewImages = reviewPictureLimits.maxCount;
 
 /** The photos picked for one product's review. */
 export class ProductWiseReviewImage {
@@ -127,11 +129,12 @@ export class ReviewProvider extends ChangeNotifier {
       const picked = await sl.get(ImagePickerKey).pickImage({ imageQuality: 30 });
       const entry = this.productWiseReviewImageList.find((e) => e.productId === productId);
       if (picked && entry) {
-        if (entry.image.length < maxReviewImages && !entry.image.some((i) => samePhoto(i, picked))) {
-          entry.image.push(picked);
-        } else {
-          release(picked);
-        }
+        const { kept, refusals } = entry.image.some((i) => samePhoto(i, picked))
+          ? { kept: entry.image, refusals: [] }
+          : admitPictures(entry.image, [picked], reviewPictureLimits);
+        if (kept.length > entry.image.length) entry.image.push(picked);
+        else release(picked);
+        showPictureRefusals(refusals, reviewPictureLimits);
       }
     } catch (error) {
       // Only the log hears of it; the shopper can simply pick again.
