@@ -81,6 +81,44 @@ describe('the demo order store', () => {
     }
   });
 
+  it.each<[string, (n: number) => Record<string, unknown>, Record<string, unknown>]>([
+    // Another order, with its right phone: the client has used up its tries.
+    [
+      'per client',
+      (n) => ({ order_id: String(100060 + n), phone: demoGuestPhone }),
+      { order_id: '100051', phone: demoGuestPhone },
+    ],
+    // Ten wrong phones for one order hold that order's search.
+    [
+      'for one order',
+      () => ({ order_id: '100051', phone: '+15550000000' }),
+      { order_id: '100051', phone: demoGuestPhone },
+    ],
+  ])(
+    'after ten failed searches %s, the eleventh try answers 429 with a message',
+    async (_name, failed, next) => {
+      const session = crypto.randomUUID();
+      for (let n = 0; n < 10; n++) {
+        expect(
+          (await call('/api/v1/customer/order/track', { body: failed(n), token: null, session })).status,
+        ).toBe(404);
+      }
+      const refused = await call('/api/v1/customer/order/track', { body: next, token: null, session });
+      expect(refused.status).toBe(429);
+      expect(await json(refused)).toEqual({
+        errors: [
+          {
+            code: 'too_many_attempts',
+            message: expect.stringContaining('Try again in 15 minutes') as string,
+          },
+        ],
+      });
+      // Another visitor's searches are not held back by these.
+      const other = await call('/api/v1/customer/order/track', { body: next, token: null });
+      expect(other.status).toBe(200);
+    },
+  );
+
   it('keeps past orders whose products changed, a till order, and guests’ orders off the customer’s list', async () => {
     const list = (await json(await call('/api/v1/customer/order/list'))) as Array<Record<string, unknown>>;
     const ids = list.map((o) => o.id);

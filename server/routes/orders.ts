@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { demoCustomer, isDemoCustomer, unauthorized } from '../auth';
 import { accountOfRequest } from '../accounts';
 import { featureState, knownGuestId, stateOf } from '../state';
@@ -13,7 +14,7 @@ function distanceMode(c: Context): { mode: DistanceMode } {
   return featureState(stateOf(c), 'distance', (): { mode: DistanceMode } => ({ mode: 'normal' }));
 }
 
-function errors(c: Context, status: 400 | 403 | 404 | 502, code: string, message: string) {
+function errors(c: Context, status: 400 | 403 | 404 | 429 | 502, code: string, message: string) {
   return c.json({ errors: [{ code, message }] }, status);
 }
 
@@ -72,12 +73,16 @@ async function namedOrder(c: Context): Promise<DemoOrder | Response> {
   if (phone !== null && phone !== undefined && typeof phone !== 'string') {
     return errors(c, 400, 'phone', 'The phone must be a text.');
   }
+  // With a phone (the order search, signed in or not) the order must have been placed with it; without one
+  // only its own customer sees it. The search is a guess at two secrets, so failed tries are limited.
+  const withPhone = typeof phone === 'string' && phone !== '';
+  const attempts = withPhone ? searchAttempts(c, id) : null;
+  if (attempts?.exhausted()) {
+    return errors(c, 429, 'too_many_attempts', 'Too many tries to find an order. Try again in 15 minutes.');
+  }
   const found = sessionOrders(c).find((o) => String(o.order.id) === id);
   const user = customerId(c);
   const address = found?.order.delivery_address as Json | null | undefined;
-  // With a phone (the order search, signed in or not) the order must have been placed with it; without one
-  // only its own customer sees it.
-  const withPhone = typeof phone === 'string' && phone !== '';
   const allowed =
     found !== undefined &&
     (withPhone
@@ -86,8 +91,43 @@ async function namedOrder(c: Context): Promise<DemoOrder | Response> {
         ? found.order.user_id === user && !found.order.is_guest
         : isGuestsOwn(c, found));
   // The same answer whether the order is missing or someone else's.
-  if (!found || !allowed) return errors(c, 404, 'order', 'Order not found.');
+  if (!found || !allowed) {
+    attempts?.fail();
+    return errors(c, 404, 'order', 'Order not found.');
+  }
   return found;
+}
+
+/** How many failed order searches a client, and an order id, may have in the window. */
+export const maxFailedSearches = 10;
+export const failedSearchWindowMs = 15 * 60 * 1000;
+
+/** Who is searching: the connection's address (the demo session already sets visitors apart). */
+function clientOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    // a request made in process has no connection
+    return 'local';
+  }
+}
+
+/** The failed searches of this client and of this order id within the window: whether they are used up, and one more. */
+function searchAttempts(c: Context, orderId: string) {
+  const failures = featureState(stateOf(c), 'order_search_failures', () => new Map<string, number[]>());
+  const keys = [`client:${clientOf(c)}`, `order:${orderId}`];
+  const recent = (key: string) => {
+    const since = Date.now() - failedSearchWindowMs;
+    const kept = (failures.get(key) ?? []).filter((at) => at > since);
+    failures.set(key, kept);
+    return kept;
+  };
+  return {
+    exhausted: () => keys.some((key) => recent(key).length >= maxFailedSearches),
+    fail: () => {
+      for (const key of keys) recent(key).push(Date.now());
+    },
+  };
 }
 
 /** Two phone numbers alike but for blanks, dashes and brackets. */
