@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from './app';
 import { demoCustomer } from './auth';
+import { multipart, type Part } from './test_multipart';
 
-function form(fields: Record<string, string>, image?: File) {
+/** The update form; with a picture, written out byte for byte (the test DOM's form data loses a file's bytes). */
+function form(
+  fields: Record<string, string>,
+  image?: Part,
+): FormData | { body: Uint8Array<ArrayBuffer>; type: string } {
+  if (image) return multipart({ _method: 'put', ...fields }, [image], 'image');
   const body = new FormData();
   body.append('_method', 'put');
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  if (image) body.append('image', image);
   return body;
 }
 
@@ -18,11 +23,20 @@ const valid = {
   password: '',
 };
 
-async function update(app: ReturnType<typeof createServerApp>, body: FormData, token = demoCustomer.token) {
+async function update(
+  app: ReturnType<typeof createServerApp>,
+  sent: ReturnType<typeof form>,
+  token = demoCustomer.token,
+) {
+  const headers: Record<string, string> = {
+    Authorization: `Bearer ${token}`,
+    Cookie: 'demo_session=profile-test',
+  };
+  if (!(sent instanceof FormData)) headers['Content-Type'] = sent.type;
   const res = await app.request('/api/v1/customer/update-profile', {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, Cookie: 'demo_session=profile-test' },
-    body,
+    headers,
+    body: sent instanceof FormData ? sent : sent.body,
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
@@ -55,7 +69,11 @@ describe('the profile update of the demo back end', () => {
 
   it('keeps names and picture, and a changed e-mail or phone becomes unverified', async () => {
     const app = createServerApp();
-    const picture = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' });
+    const picture = {
+      name: 'me.jpg',
+      type: 'application/octet-stream',
+      bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+    };
     const answer = await update(
       app,
       form(
@@ -131,5 +149,30 @@ describe('the profile update of the demo back end', () => {
     expect((await verify({ email_or_phone: phone, type: 'phone', token: wrong })).status).toBe(403);
     expect((await verify({ email_or_phone: phone, type: 'phone', token: phoneCode })).status).toBe(200);
     expect((await info(app)).is_phone_verified).toBe(1);
+  });
+});
+
+describe('the profile picture is checked by its bytes', () => {
+  it.each<[string, Part, number, string]>([
+    [
+      'HTML declared as a picture',
+      {
+        name: 'me.png',
+        type: 'image/png',
+        bytes: new TextEncoder().encode('<html><script>alert(1)</script>'),
+      },
+      400,
+      'The image must be a JPEG, PNG or WebP picture.',
+    ],
+    [
+      'a picture over 2 MB',
+      { name: 'big.jpg', type: 'image/jpeg', bytes: new Uint8Array(2 * 1024 * 1024 + 1).fill(0xff) },
+      413,
+      'The image may not be larger than 2 MB.',
+    ],
+  ])('refuses %s with the route’s own message', async (_name, picture, status, message) => {
+    const answer = await update(createServerApp(), form(valid, picture));
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ errors: [{ code: 'image', message }] });
   });
 });

@@ -31,6 +31,9 @@ interface MessagesState {
 export const answerDelayMs = 1200;
 const maxPictureBytes = 1024 * 1024;
 const maxPictures = 6;
+/** What a session's chats may hold in uploaded pictures, in all. */
+export const maxSessionPictures = 60;
+export const maxSessionPictureBytes = 16 * 1024 * 1024;
 
 // Sends carry pictures: they may be larger than other bodies.
 largerBodyLimits.push({ prefix: '/api/v1/customer/message/send', maxBytes: 8 * 1024 * 1024 });
@@ -137,6 +140,11 @@ async function readSend(
     (f) => typeof f !== 'string',
   );
   if (files.length > maxPictures) return c.json(errors('image', `At most ${maxPictures} pictures.`), 422);
+  const held = [...m.uploads.values()].reduce((sum, u) => sum + u.bytes.length, 0);
+  const adding = (files as File[]).reduce((sum, f) => sum + f.size, 0);
+  if (m.uploads.size + files.length > maxSessionPictures || held + adding > maxSessionPictureBytes) {
+    return c.json(errors('image', 'This chat can take no more pictures.'), 413);
+  }
   const urls: string[] = [];
   const origin = new URL(c.req.url).origin;
   for (const file of files as File[]) {

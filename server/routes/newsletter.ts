@@ -8,6 +8,13 @@ import { isEmailAddress } from '../hardening';
  */
 export function registerNewsletterRoutes(app: Hono): void {
   app.post('/api/v1/subscribe-newsletter', async (c) => {
+    // A cross-site form can post only "simple" types (text/plain among them); the app sends JSON.
+    if (!/^application\/json\b/i.test(c.req.header('Content-Type') ?? '')) {
+      return c.json(
+        { errors: [{ code: 'unsupported_media_type', message: 'The newsletter takes application/json.' }] },
+        415,
+      );
+    }
     let body: unknown;
     try {
       body = await c.req.json();

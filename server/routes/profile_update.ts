@@ -3,12 +3,13 @@ import { unauthorized } from '../auth';
 import { accountOfRequest, accountsOf, checkCode, type Account } from '../accounts';
 import { featureState, stateOf } from '../state';
 import { largerBodyLimits } from '../hardening';
+import { pictureKind } from '../uploads';
 import { customerState, signedIn } from './customer';
 
 export const updateProfilePath = '/api/v1/customer/update-profile';
-/** A profile picture may be larger than an ordinary request. */
+/** A profile picture may be larger than an ordinary request; a body of a few times that still reaches the route, which tells the picture's own limit. */
 const pictureLimitBytes = 2 * 1024 * 1024;
-largerBodyLimits.push({ prefix: updateProfilePath, maxBytes: pictureLimitBytes + 64 * 1024 });
+largerBodyLimits.push({ prefix: updateProfilePath, maxBytes: 4 * pictureLimitBytes });
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const phonePattern = /^\+?[0-9]{6,15}$/;
@@ -22,14 +23,8 @@ export function uploadedPictures(c: Context): Map<string, { type: string; bytes:
   );
 }
 
-const refuse = (c: Context, status: 400 | 403, code: string, message: string) =>
+const refuse = (c: Context, status: 400 | 403 | 413, code: string, message: string) =>
   c.json({ errors: [{ code, message }] }, status);
-
-const pictureTypes: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-};
 
 /**
  * The profile update as a real back end checks it: a signed-in customer, names and a valid e-mail, an e-mail
@@ -78,16 +73,15 @@ export function registerProfileUpdateRoutes(app: Hono): void {
     let imageName: string | null = null;
     const image = form.get('image');
     if (image !== null && typeof image !== 'string') {
-      const ending = pictureTypes[image.type];
-      if (!ending) return refuse(c, 400, 'image', 'The image must be a JPEG, PNG or WebP picture.');
       if (image.size > pictureLimitBytes)
-        return refuse(c, 400, 'image', 'The image may not be larger than 2 MB.');
+        return refuse(c, 413, 'image', 'The image may not be larger than 2 MB.');
+      // The picture's kind is read from its bytes: the declared type is the sender's word.
+      const bytes = new Uint8Array(await image.arrayBuffer());
+      const kind = pictureKind(bytes);
+      if (!kind) return refuse(c, 400, 'image', 'The image must be a JPEG, PNG or WebP picture.');
       const id = own?.id ?? 0;
-      imageName = `customer-${id}-${Date.now()}.${ending}`;
-      uploadedPictures(c).set(imageName, {
-        type: image.type,
-        bytes: new Uint8Array(await image.arrayBuffer()),
-      });
+      imageName = `customer-${id}-${Date.now()}.${kind.ending}`;
+      uploadedPictures(c).set(imageName, { type: kind.type, bytes });
     }
 
     if (own) {
