@@ -13,6 +13,7 @@ import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { builtInKinds } from '#/features/checkout/domain/payment_kinds';
+import { noPaymentChoice } from '#/features/order/domain/payment_choice';
 import { getTranslated } from '#/localization/app_localization';
 import { distanceBetween } from '#/util/geo_distance';
 import { showCustomSnackBarHelper } from './custom_snackbar_helper';
@@ -449,12 +450,7 @@ export function payerFields(): { customerId: string | null; isGuest: string } {
  * the order costs.
  */
 function clearPaymentChoice(orderProvider: OrderProvider): void {
-  orderProvider.selectedPaymentMethod = null;
-  orderProvider.paymentMethodIndex = null;
-  orderProvider.selectedDigitalMethod = null;
-  orderProvider.selectedOfflineMethod = null;
-  orderProvider.selectedOfflineValue = null;
-  orderProvider.partialAmount = null;
+  Object.assign(orderProvider, noPaymentChoice());
   orderProvider.notifyListeners();
 }
 

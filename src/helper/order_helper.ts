@@ -6,12 +6,12 @@ import type { CartModel } from '#/features/cart/domain/models/cart_model';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
-import { CartHelper } from '#/helper/cart_helper';
 import { closeDialog } from '#/helper/dialog_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { OrderPartialPayment, type OrderModel } from '#/features/order/domain/models/order_model';
 import type { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
 import type { TimeSlotModel } from '#/features/order/domain/models/order_side_models';
+import { reorderCartLine, variationValue } from '#/features/order/domain/reorder_lines';
 
 /** Which per-unit value of an order's lines `OrderHelper.getOrderDetailsValue` sums. */
 export enum OrderValue {
@@ -23,13 +23,6 @@ export enum OrderValue {
 /** A number that may be missing or broken counts 0 in a sum. */
 function amount(value: number | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** A variation value as text: texts as they are, other values in their JSON form. */
-function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined) return 'null';
-  return JSON.stringify(value);
 }
 
 /** The order screens' figures and the lists they show, worked out from an order and its lines. */
@@ -131,11 +124,7 @@ export const OrderHelper = {
    * Large, Colour: Dark Red" gives "Large-DarkRed"). No variation gives the empty text.
    */
   getVariationValue(formattedVariation: JsonMap | null | undefined): string {
-    let text = '';
-    for (const value of Object.values(formattedVariation ?? {})) {
-      text += ` ${text !== '' ? '-' : ''} ${valueText(value)}`;
-    }
-    return text.replaceAll(' ', '');
+    return variationValue(formattedVariation);
   },
 
   // ---- re-ordering ----
@@ -149,13 +138,7 @@ export const OrderHelper = {
     product: Product | null | undefined,
     variationType: string | null | undefined,
   ): CartModel | null {
-    if (!product) return null;
-    const variation =
-      variationType === null || variationType === undefined
-        ? null
-        : ((product.variations ?? []).find((v) => v.type === variationType) ?? null);
-    const line = CartHelper.cartLine(product, variation, 1);
-    return Number.isFinite(line.price) ? line : null;
+    return reorderCartLine(product, variationType);
   },
 
   /** A rebuilt line can go into the cart: not there yet, and a stock figure of at least 1. */

@@ -4,7 +4,9 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { checkoutTotal } from '#/features/cart/domain/cart_figures';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
-import { isPlacedAtOnce, paymentKinds } from '#/features/checkout/domain/payment_kinds';
+import { isPlacedAtOnce } from '#/features/checkout/domain/payment_kinds';
+import { firstCheckoutGap } from '#/features/checkout/domain/place_order_rules';
+import { placementKey } from '#/features/order/domain/payment_choice';
 import { CheckOutHelper } from '#/helper/checkout_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
@@ -53,32 +55,37 @@ export async function onPlaceOrderTap(
   const selfPickup = CheckOutHelper.isSelfPickup(summary?.orderType);
   const total = checkoutTotal(summary, tap.weightCharge);
 
-  if (!selfPickup && order.addressIndex === -1) {
-    void showAddAddressDialog();
-    return 'stayed';
+  const gap = firstCheckoutGap({
+    selfPickup,
+    addressIndex: order.addressIndex,
+    deliveryChargeType: CheckOutHelper.getDeliveryChargeType(),
+    areaID: order.areaID,
+    hasPayment: order.selectedPaymentMethod !== null || order.selectedOfflineValue !== null,
+    slotCount: order.timeSlots?.length ?? 0,
+    distance: order.distance,
+  });
+  switch (gap) {
+    case 'address':
+      void showAddAddressDialog();
+      return 'stayed';
+    case 'area':
+      tap.scrollController.current?.scrollTo({ top: 0, behavior: 'smooth' });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      tap.dropdownKey.current?.open();
+      return 'stayed';
+    case 'payment':
+      void showPaymentMethodBottomSheet({ totalAmount: total, isAlreadyPartiallyPaid: false });
+      return 'stayed';
+    case 'time_slot':
+      showCustomSnackBarHelper(getTranslated('select_a_time'));
+      return 'stayed';
+    case 'distance':
+      showCustomSnackBarHelper(getTranslated('delivery_fee_not_set_yet'));
+      return 'stayed';
+    case null:
+      break;
   }
-  if (!selfPickup && CheckOutHelper.getDeliveryChargeType() === 'area' && order.areaID === null) {
-    tap.scrollController.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    tap.dropdownKey.current?.open();
-    return 'stayed';
-  }
-  if (order.selectedPaymentMethod === null && order.selectedOfflineValue === null) {
-    void showPaymentMethodBottomSheet({ totalAmount: total, isAlreadyPartiallyPaid: false });
-    return 'stayed';
-  }
-  if (!order.timeSlots?.length) {
-    showCustomSnackBarHelper(getTranslated('select_a_time'));
-    return 'stayed';
-  }
-  if (!selfPickup && CheckOutHelper.isKmWiseCharge() && order.distance === -1) {
-    showCustomSnackBarHelper(getTranslated('delivery_fee_not_set_yet'));
-    return 'stayed';
-  }
-  const method =
-    order.selectedOfflineValue !== null
-      ? paymentKinds.offline.key
-      : (order.selectedPaymentMethod?.gateway ?? '');
+  const method = placementKey(order);
   const body = CheckOutHelper.checkoutOrderBody({
     paymentMethod: method,
     orderAmount: total,

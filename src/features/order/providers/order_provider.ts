@@ -5,8 +5,8 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { ResponseModel } from '#/common/models/response_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { ApiResponseModel as ApiResult, isNotFound } from '#/common/models/api_response_model';
-import { PaymentMethod } from '#/common/models/config_model';
-import { isJsonMap, parseDecimal } from '#/common/models/json_reader';
+import type { PaymentMethod } from '#/common/models/config_model';
+import { isJsonMap } from '#/common/models/json_reader';
 import type { OfflinePaymentInfo, PlaceOrderModel } from '#/common/models/place_order_model';
 import type { PickedFile } from '#/data/datasource/remote/dio_client';
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
@@ -28,7 +28,6 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
-import { OrderHelper } from '#/helper/order_helper';
 import { closeDialog } from '#/helper/dialog_helper';
 import { getTranslated } from '#/localization/app_localization';
 import type { Product } from '#/common/models/product_model';
@@ -39,7 +38,13 @@ import { OrderImageNoteProvider } from './order_image_note_provider';
 import type { PreferenceStore } from '#/platform/preference_store';
 import type { PickedImage } from '#/platform/image_picker';
 import type { CheckOutModel } from '#/features/checkout/domain/models/check_out_model';
-import { kindAtIndex } from '#/features/checkout/domain/payment_kinds';
+import {
+  bringChangeAmountOf,
+  noPaymentChoice,
+  savedPaymentChoice,
+} from '#/features/order/domain/payment_choice';
+import { reorderLineOf } from '#/features/order/domain/reorder_lines';
+import { slotsOfDate } from '#/features/order/domain/time_slots';
 import { distanceBetween } from '#/util/geo_distance';
 
 /** The preference that holds the body of an order waiting for its gateway payment. */
@@ -253,15 +258,7 @@ export class OrderProvider extends ChangeNotifier {
    * before it ends. A slot that ends at or before its start ends after midnight, on the next day.
    */
   validateSlot(slots: readonly TimeSlotModel[], dateIndex: number): void {
-    this.timeSlots = [];
-    if (dateIndex !== 0) {
-      this.timeSlots.push(...(this.allTimeSlots ?? []));
-      return;
-    }
-    for (const slot of slots) {
-      const cutOff = todayCutOff(slot, this.now());
-      if (cutOff !== null && this.now().getTime() < cutOff.getTime()) this.timeSlots.push(slot);
-    }
+    this.timeSlots = slotsOfDate({ slots, allSlots: this.allTimeSlots, dateIndex, now: this.now });
   }
 
   /** Chooses a date; its first offered slot becomes the chosen one. */
@@ -283,20 +280,13 @@ export class OrderProvider extends ChangeNotifier {
    * order. Area, charge, slots, date and slot choice, order type and the summary are left as they are.
    */
   clearPrevData({ isUpdate = false }: { isUpdate?: boolean } = {}): void {
-    this.selectedDigitalMethod = null;
+    // Nothing is chosen until the shopper chooses (not the wallet's index).
+    Object.assign(this, noPaymentChoice());
     this.addressIndex = -1;
     this.branchIndex = 0;
-    // Nothing is chosen until the shopper chooses (not the wallet's index).
-    this.paymentMethodIndex = null;
-    this.selectedPaymentMethod = null;
-    this.selectedOfflineMethod = null;
     this.distance = -1;
     this.trackModel = null;
-    this.partialAmount = null;
     this.isLoading = false;
-    // The offline payment's method and values.
-    this.selectedOfflineMethod = null;
-    this.selectedOfflineValue = null;
     if (isUpdate) this.notifyListeners();
   }
 
@@ -405,9 +395,6 @@ export class OrderProvider extends ChangeNotifier {
       this.reorderCartList = cartLines;
       this.reorderOrderLines = fromLines;
       for (const line of lines) {
-        const variationType = line.formattedVariation
-          ? OrderHelper.getVariationValue(line.formattedVariation)
-          : null;
         let product: Product | null = null;
         try {
           product = await productProvider.getProductDetails(String(line.productId));
@@ -415,7 +402,7 @@ export class OrderProvider extends ChangeNotifier {
           this.reorderIndex = null;
           showCustomSnackBarHelper(getTranslated('this_product_is_currently_unavailable'));
         }
-        const cartLine = OrderHelper.getReorderCartData(product, variationType);
+        const cartLine = reorderLineOf(line, product);
         if (cartLine) {
           cartLines.push(cartLine);
           fromLines.push(line);
@@ -613,24 +600,10 @@ export class OrderProvider extends ChangeNotifier {
       selectedOfflineValue?: Array<Record<string, string>> | null;
     } = {},
   ): void {
-    const kind = kindAtIndex(index);
-    if (method) {
-      this.selectedPaymentMethod = method.copyWith();
-    } else if (kind) {
-      this.selectedPaymentMethod = new PaymentMethod(
-        kind.key,
-        getTranslated(kind.labelKey),
-        undefined,
-        kind.key,
-      );
-    } else {
-      this.selectedPaymentMethod = null;
-    }
-    this.paymentMethodIndex = index;
-    this.selectedDigitalMethod = method;
-    this.partialAmount = partialAmount;
-    this.selectedOfflineMethod = selectedOfflineMethod;
-    this.selectedOfflineValue = selectedOfflineValue;
+    Object.assign(
+      this,
+      savedPaymentChoice(index, method, { partialAmount, selectedOfflineMethod, selectedOfflineValue }),
+    );
     this.notifyListeners();
   }
 
@@ -657,13 +630,7 @@ export class OrderProvider extends ChangeNotifier {
       this.selectedOfflineMethod = null;
       this.selectedOfflineValue = null;
     }
-    if (isClear) {
-      this.selectedDigitalMethod = null;
-      this.selectedPaymentMethod = null;
-      this.partialAmount = null;
-      this.paymentMethodIndex = null;
-      this.clearOfflinePayment();
-    }
+    if (isClear) Object.assign(this, noPaymentChoice());
     if (isUpdate) this.notifyListeners();
   }
 
@@ -682,8 +649,7 @@ export class OrderProvider extends ChangeNotifier {
     amountController,
     isUpdate = true,
   }: { amountController?: { text: string } | null; isUpdate?: boolean } = {}): void {
-    const amount = amountController ? parseDecimal(amountController.text.trim()) : undefined;
-    this.bringChangeAmount = amount !== undefined && amount > 0 ? amount : null;
+    this.bringChangeAmount = bringChangeAmountOf(amountController?.text);
     if (isUpdate) this.notifyListeners();
   }
 
@@ -818,28 +784,6 @@ export class OrderProvider extends ChangeNotifier {
     }
     this.notifyListeners();
   }
-}
-
-/** "HH:mm:ss" as seconds of the day; null when it is not such a time. */
-function secondsOfDay(text: string | undefined): number | null {
-  const m = text === undefined ? null : /^(\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [h, min, s] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  return h < 24 && min < 60 && s < 60 ? h * 3600 + min * 60 + s : null;
-}
-
-/** The last moment (local time) at which a slot is still offered today; null for an end that is no time. */
-function todayCutOff(slot: TimeSlotModel, now: Date): Date | null {
-  const end = secondsOfDay(slot.endTime);
-  if (end === null) return null;
-  const start = secondsOfDay(slot.startTime);
-  const endsNextDay = start !== null && end <= start;
-  let seconds = end - 1800 + (endsNextDay ? 86400 : 0);
-  // Without a start to tell, an end before half past midnight is taken as late this evening.
-  if (seconds < 0) seconds += 86400;
-  const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  moment.setSeconds(seconds);
-  return moment;
 }
 
 function readOrders(data: unknown[]): OrderModel[] {
