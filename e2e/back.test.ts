@@ -173,3 +173,36 @@ test('widening the window with the drawer open leaves the main screen filling th
   await expect(page).toHaveURL(/\/menus$/);
   expect(consoleErrors).toEqual([]);
 });
+
+test('on a page entered by its address, back closes the open dialog and the page stays', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  void demo;
+  await returningShopper(page);
+  await page.goto('about:blank');
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  const url = page.url();
+
+  const dialog = await openLanguageDialog(page);
+  await page.evaluate(() => history.back());
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  expect(page.url()).toBe(url);
+
+  // Twice: each dialog has its entry.
+  await openLanguageDialog(page);
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+  // A dialog closed by its own button: the next back leaves the page, as it would have without the dialog.
+  await openLanguageDialog(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL('about:blank');
+  expect(consoleErrors).toEqual([]);
+});

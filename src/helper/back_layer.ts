@@ -174,3 +174,90 @@ export function installBackLayer(router: BackLayerRouter): () => void {
     router.deleteBlocker(blockerKey);
   };
 }
+
+/**
+ * Back with a dialog open on the lowest page of the document (one opened by its address, or reloaded): the
+ * browser's back would leave the document before the router could hold it, so opening a dialog there adds a
+ * history entry of its own (same address) that back takes away. Leaving it closes the topmost dialog — one
+ * that back may not close puts the entry back — and the page stays. A dialog closed by its own controls leaves
+ * the entry spent: the next back passes over it.
+ */
+const guardMark = 'appModalGuard';
+
+interface ModalGuard {
+  /** The router's key of the page entry the guard sits on. */
+  key: string;
+  /** Whether the browser is on the guard's entry now. */
+  onGuard: boolean;
+}
+
+let guard: ModalGuard | null = null;
+
+/** The router's key of an entry; the entry a document was loaded at has none until the router writes one. */
+function routerKeyOf(state: unknown): string {
+  const key = state !== null && typeof state === 'object' ? (state as Record<string, unknown>).key : null;
+  return typeof key === 'string' && key !== '' ? key : 'default';
+}
+
+function pushGuard(key: string): void {
+  const state: unknown = window.history.state;
+  const whole = state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+  window.history.pushState({ ...whole, [guardMark]: true }, '');
+  guard = { key, onGuard: true };
+}
+
+function onGuardPop(event: PopStateEvent, currentKey: () => string | null): void {
+  if (!guard) return;
+  const state: unknown = event.state;
+  const isGuardEntry =
+    state !== null && typeof state === 'object' && (state as Record<string, unknown>)[guardMark] === true;
+  // Another page, or the guard's page reached from another page: the router takes the step.
+  if (routerKeyOf(state) !== guard.key || currentKey() !== guard.key) {
+    guard.onGuard = isGuardEntry;
+    return;
+  }
+  // Between the guard and its own page: the router's location doesn't change, so it never hears of it.
+  event.stopImmediatePropagation();
+  if (isGuardEntry) {
+    guard.onGuard = true;
+    return;
+  }
+  guard.onGuard = false;
+  const top = overlayStore.getState().modals.at(-1);
+  if (!top) {
+    // The dialog was closed by its own controls: this back goes on to where it was going.
+    window.history.back();
+    return;
+  }
+  if (top.escapeCloses) top.close();
+  if (overlayStore.getState().modals.length > 0) pushGuard(guard.key);
+}
+
+/**
+ * Gives every dialog opened on the document's lowest page a history entry of its own. Returns the function
+ * that stops it. It listens to the browser's steps before the router does, so it must be installed before the
+ * router is made.
+ */
+export function installModalHistory(
+  currentKey: () => string | null,
+  isDocumentEntry: () => boolean,
+): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onPop = (event: PopStateEvent) => onGuardPop(event, currentKey);
+  window.addEventListener('popstate', onPop);
+  let open = overlayStore.getState().modals.length;
+  const unsubscribe = overlayStore.subscribe(() => {
+    const count = overlayStore.getState().modals.length;
+    const opened = count > open;
+    open = count;
+    const key = currentKey();
+    if (!opened || key === null || !isDocumentEntry()) return;
+    if (guard?.key === key && guard.onGuard) return;
+    pushGuard(key);
+  });
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    unsubscribe();
+    guard = null;
+  };
+}

@@ -8,6 +8,8 @@ export interface VisitRouter {
 
 let router: VisitRouter | null = null;
 let movedSinceLoad = false;
+/** The key of the lowest history entry of this document (the one it was loaded at, or what replaced it). */
+let documentEntryKey: string | null = null;
 
 /**
  * Watches the router so that a screen can tell a return to a history entry (back, forward) from a page the
@@ -17,9 +19,13 @@ export function watchHistoryVisits(watched: VisitRouter): () => void {
   router = watched;
   movedSinceLoad = false;
   let lastKey = watched.state.location.key;
+  documentEntryKey = lastKey;
   const unsubscribe = watched.subscribe((state) => {
     if (state.location.key !== lastKey) {
+      const replacedFirst =
+        lastKey === documentEntryKey && watched.state.historyAction === NavigationType.Replace;
       lastKey = state.location.key;
+      if (replacedFirst) documentEntryKey = lastKey;
       movedSinceLoad = true;
     }
   });
@@ -27,6 +33,14 @@ export function watchHistoryVisits(watched: VisitRouter): () => void {
     unsubscribe();
     if (router === watched) router = null;
   };
+}
+
+/**
+ * Whether the page now shown is the lowest entry of this document: the browser's back from it leaves the
+ * document (to another site, or to the app's page before a reload) instead of stepping back inside the app.
+ */
+export function isDocumentEntry(): boolean {
+  return router !== null && router.state.location.key === documentEntryKey;
 }
 
 /**

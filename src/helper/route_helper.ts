@@ -1,6 +1,8 @@
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import type { ConfigModel } from '#/common/models/config_model';
 import { MaintenanceHelper } from './maintenance_helper';
+import { installModalHistory } from './back_layer';
+import { isDocumentEntry } from './history_visit';
 import { handOverPaymentLink } from './payment_link_handover';
 import {
   base64Encode,
@@ -88,6 +90,8 @@ export class RouteHelper {
       const start = startLocation(window.location, initialRoute);
       const { pathname, search, hash } = window.location;
       if (start !== pathname + search + hash) window.history.replaceState(null, '', start);
+      // Heard before the router hears the browser's steps.
+      installModalHistory(() => appNavigator?.state.location.key ?? null, isDocumentEntry);
       RouteHelper.router = createBrowserRouter(routes);
       appNavigator = RouteHelper.router;
     }
