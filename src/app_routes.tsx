@@ -21,6 +21,7 @@ import { RouteAction, RouteHelper, mainPageOf, mainPageState, stackDepthOf } fro
 import { getTranslated } from '#/localization/app_localization';
 import { useLanguage } from '#/localization/use_language';
 import { readJsonFlag, readText, type Query } from '#/helper/route_args';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 // The splash page and the menu screen (the shell around the main screen's pages) come with the first load;
 // every other screen is built by the screens' table, fetched on demand (deferred_screens).
@@ -35,14 +36,14 @@ const routeScreen = (path: string) => (query: Query) => <DeferredRouteScreen pat
  */
 export interface AppRoute {
   path: string;
-  tabPage?: number;
+  tabPage?: MainPage;
   /** A tab route whose query names a page of its own: then it shows itself, even alone on the stack. */
   ownPage?: (query: Query) => boolean;
   /**
    * A main-screen page without a tab redirect whose address this is when the main screen shows it (chosen in
    * the menu); opened by its address it is a page of its own.
    */
-  mainPage?: number;
+  mainPage?: MainPage;
   screen: (query: Query) => ReactNode;
   /** Shown whatever the maintenance state. */
   skipMaintenance?: boolean;
@@ -189,12 +190,12 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/cart',
-    tabPage: 2,
+    tabPage: MainPage.cart,
     screen: routeScreen('/cart'),
   },
   {
     path: '/categories',
-    mainPage: 1,
+    mainPage: MainPage.allCategories,
     screen: routeScreen('/categories'),
   },
   {
@@ -203,12 +204,12 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/order-list',
-    tabPage: 4,
+    tabPage: MainPage.orderList,
     screen: routeScreen('/order-list'),
   },
   {
     path: '/address',
-    tabPage: 6,
+    tabPage: MainPage.address,
     screen: routeScreen('/address'),
   },
   {
@@ -217,12 +218,12 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/coupon',
-    tabPage: 7,
+    tabPage: MainPage.coupon,
     screen: routeScreen('/coupon'),
   },
   {
     path: '/chat-screen',
-    tabPage: 8,
+    tabPage: MainPage.liveChat,
     // Only the bare store chat is the main screen's page 8; a chat the address names (a delivery person's, or
     // one with its app bar, as an opened message has) shows that chat.
     ownPage: (q) => {
@@ -233,27 +234,27 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/settings',
-    mainPage: 12,
+    mainPage: MainPage.settings,
     screen: routeScreen('/settings'),
   },
   {
     path: '/terms',
-    tabPage: 13,
+    tabPage: MainPage.terms,
     screen: routeScreen('/terms'),
   },
   {
     path: '/privacy-policy',
-    tabPage: 14,
+    tabPage: MainPage.privacyPolicy,
     screen: routeScreen('/privacy-policy'),
   },
   {
     path: '/about-us',
-    tabPage: 15,
+    tabPage: MainPage.aboutUs,
     screen: routeScreen('/about-us'),
   },
   {
     path: '/faqScreen',
-    tabPage: 19,
+    tabPage: MainPage.faq,
     screen: routeScreen('/faqScreen'),
   },
   {
@@ -281,44 +282,44 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: '/favorite',
-    tabPage: 3,
+    tabPage: MainPage.wishList,
     screen: routeScreen('/favorite'),
   },
   {
     path: '/wallet',
-    tabPage: 9,
+    tabPage: MainPage.wallet,
     // A gateway's return names its outcome: that shows the wallet with it, even alone on the stack.
     ownPage: (q) => readText(q, 'flag') !== '',
     screen: routeScreen('/wallet'),
   },
   {
     path: '/referAndEarn',
-    tabPage: 11,
+    tabPage: MainPage.referAndEarn,
     screen: routeScreen('/referAndEarn'),
   },
   {
     path: '/return-policy',
-    tabPage: 16,
+    tabPage: MainPage.returnPolicy,
     screen: routeScreen('/return-policy'),
   },
   {
     path: '/refund-policy',
-    tabPage: 17,
+    tabPage: MainPage.refundPolicy,
     screen: routeScreen('/refund-policy'),
   },
   {
     path: '/cancellation-policy',
-    tabPage: 18,
+    tabPage: MainPage.cancellationPolicy,
     screen: routeScreen('/cancellation-policy'),
   },
   {
     path: '/order-search',
-    tabPage: 5,
+    tabPage: MainPage.orderSearch,
     screen: routeScreen('/order-search'),
   },
   {
     path: '/loyalty',
-    tabPage: 10,
+    tabPage: MainPage.loyalty,
     screen: routeScreen('/loyalty'),
   },
   {
@@ -495,7 +496,7 @@ export function RouteErrorPage() {
           buttonText={getTranslated('back_to_home')}
           width={220}
           onPressed={() => {
-            readProvider(SplashProvider).setPageIndex(0);
+            readProvider(SplashProvider).setPageIndex(MainPage.home);
             RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
           }}
         />

@@ -3,6 +3,7 @@ import { HtmlType } from '#/common/enums/html_type_enum';
 import { lazyComponent } from '#/common/widgets/lazy_component';
 import { AddressModel } from '#/features/address/domain/models/address_model';
 import { DeliveryAddress } from '#/features/order/domain/models/delivery_address';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 import {
   plainJsonReader,
   readBase64,
@@ -381,27 +382,29 @@ export const routeScreens: Readonly<Record<string, (query: Query) => ReactNode>>
 };
 
 /** The main screen's pages past the home page, by index (the page list holds titles, icons and visibility). */
-export const mainPageScreens: Readonly<Record<number, () => ReactNode>> = {
-  1: () => <AllCategoriesScreen inMainScreen />,
-  2: () => <CartScreen inMainScreen />,
-  3: () => <WishListScreen inMainScreen />,
-  4: () => <OrderListScreen inMainScreen />,
-  5: () => <OrderSearchScreen inMainScreen />,
-  6: () => <AddressListScreen inMainScreen />,
-  7: () => <CouponScreen inMainScreen />,
+export const mainPageScreens: Readonly<Record<Exclude<MainPage, typeof MainPage.home>, () => ReactNode>> = {
+  [MainPage.allCategories]: () => <AllCategoriesScreen inMainScreen />,
+  [MainPage.cart]: () => <CartScreen inMainScreen />,
+  [MainPage.wishList]: () => <WishListScreen inMainScreen />,
+  [MainPage.orderList]: () => <OrderListScreen inMainScreen />,
+  [MainPage.orderSearch]: () => <OrderSearchScreen inMainScreen />,
+  [MainPage.address]: () => <AddressListScreen inMainScreen />,
+  [MainPage.coupon]: () => <CouponScreen inMainScreen />,
   // The store's chat: type "admin", no order, no app bar.
-  8: () => <ChatScreen orderId="" name="" image="" type="admin" isAppBar={false} inMainScreen />,
-  9: () => <WalletScreen inMainScreen />,
-  10: () => <LoyaltyScreen inMainScreen />,
-  11: () => <ReferAndEarnScreen inMainScreen />,
-  12: () => <SettingsScreen underAppBarTitle />,
-  13: () => <HtmlViewerScreen htmlType={HtmlType.termsAndCondition} />,
-  14: () => <HtmlViewerScreen htmlType={HtmlType.privacyPolicy} />,
-  15: () => <HtmlViewerScreen htmlType={HtmlType.aboutUs} />,
-  16: () => <HtmlViewerScreen htmlType={HtmlType.returnPolicy} />,
-  17: () => <HtmlViewerScreen htmlType={HtmlType.refundPolicy} />,
-  18: () => <HtmlViewerScreen htmlType={HtmlType.cancellationPolicy} />,
-  19: () => <HtmlViewerScreen htmlType={HtmlType.faq} />,
+  [MainPage.liveChat]: () => (
+    <ChatScreen orderId="" name="" image="" type="admin" isAppBar={false} inMainScreen />
+  ),
+  [MainPage.wallet]: () => <WalletScreen inMainScreen />,
+  [MainPage.loyalty]: () => <LoyaltyScreen inMainScreen />,
+  [MainPage.referAndEarn]: () => <ReferAndEarnScreen inMainScreen />,
+  [MainPage.settings]: () => <SettingsScreen underAppBarTitle />,
+  [MainPage.terms]: () => <HtmlViewerScreen htmlType={HtmlType.termsAndCondition} />,
+  [MainPage.privacyPolicy]: () => <HtmlViewerScreen htmlType={HtmlType.privacyPolicy} />,
+  [MainPage.aboutUs]: () => <HtmlViewerScreen htmlType={HtmlType.aboutUs} />,
+  [MainPage.returnPolicy]: () => <HtmlViewerScreen htmlType={HtmlType.returnPolicy} />,
+  [MainPage.refundPolicy]: () => <HtmlViewerScreen htmlType={HtmlType.refundPolicy} />,
+  [MainPage.cancellationPolicy]: () => <HtmlViewerScreen htmlType={HtmlType.cancellationPolicy} />,
+  [MainPage.faq]: () => <HtmlViewerScreen htmlType={HtmlType.faq} />,
 };
 
 /** The screen of a route past the first page, built from its query. */
@@ -412,8 +415,8 @@ export function RouteScreen({ path, query }: { path: string; query: Query }) {
 }
 
 /** A page of the main screen past the home page. */
-export function MainPageScreen({ page }: { page: number }) {
-  const build = mainPageScreens[page];
+export function MainPageScreen({ page }: { page: MainPage }) {
+  const build = (mainPageScreens as Partial<Record<MainPage, () => ReactNode>>)[page];
   if (!build) throw new Error(`The main screen has no page ${page}.`);
   return <>{build()}</>;
 }

@@ -1,4 +1,5 @@
 import { lazyComponent } from '#/common/widgets/lazy_component';
+import type { MainPage } from '#/features/menu/domain/models/main_screen_model';
 import type { Query } from '#/helper/route_args';
 import { preloadLaterServices } from '#/platform/register_platform';
 
@@ -15,7 +16,7 @@ export const DeferredRouteScreen = lazyComponent<{ path: string; query: Query }>
 );
 
 /** A main-screen page past the home page. */
-export const DeferredMainPage = lazyComponent<{ page: number }>(() =>
+export const DeferredMainPage = lazyComponent<{ page: MainPage }>(() =>
   loadScreens().then((m) => m.MainPageScreen),
 );
 

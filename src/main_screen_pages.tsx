@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ConfigModel } from '#/common/models/config_model';
 import { HomeScreen } from '#/features/home/screens/home_screen';
-import { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
+import { MainPage, MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
 import { DeferredMainPage } from './deferred_screens';
 
 // Page 0 comes with the first load; every other page is built by the screens' table, fetched on demand.
@@ -26,115 +26,115 @@ const pageEntries: readonly PageEntry[] = [
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={1} />,
+    screen: () => <DeferredMainPage page={MainPage.allCategories} />,
     title: 'all_categories',
     icon: 'assets/image/list.png',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={2} />,
+    screen: () => <DeferredMainPage page={MainPage.cart} />,
     title: 'shopping_bag',
     icon: 'assets/image/order_bag.png',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={3} />,
+    screen: () => <DeferredMainPage page={MainPage.wishList} />,
     title: 'favourite',
     icon: 'assets/image/favourite_icon.png',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={4} />,
+    screen: () => <DeferredMainPage page={MainPage.orderList} />,
     title: 'my_order',
     icon: 'assets/svg/order_list.svg',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={5} />,
+    screen: () => <DeferredMainPage page={MainPage.orderSearch} />,
     title: 'order_track',
     icon: 'assets/image/order_details.png',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={6} />,
+    screen: () => <DeferredMainPage page={MainPage.address} />,
     title: 'address',
     icon: 'assets/image/location.png',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={7} />,
+    screen: () => <DeferredMainPage page={MainPage.coupon} />,
     title: 'coupon',
     icon: 'assets/svg/coupon.svg',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={8} />,
+    screen: () => <DeferredMainPage page={MainPage.liveChat} />,
     title: 'live_chat',
     icon: 'assets/image/chat.png',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={9} />,
+    screen: () => <DeferredMainPage page={MainPage.wallet} />,
     title: 'wallet',
     icon: 'assets/svg/wallet.svg',
     isShow: (c) => c?.walletStatus ?? false,
   },
   {
-    screen: () => <DeferredMainPage page={10} />,
+    screen: () => <DeferredMainPage page={MainPage.loyalty} />,
     title: 'loyalty_point',
     icon: 'assets/image/loyalty_icon.png',
     isShow: (c) => c?.loyaltyPointStatus ?? false,
   },
   {
-    screen: () => <DeferredMainPage page={11} />,
+    screen: () => <DeferredMainPage page={MainPage.referAndEarn} />,
     title: 'referAndEarn',
     icon: 'assets/image/referral_icon.png',
     isShow: (c) => c?.refEarningStatus ?? false,
   },
   {
-    screen: () => <DeferredMainPage page={12} />,
+    screen: () => <DeferredMainPage page={MainPage.settings} />,
     title: 'settings',
     icon: 'assets/image/settings.png',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={13} />,
+    screen: () => <DeferredMainPage page={MainPage.terms} />,
     title: 'terms_and_condition',
     icon: 'assets/svg/terms_and_conditions.svg',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={14} />,
+    screen: () => <DeferredMainPage page={MainPage.privacyPolicy} />,
     title: 'privacy_policy',
     icon: 'assets/svg/privacy_policy.svg',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={15} />,
+    screen: () => <DeferredMainPage page={MainPage.aboutUs} />,
     title: 'about_us',
     icon: 'assets/svg/about_us.svg',
     isShow: always,
   },
   {
-    screen: () => <DeferredMainPage page={16} />,
+    screen: () => <DeferredMainPage page={MainPage.returnPolicy} />,
     title: 'return_policy',
     icon: 'assets/svg/return_policy.svg',
     isShow: (c) => c?.returnPolicyStatus ?? false,
   },
   {
-    screen: () => <DeferredMainPage page={17} />,
+    screen: () => <DeferredMainPage page={MainPage.refundPolicy} />,
     title: 'refund_policy',
     icon: 'assets/svg/refund_policy.svg',
     isShow: (c) => c?.refundPolicyStatus ?? false,
   },
   {
-    screen: () => <DeferredMainPage page={18} />,
+    screen: () => <DeferredMainPage page={MainPage.cancellationPolicy} />,
     title: 'cancellation_policy',
     icon: 'assets/image/cancellation_policy.png',
     isShow: (c) => c?.cancellationPolicyStatus ?? false,
   },
   {
-    screen: () => <DeferredMainPage page={19} />,
+    screen: () => <DeferredMainPage page={MainPage.faq} />,
     title: 'faq',
     icon: 'assets/image/faq.png',
     isShow: always,

@@ -12,6 +12,7 @@ import { OrderPartialPayment, type OrderModel } from '#/features/order/domain/mo
 import type { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
 import type { TimeSlotModel } from '#/features/order/domain/models/order_side_models';
 import { reorderCartLine, variationValue } from '#/features/order/domain/reorder_lines';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /** Which per-unit value of an order's lines `OrderHelper.getOrderDetailsValue` sums. */
 export enum OrderValue {
@@ -165,6 +166,6 @@ export const OrderHelper = {
       showCustomSnackBarHelper(getTranslated('add_to_cart_is_not_available'));
       return;
     }
-    splash.setPageIndex(2);
+    splash.setPageIndex(MainPage.cart);
   },
 };

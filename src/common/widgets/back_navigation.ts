@@ -2,6 +2,7 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { allowNextPop } from '#/helper/back_layer';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /** One step back in the app's own history, past the back layer. */
 export function popScreen(navigate: (delta: number) => unknown): void {
@@ -11,7 +12,7 @@ export function popScreen(navigate: (delta: number) => unknown): void {
 
 /** Opens the main screen on its first page, replacing the whole stack. */
 export function openMainPageZero(): void {
-  readProvider(SplashProvider).setPageIndex(0);
+  readProvider(SplashProvider).setPageIndex(MainPage.home);
   RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
 }
 
@@ -23,7 +24,7 @@ export type BackDecision = 'toPageZero' | 'askToClose' | 'pop' | 'toMain' | 'not
  */
 export function mainBackDecision(pageIndex: number, canExit: boolean): BackDecision {
   if (!canExit) return 'browser';
-  return pageIndex !== 0 ? 'toPageZero' : 'askToClose';
+  return pageIndex !== MainPage.home ? 'toPageZero' : 'askToClose';
 }
 
 /**

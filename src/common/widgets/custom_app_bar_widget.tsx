@@ -10,6 +10,7 @@ import { CategoryProvider } from '#/features/category/providers/category_provide
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { openMainPageZero, popScreen } from './back_navigation';
 import styles from './custom_app_bar_widget.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 export interface CustomAppBarWidgetProps {
   title: string;
@@ -70,7 +71,7 @@ function CartActions() {
   const category = useProvider(CategoryProvider);
   const count = cart.getTotalCartQuantity();
   const openCart = () => {
-    readProvider(SplashProvider).setPageIndex(2);
+    readProvider(SplashProvider).setPageIndex(MainPage.cart);
     RouteHelper.getMainRoute({ action: RouteAction.pushReplacement });
   };
   return (

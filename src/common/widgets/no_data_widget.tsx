@@ -8,6 +8,7 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { RouteHelper } from '#/helper/route_helper';
 import styles from './no_data_widget.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 export const defaultNoDataImage = 'assets/image/not_found.png';
 
@@ -35,7 +36,7 @@ export function NoDataWidget({ title, subTitle, image, isFooter = false }: NoDat
 
 /** Back to shopping: the main screen's first page, pushed over the current screen. */
 function letsShop(): void {
-  readProvider(SplashProvider).setPageIndex(0);
+  readProvider(SplashProvider).setPageIndex(MainPage.home);
   RouteHelper.getMainRoute();
 }
 

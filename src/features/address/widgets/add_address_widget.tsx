@@ -14,6 +14,7 @@ import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { dialCodeOfIso } from './country_pick';
 import styles from './address_form.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /**
  * Whether a branch delivers to the point. With the map off there is no point to test, and a store whose one
@@ -96,7 +97,7 @@ export async function saveAddress({ isEnableUpdate, fromCheckout, address, field
   if (RouteHelper.canPop()) {
     popScreen((delta) => RouteHelper.navigator?.navigate(delta));
   } else {
-    readProvider(SplashProvider).setPageIndex(0);
+    readProvider(SplashProvider).setPageIndex(MainPage.home);
     RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
   }
 }

@@ -24,6 +24,7 @@ import { AuthHelper } from '#/features/auth/helpers/auth_helper';
 import { SocialLoginModel } from '#/features/auth/domain/models/social_login_model';
 import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import { AppConstants } from '#/util/app_constants';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -143,7 +144,7 @@ export class AuthProvider extends ChangeNotifier {
       .then(async () => {
         const headersRebuilt = this.authRepo.clearToken();
         cart.getCartData({ isUpdate: true });
-        splash.setPageIndex(0);
+        splash.setPageIndex(MainPage.home);
         void this.socialLogout();
         wishList.clearWishList();
         await headersRebuilt.catch(() => undefined);

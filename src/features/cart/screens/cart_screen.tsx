@@ -20,6 +20,7 @@ import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { TextEditingController } from '#/util/text_editing_controller';
 import styles from './cart_screen.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /** What the page does once, when it opens: no coupon held and home delivery chosen. */
 function openCart(couponController: TextEditingController): void {
@@ -114,7 +115,7 @@ export function CartScreen({ inMainScreen = false }: { inMainScreen?: boolean })
                 type="button"
                 className={styles.addMore}
                 onClick={() => {
-                  readProvider(SplashProvider).setPageIndex(1);
+                  readProvider(SplashProvider).setPageIndex(MainPage.allCategories);
                   if (!inMainScreen) RouteHelper.getMainRoute();
                 }}
               >

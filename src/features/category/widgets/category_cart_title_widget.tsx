@@ -12,6 +12,7 @@ import type { CartModel } from '#/features/cart/domain/models/cart_model';
 import type { CouponModel } from '#/features/coupon/domain/models/coupon_model';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './category_widgets.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /** What the category page's cart bar shows: the number of lines and the cart page's own total. */
 export function categoryCartFigures(
@@ -37,7 +38,7 @@ export function CategoryCartTitleWidget() {
     coupon.discount,
   );
   const openCart = () => {
-    readProvider(SplashProvider).setPageIndex(2);
+    readProvider(SplashProvider).setPageIndex(MainPage.cart);
     RouteHelper.getMainRoute({ action: RouteAction.pushReplacement });
   };
   return (

@@ -31,6 +31,7 @@ import { getTranslated } from '#/localization/app_localization';
 import { TextEditingController } from '#/util/text_editing_controller';
 import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './payment_widgets.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 export interface OfflinePaymentWidgetProps {
   totalAmount: number;
@@ -277,7 +278,7 @@ function PaymentInfoWidget({
       return;
     }
     if (fromCheckout) readProvider(CartProvider).clearCartList();
-    readProvider(SplashProvider).setPageIndex(0);
+    readProvider(SplashProvider).setPageIndex(MainPage.home);
     RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
     showCustomToaster('now_wait_for_your_payment_to_be_verified', {
       toasterTitle: 'your_payment_confirm_successfully',

@@ -13,6 +13,7 @@ import { getTranslated } from '#/localization/app_localization';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /** The phone grid's cells: every category up to 7; above 7, seven of them and a "N+" cell. */
 export function categoryGridCells(count: number): { shown: number; more: number | null } {
@@ -85,7 +86,7 @@ function CategoryGrid({ list }: { list: CategoryModel[] }) {
           <button
             type="button"
             className={styles.categoryCell}
-            onClick={() => readProvider(SplashProvider).setPageIndex(1)}
+            onClick={() => readProvider(SplashProvider).setPageIndex(MainPage.allCategories)}
             data-testid="category-more"
           >
             <span className={`${styles.categoryCircle} ${styles.categoryMore}`}>{`${more}+`}</span>

@@ -24,6 +24,7 @@ import type { CustomDrawerController } from '#/features/menu/widgets/custom_draw
 import { ReferHintWidget } from '#/features/refer_and_earn/screens/refer_hint_widget';
 import styles from './main_screen.module.css';
 import { usePageTitle } from '#/helper/page_title';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 export interface MainScreenProps {
   isReload: boolean;
@@ -157,7 +158,7 @@ function MainAppBar({ title, pageIndex, onMenu }: { title?: string; pageIndex: n
         <Menu size={28} aria-hidden="true" />
       </button>
       <div className={styles.title}>
-        {pageIndex === 0 ? (
+        {pageIndex === MainPage.home ? (
           <span className={styles.brand}>
             <CustomAssetImageWidget image={Images.appLogo} width={32} height={32} />
             <span className={styles.brandText}>{AppConstants.appName}</span>
@@ -206,7 +207,7 @@ function CartButton() {
     <button
       type="button"
       className={styles.iconButton}
-      onClick={() => readProvider(SplashProvider).setPageIndex(2)}
+      onClick={() => readProvider(SplashProvider).setPageIndex(MainPage.cart)}
       aria-label={`${getTranslated('shopping_bag')} (${count})`}
     >
       <ShoppingCart size={24} aria-hidden="true" />

@@ -12,7 +12,7 @@ import { getTranslated } from '#/localization/app_localization';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
-import type { MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
+import { MainPage, type MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
 import type { CustomDrawerController } from './custom_drawer_controller';
 import { MenuIconWidget } from './menu_icon_widget';
 import { MenuListWebWidget } from './menu_list_web_widget';
@@ -110,7 +110,7 @@ export function MenuWidget({ drawerController }: { drawerController?: CustomDraw
                 type="button"
                 className={styles.tile}
                 onClick={() => {
-                  splash.setPageIndex(0);
+                  splash.setPageIndex(MainPage.home);
                   RouteHelper.getLoginRoute({ action: RouteAction.pushNamedAndRemoveUntil });
                 }}
               >

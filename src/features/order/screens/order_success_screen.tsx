@@ -20,6 +20,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './order_success_screen.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /** 0 the order was placed, 1 the payment failed, 2 it was cancelled. */
 export type OrderResultStatus = 0 | 1 | 2;
@@ -152,7 +153,7 @@ export function OrderSuccessScreen({ orderId, status }: { orderId: string; statu
                     }
                   : {})}
                 onPressed={() => {
-                  readProvider(SplashProvider).setPageIndex(0);
+                  readProvider(SplashProvider).setPageIndex(MainPage.home);
                   openMain();
                 }}
               />

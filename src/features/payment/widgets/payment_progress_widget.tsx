@@ -7,6 +7,7 @@ import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import type { PaymentPhase } from './my_in_app_browser';
 import styles from './payment_progress_widget.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /**
  * The payment pages' own body: a loader while the gateway or the placement runs; when the back end did not take
@@ -34,7 +35,7 @@ export function PaymentProgressWidget({ phase, onRetry }: { phase: PaymentPhase;
             textColor="var(--color-primary)"
             borderColor="var(--color-primary)"
             onPressed={() => {
-              readProvider(SplashProvider).setPageIndex(0);
+              readProvider(SplashProvider).setPageIndex(MainPage.home);
               RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
             }}
           />

@@ -7,6 +7,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './product_details_widgets.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /** The product page's phone bar: back, the title and the cart with its count. */
 export function DetailsAppBarWidget({ title }: { title?: string | null }) {
@@ -18,11 +19,11 @@ export function DetailsAppBarWidget({ title }: { title?: string | null }) {
       popScreen(navigate);
     } else {
       RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
-      readProvider(SplashProvider).setPageIndex(0);
+      readProvider(SplashProvider).setPageIndex(MainPage.home);
     }
   };
   const openCart = () => {
-    readProvider(SplashProvider).setPageIndex(2);
+    readProvider(SplashProvider).setPageIndex(MainPage.cart);
     RouteHelper.getMainRoute({ action: RouteAction.pushReplacement });
   };
   return (

@@ -19,6 +19,7 @@ import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import styles from './profile_screen.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 export const profilePlaceholder = 'assets/image/place_holder.png';
 
@@ -34,7 +35,7 @@ export function fullName(user: UserInfoModel | null): string {
 
 /** The app bar's back button: page 0 of the main screen, then back to the page beneath or home. */
 export function leaveToMain() {
-  readProvider(SplashProvider).setPageIndex(0);
+  readProvider(SplashProvider).setPageIndex(MainPage.home);
   const navigator = RouteHelper.navigator;
   if (RouteHelper.canPop() && navigator) popScreen((delta) => navigator.navigate(delta));
   else openMainPageZero();

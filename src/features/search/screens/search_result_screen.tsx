@@ -20,6 +20,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from '#/features/search/widgets/search.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /** The name under which a result page keeps its applied filter for its history entry. */
 const searchFilterName = 'search_filter';
@@ -92,7 +93,7 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
               onClick={() => {
                 if (RouteHelper.canPop()) popScreen(navigate);
                 else {
-                  readProvider(SplashProvider).setPageIndex(0);
+                  readProvider(SplashProvider).setPageIndex(MainPage.home);
                   RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
                 }
               }}

@@ -15,6 +15,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from '#/features/search/widgets/search.module.css';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 /** The search page: the field, the searches made before and the store's categories. */
 export function SearchScreen() {
@@ -76,7 +77,7 @@ export function SearchScreen() {
             className={styles.iconButton}
             aria-label={`${getTranslated('shopping_bag')} (${cart.getTotalCartQuantity()})`}
             onClick={() => {
-              readProvider(SplashProvider).setPageIndex(2);
+              readProvider(SplashProvider).setPageIndex(MainPage.cart);
               RouteHelper.getMainRoute({ action: RouteAction.pushReplacement });
             }}
           >

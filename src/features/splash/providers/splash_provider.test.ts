@@ -12,6 +12,7 @@ import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
 import { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { buildScreenList } from '#/main_screen_pages';
+import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 import { StartUpTimeLimits } from '#/util/time_limit';
 import { minimalConfigJson } from '#/test/fixtures';
 import { SplashProvider } from './splash_provider';
@@ -314,6 +315,36 @@ describe('the page list', () => {
       'all_categories',
       'shopping_bag',
     ]);
+  });
+
+  it('names each page by its place in the list', () => {
+    const { repo } = makeRepo();
+    const splash = new SplashProvider(repo, buildScreenList);
+    splash.initializeScreenList();
+    const titles = Object.entries(MainPage).map(([name, index]) => [name, splash.screenList[index].title]);
+    expect(Object.fromEntries(titles)).toEqual({
+      home: 'home',
+      allCategories: 'all_categories',
+      cart: 'shopping_bag',
+      wishList: 'favourite',
+      orderList: 'my_order',
+      orderSearch: 'order_track',
+      address: 'address',
+      coupon: 'coupon',
+      liveChat: 'live_chat',
+      wallet: 'wallet',
+      loyalty: 'loyalty_point',
+      referAndEarn: 'referAndEarn',
+      settings: 'settings',
+      terms: 'terms_and_condition',
+      privacyPolicy: 'privacy_policy',
+      aboutUs: 'about_us',
+      returnPolicy: 'return_policy',
+      refundPolicy: 'refund_policy',
+      cancellationPolicy: 'cancellation_policy',
+      faq: 'faq',
+    });
+    expect(splash.screenList).toHaveLength(Object.keys(MainPage).length);
   });
 
   it('keeps the page index across rebuilds and notifies on change', () => {

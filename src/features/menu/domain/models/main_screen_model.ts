@@ -23,3 +23,32 @@ export class MenuModel {
     readonly onTap: () => void,
   ) {}
 }
+
+/**
+ * The main screen's pages by name: each is its index in `SplashProvider.screenList`, which holds them in this
+ * order. Everything that selects or compares a page uses these names.
+ */
+export const MainPage = {
+  home: 0,
+  allCategories: 1,
+  cart: 2,
+  wishList: 3,
+  orderList: 4,
+  orderSearch: 5,
+  address: 6,
+  coupon: 7,
+  liveChat: 8,
+  wallet: 9,
+  loyalty: 10,
+  referAndEarn: 11,
+  settings: 12,
+  terms: 13,
+  privacyPolicy: 14,
+  aboutUs: 15,
+  returnPolicy: 16,
+  refundPolicy: 17,
+  cancellationPolicy: 18,
+  faq: 19,
+} as const;
+
+export type MainPage = (typeof MainPage)[keyof typeof MainPage];
