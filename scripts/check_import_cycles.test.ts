@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cycles, valueImports } from './check_import_cycles';
+import { cycles, disallowedCycles, providerRing, valueImports } from './check_import_cycles';
 
 describe('the import circle check', () => {
   it.each([
@@ -32,5 +32,40 @@ describe('the import circle check', () => {
         ]),
       ),
     ).toEqual([]);
+  });
+
+  const [auth, splash] = providerRing;
+  const helper = 'src/helper/api_checker_helper.ts';
+  it.each<[string, [string, string[]][], string[][]]>([
+    [
+      'the named ring alone',
+      [
+        [auth, [splash]],
+        [splash, [auth]],
+        [helper, []],
+      ],
+      [],
+    ],
+    [
+      'another file joining the ring',
+      [
+        [auth, [splash]],
+        [splash, [auth, helper]],
+        [helper, [auth]],
+      ],
+      [[auth, splash, helper]],
+    ],
+    [
+      'a circle beside the ring',
+      [
+        [auth, [splash]],
+        [splash, [auth]],
+        ['a.ts', ['b.ts']],
+        ['b.ts', ['a.ts']],
+      ],
+      [['a.ts', 'b.ts']],
+    ],
+  ])('reports the circles past the ring: %s', (_name, edges, expected) => {
+    expect(disallowedCycles(new Map(edges)).map((c) => [...c].sort())).toEqual(expected);
   });
 });

@@ -1,9 +1,7 @@
 /**
- * Fails when the app's modules import each other in a circle, except the one allowed ring: the providers looking
- * each other up by type (`readProvider`), which includes `ApiCheckerHelper`, the failure reaction every provider
- * calls, that looks up `SplashProvider` for the forced sign-out, and `DataSyncHelper`, the cached read that hands
- * its failures to it. Type-only imports don't count; tests are left
- * out. Run by `npm run lint`.
+ * Fails when the app's modules import each other in a circle, except the one allowed ring, whose members are
+ * named below: any other file joining it fails the check. Type-only imports don't count; tests are left out.
+ * Run by `npm run lint`.
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -92,13 +90,19 @@ export function cycles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
-// The cache-then-network read that providers call reports its failures through ApiCheckerHelper as they do.
-const ringMembers = [
-  /\/providers\/[^/]+\.tsx?$/,
-  /\/src\/helper\/api_checker_helper\.ts$/,
-  /\/src\/helper\/data_sync_helper\.ts$/,
+/**
+ * The one allowed ring: the sign-in holder and the configuration holder look each other up by type
+ * (`readProvider`): a configuration taken asks for a guest identity, a sign-in reads the configuration.
+ */
+export const providerRing = [
+  'src/features/auth/providers/auth_provider.ts',
+  'src/features/splash/providers/splash_provider.ts',
 ];
-const inProviderRing = (file: string) => ringMembers.some((pattern) => pattern.test(file));
+
+/** The circles of the graph (keyed by paths from the repository's root) that reach past the allowed ring. */
+export function disallowedCycles(graph: Map<string, string[]>, ring: readonly string[] = providerRing) {
+  return cycles(graph).filter((component) => !component.every((file) => ring.includes(file)));
+}
 
 if (process.argv[1] && import.meta.filename === path.resolve(process.argv[1])) {
   const graph = new Map<string, string[]>();
@@ -106,15 +110,18 @@ if (process.argv[1] && import.meta.filename === path.resolve(process.argv[1])) {
     const targets = valueImports(readFileSync(file, 'utf8'))
       .map((spec) => resolveImport(file, spec))
       .filter((target): target is string => target !== null);
-    graph.set(file, targets);
+    graph.set(
+      path.relative(root, file),
+      targets.map((target) => path.relative(root, target)),
+    );
   }
-  const bad = cycles(graph).filter((component) => !component.every(inProviderRing));
+  const bad = disallowedCycles(graph);
   if (bad.length === 0) {
     console.info('No import circle outside the provider ring.');
   } else {
     for (const component of bad) {
       console.error(`An import circle of ${component.length} modules:`);
-      for (const file of component.sort()) console.error(`  ${path.relative(root, file)}`);
+      for (const file of component.sort()) console.error(`  ${file}`);
     }
     process.exit(1);
   }

@@ -32,6 +32,9 @@ import { BannerProvider } from './features/home/providers/banner_provider';
 import { WishListProvider } from './features/wishlist/providers/wishlist_provider';
 import { FlashDealProvider } from './features/home/providers/flash_deal_provider';
 import { buildScreenList } from './main_screen_pages';
+import { isProviderMade, readProvider } from './common/providers/provider_scope';
+import { onCustomerSessionEnd } from './helper/customer_session';
+import { MainPage } from './features/menu/domain/models/main_screen_model';
 import { loadData as loadHomeData } from './features/home/screens/home_screen';
 
 /** The preference store (opened in `init`), the HTTP engine and the logging interceptor. */
@@ -96,6 +99,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo)));
   sl.registerFactory(FlashDealProvider, () => new FlashDealProvider(sl.get(ProductRepo)));
+  subscribeToSessionEnd();
 
   // The features the first page never shows: their repositories and providers are fetched with the first
   // screen or part loaded on demand (`loadDeferredProviders`), and registered then.
@@ -200,6 +204,36 @@ export async function init(options: InitOptions = {}): Promise<void> {
   sl.registerLazySingleton(SharedPreferencesKey, () => sharedPreferences);
   sl.registerLazySingleton(HttpEngineKey, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
+}
+
+let sessionEndSubscriptions: Array<() => void> = [];
+
+/**
+ * The holders of customer data, told in this order when a customer's session ends (`endCustomerSession`): the
+ * cart reloads its now empty list; a chosen sign-out shows the home page and signs out of the social network;
+ * the wish list and the profile are emptied; and a new guest identity is asked for, with the headers already
+ * rebuilt without the token. A holder not made yet has nothing to forget. Subscribing again replaces them.
+ */
+export function subscribeToSessionEnd(): void {
+  for (const unsubscribe of sessionEndSubscriptions) unsubscribe();
+  sessionEndSubscriptions = [
+    onCustomerSessionEnd(() => {
+      if (isProviderMade(CartProvider)) readProvider(CartProvider).getCartData({ isUpdate: true });
+    }),
+    onCustomerSessionEnd((reason) => {
+      if (reason === 'signOut') readProvider(SplashProvider).setPageIndex(MainPage.home);
+    }),
+    onCustomerSessionEnd((reason) => {
+      if (reason === 'signOut') void readProvider(AuthProvider).socialLogout();
+    }),
+    onCustomerSessionEnd(() => {
+      if (isProviderMade(WishListProvider)) readProvider(WishListProvider).clearWishList();
+    }),
+    onCustomerSessionEnd(() => {
+      if (isProviderMade(ProfileProvider)) readProvider(ProfileProvider).clearUserInfo();
+    }),
+    onCustomerSessionEnd(() => void readProvider(AuthProvider).addOrUpdateGuest()),
+  ];
 }
 
 /**

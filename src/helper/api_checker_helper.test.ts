@@ -19,8 +19,12 @@ import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
 import { MemoryPreferenceStore } from '#/platform/preference_store';
 import { sl } from '#/registry';
+import { subscribeToSessionEnd } from '#/di_container';
 
-vi.mock('./custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
+vi.mock('./custom_snackbar_helper', async (actual) => ({
+  ...(await actual<object>()),
+  showCustomSnackBarHelper: vi.fn(),
+}));
 
 const errorOf = (code: unknown, message = 'Some message') =>
   ApiResponseModel.withError({ errors: [{ code, message }] });
@@ -58,7 +62,8 @@ beforeEach(async () => {
   dio = new DioClient(new HttpEngine(), new LoggingInterceptor(), prefs);
   dio.token = 'expired-token';
   sl.registerLazySingleton(DioClient, () => dio);
-  sl.registerFactory(SplashProvider, () => new SplashProvider(new SplashRepo(dio, prefs)));
+  sl.registerLazySingleton(SplashRepo, () => new SplashRepo(dio, prefs));
+  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   db = AppDatabase.inMemory();
   sl.registerLazySingleton(DatabaseKey, () => db);
   for (const path of ['/api/v1/products/favorite', '/api/v1/config']) {
@@ -82,6 +87,7 @@ beforeEach(async () => {
   readProvider(CartProvider);
   readProvider(ProfileProvider);
   readProvider(WishListProvider);
+  subscribeToSessionEnd();
   onPage('/cart');
 });
 afterEach(() => {

@@ -16,6 +16,8 @@ import { DbHelper } from '#/data/datasource/local/db_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { closeDialog } from '#/helper/dialog_helper';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
+import { subscribeToSessionEnd } from '#/di_container';
 import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { CartRepo } from '#/features/cart/domain/repositories/cart_repo';
@@ -25,7 +27,10 @@ import { AuthRepo } from './domain/repositories/auth_repo';
 import { AuthProvider } from './providers/auth_provider';
 import { FacebookLoginProvider } from './providers/facebook_login_provider';
 
-vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
+vi.mock('#/helper/custom_snackbar_helper', async (actual) => ({
+  ...(await actual<object>()),
+  showCustomSnackBarHelper: vi.fn(),
+}));
 vi.mock('#/helper/dialog_helper', () => ({ closeDialog: vi.fn() }));
 
 interface Sent {
@@ -37,7 +42,6 @@ interface Sent {
 
 class FakeSplash extends ChangeNotifier {
   setPageIndex = vi.fn();
-  removeSharedData = vi.fn(() => Promise.resolve(true));
 }
 
 let sent: Sent[];
@@ -90,7 +94,10 @@ beforeEach(() => {
   sl.registerFactory(CartProvider, () => new CartProvider(new CartRepo(prefs)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(null as never));
   sl.registerFactory(FacebookLoginProvider, () => new FacebookLoginProvider());
+  sl.registerLazySingleton(SplashRepo, () => new SplashRepo(dio, prefs));
   auth = new AuthProvider(new AuthRepo(dio, prefs));
+  sl.registerFactory(AuthProvider, () => auth);
+  subscribeToSessionEnd();
   vi.spyOn(RouteHelper, 'getLoginRoute').mockReturnValue('/login');
   vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => undefined);
   vi.spyOn(DbHelper, 'clearCustomerCache').mockResolvedValue(undefined);
@@ -253,22 +260,25 @@ describe('sign-out', () => {
 
 describe('account removal', () => {
   it('on 200 clears everything, forgets the token and opens the login page in place of the stack', async () => {
+    const removeSharedData = vi.spyOn(SplashRepo.prototype, 'removeSharedData');
     await auth.updateAuthToken('tok');
     await auth.deleteUser();
     const [removal] = named('/api/v1/customer/remove-account');
     expect(removal.method).toBe('DELETE');
-    expect(splash.removeSharedData).toHaveBeenCalled();
+    expect(removeSharedData).toHaveBeenCalled();
+    await vi.waitFor(() => expect(auth.isLoggedIn()).toBe(false));
     expect(showCustomSnackBarHelper).toHaveBeenCalledWith('your_account_remove_successfully', {
       isError: false,
     });
     expect(RouteHelper.getLoginRoute).toHaveBeenCalledWith({ action: RouteAction.pushNamedAndRemoveUntil });
-    expect(dio.defaultHeaders().Authorization).toBe('Bearer null');
+    await vi.waitFor(() => expect(dio.defaultHeaders().Authorization).toBe('Bearer null'));
     expect(auth.isLoading).toBe(false);
     expect(closeDialog).not.toHaveBeenCalled();
     expect(ApiCheckerHelper.checkApi).not.toHaveBeenCalled();
   });
 
   it('on failure closes the dialog, reports the error and removes nothing', async () => {
+    const removeSharedData = vi.spyOn(SplashRepo.prototype, 'removeSharedData');
     await auth.updateAuthToken('tok');
     answer = () => ({ status: 403, data: { errors: [{ code: 'forbidden', message: 'No.' }] } });
     await auth.deleteUser();
@@ -276,7 +286,7 @@ describe('account removal', () => {
     const [result] = vi.mocked(ApiCheckerHelper.checkApi).mock.calls[0];
     expect(result.isSuccess).toBe(false);
     expect(result.error).toEqual({ errors: [{ code: 'forbidden', message: 'No.' }] });
-    expect(splash.removeSharedData).not.toHaveBeenCalled();
+    expect(removeSharedData).not.toHaveBeenCalled();
     expect(auth.isLoggedIn()).toBe(true);
     expect(auth.isLoading).toBe(false);
   });

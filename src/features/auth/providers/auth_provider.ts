@@ -5,13 +5,12 @@ import { getTranslated } from '#/localization/app_localization';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { closeDialog } from '#/helper/dialog_helper';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { endCustomerSession } from '#/helper/customer_session';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { sl } from '#/registry';
 import { SocialSignInKey } from '#/platform/platform_keys';
 import type { GoogleSignIn } from '#/platform/social_sign_in';
-import { SplashProvider } from '#/features/splash/providers/splash_provider';
-import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
-import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { noPushToken, type AuthRepo } from '#/features/auth/domain/repositories/auth_repo';
 import { ResponseModel } from '#/common/models/response_model';
@@ -24,7 +23,6 @@ import { AuthHelper } from '#/features/auth/helpers/auth_helper';
 import { SocialLoginModel } from '#/features/auth/domain/models/social_login_model';
 import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import { AppConstants } from '#/util/app_constants';
-import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -128,33 +126,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Turns the loader off as soon as the clearing has started; the promise settles once the stored data and the
-   * token are gone (the login page waits for it). The headers are rebuilt without a
-   * token before the new guest identity is asked for, so that request can't carry the old token.
+   * Turns the loader off as soon as the clearing has started; the promise settles once the session has ended
+   * (the login page waits for it, so a new sign-in can't be undone by the old clearing).
    */
   signOut(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    const splash = readProvider(SplashProvider);
-    const wishList = readProvider(WishListProvider);
-    const cart = readProvider(CartProvider);
-
-    const cleared = this.clearSharedData()
-      .catch(() => false)
-      .then(async () => {
-        const headersRebuilt = this.authRepo.clearToken();
-        cart.getCartData({ isUpdate: true });
-        splash.setPageIndex(MainPage.home);
-        void this.socialLogout();
-        wishList.clearWishList();
-        await headersRebuilt.catch(() => undefined);
-        void this.addOrUpdateGuest();
-      });
-
+    const ended = endCustomerSession('signOut', () => this.clearSharedData());
     this.isLoading = false;
     this.notifyListeners();
-    // Callers that open the login page wait for this, so a new sign-in can't be undone by the old clearing.
-    return cleared;
+    return ended;
   }
 
   clearSharedData(): Promise<boolean> {
@@ -171,8 +152,7 @@ export class AuthProvider extends ChangeNotifier {
     const result = await this.authRepo.deleteUser();
     this.isLoading = false;
     if (result.isSuccess && result.response?.status === 200) {
-      // The preferences go before the headers are rebuilt, and the holders are emptied, as on a forced sign-out.
-      void ApiCheckerHelper.clearCustomerSession();
+      void endCustomerSession('removed');
       showCustomSnackBarHelper(getTranslated('your_account_remove_successfully'), { isError: false });
       RouteHelper.getLoginRoute({ action: RouteAction.pushNamedAndRemoveUntil });
     } else {

@@ -4,7 +4,6 @@ import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { PreferenceStore } from '#/platform/preference_store';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { apiCall } from '#/data/datasource/remote/api_call';
-import { DbHelper } from '#/data/datasource/local/db_helper';
 import { sl } from '#/registry';
 import { EncryptedStorageKey, PushMessagingKey } from '#/platform/platform_keys';
 import { EncryptedStorageKeys, type EncryptedStorage } from '#/platform/encrypted_storage';
@@ -115,17 +114,7 @@ export class AuthRepo {
     await this.sharedPreferences.remove('cart_list');
     await this.sharedPreferences.remove('user_address');
     await this.sharedPreferences.remove('search_address');
-    await this.clearCustomerCache();
     return true;
-  }
-
-  /** Deletes the cached answers that belong to the signed-out customer. */
-  async clearCustomerCache(): Promise<void> {
-    try {
-      await DbHelper.clearCustomerCache();
-    } catch {
-      // a cache that can't be cleared now holds nothing the next answer won't replace
-    }
   }
 
   /**
