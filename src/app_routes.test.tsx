@@ -7,7 +7,7 @@ import type { ConfigModel } from '#/common/models/config_model';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import { AddressModel } from '#/features/address/domain/models/address_model';
-import { appRoutes, chatArgs, menuScreenArgs, type AppRoute } from './app_routes';
+import { appRoutes, menuScreenArgs, type AppRoute } from './app_routes';
 import {
   addAddressArgs,
   checkoutArgs,
@@ -23,7 +23,7 @@ import {
   updateAddressArgs,
   verificationArgs,
 } from './app_screens';
-import { base64Decode } from '#/helper/route_args';
+import { base64Decode, chatArgs } from '#/helper/route_args';
 import { RouteAction, RouteHelper, stackDepthOf, startLocation } from '#/helper/route_helper';
 import { routeObjects } from './app_routes';
 import { buildScreenList } from './main_screen_pages';

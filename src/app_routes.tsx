@@ -20,14 +20,11 @@ import { MenuScreen } from '#/features/menu/screens/menu_screen';
 import { RouteAction, RouteHelper, mainPageOf, mainPageState, stackDepthOf } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { useLanguage } from '#/localization/use_language';
-import { readJsonFlag, readText, type Query } from '#/helper/route_args';
+import { chatArgs, readJsonFlag, readText, type Query } from '#/helper/route_args';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 // The splash page and the menu screen (the shell around the main screen's pages) come with the first load;
 // every other screen is built by the screens' table, fetched on demand (deferred_screens).
-
-/** A route's screen past the first page. */
-const routeScreen = (path: string) => (query: Query) => <DeferredRouteScreen path={path} query={query} />;
 
 /**
  * One page of the app: its path, the main-screen page it selects when nothing lies beneath it (tab routes), and
@@ -49,6 +46,14 @@ export interface AppRoute {
   skipMaintenance?: boolean;
 }
 
+/**
+ * A route past the first page, its path written once: its screen is built by the screens' table (app_screens)
+ * from the same path, with the import of its code.
+ */
+function laterRoute(path: string, options: Omit<AppRoute, 'path' | 'screen'> = {}): AppRoute {
+  return { path, ...options, screen: (query) => <DeferredRouteScreen path={path} query={query} /> };
+}
+
 /** "/" and the page for an unknown path. */
 export function menuScreenArgs(query: Query) {
   return {
@@ -68,268 +73,120 @@ function MenuRoute(props: { isReload: boolean; fromIntro: boolean }) {
   return <MenuScreen {...props} />;
 }
 
-export function chatArgs(query: Query) {
-  return {
-    orderId: readText(query, 'order_id'),
-    isAppBar: query.get('show_appbar') === 'true',
-    name: readText(query, 'name'),
-    type: readText(query, 'type'),
-    image: readText(query, 'image'),
-  };
-}
-
 /** The app's routes, in order. Every path is matched exactly; all arguments travel in the query. */
 export const appRoutes: readonly AppRoute[] = [
   {
     path: '/splash',
     screen: () => <SplashScreen />,
   },
-  {
-    path: '/order-details',
-    screen: routeScreen('/order-details'),
-  },
-  {
-    path: '/on-boarding',
-    screen: routeScreen('/on-boarding'),
-  },
+  laterRoute('/order-details'),
+  laterRoute('/on-boarding'),
   {
     path: '/',
     screen: (q) => menuScreen(q),
   },
-  {
-    path: '/login',
-    screen: routeScreen('/login'),
-  },
-  {
-    path: '/forget-password',
-    screen: routeScreen('/forget-password'),
-  },
-  {
-    path: '/send-otp-verification',
-    screen: routeScreen('/send-otp-verification'),
-  },
-  {
-    path: '/otp-registration',
-    screen: routeScreen('/otp-registration'),
-  },
-  {
-    path: '/verification',
-    screen: routeScreen('/verification'),
-  },
-  {
-    path: '/create-account',
-    screen: routeScreen('/create-account'),
-  },
-  {
-    path: '/reset-password',
-    screen: routeScreen('/reset-password'),
-  },
-  {
-    path: '/update-address',
-    screen: routeScreen('/update-address'),
-  },
-  {
-    path: '/select-location',
-    screen: routeScreen('/select-location'),
-  },
-  {
-    path: '/order-complete',
-    screen: routeScreen('/order-complete'),
-  },
-  {
-    path: '/order-web-payment',
-    screen: routeScreen('/order-web-payment'),
-  },
-  {
-    path: '/payment',
-    screen: routeScreen('/payment'),
-  },
-  {
-    path: '/checkout',
-    screen: routeScreen('/checkout'),
-  },
-  {
-    path: '/notification',
-    screen: routeScreen('/notification'),
-  },
-  {
-    path: '/track-order',
-    screen: routeScreen('/track-order'),
-  },
-  {
-    path: '/track-map',
-    screen: routeScreen('/track-map'),
-  },
-  {
-    path: '/category-products',
-    screen: routeScreen('/category-products'),
-  },
-  {
-    path: '/product-details',
-    screen: routeScreen('/product-details'),
-  },
-  {
-    path: '/product-images',
-    screen: routeScreen('/product-images'),
-  },
-  {
-    path: '/profile',
-    screen: routeScreen('/profile'),
-  },
-  {
-    path: '/search-product',
-    screen: routeScreen('/search-product'),
-  },
-  {
-    path: '/profile-edit',
-    screen: routeScreen('/profile-edit'),
-  },
-  {
-    path: '/search-result',
-    screen: routeScreen('/search-result'),
-  },
-  {
-    path: '/cart',
+  laterRoute('/login'),
+  laterRoute('/forget-password'),
+  laterRoute('/send-otp-verification'),
+  laterRoute('/otp-registration'),
+  laterRoute('/verification'),
+  laterRoute('/create-account'),
+  laterRoute('/reset-password'),
+  laterRoute('/update-address'),
+  laterRoute('/select-location'),
+  laterRoute('/order-complete'),
+  laterRoute('/order-web-payment'),
+  laterRoute('/payment'),
+  laterRoute('/checkout'),
+  laterRoute('/notification'),
+  laterRoute('/track-order'),
+  laterRoute('/track-map'),
+  laterRoute('/category-products'),
+  laterRoute('/product-details'),
+  laterRoute('/product-images'),
+  laterRoute('/profile'),
+  laterRoute('/search-product'),
+  laterRoute('/profile-edit'),
+  laterRoute('/search-result'),
+  laterRoute('/cart', {
     tabPage: MainPage.cart,
-    screen: routeScreen('/cart'),
-  },
-  {
-    path: '/categories',
+  }),
+  laterRoute('/categories', {
     mainPage: MainPage.allCategories,
-    screen: routeScreen('/categories'),
-  },
-  {
-    path: '/menus',
-    screen: routeScreen('/menus'),
-  },
-  {
-    path: '/order-list',
+  }),
+  laterRoute('/menus'),
+  laterRoute('/order-list', {
     tabPage: MainPage.orderList,
-    screen: routeScreen('/order-list'),
-  },
-  {
-    path: '/address',
+  }),
+  laterRoute('/address', {
     tabPage: MainPage.address,
-    screen: routeScreen('/address'),
-  },
-  {
-    path: '/rate-review',
-    screen: routeScreen('/rate-review'),
-  },
-  {
-    path: '/coupon',
+  }),
+  laterRoute('/rate-review'),
+  laterRoute('/coupon', {
     tabPage: MainPage.coupon,
-    screen: routeScreen('/coupon'),
-  },
-  {
-    path: '/chat-screen',
+  }),
+  laterRoute('/chat-screen', {
     tabPage: MainPage.liveChat,
-    // Only the bare store chat is the main screen's page 8; a chat the address names (a delivery person's, or
+    // Only the bare store chat is the main screen's live-chat page; a chat the address names (a delivery person's, or
     // one with its app bar, as an opened message has) shows that chat.
     ownPage: (q) => {
       const args = chatArgs(q);
       return args.type !== '' && (args.type !== 'admin' || args.isAppBar || args.orderId !== '');
     },
-    screen: routeScreen('/chat-screen'),
-  },
-  {
-    path: '/settings',
+  }),
+  laterRoute('/settings', {
     mainPage: MainPage.settings,
-    screen: routeScreen('/settings'),
-  },
-  {
-    path: '/terms',
+  }),
+  laterRoute('/terms', {
     tabPage: MainPage.terms,
-    screen: routeScreen('/terms'),
-  },
-  {
-    path: '/privacy-policy',
+  }),
+  laterRoute('/privacy-policy', {
     tabPage: MainPage.privacyPolicy,
-    screen: routeScreen('/privacy-policy'),
-  },
-  {
-    path: '/about-us',
+  }),
+  laterRoute('/about-us', {
     tabPage: MainPage.aboutUs,
-    screen: routeScreen('/about-us'),
-  },
-  {
-    path: '/faqScreen',
+  }),
+  laterRoute('/faqScreen', {
     tabPage: MainPage.faq,
-    screen: routeScreen('/faqScreen'),
-  },
-  {
-    path: '/home-item',
-    screen: routeScreen('/home-item'),
-  },
-  {
-    path: '/maintenance',
+  }),
+  laterRoute('/home-item'),
+  laterRoute('/maintenance', {
     skipMaintenance: true,
-    screen: routeScreen('/maintenance'),
-  },
-  {
-    path: '/contact',
-    screen: routeScreen('/contact'),
-  },
-  {
-    path: '/update',
+  }),
+  laterRoute('/contact'),
+  laterRoute('/update', {
     // An update the store demands comes before its maintenance, and outlasts it.
     skipMaintenance: true,
-    screen: routeScreen('/update'),
-  },
-  {
-    path: '/add-address',
-    screen: routeScreen('/add-address'),
-  },
-  {
-    path: '/favorite',
+  }),
+  laterRoute('/add-address'),
+  laterRoute('/favorite', {
     tabPage: MainPage.wishList,
-    screen: routeScreen('/favorite'),
-  },
-  {
-    path: '/wallet',
+  }),
+  laterRoute('/wallet', {
     tabPage: MainPage.wallet,
     // A gateway's return names its outcome: that shows the wallet with it, even alone on the stack.
     ownPage: (q) => readText(q, 'flag') !== '',
-    screen: routeScreen('/wallet'),
-  },
-  {
-    path: '/referAndEarn',
+  }),
+  laterRoute('/referAndEarn', {
     tabPage: MainPage.referAndEarn,
-    screen: routeScreen('/referAndEarn'),
-  },
-  {
-    path: '/return-policy',
+  }),
+  laterRoute('/return-policy', {
     tabPage: MainPage.returnPolicy,
-    screen: routeScreen('/return-policy'),
-  },
-  {
-    path: '/refund-policy',
+  }),
+  laterRoute('/refund-policy', {
     tabPage: MainPage.refundPolicy,
-    screen: routeScreen('/refund-policy'),
-  },
-  {
-    path: '/cancellation-policy',
+  }),
+  laterRoute('/cancellation-policy', {
     tabPage: MainPage.cancellationPolicy,
-    screen: routeScreen('/cancellation-policy'),
-  },
-  {
-    path: '/order-search',
+  }),
+  laterRoute('/order-search', {
     tabPage: MainPage.orderSearch,
-    screen: routeScreen('/order-search'),
-  },
-  {
-    path: '/loyalty',
+  }),
+  laterRoute('/loyalty', {
     tabPage: MainPage.loyalty,
-    screen: routeScreen('/loyalty'),
-  },
-  {
-    path: '/image_preview',
-    screen: routeScreen('/image_preview'),
-  },
-  {
-    path: '/order_map_info',
-    screen: routeScreen('/order_map_info'),
-  },
+  }),
+  laterRoute('/image_preview'),
+  laterRoute('/order_map_info'),
 ];
 
 interface RoutePageProps {

@@ -5,6 +5,7 @@ import { AddressModel } from '#/features/address/domain/models/address_model';
 import { DeliveryAddress } from '#/features/order/domain/models/delivery_address';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 import {
+  chatArgs,
   plainJsonReader,
   readBase64,
   readBase64Decimal,
@@ -18,7 +19,6 @@ import {
   readWholeId,
   type Query,
 } from '#/helper/route_args';
-import { chatArgs } from './app_routes';
 
 // Every screen but the first page's: this table of their code and of how each is built from its address is
 // itself fetched on demand (see deferred_screens), so the first page carries none of it.

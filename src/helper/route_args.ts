@@ -212,3 +212,14 @@ export function readJsonTextList(query: Query, key: string): string[] {
     typeof entry === 'string' ? [entry] : typeof entry === 'number' ? [String(entry)] : [],
   );
 }
+
+/** A chat's address: the order, whether the chat shows its own app bar, the other side's name, type and picture. */
+export function chatArgs(query: Query) {
+  return {
+    orderId: readText(query, 'order_id'),
+    isAppBar: query.get('show_appbar') === 'true',
+    name: readText(query, 'name'),
+    type: readText(query, 'type'),
+    image: readText(query, 'image'),
+  };
+}
