@@ -73,7 +73,3 @@ export const themeVariables: Record<Exclude<keyof ThemeColors, 'brightness'>, st
   surface: '--color-surface',
   onSurface: '--color-on-surface',
 };
-
-export function themeOf(darkTheme: boolean): ThemeColors {
-  return darkTheme ? dark : light;
-}

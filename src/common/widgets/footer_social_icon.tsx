@@ -40,11 +40,6 @@ const marks: Record<string, { label: string; glyph: ReactNode }> = {
   youtube: { label: 'YouTube', glyph: <Play x="6.5" y="6.5" width="11" height="11" strokeWidth={2.6} /> },
 };
 
-/** The names the footer knows, compared exactly. */
-export function isKnownSocialMedia(name: string | null | undefined): boolean {
-  return typeof name === 'string' && Object.hasOwn(marks, name);
-}
-
 /** The readable name of a network; an unknown one keeps the name it was given. */
 export function socialMediaLabel(name: string | null | undefined): string {
   if (typeof name === 'string' && Object.hasOwn(marks, name)) return marks[name].label;

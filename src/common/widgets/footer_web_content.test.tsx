@@ -11,7 +11,13 @@ import { NewsLetterProvider } from '#/common/providers/news_letter_provider';
 import { NewsLetterRepo } from '#/common/repositories/news_letter_repo';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 import { FooterWebContent as FooterWebWidget, footerLine } from './footer_web_content';
-import { configWith, inRouter, registerShellFakes, setWindowWidth, type ShellFakes } from './web_test_fakes';
+import {
+  configWith,
+  inRouter,
+  registerShellFakes,
+  setWindowWidth,
+  type ShellFakes,
+} from '#/test/web_test_fakes';
 
 let fakes: ShellFakes;
 

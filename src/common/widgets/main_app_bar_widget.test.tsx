@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { RouteHelper } from '#/helper/route_helper';
 import { backLabel, getSelectedMenu, MenuItems } from './main_app_bar_menu';
 import { getMenus, MainAppBarWidget } from './main_app_bar_widget';
-import { inRouter, registerShellFakes, type ShellFakes } from './web_test_fakes';
+import { inRouter, registerShellFakes, type ShellFakes } from '#/test/web_test_fakes';
 
 /** A drop-down driven by a script: each step picks an entry by title, or dismisses (null). */
 function scripted(picks: Array<string | null>) {

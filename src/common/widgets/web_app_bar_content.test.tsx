@@ -8,7 +8,7 @@ import { AppConstants } from '#/util/app_constants';
 import { WebAppBarContent as WebAppBarWidget } from './web_app_bar_content';
 import { chooseLanguage } from './web_language_hover_widget';
 import { profileHoverEntries } from './web_profile_hover_widget';
-import { inRouter, registerShellFakes, setWindowWidth, type ShellFakes } from './web_test_fakes';
+import { inRouter, registerShellFakes, setWindowWidth, type ShellFakes } from '#/test/web_test_fakes';
 
 let fakes: ShellFakes;
 

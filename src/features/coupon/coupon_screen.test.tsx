@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { sl } from '#/registry';
 import { ApiResponseModel } from '#/common/models/api_response_model';
-import { configWith, inRouter, registerShellFakes, setWindowWidth } from '#/common/widgets/web_test_fakes';
+import { configWith, inRouter, registerShellFakes, setWindowWidth } from '#/test/web_test_fakes';
 import { FakeClipboard } from '#/platform/clipboard';
 import { ClipboardKey } from '#/platform/platform_keys';
 import * as snackbar from '#/helper/custom_snackbar_helper';

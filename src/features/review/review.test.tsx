@@ -15,7 +15,7 @@ import { fakeApiEngine } from '#/test/fake_api';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { sl } from '#/registry';
-import { registerShellFakes } from '#/common/widgets/web_test_fakes';
+import { registerShellFakes } from '#/test/web_test_fakes';
 import { DioClient } from '#/data/datasource/remote/dio_client';
 import { LoggingInterceptor } from '#/data/datasource/remote/logging_interceptor';
 import { MemoryPreferenceStore } from '#/platform/preference_store';

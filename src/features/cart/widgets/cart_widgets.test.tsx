@@ -5,7 +5,7 @@ import { resetProviders } from '#/common/providers/provider_scope';
 import { ConfigModel } from '#/common/models/config_model';
 import { Product } from '#/common/models/product_model';
 import { MemoryPreferenceStore } from '#/platform/preference_store';
-import { setWindowWidth } from '#/common/widgets/web_test_fakes';
+import { setWindowWidth } from '#/test/web_test_fakes';
 import { CartModel } from '#/features/cart/domain/models/cart_model';
 import { CartRepo } from '#/features/cart/domain/repositories/cart_repo';
 import { CartProvider } from '#/features/cart/providers/cart_provider';

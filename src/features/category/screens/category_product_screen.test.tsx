@@ -11,7 +11,7 @@ import type { CategoryRepo } from '#/features/category/domain/repositories/categ
 import type { ProductRepo } from '#/common/repositories/product_repo';
 import { SearchRepo } from '#/features/search/domain/repositories/search_repo';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
-import { inRouter, registerShellFakes, setWindowWidth } from '#/common/widgets/web_test_fakes';
+import { inRouter, registerShellFakes, setWindowWidth } from '#/test/web_test_fakes';
 import { ConfigModel } from '#/common/models/config_model';
 import { categoryCartFigures } from '#/features/category/widgets/category_cart_title_widget';
 import { cartFigures } from '#/features/cart/domain/cart_figures';

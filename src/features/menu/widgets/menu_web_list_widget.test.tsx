@@ -7,7 +7,7 @@ import {
   registerShellFakes,
   setWindowWidth,
   type ShellFakes,
-} from '#/common/widgets/web_test_fakes';
+} from '#/test/web_test_fakes';
 import { MenuListWebWidget, menuWebEntries } from './menu_web_list_widget';
 
 const switches = {

@@ -15,7 +15,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { MainPage, type MainScreenModel } from '#/features/menu/domain/models/main_screen_model';
 import type { CustomDrawerController } from './custom_drawer_controller';
 import { MenuIconWidget } from './menu_icon_widget';
-import { MenuListWebWidget } from './menu_list_web_widget';
+import { MenuListWebWidget } from './menu_web_list_widget';
 import { openSignOutDialog } from './sign_out_dialog_widget';
 import styles from './menu_widget.module.css';
 

@@ -8,7 +8,7 @@ import {
   registerShellFakes,
   setWindowWidth,
   type ShellFakes,
-} from '#/common/widgets/web_test_fakes';
+} from '#/test/web_test_fakes';
 import { storePhoneLink, SupportScreen } from './support_screen';
 
 describe('storePhoneLink', () => {

@@ -1,1 +1,0 @@
-export { MenuListWebWidget, menuWebEntries } from './menu_web_list_widget';
