@@ -19,8 +19,6 @@ import {
   JsonReadError,
 } from './json_reader';
 
-export { parseDecimal as parseReal, parseInteger, textForm } from './json_reader';
-
 export class ConfigReadError extends JsonReadError {
   constructor(key: string, reason: string) {
     super(`configuration key "${key}": ${reason}`);

@@ -249,3 +249,15 @@ export function numberFromLooseText(value: unknown): number | undefined {
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : undefined;
 }
+
+/** The text form parsed as an integer; null when it is no integer or too big to be exact. */
+export function lenientInt(v: unknown): number | null {
+  const n = integerFromTextForm(v);
+  return n !== undefined && Number.isSafeInteger(n) ? n : null;
+}
+
+/** The text form parsed as a decimal; null when it is no number or too big for a double. */
+export function lenientNum(v: unknown): number | null {
+  const n = numberFromTextForm(v);
+  return n !== undefined && Number.isFinite(n) ? n : null;
+}

@@ -7,17 +7,16 @@
  */
 
 import {
-  integerFromTextForm,
   jsonFields,
   keyName,
+  lenientInt,
+  lenientNum,
   numberFromTextForm,
   textForm,
   type JsonMap,
   type ReadFailure,
   JsonReadError,
 } from './json_reader';
-
-export { textForm, type JsonMap } from './json_reader';
 
 export class ModelReadError extends JsonReadError {
   constructor(message: string) {
@@ -32,42 +31,30 @@ const fail: ReadFailure = (what, expected) =>
 /** The strict readers of the catalogue's records: absent is null, a wrong type fails with `ModelReadError`. */
 const fields = jsonFields(fail, null);
 
-export function asJsonMap(value: unknown, what = 'value'): JsonMap {
+function asJsonMap(value: unknown, what = 'value'): JsonMap {
   return fields.map(value, what);
 }
 
 /** An integer, or null when the key is missing or null. */
-export function optInt(json: JsonMap, key: string): number | null {
+function optInt(json: JsonMap, key: string): number | null {
   return fields.int(json, key);
 }
 
 /** A text, or null when the key is missing or null. */
-export function optText(json: JsonMap, key: string): string | null {
+function optText(json: JsonMap, key: string): string | null {
   return fields.text(json, key);
 }
 
 /** Any JSON number, or null when the key is missing or null. */
-export function optNum(json: JsonMap, key: string): number | null {
+function optNum(json: JsonMap, key: string): number | null {
   return fields.number(json, key);
 }
 
 /** A required JSON number. */
-export function reqNum(json: JsonMap, key: string): number {
+function reqNum(json: JsonMap, key: string): number {
   const v = optNum(json, key);
   if (v === null) throw new ModelReadError(`${keyName(key)} is missing`);
   return v;
-}
-
-/** The text form parsed as an integer; null when it is no integer or too big to be exact. */
-export function lenientInt(v: unknown): number | null {
-  const n = integerFromTextForm(v);
-  return n !== undefined && Number.isSafeInteger(n) ? n : null;
-}
-
-/** The text form parsed as a decimal; null when it is no number or too big for a double. */
-export function lenientNum(v: unknown): number | null {
-  const n = numberFromTextForm(v);
-  return n !== undefined && Number.isFinite(n) ? n : null;
 }
 
 /** A JSON list of texts; null when the key is missing or null unless `required`. */
@@ -81,12 +68,12 @@ function textList(json: JsonMap, key: string, required: boolean): string[] | nul
 }
 
 /** A nested list read element by element; null (not empty) when the key is missing or null. */
-export function nestedList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+function nestedList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
   return fields.list(json, key, (e) => read(asJsonMap(e, `an element of ${keyName(key)}`)));
 }
 
 /** A nested object; null when the key is missing or null. */
-export function nestedObject<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T | null {
+function nestedObject<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T | null {
   return fields.object(json, key, read);
 }
 

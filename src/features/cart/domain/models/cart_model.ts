@@ -1,13 +1,8 @@
-import {
-  Product,
-  Variations,
-  asJsonMap,
-  nestedObject,
-  optInt,
-  optNum,
-  optText,
-} from '#/common/models/product_model';
-import type { JsonMap } from '#/common/models/json_reader';
+import { Product, Variations } from '#/common/models/product_model';
+import { jsonFields, readFailure, type JsonMap } from '#/common/models/json_reader';
+
+/** Absent is null; a key of another type fails the read. */
+const f = jsonFields(readFailure, null);
 
 /**
  * One cart line: a product with one chosen variation and a quantity, and the unit amounts (price, discounted
@@ -30,23 +25,23 @@ export class CartModel {
     public product: Product | null = null,
   ) {}
 
-  /** Fails with `ModelReadError` when the value is no map or a key holds a value of another type. */
+  /** Fails with a `JsonReadError` when the value is no map or a key holds a value of another type. */
   static fromJson(json: unknown): CartModel {
-    const m = asJsonMap(json, 'a cart line');
+    const m = f.map(json, 'a cart line');
     return new CartModel(
-      optInt(m, 'id'),
-      optText(m, 'image'),
-      optText(m, 'name'),
-      optNum(m, 'price'),
-      optNum(m, 'discounted_price'),
-      optInt(m, 'quantity'),
-      nestedObject(m, 'variations', Variations.fromJson),
-      optNum(m, 'discount'),
-      optNum(m, 'tax'),
-      optNum(m, 'capacity'),
-      optText(m, 'unit'),
-      optInt(m, 'stock'),
-      nestedObject(m, 'product', Product.fromJson),
+      f.int(m, 'id'),
+      f.text(m, 'image'),
+      f.text(m, 'name'),
+      f.number(m, 'price'),
+      f.number(m, 'discounted_price'),
+      f.int(m, 'quantity'),
+      f.object(m, 'variations', Variations.fromJson),
+      f.number(m, 'discount'),
+      f.number(m, 'tax'),
+      f.number(m, 'capacity'),
+      f.text(m, 'unit'),
+      f.int(m, 'stock'),
+      f.object(m, 'product', Product.fromJson),
     );
   }
 

@@ -1,4 +1,7 @@
-import { asJsonMap, optInt, optText, type JsonMap } from '#/common/models/product_model';
+import { jsonFields, readFailure, type JsonMap } from '#/common/models/json_reader';
+
+/** Absent is null; a key of another type fails the read. */
+const f = jsonFields(readFailure, null);
 
 /** One banner of the home carousel: it opens its product, else its category, else nothing. */
 export class BannerModel {
@@ -12,16 +15,16 @@ export class BannerModel {
   categoryId: number | null = null;
 
   static fromJson(json: unknown): BannerModel {
-    const m = asJsonMap(json, 'a banner');
+    const m = f.map(json, 'a banner');
     const b = new BannerModel();
-    b.id = optInt(m, 'id');
-    b.title = optText(m, 'title');
-    b.image = optText(m, 'image');
-    b.productId = optInt(m, 'product_id');
-    b.status = optInt(m, 'status');
-    b.createdAt = optText(m, 'created_at');
-    b.updatedAt = optText(m, 'updated_at');
-    b.categoryId = optInt(m, 'category_id');
+    b.id = f.int(m, 'id');
+    b.title = f.text(m, 'title');
+    b.image = f.text(m, 'image');
+    b.productId = f.int(m, 'product_id');
+    b.status = f.int(m, 'status');
+    b.createdAt = f.text(m, 'created_at');
+    b.updatedAt = f.text(m, 'updated_at');
+    b.categoryId = f.int(m, 'category_id');
     return b;
   }
 

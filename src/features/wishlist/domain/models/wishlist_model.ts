@@ -1,11 +1,8 @@
-import {
-  Product,
-  asJsonMap,
-  lenientInt,
-  nestedList,
-  textForm,
-  type JsonMap,
-} from '#/common/models/product_model';
+import { Product } from '#/common/models/product_model';
+import { jsonFields, lenientInt, readFailure, textForm, type JsonMap } from '#/common/models/json_reader';
+
+/** Absent is null; a key of another type fails the read. */
+const f = jsonFields(readFailure, null);
 
 /** One answer of the wish-list read. */
 export class WishListModel {
@@ -15,12 +12,12 @@ export class WishListModel {
   products: Product[] | null = null;
 
   static fromJson(json: unknown): WishListModel {
-    const m = asJsonMap(json, 'a wish list');
+    const m = f.map(json, 'a wish list');
     const w = new WishListModel();
     w.totalSize = lenientInt(m.total_size);
     w.limit = textForm(m.limit);
     w.offset = textForm(m.offset);
-    w.products = nestedList(m, 'products', Product.fromJson);
+    w.products = f.list(m, 'products', (e) => Product.fromJson(e));
     return w;
   }
 
