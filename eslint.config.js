@@ -113,6 +113,22 @@ export default tseslint.config(
     },
   },
   ...roleRules,
+  // The main screen's pages are named by their MainPage constants, never by their numbers.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.property.name='setPageIndex'] > Literal",
+          "BinaryExpression[left.name=/^pageIndex$/] > Literal, BinaryExpression[left.property.name='pageIndex'] > Literal",
+          'Property[key.name=/^(tabPage|mainPage)$/] > Literal',
+          "JSXOpeningElement[name.name='DeferredMainPage'] JSXExpressionContainer > Literal",
+        ].map((selector) => ({ selector, message: 'Name the main-screen page by its MainPage constant.' })),
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   // Playwright fixtures call their `use` argument, which is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
