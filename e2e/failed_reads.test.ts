@@ -157,7 +157,7 @@ const failures: Array<{ kind: string; answer: (route: Route) => Promise<void>; m
         contentType: 'text/html',
         body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>',
       }),
-    message: 'This could not be loaded.',
+    message: 'Unable to process the data',
   },
   {
     kind: 'no network',

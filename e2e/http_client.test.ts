@@ -37,7 +37,7 @@ const cases: Array<{
   {
     name: 'an answer that cannot be read',
     answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"token": ' }),
-    message: 'Unexpected error occured',
+    message: 'Unable to process the data',
   },
   {
     name: 'no answer within the time limit',

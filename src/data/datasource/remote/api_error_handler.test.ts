@@ -25,7 +25,7 @@ describe('ApiErrorHandler.getMessage', () => {
     ['a programming fault', new TypeError('x is undefined'), 'is not a subtype of exception'],
     ['a socket error', new SocketException('refused'), 'Unexpected error occured'],
     ['a database error', new DatabaseException('disk full'), 'Unexpected error occured'],
-    ['a format error', new FormatException('Unable to process the data'), 'Unexpected error occured'],
+    ['a format error', new FormatException('Unable to process the data'), 'unavailable_to_process_data'],
     ['a connection time-out', failed('connectionTimeout'), 'send_timeout_with_server'],
     ['a send time-out', failed('sendTimeout'), 'send_timeout_with_server'],
     ['a receive time-out', failed('receiveTimeout'), 'Receive timeout in connection with API server'],

@@ -23,6 +23,9 @@ function isNoException(error: unknown): boolean {
 export class ApiErrorHandler {
   /** A message text, or the server's error map, for whatever a request raised. Never throws. */
   static getMessage(error: unknown): unknown {
+    // The client's own format error (an answer that can't be read, a body that can't be written): the shopper
+    // hears, in their language, that the data couldn't be processed, not of an unexpected error.
+    if (error instanceof FormatException) return getTranslated('unavailable_to_process_data');
     if (!(error instanceof HttpError)) {
       return isNoException(error) ? 'is not a subtype of exception' : 'Unexpected error occured';
     }
