@@ -123,6 +123,42 @@ test.describe('sign-in by code', () => {
     await expect(page).toHaveURL(/\/otp-registration\?/);
   });
 
+  test('as the demo store is configured, the code the login page offers is sent and signs in', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await askForPhoneCode(page, '1700000001', 'Bangladesh');
+    const code = await codeSentTo(page, demoPhone);
+    await typeCode(page, code);
+    const profile = profileLoad(page);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    expect(await profile).toBe(200);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  });
+
+  test('a store that sends no phone codes offers no code sign-in, and its page says why', async ({
+    page,
+    demo,
+  }) => {
+    await demo.setConfig({ customer_verification: { status: 1, phone: 0, email: 1, firebase: 0 } });
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Forgot password?' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'a one-time code' })).toHaveCount(0);
+
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/auth/check-phone')) asked++;
+    });
+    await page.goto('/send-otp-verification');
+    await page.getByLabel('Mobile number').fill('2015550182');
+    await page.getByRole('button', { name: 'Get code' }).click();
+    await expect(page.getByText('Sign-in by code is not available in this store at the moment.')).toBeVisible();
+    await expect(page).toHaveURL(/\/send-otp-verification$/);
+    expect(asked).toBe(0);
+  });
+
   test('a code request lost on the network says so and stays', async ({ page, demo }) => {
     await demo.setConfig(verificationOn);
     await page.route('**/api/v1/auth/check-phone**', (route) => route.abort('internetdisconnected'));

@@ -106,7 +106,9 @@ async function fillSignUp(page: Page, email: string) {
 }
 
 test.describe('registration', () => {
-  test('a new customer registers and lands signed in on the main page', async ({ page, demo: _d }) => {
+  test('a new customer registers and lands signed in on the main page', async ({ page, demo }) => {
+    // A store that verifies no phone or e-mail: the account is ready at once.
+    await demo.setConfig({ customer_verification: { status: 0, phone: 0, email: 0, firebase: 0 } });
     await page.goto('/login');
     await page.getByRole('button', { name: 'Sign up here' }).click();
     await expect(page).toHaveURL(/\/create-account$/);

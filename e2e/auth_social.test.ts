@@ -27,7 +27,9 @@ test.describe('social sign-in', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a new Facebook account completes its registration', async ({ page, demo: _d }) => {
+  test('a new Facebook account completes its registration', async ({ page, demo }) => {
+    // A store that verifies no phone: the completed account is signed in at once.
+    await demo.setConfig({ customer_verification: { status: 0, phone: 0, email: 0, firebase: 0 } });
     await standIns(page, 'new');
     await page.goto('/login');
     await page.getByRole('button', { name: 'Facebook', exact: true }).click();

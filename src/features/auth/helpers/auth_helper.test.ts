@@ -49,6 +49,25 @@ describe('AuthHelper switches', () => {
   });
 });
 
+describe('code sign-in is offered only where a code can be sent', () => {
+  const codes = { customerLogin: { loginOption: { otpLogin: 1 } } };
+  it.each([
+    ['codes and phone verification on', { status: true, phone: true }, true],
+    ['phone verification off', { status: true, phone: false, email: true }, false],
+    ['codes off', { status: false, phone: true }, false],
+    ['no verification record', undefined, false],
+  ])('%s', (_what, customerVerification, offered) => {
+    expect(AuthHelper.isOtpLoginOffered({ ...codes, customerVerification })).toBe(offered);
+    expect(AuthHelper.canSendPhoneCode({ customerVerification })).toBe(offered);
+  });
+
+  it('is not offered while code sign-in is off, whatever can be sent', () => {
+    expect(AuthHelper.isOtpLoginOffered({ ...allOn, customerLogin: { loginOption: { otpLogin: 0 } } })).toBe(
+      false,
+    );
+  });
+});
+
 describe('AuthHelper.identifyEmailOrNumber', () => {
   it.each([
     ['digits switch phone mode on', ['0171'], true],

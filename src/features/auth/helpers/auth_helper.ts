@@ -84,6 +84,16 @@ export class AuthHelper {
     return config?.customerVerification?.firebase === true;
   }
 
+  /** A code can be sent to a phone at all: codes are sent and phone numbers are verified. */
+  static canSendPhoneCode(config: Config): boolean {
+    return AuthHelper.isCustomerVerificationEnable(config) && AuthHelper.isPhoneVerificationEnable(config);
+  }
+
+  /** Sign-in by code is switched on and can work: a store that sends no phone codes offers none. */
+  static isOtpLoginOffered(config: Config): boolean {
+    return AuthHelper.isOtpLoginEnable(config) && AuthHelper.canSendPhoneCode(config);
+  }
+
   /** Switches the sign-in id field between e-mail and phone mode as the user types. */
   static identifyEmailOrNumber(input: string, authProvider: AuthProvider): void {
     if (input === '' && authProvider.isNumberLogin) {

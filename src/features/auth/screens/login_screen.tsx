@@ -87,7 +87,7 @@ export function LoginScreen() {
     );
   });
   if (!AuthHelper.isManualLoginEnable(config)) {
-    return AuthHelper.isOtpLoginEnable(config) ? <SendOtpScreen /> : <OnlySocialLoginWidget />;
+    return AuthHelper.isOtpLoginOffered(config) ? <SendOtpScreen /> : <OnlySocialLoginWidget />;
   }
   return <LoginForm />;
 }
@@ -98,6 +98,11 @@ function LoginForm() {
   const [state] = useState(initLoginState);
   const [dialCode, setDialCode] = useState(state.dialCode);
   const { emailController, passwordController } = state;
+  // Only the ways that can work are offered: code sign-in needs the store to send phone codes.
+  const otpOffered = AuthHelper.isOtpLoginOffered(config);
+  const socialOffered =
+    AuthHelper.isSocialMediaLoginEnable(config) &&
+    (AuthHelper.isFacebookLoginEnable(config) || AuthHelper.isGoogleLoginEnable(config));
 
   const login = async () => {
     const id = emailController.text.trim();
@@ -197,10 +202,10 @@ function LoginForm() {
               submit();
             }}
           />
-          {AuthHelper.isOtpOrSocialLoginEnable(config) ? (
+          {otpOffered || socialOffered ? (
             <>
               <p className={styles.or}>{getTranslated('OR')}</p>
-              {AuthHelper.isOtpLoginEnable(config) ? (
+              {otpOffered ? (
                 <p className={styles.center}>
                   <span className={styles.muted}>{getTranslated('sign_in_with')}</span>
                   <button
@@ -212,8 +217,7 @@ function LoginForm() {
                   </button>
                 </p>
               ) : null}
-              {AuthHelper.isSocialMediaLoginEnable(config) &&
-              (AuthHelper.isFacebookLoginEnable(config) || AuthHelper.isGoogleLoginEnable(config)) ? (
+              {socialOffered ? (
                 <SocialLoginWidget />
               ) : null}
             </>

@@ -69,8 +69,11 @@ export function SendOtpScreen() {
       showCustomSnackBarHelper(getTranslated('invalid_phone_number'));
       return;
     }
-    if (AuthHelper.isPhoneVerificationEnable(config)) {
+    if (AuthHelper.canSendPhoneCode(config)) {
       void verificationProvider.sendVerificationCode(config, phone, 'otp', 'phone');
+    } else {
+      // Reached by its address while the store sends no phone codes: say so rather than do nothing.
+      showCustomSnackBarHelper(getTranslated('otp_login_unavailable'));
     }
   };
 
