@@ -55,7 +55,7 @@ test.describe('an offline order without its payment data', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('is paid now through its offline form, which goes home with a message', async ({
+  test('is paid now through its offline form, which then shows the order with a message', async ({
     page,
     demo,
     baseURL,
@@ -99,7 +99,8 @@ test.describe('an offline order without its payment data', () => {
     });
     await expect(page.getByText('Now wait while the store verifies your payment.')).toBeVisible();
     await expect(form).toHaveCount(0);
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/order-details\\?id=${id}`));
+    await expect(page.getByTestId('offline-payment')).toContainText('Payment : Bank transfer');
     const orders = await placedOrders(baseURL!, demo.session);
     expect(orders[0].offline_payment_information).toMatchObject({ payment_name: 'Bank transfer' });
     expect(consoleErrors).toEqual([]);

@@ -158,18 +158,19 @@ test.describe('placing an order', () => {
     baseURL,
     consoleErrors,
   }) => {
-    // The whole walk (checkout, sheet, form, home, details) needs more than the default time on a busy machine.
+    // The whole walk (checkout, sheet, form, details) needs more than the default time on a busy machine.
     test.slow();
     await openCheckout(page);
     const total = await page.getByTestId('checkout-total').first().textContent();
     await page.getByRole('button', { name: 'Place order' }).click();
     const sheet = page.getByTestId('payment-sheet');
     await sheet.getByRole('radio', { name: 'Pay offline' }).click();
-    await expect(sheet.getByRole('button', { name: 'Proceed' })).toBeDisabled();
+    // The offline choice places the order when pressed, and its button says so.
+    await expect(sheet.getByRole('button', { name: 'Place order' })).toBeDisabled();
     await sheet.getByRole('radio', { name: 'Bank transfer' }).click();
     expect(await axeViolations(page)).toEqual([]);
     const placed = page.waitForResponse((r) => r.url().includes('/api/v1/customer/order/place'));
-    await sheet.getByRole('button', { name: 'Proceed' }).click();
+    await sheet.getByRole('button', { name: 'Place order' }).click();
     const { order_id } = (await (await placed).json()) as { order_id: number };
 
     await expect(sheet).toHaveCount(0);
@@ -204,7 +205,9 @@ test.describe('placing an order', () => {
       },
     });
     await expect(page.getByText('Now wait while the store verifies your payment.')).toBeVisible();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // The shopper sees the order paid for, not the home page.
+    await expect(page).toHaveURL(new RegExp(`/order-details\\?id=${order_id}`));
+    await expect(page.getByTestId('offline-payment')).toContainText('Payment : Bank transfer');
     const orders = await placedOrders(baseURL!, demo.session);
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({
@@ -219,6 +222,44 @@ test.describe('placing an order', () => {
     await expect(payment).toContainText('Unpaid');
     await expect(payment).toContainText('Payment : Bank transfer');
     await expect(payment.getByRole('button', { name: 'Update payment info' })).toBeVisible();
+    await page.goto('/cart');
+    await expect(page.getByText('Your shopping bag is empty')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('an offline order paid later: its form closed, the order offers "Pay now"', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    test.slow();
+    await openCheckout(page);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const sheet = page.getByTestId('payment-sheet');
+    await sheet.getByRole('radio', { name: 'Pay offline' }).click();
+    await sheet.getByRole('radio', { name: 'Mobile wallet' }).click();
+    const placed = page.waitForResponse((r) => r.url().includes('/api/v1/customer/order/place'));
+    await sheet.getByRole('button', { name: 'Place order' }).click();
+    const { order_id } = (await (await placed).json()) as { order_id: number };
+    const form = page.getByTestId('offline-payment-form');
+    await expect(form).toContainText(`# ${order_id}`);
+    // Every card of where to pay is whole, and its labels read in full.
+    for (const card of await form.getByRole('radio').all()) await expect(card).toBeInViewport({ ratio: 1 });
+    await expect(form.getByText('Wallet number', { exact: true })).toBeVisible();
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/store-offline-data')) sent++;
+    });
+    await form.getByRole('button', { name: 'Pay later' }).first().click();
+
+    await expect(form).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/order-details\\?id=${order_id}`));
+    const payment = page.getByTestId('offline-payment');
+    await expect(payment).toContainText('Payment incomplete');
+    await payment.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByTestId('payment-sheet')).toBeVisible();
+    expect(sent).toBe(0);
     await page.goto('/cart');
     await expect(page.getByText('Your shopping bag is empty')).toBeVisible();
     expect(consoleErrors).toEqual([]);

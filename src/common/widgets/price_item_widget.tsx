@@ -27,11 +27,20 @@ export function PriceItemWidget({
 /**
  * An item and its value in a one-line row, the value taking two shares of the width. Each takes its own
  * direction from its text, so digit groups ("0042 1187 5530", "+1 555 014 2030") keep their order in Arabic and
- * a store's English name, cut short, loses its end rather than its start.
+ * a store's English name, cut short, loses its end rather than its start. Wrapped, nothing is cut.
  */
-export function KeyValueItemWidget({ item, value }: { item: string; value: string }) {
+export function KeyValueItemWidget({
+  item,
+  value,
+  wrap = false,
+}: {
+  item: string;
+  value: string;
+  /** Let both texts wrap onto further lines instead of cutting them (details a shopper must read in full). */
+  wrap?: boolean;
+}) {
   return (
-    <div className={styles.keyValue}>
+    <div className={wrap ? `${styles.keyValue} ${styles.wrapped}` : styles.keyValue}>
       <span className={styles.key} dir="auto">
         {item}
       </span>

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod } from '#/common/models/config_model';
 import { OfflinePaymentModel } from '#/features/order/domain/models/offline_payment_model';
-import { canProceed, disabledKinds, type SheetChoice, type SheetSetting } from './payment_sheet_rules';
+import {
+  canProceed,
+  disabledKinds,
+  proceedLabel,
+  type SheetChoice,
+  type SheetSetting,
+} from './payment_sheet_rules';
 
 const bank = OfflinePaymentModel.fromJson({ id: 1, method_name: 'Bank transfer' });
 
@@ -61,5 +67,19 @@ describe('the sheet’s rules', () => {
     expect(
       canProceed(choice({ selectedDigitalMethod: offlineRow, selectedOfflineMethod: bank }), setting('all')),
     ).toBe(true);
+  });
+});
+
+describe('the sheet’s button says what it does', () => {
+  const offlineRow = new PaymentMethod('offline', 'Pay offline', undefined, 'offline');
+  const card = new PaymentMethod('stripe', 'Card', undefined, 'online');
+  it.each<[string, PaymentMethod | null, Array<Record<string, string>> | null, boolean, string]>([
+    ['an offline method at checkout places the order', offlineRow, null, false, 'place_order'],
+    ['an offline method for an existing order', offlineRow, null, true, 'proceed'],
+    ['offline data already sent at checkout', offlineRow, [{ sender: 'x' }], false, 'proceed'],
+    ['a gateway at checkout', card, null, false, 'proceed'],
+    ['cash or the wallet at checkout', null, null, false, 'proceed'],
+  ])('%s', (_what, selectedDigitalMethod, selectedOfflineValue, orderGiven, label) => {
+    expect(proceedLabel({ selectedDigitalMethod, selectedOfflineValue }, orderGiven)).toBe(label);
   });
 });

@@ -91,3 +91,16 @@ export function offlinePayAmount(choice: SheetChoice, setting: SheetSetting): nu
     ? setting.totalAmount - setting.walletBalance
     : setting.totalAmount;
 }
+
+/**
+ * The label of the sheet's button: at checkout an offline method places the order the moment it is pressed, so
+ * the button says so; every other choice is only kept for the checkout's own "place order".
+ */
+export function proceedLabel(
+  choice: Pick<SheetChoice, 'selectedDigitalMethod' | 'selectedOfflineValue'>,
+  orderGiven: boolean,
+): 'place_order' | 'proceed' {
+  const placesNow =
+    !orderGiven && choice.selectedDigitalMethod?.type === 'offline' && choice.selectedOfflineValue === null;
+  return placesNow ? 'place_order' : 'proceed';
+}

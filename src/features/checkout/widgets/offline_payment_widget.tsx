@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Check } from 'lucide-react';
+import { Check, X } from 'lucide-react';
 import { OfflinePaymentInfo } from '#/common/models/place_order_model';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
@@ -31,7 +31,6 @@ import { getTranslated } from '#/localization/app_localization';
 import { TextEditingController } from '#/util/text_editing_controller';
 import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './payment_widgets.module.css';
-import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
 export interface OfflinePaymentWidgetProps {
   totalAmount: number;
@@ -83,9 +82,19 @@ export function hasWalletPart(totalAmount: number, payAmount: number | null | un
 }
 
 /**
+ * Shows the order the payment is for: its details page, unless the shopper is on it already (it reloads the order
+ * itself once the data is sent). The stack is cleared, so back does not return to an emptied checkout.
+ */
+function showOrderAfterPayment(orderId: string) {
+  const here = new URL(window.location.href);
+  if (here.pathname === '/order-details' && here.searchParams.get('id') === orderId) return;
+  RouteHelper.getOrderDetailsRoute(orderId, { action: RouteAction.pushNamedAndRemoveUntil });
+}
+
+/**
  * The offline payment form: where to pay (the store's methods as cards) and what proves the payment (the chosen
- * method's inputs and a note). It sends the data for the order; a correction only closes, a first sending goes
- * home.
+ * method's inputs and a note). It sends the data for the order; a correction only closes, a first sending shows
+ * the order. Placed a moment ago at checkout, the order may also be paid later from its details.
  */
 export function OfflinePaymentWidget({
   totalAmount,
@@ -119,23 +128,31 @@ export function OfflinePaymentWidget({
     if (!splash.offlinePaymentModelList) void splash.getOfflinePaymentMethod(false);
   }, [splash]);
   useEffect(() => {
-    const row = rowRef.current;
-    const card = row?.querySelector<HTMLElement>('[data-chosen]');
-    if (!row || !card) return;
-    // Centred from layout offsets, which the dialog's opening animation (a growing scale) doesn't distort;
-    // a scroll by on-screen boxes while it grows overshoots and cuts the chosen card.
-    const cardCentre = card.offsetLeft + card.offsetWidth / 2;
-    const rowCentre = row.offsetLeft + row.clientLeft + row.clientWidth / 2;
-    row.scrollTo?.({ left: cardCentre - rowCentre });
+    // The chosen card is brought into sight when the cards stack beyond the form's visible part.
+    const card = rowRef.current?.querySelector<HTMLElement>('[data-chosen]');
+    card?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [chosen]);
 
   const money = (amount: number) => (
     <CustomDirectionalityWidget>{PriceConverterHelper.convertPrice(amount)}</CustomDirectionalityWidget>
   );
   const showSplit = hasWalletPart(totalAmount, payAmount);
+  // Paying later: an order placed a moment ago waits on its details page, which offers "pay now".
+  const leave = () => {
+    close();
+    if (fromCheckout) showOrderAfterPayment(orderId);
+  };
   return (
     <div className={styles.sheet} data-testid="offline-payment-form">
       {ResponsiveHelper.isDesktop() ? null : <span className={styles.handle} aria-hidden="true" />}
+      <button
+        type="button"
+        className={styles.sheetClose}
+        aria-label={getTranslated(fromCheckout ? 'pay_later' : 'close')}
+        onClick={leave}
+      >
+        <X size={18} aria-hidden="true" />
+      </button>
       <div className={styles.offlineScroll}>
         <h2 className={styles.sheetTitle}>{getTranslated(paymentKinds.offline.labelKey)}</h2>
         <CustomAssetImageWidget
@@ -196,6 +213,7 @@ export function OfflinePaymentWidget({
                     key={i}
                     item={fieldLabel(field.fieldName)}
                     value={field.fieldData ?? ''}
+                    wrap
                   />
                 ))}
               </button>
@@ -230,6 +248,11 @@ export function OfflinePaymentWidget({
             onPressed={() => undefined}
           />
         )}
+        {fromCheckout && !order.isLoading ? (
+          <button type="button" className={styles.payLater} onClick={leave}>
+            {getTranslated('pay_later')}
+          </button>
+        ) : null}
       </div>
     </div>
   );
@@ -278,8 +301,7 @@ function PaymentInfoWidget({
       return;
     }
     if (fromCheckout) readProvider(CartProvider).clearCartList();
-    readProvider(SplashProvider).setPageIndex(MainPage.home);
-    RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+    showOrderAfterPayment(orderId);
     showCustomToaster('now_wait_for_your_payment_to_be_verified', {
       toasterTitle: 'your_payment_confirm_successfully',
       type: ToasterMessageType.success,

@@ -29,6 +29,7 @@ import { TextEditingController } from '#/util/text_editing_controller';
 import { PaymentButtonWidget, type PaymentTap } from './payment_button_widget';
 import {
   canProceed,
+  proceedLabel,
   disabledKinds,
   isWalletCardShown,
   offlinePayAmount,
@@ -331,7 +332,7 @@ export function PaymentMethodBottomSheetWidget({
           </div>
         ) : (
           <CustomButtonWidget
-            buttonText={getTranslated('proceed')}
+            buttonText={getTranslated(proceedLabel(choice, orderGiven))}
             onPressed={canProceed(choice, setting) ? () => void proceed() : null}
           />
         )}

@@ -197,9 +197,11 @@ describe('the payment sheet at checkout', () => {
     render(<OverlayHost />);
     sheet({ totalAmount: 96.5 });
     await userEvent.click(screen.getByRole('radio', { name: /pay_offline/ }));
-    expect(proceed()).toBeDisabled();
+    // The button places the order, and says so.
+    const placeOrder = () => screen.getByRole('button', { name: 'place_order' });
+    expect(placeOrder()).toBeDisabled();
     await userEvent.click(screen.getByRole('radio', { name: 'Bank transfer' }));
-    await userEvent.click(proceed());
+    await userEvent.click(placeOrder());
     expect(repo.placeOrder).toHaveBeenCalledTimes(1);
     const body = (repo.placeOrder.mock.calls[0] as unknown[])[0] as { toJson(): Record<string, unknown> };
     expect(body.toJson()).toMatchObject({
