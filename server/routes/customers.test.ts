@@ -20,6 +20,12 @@ function call(
 }
 
 async function register(session: string): Promise<string> {
+  // A store that verifies nothing signs the new account in at once.
+  const setUp = await call(session, null, '/__demo/config', {
+    method: 'POST',
+    body: { customer_verification: { status: 0, phone: 0, email: 0, firebase: 0 } },
+  });
+  expect(setUp.status).toBe(200);
   const res = await call(session, null, '/api/v1/auth/register', {
     method: 'POST',
     body: {
