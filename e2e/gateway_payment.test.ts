@@ -79,7 +79,7 @@ test.describe('paying on the gateway’s page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('cancel: "Payment cancelled", the cart and the saved order kept, no order', async ({
+  test('cancel: "Payment cancelled", the cart and the saved order kept, no order, the cart a press away', async ({
     page,
     demo,
     baseURL,
@@ -91,6 +91,11 @@ test.describe('paying on the gateway’s page', () => {
     expect(await stored(page, 'cart_list')).not.toBe('[]');
     expect(await stored(page, 'place_order_data')).not.toBeNull();
     expect(await placedOrders(baseURL!, demo.session)).toEqual([]);
+    // Beside "Back home", the way back to the kept cart and its checkout.
+    await expect(page.getByRole('button', { name: 'Back home' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back to cart' }).click();
+    await expect(page.getByTestId('cart-line').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Proceed to checkout' })).toBeEnabled();
   });
 
   test('a forged token and a malformed one place nothing and keep the cart', async ({
@@ -202,6 +207,9 @@ test.describe('choosing a gateway in the app', () => {
     const [order] = await placedOrders(baseURL!, demo.session);
     expect(order).toMatchObject({ payment_method: 'stripe', payment_status: 'paid' });
     expect(order.transaction_reference).toMatch(/^pay_/);
+    await expect(page.getByTestId('order-result-reference')).toHaveText(
+      `Payment reference:  ${String(order.transaction_reference)}`,
+    );
     expect(order.order_image).toHaveLength(1);
     await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${String(order.id)}&status=success$`));
     expect(await stored(page, 'cart_list')).toBe('[]');

@@ -373,7 +373,7 @@ test.describe('loyalty points', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a refused conversion says "failed" and keeps the entry', async ({ page, demo, consoleErrors }) => {
+  test('a refused conversion says "failed" with its reason and keeps the entry', async ({ page, demo, consoleErrors }) => {
     void demo;
     await open(page, '/loyalty');
     const field = page.getByRole('textbox', { name: 'Convert points to wallet money' });
@@ -381,7 +381,8 @@ test.describe('loyalty points', () => {
     await page.getByRole('button', { name: 'Convert points' }).click();
     const dialog = page.getByTestId('conversion-result');
     await expect(dialog).toContainText(/failed/i);
-    await expect(page.getByText('You do not have enough points.')).toBeVisible();
+    // The dialog itself names the reason.
+    await expect(dialog.getByText('You do not have enough points.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Go back' }).click();
     await expect(field).toHaveValue('5000');
     expect(appErrors(consoleErrors)).toEqual([]);

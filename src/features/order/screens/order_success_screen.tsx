@@ -84,6 +84,10 @@ export function OrderSuccessScreen({ orderId, status }: { orderId: string; statu
   const showPoints =
     points > 0 && config?.loyaltyPointStatus === true && readProvider(AuthProvider).isLoggedIn();
   const trackId = numericId(orderId);
+  // A gateway-paid order shows the payment it was placed with.
+  const placed = orders.trackModel;
+  const reference =
+    status === 0 && placed && String(placed.id) === orderId ? (placed.transactionReference ?? null) : null;
 
   return (
     <div className={styles.page}>
@@ -116,6 +120,12 @@ export function OrderSuccessScreen({ orderId, status }: { orderId: string; statu
                 <bdi>{`#${orderId}`}</bdi>
               </p>
             ) : null}
+            {reference ? (
+              <p className={styles.idLine} data-testid="order-result-reference">
+                {`${getTranslated('payment_reference')}:  `}
+                <bdi>{reference}</bdi>
+              </p>
+            ) : null}
             {showPoints ? (
               <section className={styles.points} data-testid="order-result-points">
                 <CustomAssetImageWidget
@@ -142,16 +152,18 @@ export function OrderSuccessScreen({ orderId, status }: { orderId: string; statu
                           })
                   }
                 />
-              ) : null}
+              ) : (
+                // The payment did not go through and the cart is kept: the shopper may go back and check out again.
+                <CustomButtonWidget
+                  buttonText={getTranslated('back_to_cart')}
+                  onPressed={() => RouteHelper.getCartScreen()}
+                />
+              )}
               <CustomButtonWidget
                 buttonText={getTranslated('back_home')}
-                {...(status === 0
-                  ? {
-                      backgroundColor: 'transparent',
-                      textColor: 'var(--color-primary)',
-                      borderColor: 'var(--color-primary)',
-                    }
-                  : {})}
+                backgroundColor="transparent"
+                textColor="var(--color-primary)"
+                borderColor="var(--color-primary)"
                 onPressed={() => {
                   readProvider(SplashProvider).setPageIndex(MainPage.home);
                   openMain();

@@ -242,6 +242,7 @@ describe('pointToWallet', () => {
     postReply = () =>
       HttpResponse.json({ errors: [{ code: 'point', message: 'Not enough' }] }, { status: 403 });
     expect(await provider.pointToWallet(9999)).toBe(false);
+    expect(provider.conversionError).toBe('Not enough');
     expect(ApiCheckerHelper.checkApi).toHaveBeenCalledTimes(1);
     expect([profileReads, provider.isLoading]).toEqual([0, false]);
   });

@@ -179,6 +179,9 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Why the last conversion was refused, in the server's words; null when it gave none or it was accepted. */
+  conversionError: string | null = null;
+
   /**
    * Converts points into wallet money; true when the back end accepted. While a conversion or an add-fund
    * request runs, a second one is not sent (false).
@@ -186,9 +189,14 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
   async pointToWallet(point: number): Promise<boolean> {
     if (this.isLoading) return false;
     this.isLoading = true;
+    this.conversionError = null;
     this.notifyListeners();
     const result = await this.walletRepo.pointToWallet(point);
     const accepted = goodResponse(result) !== null;
+    if (!accepted) {
+      const message = ApiCheckerHelper.getError(result).errors?.[0]?.message;
+      this.conversionError = message && message !== 'null' ? message : null;
+    }
     if (accepted) {
       // The new balance and points come with the profile.
       void readProvider(ProfileProvider).getUserInfo();

@@ -138,6 +138,14 @@ export function LoyaltyHistoryView() {
 }
 
 /** The result of a conversion; "check_history" opens the converted history. */
+/** Why a conversion was refused: the server's reason, else how many points the customer holds. */
+function refusalReason(): string {
+  const reason = readProvider(WalletAndLoyaltyProvider).conversionError;
+  if (reason) return getTranslated(reason);
+  const held = readProvider(ProfileProvider).userInfoModel?.loyaltyPoint ?? 0;
+  return `${getTranslated('points_you_hold')}: ${held}`;
+}
+
 function ConversionResultDialog({ isSuccess, onClose }: { isSuccess: boolean; onClose: () => void }) {
   const close = useDialogClose();
   const wide = ResponsiveHelper.isDesktop();
@@ -167,6 +175,7 @@ function ConversionResultDialog({ isSuccess, onClose }: { isSuccess: boolean; on
           {getTranslated(isSuccess ? 'successfully' : 'failed')}
         </span>
       </p>
+      {isSuccess ? null : <p className={styles.resultReason}>{refusalReason()}</p>}
       <button
         type="button"
         className={styles.resultLink}
