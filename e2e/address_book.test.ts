@@ -133,13 +133,27 @@ test.describe('the address book', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test('a delete removes the card; a refused one keeps it and says why', async ({
+  test('a delete asks first, then removes the card; a refused one keeps it and says why', async ({
     page,
     demo,
     consoleErrors,
   }) => {
     await openAddressBook(page, demo);
+    // It asks first: "No" keeps the address and sends nothing.
+    let deletes = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/customer/address/delete')) deletes++;
+    });
     await chooseFromMenu(page, 'Prospect Park', 'Delete');
+    const question = page.getByRole('dialog', { name: 'Delete this address?' });
+    await expect(question).toContainText('Prospect Park');
+    expect(await axeViolations(page)).toEqual([]);
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(3);
+    expect(deletes).toBe(0);
+    await chooseFromMenu(page, 'Prospect Park', 'Delete');
+    await question.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Deleted address successfully')).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).filter({ hasText: 'Prospect Park' })).toHaveCount(0);
@@ -155,6 +169,10 @@ test.describe('the address book', () => {
     });
     expect(removed).toBe(200);
     await chooseFromMenu(page, 'Flatbush', 'Delete');
+    await page
+      .getByRole('dialog', { name: 'Delete this address?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
     await expect(page.getByText('No address with this id belongs to you.')).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
     await expect(page.getByRole('progressbar')).toHaveCount(0);

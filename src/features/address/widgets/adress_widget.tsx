@@ -1,6 +1,7 @@
 import { EllipsisVertical, MapPin } from 'lucide-react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { CustomAlertDialogWidget } from '#/common/widgets/custom_alert_dialog_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import type { AddressModel } from '#/features/address/domain/models/address_model';
 import { LocationProvider } from '#/features/address/providers/location_provider';
@@ -9,6 +10,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { CheckOutHelper } from '#/helper/checkout_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { closeDialog, openDialog, useDialogClose } from '#/helper/dialog_helper';
+import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './adress_widget.module.css';
@@ -31,7 +33,23 @@ function DeletingDialog() {
   );
 }
 
-/** Deletes without asking; a progress dialog that a tap outside does not close stands until the answer. */
+/** Asks first, as removing data elsewhere does; "yes" deletes the address. */
+export function askToDeleteAddress(address: AddressModel, index: number): void {
+  void ResponsiveHelper.showDialogOrBottomSheet(
+    <CustomAlertDialogWidget
+      title={getTranslated('delete_this_address')}
+      subTitle={address.address ?? ''}
+      rightButtonText={getTranslated('delete')}
+      onPressRight={() => {
+        closeDialog();
+        deleteAddress(address, index);
+      }}
+    />,
+    { label: getTranslated('delete_this_address') },
+  );
+}
+
+/** Deletes at once; a progress dialog that a tap outside does not close stands until the answer. */
 export function deleteAddress(address: AddressModel, index: number): void {
   void openDialog(<DeletingDialog />, { label: getTranslated('loading') });
   void readProvider(LocationProvider).deleteUserAddressByID(
@@ -119,7 +137,7 @@ export function AddressWidget({ address, index, fromSelectAddress, isEnable }: A
             <Popover className={styles.popover} placement="bottom end">
               <Menu
                 className={styles.menu}
-                onAction={(key) => (key === 'edit' ? editAddress(address) : deleteAddress(address, index))}
+                onAction={(key) => (key === 'edit' ? editAddress(address) : askToDeleteAddress(address, index))}
               >
                 <MenuItem id="edit" className={styles.menuItem}>
                   {getTranslated('edit')}
