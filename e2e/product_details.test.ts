@@ -124,6 +124,27 @@ test.describe('a product in full', () => {
     await expect(page.getByRole('button', { name: 'Next' })).toHaveAttribute('aria-disabled', 'true');
   });
 
+  test('a press on the main picture opens the pictures: a preview on wide screens, the gallery on phones', async ({
+    page,
+  }) => {
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await expect(page.getByRole('heading', { name: 'Coffee Beans' })).toBeVisible();
+    if (isWide(page)) {
+      await page.getByRole('button', { name: 'Open the picture' }).click();
+      const preview = page.getByRole('dialog').getByTestId('image-preview');
+      await expect(preview.locator('img[src$="/coffee-beans.svg"]').first()).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(preview.locator('img[src$="/coffee-beans-2.svg"]').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(preview).toHaveCount(0);
+      await expect(page).toHaveURL(/\/product-details\?/);
+    } else {
+      await page.getByRole('button', { name: /^Product pictures/ }).click();
+      await expect(page.getByTestId('product-gallery').locator('img').first()).toBeVisible();
+    }
+  });
+
   test('a description with an injected script shows its text and runs nothing', async ({ page }) => {
     await page.route(`**/api/v1/products/details/${coffee}*`, async (route) => {
       const json = (await (await route.fetch()).json()) as Record<string, unknown>;

@@ -18,15 +18,17 @@ export interface PreviewScreenProps {
   index: number;
   /** Shown inside a dialog (wide screens) rather than as a page. */
   inDialog?: boolean;
+  /** Where the pictures are: the review pictures' address unless given (a product's pictures on wide screens). */
+  baseUrl?: string;
 }
 
-/** A review's pictures, one at a time, with arrows and a close button. */
-export function PreviewScreen({ images, index, inDialog = false }: PreviewScreenProps) {
+/** A review's (or, on wide screens, a product's) pictures, one at a time, with arrows and a close button. */
+export function PreviewScreen({ images, index, inDialog = false, baseUrl }: PreviewScreenProps) {
   const splash = useProvider(SplashProvider);
   const closeDialog = useDialogClose();
   const start = Math.min(Math.max(index, 0), Math.max(images.length - 1, 0));
   const [currentIndex, setCurrentIndex] = useState(start);
-  const base = splash.baseUrls?.reviewImageUrl ?? '';
+  const base = baseUrl ?? splash.baseUrls?.reviewImageUrl ?? '';
   const hasNext = currentIndex < images.length - 1;
   const hasPrevious = currentIndex > 0;
 

@@ -10,6 +10,8 @@ import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { CustomZoomWidget } from '#/common/widgets/custom_zoom_widget';
+import { PreviewScreen } from '#/features/product/screens/preview_screen';
+import { showDialogHelper } from '#/helper/dialog_helper';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
@@ -195,16 +197,30 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
         <div className={widgetStyles.wideRow}>
           <div className={widgetStyles.widePictures}>
             <div className={widgetStyles.widePicture}>
-              <CustomZoomWidget>
-                <CustomImageWidget
-                  image={`${base}/${images?.[cart.productSelect] ?? ''}`}
-                  width="100%"
-                  height={400}
-                  fit="cover"
-                  alt={product.name ?? ''}
-                  priority
-                />
-              </CustomZoomWidget>
+              {/* A click opens the pictures in the preview, as a tap on the pager does on phones. */}
+              <button
+                type="button"
+                className={widgetStyles.widePictureButton}
+                aria-label={getTranslated('open_picture_preview')}
+                disabled={!images?.length}
+                onClick={() =>
+                  void showDialogHelper(
+                    <PreviewScreen images={images ?? []} index={cart.productSelect} baseUrl={base} inDialog />,
+                    { label: product.name ?? getTranslated('product_details') },
+                  )
+                }
+              >
+                <CustomZoomWidget>
+                  <CustomImageWidget
+                    image={`${base}/${images?.[cart.productSelect] ?? ''}`}
+                    width="100%"
+                    height={400}
+                    fit="cover"
+                    alt={product.name ?? ''}
+                    priority
+                  />
+                </CustomZoomWidget>
+              </button>
               <span className={widgetStyles.imageWish}>
                 <WishButtonWidget product={product} />
               </span>
