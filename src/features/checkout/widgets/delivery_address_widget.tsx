@@ -12,7 +12,7 @@ import styles from './checkout_widgets.module.css';
 
 function DeliverySectionShimmer() {
   return (
-    <div className={styles.shimmer} aria-busy="true" aria-label={getTranslated('loading')}>
+    <div className={styles.shimmer} role="status" aria-busy="true" aria-label={getTranslated('loading')}>
       <div className={styles.shimmerHeader}>
         <span className={styles.shimmerBar} />
         <span className={styles.shimmerShort} />
