@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonReadError } from '#/common/models/json_reader';
 import { OfflinePayment, OrderModel, OrderPartialPayment } from './order_model';
 import { OrderDetailsModel } from './order_details_model';
 import { DeliveryManModel, DistanceModel, PaymentResponseModel } from './order_side_models';
@@ -40,8 +41,8 @@ describe('reading an order', () => {
     ],
     ['an empty method information entry', { offline_payment_information: { method_information: [{}] } }],
     ['a delivery man that is a list', { delivery_man: [] }],
-  ])('fails on %s', (_name, patch) => {
-    expect(() => OrderModel.fromJson(order(patch))).toThrow();
+  ])('fails on %s, with the shared read error', (_name, patch) => {
+    expect(() => OrderModel.fromJson(order(patch))).toThrow(JsonReadError);
   });
 
   it.each<[string, unknown, number | undefined]>([
@@ -154,7 +155,7 @@ describe('reading order lines and order-side records', () => {
   it('a line whose product details are empty text or null has none; a price sent as text fails', () => {
     expect(OrderDetailsModel.fromJson(line({ product_details: '' })).productDetails).toBeUndefined();
     expect(OrderDetailsModel.fromJson(line({ product_details: null })).productDetails).toBeUndefined();
-    expect(() => OrderDetailsModel.fromJson(line({ price: '3.5' }))).toThrow();
+    expect(() => OrderDetailsModel.fromJson(line({ price: '3.5' }))).toThrow(JsonReadError);
     const withProduct = OrderDetailsModel.fromJson(
       line({
         product_details: {

@@ -2,6 +2,7 @@ import {
   asJsonMap,
   integerFromTextForm,
   jsonFields,
+  JsonReadError,
   keyName,
   numberFromTextForm,
   optList,
@@ -9,7 +10,7 @@ import {
 } from '#/common/models/json_reader';
 
 /** An order-side answer that can't be read: the caller acts as on a failed request. */
-export class OrderReadError extends Error {
+export class OrderReadError extends JsonReadError {
   constructor(what: string, expected: string) {
     super(`order record ${what}: expected ${expected}`);
     this.name = 'OrderReadError';
