@@ -1,4 +1,4 @@
-import { useProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
 import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget';
 import { checkoutTotal } from '#/features/cart/domain/cart_figures';
@@ -8,6 +8,11 @@ import type { TextEditingController } from '#/util/text_editing_controller';
 import { ImageNoteUploadWidget } from './image_note_upload_widget';
 import { PaymentSectionWidget } from './payment_section_widget';
 import styles from './checkout_widgets.module.css';
+
+/** The note goes into the summary as it is typed: a note typed as the last step is in the order placed next. */
+function noteTyped(text: string): void {
+  readProvider(OrderProvider).checkOutModel?.copyWith({ orderNote: text });
+}
 
 /** The details column: the way to pay, the pictures for the order and the delivery note. */
 export function DetailsWidget({
@@ -30,6 +35,7 @@ export function DetailsWidget({
           hintText={getTranslated('type')}
           label={getTranslated('add_delivery_note')}
           maxLines={3}
+          onChanged={noteTyped}
           inputType="multiline"
           capitalization="sentences"
           fillColor="var(--color-canvas)"

@@ -27,6 +27,8 @@ import { MemoryPreferenceStore } from '#/platform/preference_store';
 import { minimalConfigJson } from '#/test/fixtures';
 import { PlaceOrderButtonWidget } from './place_order_button_widget';
 import { CheckOutModel } from '#/features/checkout/domain/models/check_out_model';
+import { TextEditingController } from '#/util/text_editing_controller';
+import { DetailsWidget } from './details_widget';
 
 const route = vi.hoisted(() => ({ getPaymentRoute: vi.fn(), getOrderSuccessRoute: vi.fn() }));
 vi.mock(import('#/helper/route_helper'), async (importOriginal) => {
@@ -209,4 +211,33 @@ describe('the place-order button', () => {
     const busy = screen.getByRole('button', { name: 'loading' });
     expect(busy).toBeDisabled();
   });
+
+  it.each([
+    ['cash on delivery', () => order.savePaymentMethod(1, null)],
+    ['a gateway', () => order.savePaymentMethod(null, new PaymentMethod('stripe', 'Card', 'card.png'))],
+  ])(
+    'with %s, sends the delivery note typed as the last step (no rebuild between)',
+    async (_case, choose) => {
+      choose();
+      const note = new TextEditingController();
+      render(<DetailsWidget noteController={note} weightCharge={1.5} />);
+      show();
+      await userEvent.type(screen.getByRole('textbox', { name: 'add_delivery_note' }), 'Ring twice');
+      await userEvent.click(button());
+      // The cash order's body as sent, or the gateway order's as saved for the return.
+      const sent = () =>
+        repo.placeOrder.mock.calls.length
+          ? (
+              (repo.placeOrder.mock.calls[0] as unknown[])[0] as { toJson(): Record<string, unknown> }
+            ).toJson()
+          : decodePlaceOrder(prefs.getString(placeOrderDataKey))?.toJson();
+      // A gateway order's body is saved once its page is known.
+      await vi.waitFor(() =>
+        expect(repo.placeOrder.mock.calls.length || route.getPaymentRoute.mock.calls.length).toBe(1),
+      );
+      expect(sent()).toMatchObject({ order_note: 'Ring twice' });
+      // The cash placement ends, so the next tap isn't taken for a second one.
+      if (repo.placeOrder.mock.calls.length) await act(async () => resolvePlace(answered({ order_id: 1 })));
+    },
+  );
 });
