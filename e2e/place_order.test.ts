@@ -63,6 +63,25 @@ test.describe('placing an order', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the delivery note typed as the last step goes with the order and shows on its details', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await openCheckout(page);
+    await chooseCash(page);
+    await page.getByRole('textbox', { name: 'Add delivery note' }).fill('Ring twice, the bell is broken');
+    const placed = page.waitForResponse((r) => r.url().includes('/api/v1/customer/order/place'));
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const { order_id } = (await (await placed).json()) as { order_id: number };
+    await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${order_id}&status=success`));
+    expect((await placedOrders(baseURL!, demo.session))[0]).toMatchObject({
+      order_note: 'Ring twice, the bell is broken',
+    });
+    await page.goto(`/order-details?id=${order_id}`);
+    await expect(page.getByText('Ring twice, the bell is broken')).toBeVisible();
+  });
+
   test('with the server down the order stays in the cart, and a retry places one order', async ({
     page,
     demo,
