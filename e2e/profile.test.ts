@@ -108,8 +108,9 @@ test.describe('the customer’s profile', () => {
     await firstName.fill('Nadia K.');
     const save = page.getByRole('button', { name: /^(Save|Update profile)$/ });
     await save.click();
-    await expect(page.getByText('Unable to process the data')).toBeVisible();
+    await expect(page.getByText('No internet connection')).toBeVisible();
     await expect(save).toBeEnabled();
+    await expect(firstName).toHaveValue('Nadia K.');
   });
 
   test('a new name with an e-mail another customer has is refused with the server’s message; the menu keeps the old name', async ({

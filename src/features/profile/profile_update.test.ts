@@ -87,7 +87,8 @@ describe('updating the profile', () => {
       'The email has already been taken.',
       'Old',
     ],
-    ['no answer', (): FakeAnswer => 'unreachable', false, 'unavailable_to_process_data', 'Old'],
+    ['no connection', (): FakeAnswer => 'unreachable', false, 'no_internet_connection', 'Old'],
+    ['no answer in time', (): FakeAnswer => 'receiveTimeout', false, 'send_timeout_with_server', 'Old'],
     [
       'an answer that is no JSON',
       answer(502, '<html>Bad gateway</html>'),

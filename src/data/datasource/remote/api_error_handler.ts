@@ -64,6 +64,24 @@ function messageOf(error: HttpError): unknown {
   }
 }
 
+/**
+ * What a send that got no answer says: that the connection failed, or the time-out's own message; null when the
+ * failure is of another kind (the caller keeps its own message for those).
+ */
+export function lostSendMessage(error: unknown): string | null {
+  if (!(error instanceof HttpError)) return null;
+  switch (error.kind) {
+    case 'connectionError':
+      return getTranslated('no_internet_connection');
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return getTranslated('send_timeout_with_server');
+    default:
+      return null;
+  }
+}
+
 const statusOnly = /^Failed to load data - status code: \d+$/;
 const serverFailurePhrases = new Set(['Internal Server Error', 'Service Unavailable']);
 

@@ -7,6 +7,7 @@ import type { ProfileRepo } from '#/features/profile/domain/repositories/profile
 import { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import { ResponseModel } from '#/common/models/response_model';
 import { ErrorResponseModel } from '#/common/models/error_response_model';
+import { lostSendMessage } from '#/data/datasource/remote/api_error_handler';
 import type { ImagePicker, PickedImage } from '#/platform/image_picker';
 import { ImagePickerKey } from '#/platform/platform_keys';
 import { sl } from '#/registry';
@@ -29,7 +30,7 @@ function firstErrorOf(body: unknown): string | null {
 /** The message of an answer whose data can't be read (the client's own wording for it). */
 export const unreadableAnswer = 'Unable to process the data';
 
-/** The message of an update that got no answer, or an answer that can't be read. */
+/** The message of an update whose answer can't be read. */
 export const updateFailedKey = 'unavailable_to_process_data';
 
 export class ProfileProvider extends ChangeNotifier {
@@ -103,8 +104,9 @@ export class ProfileProvider extends ChangeNotifier {
       } else {
         result = new ResponseModel(false, firstErrorOf(body) ?? getTranslated(updateFailedKey));
       }
-    } catch {
-      result = new ResponseModel(false, getTranslated(updateFailedKey));
+    } catch (error) {
+      // Lost on the network: say so; an answer that can't be read keeps the update's own message.
+      result = new ResponseModel(false, lostSendMessage(error) ?? getTranslated(updateFailedKey));
     }
     this.isLoading = false;
     this.notifyListeners();
