@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAsDemoCustomer, axeViolations, fillCartAndCheckout } from './fixtures';
+import {
+  test,
+  expect,
+  signInAsDemoCustomer,
+  axeViolations,
+  fillCartAndCheckout,
+  placedOrders,
+} from './fixtures';
 
 /** The amount after the currency sign of the first element found, as a number. */
 async function money(page: Page, testId: string): Promise<number> {
@@ -190,5 +197,62 @@ test.describe('checkout', () => {
     await page.goto(url.toString());
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
     await expect.poll(() => money(page, 'checkout-total')).toBeCloseTo(honest, 2);
+  });
+
+  test('opened by a link with an empty cart: the empty bag and the way back to the shop', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/timeSlot|address\/list/.test(r.url())) asked.push(r.url());
+    });
+    await page.goto('/checkout');
+    await expect(page.getByText('Your shopping bag is empty')).toBeVisible();
+    await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Place order' })).toHaveCount(0);
+    // Settled, the page has started no checkout: no slots or addresses asked for.
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual([]);
+    await page.getByRole('button', { name: "Let's shop" }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page).not.toHaveURL(/checkout/);
+  });
+
+  test('opened by a link below the minimum order: the cart’s message, and nothing to place', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await signInAsDemoCustomer(page);
+    await page.addInitScript(() => {
+      if (localStorage.getItem('on_boarding_skip') === null)
+        localStorage.setItem('on_boarding_skip', 'false');
+    });
+    await page.goto('/');
+    // Baking Paper 1.60 and Paper Towels 3.80: 5.40, below the store's minimum of 10.
+    for (const id of [73, 72]) {
+      await page
+        .getByTestId('all-items')
+        .locator(`[data-product-id="${id}"]`)
+        .getByTestId('add-to-cart')
+        .click();
+    }
+    await page.goto('/cart');
+    await expect(page.getByTestId('cart-line')).toHaveCount(2);
+    await page.goto('/checkout?type=delivery');
+    const message = page.getByText('Minimum order amount is $ 10.00, you have $ 5.40 in your cart', {
+      exact: false,
+    });
+    await expect(message).toBeVisible();
+    await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Place order' })).toHaveCount(0);
+    // A moment later it still stands, and the back end holds no order.
+    await page.waitForLoadState('networkidle');
+    await expect(message).toBeVisible();
+    expect(await placedOrders(baseURL!, demo.session)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });

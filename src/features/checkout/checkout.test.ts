@@ -19,9 +19,11 @@ import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { registerFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { fakePickedImage } from '#/platform/image_picker';
 import { minimalConfigJson } from '#/test/fixtures';
-import type { CartFigures } from '#/features/cart/domain/cart_figures';
+import { cartFigures, type CartFigures } from '#/features/cart/domain/cart_figures';
+import { CartModel } from '#/features/cart/domain/models/cart_model';
+import { minimumOrderMessage } from '#/features/cart/widgets/cart_button_widget';
 import { CheckOutModel } from './domain/models/check_out_model';
-import { weightChargeOf } from './screens/checkout_screen';
+import { cartHold, weightChargeOf } from './screens/checkout_screen';
 import { filterAreas } from './widgets/area_dropdown_widget';
 import { branchMarkers } from './widgets/branch_map_widget';
 
@@ -422,5 +424,25 @@ describe('pictures for the order', () => {
     expect(notes.images?.map((p) => p.name)).toEqual(['d.jpg']);
     await notes.onPickImage(false);
     expect(notes.images).toEqual([]);
+  });
+});
+
+describe('what the stored cart allows the checkout', () => {
+  // Item price 9.00 (3 × 3.00), discount 1.00 a unit, tax 0.50 a unit.
+  const lines = [new CartModel(1, '', 'Tea', 3, 2, 3, null, 1, 0.5)];
+  it.each<[string, CartModel[], number | null, number | null, 'empty' | 'minimum' | null]>([
+    ['an empty cart', [], 0, null, 'empty'],
+    ['an empty cart, whatever the minimum', [], 10, null, 'empty'],
+    ['item price below the minimum, though tax lifts the sub-total over it', lines, 10, null, 'minimum'],
+    ['item price at the minimum, though discounts and a coupon bring the total below it', lines, 9, 5, null],
+    ['no minimum held', lines, null, null, null],
+  ])('%s', (_, cart, minimum, couponDiscount, expected) => {
+    const figures = cartFigures(cart, splash.configModel, null, couponDiscount);
+    const hold = cartHold(cart.length, figures, minimum);
+    if (expected === 'minimum') {
+      expect(hold).toEqual({ kind: 'minimum', message: minimumOrderMessage(10, 9) });
+    } else {
+      expect(hold).toEqual(expected && { kind: expected });
+    }
   });
 });

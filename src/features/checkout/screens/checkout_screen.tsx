@@ -9,12 +9,14 @@ import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
+import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { LocationProvider } from '#/features/address/providers/location_provider';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { cartFigures, type CartFigures } from '#/features/cart/domain/cart_figures';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
+import { minimumOrderMessage } from '#/features/cart/widgets/cart_button_widget';
 import { CheckOutModel } from '#/features/checkout/domain/models/check_out_model';
 import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
 import { OrderImageNoteProvider } from '#/features/order/providers/order_image_note_provider';
@@ -54,6 +56,22 @@ function currentFigures(): CartFigures {
     coupon.coupon,
     coupon.discount,
   );
+}
+
+/**
+ * Why the stored cart can't be checked out, if it can't: it is empty, or its item price (before discounts, tax
+ * and the coupon, as the cart page tests it) is below the store's minimum order. The message is the cart page's.
+ */
+export function cartHold(
+  lineCount: number,
+  figures: CartFigures,
+  minimumOrderValue: number | null | undefined,
+): { kind: 'empty' } | { kind: 'minimum'; message: string } | null {
+  if (lineCount === 0) return { kind: 'empty' };
+  const minimum = minimumOrderValue ?? 0;
+  if (figures.itemPrice < minimum)
+    return { kind: 'minimum', message: minimumOrderMessage(minimum, figures.itemPrice) };
+  return null;
 }
 
 /** The order type the link asks for, when the store offers it; home delivery otherwise. */
@@ -196,6 +214,14 @@ function PreferenceTime() {
   );
 }
 
+function checkoutAppBar() {
+  return ResponsiveHelper.isDesktop() ? (
+    <WebAppBarWidget />
+  ) : (
+    <CustomAppBarWidget title={getTranslated('checkout')} isCenter isElevation={false} showCart={false} />
+  );
+}
+
 /** The page on which the cart becomes an order: branch, area, address, time, details and the order button. */
 export function CheckoutScreen({ orderType: requestedType }: CheckoutScreenProps) {
   useWindowWidth();
@@ -209,20 +235,41 @@ export function CheckoutScreen({ orderType: requestedType }: CheckoutScreenProps
   const [start] = useState(() => {
     const orderType = checkoutOrderType(requestedType);
     const figures = currentFigures();
-    startCheckout(orderType, figures);
-    return { orderType, figures };
+    const hold = cartHold(
+      readProvider(CartProvider).cartList.length,
+      figures,
+      readProvider(SplashProvider).configModel?.minimumOrderValue,
+    );
+    // Judged once, on opening: placing the order empties the cart while this page still stands.
+    if (!hold) startCheckout(orderType, figures);
+    return { orderType, figures, hold };
   });
-  const { orderType, figures } = start;
+  const { orderType, figures, hold } = start;
   const selfPickup = CheckOutHelper.isSelfPickup(orderType);
   const canCheckOut = mayCheckOut();
   const loaded = useRef(false);
 
   useEffect(() => {
     // A guest's identity may arrive after the page opened; the start goes on once it is there.
-    if (!canCheckOut || loaded.current) return;
+    if (hold || !canCheckOut || loaded.current) return;
     loaded.current = true;
     void loadCheckout(orderType);
-  }, [canCheckOut, orderType]);
+  }, [hold, canCheckOut, orderType]);
+
+  const appBar = checkoutAppBar();
+
+  if (hold) {
+    return (
+      <CustomPopScopeHandelDeepLinkWidget>
+        {appBar}
+        <NoDataWidget
+          title={hold.kind === 'empty' ? getTranslated('empty_shopping_bag') : hold.message}
+          image="assets/image/favourite_no_data.png"
+          isFooter
+        />
+      </CustomPopScopeHandelDeepLinkWidget>
+    );
+  }
 
   const config = splash.configModel;
   const branches = config?.branches ?? [];
@@ -244,12 +291,6 @@ export function CheckoutScreen({ orderType: requestedType }: CheckoutScreenProps
       // A failed step ends the tap; what was done stays.
     }
   };
-
-  const appBar = isDesktop ? (
-    <WebAppBarWidget />
-  ) : (
-    <CustomAppBarWidget title={getTranslated('checkout')} isCenter isElevation={false} showCart={false} />
-  );
 
   if (!canCheckOut) {
     return (
