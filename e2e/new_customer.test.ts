@@ -29,7 +29,8 @@ test('a new customer registers, stays signed in with the guest cart, uses the st
   demo,
   consoleErrors,
 }) => {
-  void demo;
+  // Registration without a code to verify: this walk is about the account, not the verification pages.
+  await demo.setConfig({ customer_verification: { status: 0, phone: 0, email: 0, firebase: 0 } });
   // The whole walk (registration, five pages, removal) needs more than the default time on a busy machine.
   test.slow();
   // As a guest: one product into the cart.
