@@ -1,5 +1,6 @@
 import { sl } from '#/registry';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
+import { Product } from '#/common/models/product_model';
 /**
  * The smallest store configuration the app reads as valid: the keys the configuration reader requires, with
  * plain values. A test spreads its own keys over it.
@@ -29,4 +30,29 @@ export function registerLanguage(languageCode = 'en'): void {
         dispose() {},
       }) as unknown as LocalizationProvider,
   );
+}
+
+/** A plain product as the product card tests see it (10, no tax or discount, 5 in stock); `extra` overrides. */
+export function cardProduct(extra: Record<string, unknown> = {}): Product {
+  return Product.fromJson({
+    id: 1,
+    name: 'Milk',
+    price: 10,
+    tax: 0,
+    discount: 0,
+    weight: 1,
+    attributes: [],
+    total_stock: 5,
+    ...extra,
+  });
+}
+
+/** The same product in two variations: 1L at 10 (4 in stock) and 2L at 18 (2 in stock). */
+export function cardProductWithVariations(): Product {
+  return cardProduct({
+    variations: [
+      { type: '1L', price: 10, stock: 4 },
+      { type: '2L', price: 18, stock: 2 },
+    ],
+  });
 }

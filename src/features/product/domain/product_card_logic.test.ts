@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Product, DiscountType } from '#/common/models/product_model';
+import { DiscountType } from '#/common/models/product_model';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { CartRepo } from '#/features/cart/domain/repositories/cart_repo';
 import { MemoryPreferenceStore } from '#/platform/preference_store';
+import { cardProduct, cardProductWithVariations } from '#/test/fixtures';
 import {
   capacityText,
   cardState,
@@ -24,25 +25,8 @@ vi.mock('#/helper/price_converter_helper', async (original) => {
   };
 });
 
-const product = (extra: Record<string, unknown> = {}) =>
-  Product.fromJson({
-    id: 1,
-    name: 'Milk',
-    price: 10,
-    tax: 0,
-    discount: 0,
-    weight: 1,
-    attributes: [],
-    total_stock: 5,
-    ...extra,
-  });
-const withVariations = () =>
-  product({
-    variations: [
-      { type: '1L', price: 10, stock: 4 },
-      { type: '2L', price: 18, stock: 2 },
-    ],
-  });
+const product = cardProduct;
+const withVariations = cardProductWithVariations;
 
 let cart: CartProvider;
 
