@@ -54,6 +54,43 @@ test.describe('checkout', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  test('self-pickup shows the chosen branch’s address, follows a change of branch and places the order there', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    await page.goto('/cart');
+    await page.getByRole('radio', { name: 'Self pickup' }).check();
+    await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+    const pickup = page.getByTestId('pickup-branch');
+    await expect(pickup).toContainText('Riverside Main Store');
+    await expect(pickup).toContainText('12 Market Street, Riverside');
+    await expect(page.getByTestId('delivery-address')).toHaveCount(0);
+
+    await branch(page, 'Hillcrest').click();
+    await expect(pickup).toContainText('48 Orchard Avenue, Hillcrest');
+    await expect(pickup).not.toContainText('Riverside');
+    // Settled: the address choice that follows a branch tap leaves the pickup block as it is.
+    await page.waitForLoadState('networkidle');
+    await expect(pickup).toContainText('Hillcrest');
+    await expect(page.getByTestId('delivery-address')).toHaveCount(0);
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.getByRole('radio', { name: 'Tomorrow' }).check();
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const sheet = page.getByTestId('payment-sheet');
+    await sheet.getByTestId('cash-on-delivery-card').click();
+    await sheet.getByRole('button', { name: 'Proceed' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await expect(page).toHaveURL(/\/order-complete\?id=\d+&status=success/);
+    const orders = await placedOrders(baseURL!, demo.session);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ order_type: 'self_pickup', branch_id: 2 });
+  });
+
   test('an area found by search adds its fee to the totals', async ({ page, demo }) => {
     void demo;
     await signInAsDemoCustomer(page);

@@ -32,6 +32,7 @@ import { BranchMapWidget } from '#/features/checkout/widgets/branch_map_widget';
 import { DeliveryAddressWidget } from '#/features/checkout/widgets/delivery_address_widget';
 import { DetailsWidget } from '#/features/checkout/widgets/details_widget';
 import type { AreaDropdownHandle } from '#/features/checkout/widgets/place_order_action';
+import { PickupBranchWidget } from '#/features/checkout/widgets/pickup_branch_widget';
 import { PlaceOrderButtonWidget } from '#/features/checkout/widgets/place_order_button_widget';
 import {
   showCheckoutLoader,
@@ -352,6 +353,7 @@ export function CheckoutScreen({ orderType: requestedType }: CheckoutScreenProps
           />
         </CustomShadowWidget>
       ) : null}
+      {selfPickup ? <PickupBranchWidget /> : null}
       <DeliveryAddressWidget selfPickup={selfPickup} />
       <PreferenceTime />
     </div>
