@@ -18,6 +18,7 @@ import {
   MessageBubbleWidget,
 } from '#/features/chat/widgets/message_bubble_widget';
 import { appLogoAsset, profilePlaceHolderAsset } from '#/features/chat/widgets/message_bubble_view';
+import { useHideOutsideChatButton } from '#/features/support/widgets/outside_chat_visibility';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
@@ -46,6 +47,7 @@ export function sendSwitchAfter(text: string, isActive: boolean): 'on' | 'off' |
 /** The conversation with the store ("admin") or with an order's delivery person. */
 export function ChatScreen({ orderId, name, type, image, isAppBar, inMainScreen = false }: ChatScreenProps) {
   useWindowWidth();
+  useHideOutsideChatButton();
   const chat = useProvider(ChatProvider);
   const splash = useProvider(SplashProvider);
   const [isLoggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());

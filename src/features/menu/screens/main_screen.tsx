@@ -124,7 +124,7 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
           onMenu={() => drawerController.toggle()}
         />
       )}
-      <div className={`${styles.body} ${!isDesktop && config ? styles.bodyClear : ''}`}>
+      <div className={styles.body}>
         {page ? (
           // A page's code is fetched when it is first shown; the shell stays meanwhile.
           <Suspense fallback={<CustomLoaderWidget />}>
@@ -137,7 +137,8 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
         )}
       </div>
       {!isDesktop && config ? (
-        <div className={styles.floating}>
+        // The button lies in a bar of its own at the bottom, so no control of the page is ever under it.
+        <div className={styles.dock} data-testid="outside-chat-dock">
           <LazyThirdPartyChatWidget configModel={config} />
         </div>
       ) : null}
