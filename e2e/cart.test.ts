@@ -183,7 +183,7 @@ test.describe('the category page beside the cart', () => {
     await expect(card.getByTestId('add-to-cart')).toBeVisible();
 
     // 1.60 and 0.08 tax less the 3.00 coupon: nothing to pay, as the cart page works it out; never below 0.
-    await expect(bar).toContainText('1 items');
+    await expect(bar).toContainText('1 item');
     await expect(bar).toContainText('$ 0.00');
     await expect(bar).not.toContainText('-');
     await bar.click();

@@ -61,7 +61,7 @@ test.describe('categories', () => {
       await expect(page.getByRole('banner').getByRole('button', { name: /^Cart/ })).toHaveAccessibleName(/1/);
     } else {
       const bar = page.getByTestId('category-cart-bar');
-      await expect(bar).toContainText('1 items');
+      await expect(bar).toContainText('1 item');
       const line = await page.evaluate(() => {
         const texts = JSON.parse(localStorage.getItem('cart_list') ?? '[]') as string[];
         return JSON.parse(texts[0]) as { price: number; tax: number; discount: number; quantity: number };

@@ -1,10 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { DateConverterHelper } from './date_converter_helper';
+import { useCountTexts } from '#/test/count_texts';
+import { setCurrentLocalization } from '#/localization/app_localization';
 
 vi.mock('#/features/splash/providers/splash_provider', () => ({ SplashProvider: class SplashProvider {} }));
 
 const twelve = { timeFormat: '12' };
 const twentyFour = { timeFormat: '24' };
+
+beforeEach(() => useCountTexts());
+afterEach(() => setCurrentLocalization(null));
 
 describe('server times', () => {
   it('reads UTC leniently, ignoring what follows the milliseconds', () => {
@@ -63,6 +68,16 @@ describe('age of a review', () => {
     [45, '2 months ago'],
     [344, '11 months ago'],
   ])('%d days ago gives %j', (days, expected) => {
+    expect(DateConverterHelper.getDateToDateDifference(daysAgo(days), now)).toBe(expected);
+  });
+
+  it.each([
+    [2, 'منذ يومين'],
+    [5, 'منذ 5 أيام'],
+    [11, 'منذ 11 يومًا'],
+    [60, 'منذ شهرين'],
+  ])('in Arabic, %d days ago reads %j', (days, expected) => {
+    useCountTexts('ar');
     expect(DateConverterHelper.getDateToDateDifference(daysAgo(days), now)).toBe(expected);
   });
 

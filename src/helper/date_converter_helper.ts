@@ -1,5 +1,5 @@
 import { formatDate as format, parseClock } from '#/util/date_format';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import { readProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 
@@ -92,9 +92,9 @@ export const DateConverterHelper = {
     const days = Math.trunc((now.getTime() - date.getTime()) / 86_400_000);
     if (days === 0) return getTranslated('today');
     if (days === 1) return getTranslated('yesterday');
-    if (days < 30) return `${days} ${getTranslated('days')} ${getTranslated('ago')}`;
+    if (days < 30) return getTranslatedCount('days_ago_count', days);
     const months = roundHalfAwayFromZero(days / 30);
     if (months > 11) return DateConverterHelper.estimatedDate(date);
-    return `${months} ${getTranslated(months < 2 ? 'month' : 'months')} ${getTranslated('ago')}`;
+    return getTranslatedCount('months_ago_count', months);
   },
 };

@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   AppLocalization,
   DemoLocalizationsDelegate,
   getTranslated,
+  getTranslatedCount,
   setCurrentLocalization,
   setLanguageFileReader,
   toCapitalized,
@@ -62,5 +65,61 @@ describe('toCapitalized', () => {
     ['élan VITAL', 'Élan vital'],
   ])('%j gives %j', (input, expected) => {
     expect(toCapitalized(input)).toBe(expected);
+  });
+});
+
+describe('counts in each language', () => {
+  const fileOf = (code: string) =>
+    readFileSync(path.resolve(__dirname, `../../public/assets/language/${code}.json`), 'utf8');
+  const inLanguage = async (languageCode: string) => {
+    setLanguageFileReader(async (code) => fileOf(code));
+    setCurrentLocalization(await new DemoLocalizationsDelegate().load({ languageCode, countryCode: '' }));
+  };
+
+  it.each([
+    ['en', 0, '0 items'],
+    ['en', 1, '1 item'],
+    ['en', 2, '2 items'],
+    ['en', 11, '11 items'],
+    ['bn', 1, '1টি পণ্য'],
+    ['bn', 7, '7টি পণ্য'],
+    ['ar', 0, '0 منتج'],
+    ['ar', 1, 'منتج واحد'],
+    ['ar', 2, 'منتجان'],
+    ['ar', 3, '3 منتجات'],
+    ['ar', 10, '10 منتجات'],
+    ['ar', 11, '11 منتجًا'],
+    ['ar', 99, '99 منتجًا'],
+    ['ar', 100, '100 منتج'],
+    ['ar', 103, '103 منتجات'],
+  ])('%s: %i reads %j', async (code, count, text) => {
+    await inLanguage(code);
+    expect(getTranslatedCount('item_count', count)).toBe(text);
+  });
+
+  it.each([
+    ['en', 1, 'You have earned 1 point. It will be added to your balance when the order is delivered.'],
+    ['en', 4, 'You have earned 4 points. They will be added to your balance when the order is delivered.'],
+    ['ar', 2, 'لقد ربحت نقطتين، وستُضافان إلى رصيدك عند توصيل الطلب.'],
+    ['ar', 11, 'لقد ربحت 11 نقطة، وستُضاف إلى رصيدك عند توصيل الطلب.'],
+  ])('a whole sentence agrees with its count (%s, %i)', async (code, count, text) => {
+    await inLanguage(code);
+    expect(getTranslatedCount('earned_points_count', count)).toBe(text);
+  });
+
+  it('takes the form of a decimal text from its written fraction ("1.0 points", not "1.0 point")', async () => {
+    await inLanguage('en');
+    expect(getTranslatedCount('convert_at_least_points_count', 1, '1.0')).toBe(
+      'Please convert at least 1.0 points',
+    );
+    expect(getTranslatedCount('convert_at_least_points_count', 1)).toBe('Please convert at least 1 point');
+  });
+
+  it('uses "other" when a language lacks a form, and the key when the count has no text at all', () => {
+    setCurrentLocalization(AppLocalization.fromValues(en, { apple_other: '{count} apples' }));
+    expect(getTranslatedCount('apple', 1)).toBe('1 apples');
+    expect(getTranslatedCount('pear', 3)).toBe('pear');
+    setCurrentLocalization(null);
+    expect(getTranslatedCount('apple', 3)).toBe('apple');
   });
 });

@@ -130,6 +130,41 @@ export function getTranslated(key: string | null | undefined): string {
   }
 }
 
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The plural form ("zero", "one", "two", "few", "many" or "other") a language gives a number written with
+ * `fractionDigits` decimals: Arabic has all six, English and Bengali "one" and "other".
+ */
+export function pluralCategory(count: number, languageCode: string, fractionDigits = 0): Intl.LDMLPluralRule {
+  const id = `${languageCode}/${fractionDigits}`;
+  let rules = pluralRules.get(id);
+  if (!rules) {
+    rules = new Intl.PluralRules(languageCode, { minimumFractionDigits: fractionDigits });
+    pluralRules.set(id, rules);
+  }
+  return rules.select(count);
+}
+
+/**
+ * A count with its words in the loaded language: the text of "<key>_<form>" for the count's plural form (else
+ * of "<key>_other"), with "{count}" replaced by the count as written (`shown`, "100.0" for a decimal text);
+ * the key itself when neither text is there.
+ */
+export function getTranslatedCount(key: string, count: number, shown: string = String(count)): string {
+  const language = current?.locale.languageCode ?? AppConstants.languages[0].languageCode;
+  const fractionDigits = /\.(\d+)$/.exec(shown)?.[1].length ?? 0;
+  const form = Number.isFinite(count) ? pluralCategory(count, language, fractionDigits) : 'other';
+  for (const candidate of [`${key}_${form}`, `${key}_other`]) {
+    try {
+      if (current) return current.translate(candidate).replaceAll('{count}', shown);
+    } catch {
+      // the next form, then the key
+    }
+  }
+  return key;
+}
+
 const quietLog = import.meta.env.MODE === 'test' || !import.meta.env.DEV;
 
 /** The same lookup for code without a screen; a missing text is noted in the debug log. */

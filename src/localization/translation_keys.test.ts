@@ -6,7 +6,8 @@ import { AppConstants } from '#/util/app_constants';
 /**
  * Every translation key the code names must stand in all three language files, and the files must hold the
  * same keys. A key counts as named when it is a text literal given to getTranslated(…) or tr(…) — directly,
- * or as a branch of a ?: / || / ?? inside the call — or a title of the wallet filter table.
+ * or as a branch of a ?: / || / ?? inside the call — or a title of the wallet filter table. A count's key
+ * (getTranslatedCount('key', n)) stands as "key_<form>" for every plural form of each language.
  */
 const root = path.resolve(__dirname, '..');
 const languageDir = path.resolve(root, '../public/assets/language');
@@ -42,6 +43,17 @@ export function keysUsedIn(source: string): string[] {
   return keys;
 }
 
+/** The keys given to getTranslatedCount(…) as text literals. */
+export function countKeysUsedIn(source: string): string[] {
+  return [...source.matchAll(/\bgetTranslatedCount\(\s*(['"])([A-Za-z0-9_]+)\1/g)].map((m) => m[2]);
+}
+
+const pluralSuffix = /_(zero|one|two|few|many|other)$/;
+
+function usedCountKeys(): Set<string> {
+  return new Set(sourceFiles(root).flatMap((file) => countKeysUsedIn(readFileSync(file, 'utf8'))));
+}
+
 function usedKeys(): Map<string, string[]> {
   const used = new Map<string, string[]>();
   const note = (key: string, where: string) => used.set(key, [...(used.get(key) ?? []), where]);
@@ -73,11 +85,40 @@ describe('language files', () => {
     expect(missing).toEqual([]);
   });
 
-  it('the three files hold the same keys', () => {
-    const all = new Set(languages.flatMap((code) => Object.keys(files[code])));
+  it('the three files hold the same keys, apart from the plural forms each language has', () => {
+    const countKeys = usedCountKeys();
+    const formOfCount = (key: string) =>
+      pluralSuffix.test(key) && countKeys.has(key.replace(pluralSuffix, ''));
+    const all = new Set(
+      languages.flatMap((code) => Object.keys(files[code]).filter((key) => !formOfCount(key))),
+    );
     const gaps = languages.flatMap((code) =>
       [...all].filter((key) => !(key in files[code])).map((key) => `${code}.json lacks ${key}`),
     );
     expect(gaps).toEqual([]);
   });
+
+  it('finds the keys of counts', () => {
+    expect(countKeysUsedIn(`getTranslatedCount('item_count', n); getTranslatedCount(key, 2)`)).toEqual([
+      'item_count',
+    ]);
+  });
+
+  it.each(languages)(
+    '%s.json has every plural form of its language for each count, with the count in "other"',
+    (code) => {
+      const forms = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+      expect(usedCountKeys().size).toBeGreaterThan(0);
+      const missing = [...usedCountKeys()].flatMap((key) =>
+        forms
+          .filter((form) => typeof files[code][`${key}_${form}`] !== 'string')
+          .map((form) => `${key}_${form}`),
+      );
+      expect(missing).toEqual([]);
+      const countless = [...usedCountKeys()].filter(
+        (key) => !String(files[code][`${key}_other`]).includes('{count}'),
+      );
+      expect(countless).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { CartRepo } from '#/features/cart/domain/repositories/cart_repo';
 import { cardState } from '#/features/product/domain/product_card_logic';
@@ -6,8 +6,13 @@ import { MemoryPreferenceStore } from '#/platform/preference_store';
 import { cardProduct, cardProductWithVariations } from '#/test/fixtures';
 import * as snackbar from '#/helper/custom_snackbar_helper';
 import { onAddTap, onDecrementTap, onIncrementTap } from './product_card_taps';
+import { useCountTexts } from '#/test/count_texts';
+import { setCurrentLocalization } from '#/localization/app_localization';
 
-vi.mock('#/localization/app_localization', () => ({ getTranslated: (key: string) => key }));
+vi.mock('#/localization/app_localization', async (original) => ({
+  ...(await original<typeof import('#/localization/app_localization')>()),
+  getTranslated: (key: string) => key,
+}));
 
 const product = cardProduct;
 const withVariations = cardProductWithVariations;
@@ -22,6 +27,9 @@ beforeEach(() => {
     (m, o) => void messages.push([m ?? '', o]),
   );
 });
+
+beforeEach(() => useCountTexts());
+afterEach(() => setCurrentLocalization(null));
 
 describe('the add button', () => {
   const open = vi.fn();
@@ -66,8 +74,8 @@ describe('the stepper', () => {
       'there_is_nt_enough_quantity_on_stock only 3 is_available',
       3,
     ],
-    ['at a maximum of 2', 2, { maximum_order_quantity: 2 }, 'you_cant_add_more_than 2 items', 2],
-    ['at a maximum of 1', 1, { maximum_order_quantity: '1' }, 'you_cant_add_more_than 1 item', 1],
+    ['at a maximum of 2', 2, { maximum_order_quantity: 2 }, "You can't add more than 2 items", 2],
+    ['at a maximum of 1', 1, { maximum_order_quantity: '1' }, "You can't add more than 1 item", 1],
   ])('plus refuses %s', (_name, quantity, extra, text, after) => {
     const i = inCart(quantity, extra);
     onIncrementTap(i, cart, { confirm: true });

@@ -33,6 +33,8 @@ import {
   productWiseReviewImageCount,
 } from './widgets/product_review_widget';
 import { DeliveryManReviewWidget } from './widgets/deliver_man_review_widget';
+import { useCountTexts } from '#/test/count_texts';
+import { setCurrentLocalization } from '#/localization/app_localization';
 
 const requests: Request[] = [];
 let answer: () => Response = () => HttpResponse.json({ message: 'ok' });
@@ -80,6 +82,9 @@ beforeEach(() => {
   sl.registerLazySingleton(ReviewProvider, () => provider);
   show = vi.spyOn(snackbar, 'showCustomSnackBarHelper').mockImplementation(() => undefined);
 });
+
+beforeEach(() => useCountTexts());
+afterEach(() => setCurrentLocalization(null));
 
 describe('review requests', () => {
   it.each([

@@ -17,7 +17,7 @@ import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import { TextEditingController } from '#/util/text_editing_controller';
 import styles from './cart_screen.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
@@ -109,7 +109,7 @@ export function CartScreen({ inMainScreen = false }: { inMainScreen?: boolean })
           <main className={styles.phoneScroll} data-testid="cart-screen">
             <div className={styles.countRow}>
               <p className={styles.count}>
-                {cart.getTotalCartQuantity()} {getTranslated('items')} {getTranslated('added')}
+                {getTranslatedCount('items_added_count', cart.getTotalCartQuantity())}
               </p>
               <button
                 type="button"

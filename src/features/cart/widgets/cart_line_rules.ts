@@ -1,13 +1,12 @@
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 
 /** Why "+" may not raise a line: the product's maximum per order, then the line's stock; null when it may. */
 export function increaseRefusal(line: CartModel): { kind: 'maximum' | 'stock'; message: string } | null {
   const quantity = line.quantity ?? 0;
   const maximum = line.product?.maximumOrderQuantity ?? null;
   if (maximum !== null && quantity >= maximum) {
-    const unit = getTranslated(maximum < 2 ? 'item' : 'items');
-    return { kind: 'maximum', message: `${getTranslated('you_cant_add_more_than')} ${maximum} ${unit}` };
+    return { kind: 'maximum', message: getTranslatedCount('cant_add_more_than_count', maximum) };
   }
   if (quantity < (line.stock ?? 0)) return null;
   return {

@@ -21,6 +21,8 @@ import { TextEditingController } from '#/util/text_editing_controller';
 import { CartButtonWidget, minimumOrderMessage } from './cart_button_widget';
 import { CartItemWidget } from './cart_item_widget';
 import { increaseRefusal } from './cart_line_rules';
+import { useCountTexts } from '#/test/count_texts';
+import { setCurrentLocalization } from '#/localization/app_localization';
 
 let show: MockInstance<typeof snackbar.showCustomSnackBarHelper>;
 let cart: CartProvider;
@@ -66,11 +68,18 @@ afterEach(() => {
   setWindowWidth(1024);
 });
 
+beforeEach(() => useCountTexts());
+afterEach(() => setCurrentLocalization(null));
+
 describe('the "+" of a cart line', () => {
   it.each([
-    ['the maximum reached', { quantity: 3, maximum: 3 }, 'you_cant_add_more_than 3 items'],
-    ['a maximum of 1 reached', { quantity: 1, maximum: 1 }, 'you_cant_add_more_than 1 item'],
-    ['the maximum before the stock', { quantity: 2, maximum: 2, stock: 2 }, 'you_cant_add_more_than 2 items'],
+    ['the maximum reached', { quantity: 3, maximum: 3 }, "You can't add more than 3 items"],
+    ['a maximum of 1 reached', { quantity: 1, maximum: 1 }, "You can't add more than 1 item"],
+    [
+      'the maximum before the stock',
+      { quantity: 2, maximum: 2, stock: 2 },
+      "You can't add more than 2 items",
+    ],
     [
       'the stock reached',
       { quantity: 4, stock: 4 },

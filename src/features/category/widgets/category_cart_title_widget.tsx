@@ -10,7 +10,7 @@ import type { ConfigModel } from '#/common/models/config_model';
 import { cartFigures } from '#/features/cart/domain/cart_figures';
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
 import type { CouponModel } from '#/features/coupon/domain/models/coupon_model';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import styles from './category_widgets.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
@@ -46,9 +46,7 @@ export function CategoryCartTitleWidget() {
       <button type="button" className={styles.cartBar} onClick={openCart} data-testid="category-cart-bar">
         <span className={styles.cartBarRow}>
           <span className={styles.cartBarLabel}>{getTranslated('total_item')}</span>
-          <span>
-            {lines} {getTranslated('items')}
-          </span>
+          <span>{getTranslatedCount('item_count', lines)}</span>
         </span>
         <span className={styles.cartBarRow}>
           <span className={styles.cartBarLabel}>{getTranslated('total_amount')}</span>

@@ -63,7 +63,7 @@ export function DeliveryAddressWidget({ selfPickup }: { selfPickup: boolean }) {
           <>
             <div className={styles.cardHeader}>
               <h2 id="delivery-to-title" className={styles.cardTitle}>
-                {getTranslated('delivery_to')} -
+                {getTranslated('delivery_to')}
               </h2>
               <button type="button" className={styles.textButton} onClick={() => void showAddAddressDialog()}>
                 <Plus size={16} aria-hidden="true" />

@@ -3,7 +3,7 @@ import { DateConverterHelper } from '#/helper/date_converter_helper';
 import type { OrderModel } from '#/features/order/domain/models/order_model';
 import type { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
 import type { PaymentMethod } from '#/common/models/config_model';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 
 /** An order status's colour, alike in the order list and the order's details. */
@@ -25,8 +25,9 @@ export function itemCount(lines: readonly OrderDetailsModel[] | null | undefined
   return (lines ?? []).reduce((sum, line) => sum + (line.quantity ?? 0), 0);
 }
 
-export function itemLabel(count: number): string {
-  return getTranslated(count < 2 ? 'item' : 'items');
+/** "1 item", "0 items", "7 items", in the plural form of the shown language. */
+export function itemCountText(count: number | null | undefined): string {
+  return getTranslatedCount('item_count', count ?? 0);
 }
 
 /** A payment method key as words: its first letter in capitals, "_" as blanks ("wallet_payment": Wallet payment). */

@@ -16,6 +16,8 @@ import { orderSuccessStatus } from '#/app_screens';
 import { RouteHelper, type AppNavigator } from '#/helper/route_helper';
 import { minimalConfigJson } from '#/test/fixtures';
 import { OrderSuccessScreen, earnedPoints, forgetOrderResultRead } from './order_success_screen';
+import { useCountTexts } from '#/test/count_texts';
+import { setCurrentLocalization } from '#/localization/app_localization';
 
 /** The order store as the result page reads it; the placed order's read back is the test's. */
 class FakeOrders extends ChangeNotifier {
@@ -69,6 +71,9 @@ afterEach(() => {
 function show(orderId: string, status: string | null) {
   return render(<OrderSuccessScreen orderId={orderId} status={orderSuccessStatus(status)} />);
 }
+
+beforeEach(() => useCountTexts());
+afterEach(() => setCurrentLocalization(null));
 
 describe('the order result page', () => {
   it.each([
@@ -137,7 +142,8 @@ describe('the order result page', () => {
     splash.configModel = config('2');
     const { unmount } = show('100077', 'success');
     expect(screen.getByTestId('order-result-points')).toHaveTextContent(
-      'congratulations' + 'you_have_earned 4 points_it_will_add_to',
+      'congratulations' +
+        'You have earned 4 points. They will be added to your balance when the order is delivered.',
     );
     unmount();
 

@@ -18,7 +18,7 @@ import { usePageTitle } from '#/helper/page_title';
 import { currentEntryKey } from '#/helper/history_visit';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import styles from './order_success_screen.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
@@ -134,9 +134,7 @@ export function OrderSuccessScreen({ orderId, status }: { orderId: string; statu
                   height={150}
                 />
                 <h2 className={styles.congrats}>{getTranslated('congratulations')}</h2>
-                <p className={styles.earned}>
-                  {`${getTranslated('you_have_earned')} ${points} ${getTranslated('points_it_will_add_to')}`}
-                </p>
+                <p className={styles.earned}>{getTranslatedCount('earned_points_count', points)}</p>
               </section>
             ) : null}
             <div className={styles.buttons}>

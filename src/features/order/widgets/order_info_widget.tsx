@@ -20,7 +20,7 @@ import { OfflinePaymentDeniedNoteWidget, OfflinePaymentInfoWidget } from './offl
 import { OrderedProductListWidget } from './ordered_product_list_widget';
 import {
   itemCount,
-  itemLabel,
+  itemCountText,
   orderDateText,
   orderStatusColor,
   paymentMethodText,
@@ -120,11 +120,7 @@ function Dates({ order, timeSlot }: { order: OrderModel; timeSlot: TimeSlotModel
 
 function ItemCount() {
   const count = itemCount(readProvider(OrderProvider).orderDetails);
-  return (
-    <span>
-      {`${itemLabel(count)}:`} <span className={styles.strong}>{count}</span>
-    </span>
-  );
+  return <span className={styles.strong}>{itemCountText(count)}</span>;
 }
 
 function PhoneHeader({ order, timeSlot }: { order: OrderModel; timeSlot: TimeSlotModel | null }) {

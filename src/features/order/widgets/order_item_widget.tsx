@@ -10,6 +10,7 @@ import { showDialogHelper } from '#/helper/dialog_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { itemCountText } from '#/features/order/domain/order_details_rules';
 import styles from './order_widgets.module.css';
 
 /** The colour of an order's status, alike in the list and in the details. */
@@ -24,12 +25,6 @@ export function orderStatusColor(status: string | null | undefined): string {
     default:
       return '#057237';
   }
-}
-
-/** "1 item", "0 items", "2 items". */
-export function itemCountText(totalQuantity: number | null | undefined): string {
-  const count = totalQuantity ?? 0;
-  return `${count} ${getTranslated(count === 1 ? 'item' : 'items')}`;
 }
 
 /**

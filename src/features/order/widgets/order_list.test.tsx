@@ -9,15 +9,20 @@ import { OrderModel } from '#/features/order/domain/models/order_model';
 import { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
 import type { OrderRepo } from '#/features/order/domain/repositories/order_repo';
 import { OrderProvider } from '#/features/order/providers/order_provider';
-import { itemCountText, OrderItemWidget, startReorder } from '#/features/order/widgets/order_item_widget';
+import { itemCountText } from '#/features/order/domain/order_details_rules';
+import { OrderItemWidget, startReorder } from '#/features/order/widgets/order_item_widget';
 import { ordersOfTab } from '#/features/order/widgets/order_widget';
 import { orderSearchQuery } from '#/features/order/widgets/order_search_rules';
 import { reorderRowState, reorderVariationLabel } from '#/features/order/widgets/re_order_rules';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { MemoryPreferenceStore } from '#/platform/preference_store';
 import { sl } from '#/registry';
+import { builtInEnglish, setCurrentLocalization } from '#/localization/app_localization';
 
-vi.mock('#/localization/app_localization', () => ({ getTranslated: (key: string) => key }));
+vi.mock('#/localization/app_localization', async (original) => ({
+  ...(await original<typeof import('#/localization/app_localization')>()),
+  getTranslated: (key: string) => key,
+}));
 
 const answer = (data: unknown) => ApiResponseModel.withSuccess({ status: 200, data } as ClientResponse);
 
@@ -71,8 +76,13 @@ describe('the order list’s tabs', () => {
     [0, '0 items'],
     [1, '1 item'],
     [2, '2 items'],
-  ])('a total quantity of %i reads "%s"', (count, text) => {
-    expect(itemCountText(count)).toBe(text);
+  ])('a total quantity of %i reads "%s"', async (count, text) => {
+    setCurrentLocalization(await builtInEnglish());
+    try {
+      expect(itemCountText(count)).toBe(text);
+    } finally {
+      setCurrentLocalization(null);
+    }
   });
 
   it('every card’s button follows the tab; a till order has none', async () => {

@@ -7,7 +7,7 @@ import { DiscountType } from '#/common/models/product_model';
 import { CartModel } from '#/features/cart/domain/models/cart_model';
 import type { CartProvider } from '#/features/cart/providers/cart_provider';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 
 /** A decimal's plain text with at least one fractional digit: 10 reads "10.0", 2.5 reads "2.5". */
 export function decimalText(n: number): string {
@@ -16,11 +16,7 @@ export function decimalText(n: number): string {
 
 /** "You can't add more than 2 items" ("item" for a maximum of 1). */
 export function maximumMessage(maximum: number): string {
-  return [
-    getTranslated('you_cant_add_more_than'),
-    String(maximum),
-    getTranslated(maximum < 2 ? 'item' : 'items'),
-  ].join(' ');
+  return getTranslatedCount('cant_add_more_than_count', maximum);
 }
 
 /** "There isn't enough quantity on stock. Only 3 is available". */

@@ -3,7 +3,7 @@ import type { Product, Reviews } from '#/common/models/product_model';
 import { PaginatedListWidget } from '#/common/widgets/paginated_list_widget';
 import { sanitizeStoreHtml } from '#/features/html/html_sanitizer';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import { UrlLauncherKey } from '#/platform/platform_keys';
 import { safeUrl } from '#/platform/url_launcher';
 import { sl } from '#/registry';
@@ -116,7 +116,7 @@ export function ProductDescriptionWidget({
             <p className={styles.average}>{`${average.toFixed(1)} / 5`}</p>
             <RatingBarWidget rating={average} />
             <p className={styles.reviewCount}>
-              {product.activeReviews?.length ?? 0} {getTranslated('review')}
+              {getTranslatedCount('reviews_count', product.activeReviews?.length ?? 0)}
             </p>
           </div>
           <span className={styles.summaryDivider} aria-hidden="true" />

@@ -2,7 +2,7 @@ import { Minus, Plus } from 'lucide-react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { showCustomSnackBarHelper, SnackBarStatus } from '#/helper/custom_snackbar_helper';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import styles from './product_details_widgets.module.css';
 
 export interface QuantityButtonWidgetProps {
@@ -15,8 +15,7 @@ export interface QuantityButtonWidgetProps {
   cartIndex: number | null;
 }
 
-const maximumMessage = (maximum: number) =>
-  `${getTranslated('you_cant_add_more_than')} ${maximum} ${getTranslated(maximum < 2 ? 'item' : 'items')}`;
+const maximumMessage = (maximum: number) => getTranslatedCount('cant_add_more_than_count', maximum);
 const stockMessage = (stock: number | null) =>
   `${getTranslated('there_is_nt_enough_quantity_on_stock')} ${getTranslated('only')} ${stock ?? 0} ${getTranslated('is_available')}`;
 

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Star } from 'lucide-react';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslatedCount } from '#/localization/app_localization';
 import styles from './review_widgets.module.css';
 
 /**
@@ -31,7 +31,7 @@ export function ReviewStarsWidget({
             disabled={disabled}
             onChange={() => onRate(k)}
             className={styles.starInput}
-            aria-label={`${k} ${getTranslated(k === 1 ? 'star' : 'stars')}`}
+            aria-label={getTranslatedCount('stars_count', k)}
           />
           <Star
             size={25}

@@ -18,7 +18,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { showDialogHelper } from '#/helper/dialog_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import styles from '#/features/search/widgets/search.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
@@ -104,7 +104,7 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
         ) : null}
         <div className={wide ? styles.countBarWide : styles.countBar}>
           <span className={styles.count} data-testid="items-found" aria-live="polite">
-            {`${products?.length ?? 0} ${getTranslated('items_found')}`}
+            {getTranslatedCount('items_found_count', products?.length ?? 0)}
           </span>
           {products ? (
             <button

@@ -18,7 +18,7 @@ import { DateConverterHelper } from '#/helper/date_converter_helper';
 import { openDialog, useDialogClose } from '#/helper/dialog_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import { checkPointConversion, decimalText } from './wallet_texts';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './loyalty_widgets.module.css';
@@ -226,7 +226,7 @@ export function ConvertMoneyWidget() {
     getTranslated('only_earning_point_can_converted'),
     rate == null
       ? null
-      : `${String(rate)} ${getTranslated('point')} ${getTranslated('remain')} ${PriceConverterHelper.convertPrice(1)}`,
+      : `${getTranslatedCount('points_make_count', rate)} ${PriceConverterHelper.convertPrice(1)}`,
     getTranslated('once_you_convert_the_point'),
     getTranslated('point_can_use_for_get_bonus_money'),
   ].filter((note): note is string => note !== null);

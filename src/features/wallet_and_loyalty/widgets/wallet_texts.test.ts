@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { Transaction } from '#/features/wallet_and_loyalty/domain/models/wallet_model';
 import { WalletBonusModel } from '#/features/wallet_and_loyalty/domain/models/wallet_bonus_model';
 import { WalletFilterModel } from '#/features/wallet_and_loyalty/domain/models/wallet_model';
@@ -12,10 +12,18 @@ import {
   filterAmountText,
   walletRowView,
 } from './wallet_texts';
+import { useCountTexts } from '#/test/count_texts';
+import { setCurrentLocalization } from '#/localization/app_localization';
 
-vi.mock('#/localization/app_localization', () => ({ getTranslated: (key: string) => `<${key}>` }));
+vi.mock('#/localization/app_localization', async (original) => ({
+  ...(await original<typeof import('#/localization/app_localization')>()),
+  getTranslated: (key: string) => `<${key}>`,
+}));
 
 const money = { currencySymbol: '$', currencySymbolPosition: 'left', decimalPointSettings: 2 };
+
+beforeEach(() => useCountTexts());
+afterEach(() => setCurrentLocalization(null));
 
 describe('decimalText', () => {
   it.each([
@@ -74,13 +82,7 @@ describe('checkPointConversion', () => {
     ['no profile', null, '100', 100, { kind: 'error', message: '<insufficient_point>' }],
     ['less than a point, before the field', 0.5, '', 100, { kind: 'error', message: '<insufficient_point>' }],
     ['an empty field', 340, '', 100, { kind: 'error', message: '<please_enter_your_point>' }],
-    [
-      'below the minimum',
-      340,
-      '99',
-      100,
-      { kind: 'error', message: '<please_exchange_more_then> 100.0 <points>' },
-    ],
+    ['below the minimum', 340, '99', 100, { kind: 'error', message: 'Please convert at least 100.0 points' }],
     ['the minimum itself', 340, '100', 100, { kind: 'ok', points: 100 }],
     ['more than held (the back end decides)', 340, '5000', 100, { kind: 'ok', points: 5000 }],
     ['no minimum in the configuration', 340, '1', undefined, { kind: 'ok', points: 1 }],

@@ -1,7 +1,7 @@
 import type { Transaction } from '#/features/wallet_and_loyalty/domain/models/wallet_model';
 import type { WalletBonusModel } from '#/features/wallet_and_loyalty/domain/models/wallet_bonus_model';
 import { PriceConverterHelper, type PriceSettings } from '#/helper/price_converter_helper';
-import { getTranslated } from '#/localization/app_localization';
+import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 
 /** A number in its decimal text form, always with a fraction: 120 reads "120.0", 0.5 reads "0.5". */
 export function decimalText(value: number | null | undefined): string {
@@ -67,7 +67,7 @@ export function checkPointConversion(
   if (least > points) {
     return {
       kind: 'error',
-      message: `${getTranslated('please_exchange_more_then')} ${decimalText(least)} ${getTranslated('points')}`,
+      message: getTranslatedCount('convert_at_least_points_count', least, decimalText(least)),
     };
   }
   return { kind: 'ok', points };
