@@ -1,21 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/find_chromium';
 
 // Parallel work on one machine gives each run its own port and build folder (E2E_PORT, APP_OUT_DIR).
 const port = Number(process.env.E2E_PORT ?? 4310);
 const outDir = process.env.APP_OUT_DIR ?? 'dist';
-
-function findChromium(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROMIUM to its full path.');
-}
 
 export default defineConfig({
   testDir: 'e2e',

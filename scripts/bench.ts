@@ -5,14 +5,18 @@
  *   gzip size, and the sums at a phone and a wide width, the worker's apart;
  * - the median (of 5 runs) time from navigation to the first main page ("/" after the splash page), on a cold
  *   start (a new browser profile: no cached files, no stored cache database) and a warm one (the same profile
- *   opened again), at a phone and a wide width.
+ *   opened again), at a phone and a wide width;
+ * - Lighthouse's FCP, LCP, TBT and CLS on the home feed, a product page, the categories page and the cart, with its
+ *   mobile and desktop presets (`bench_lighthouse.ts`).
  *
  * The demo server it starts is stopped with its whole process group when the bench ends, fails or is
  * interrupted, so the port is free afterwards.
  */
 import { chromium, devices, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
+import { printLighthouseFigures } from './bench_lighthouse';
+import { findChromium } from './find_chromium';
 import { startServer, stopServer } from './server_process';
 
 const port = Number(process.env.BENCH_PORT ?? 4399);
@@ -164,7 +168,7 @@ const viewports: Array<[string, BrowserContextOptions]> = [
 const server = startServer(spawn, { PORT: String(port), APP_DIST: distDir });
 try {
   await server.ready(`${base}/api/v1/config`);
-  const executablePath = process.env.CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const executablePath = findChromium();
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking'],
@@ -191,6 +195,7 @@ try {
       `${name}: first product card of the home feed after ${cardCold} ms cold, ${cardWarm} ms warm (median of ${runs})`,
     );
   }
+  await printLighthouseFigures(browser, base, executablePath, viewports[0][1]);
   await browser.close();
 } finally {
   await stopServer(server);
