@@ -170,3 +170,74 @@ test.describe('a product in full', () => {
     await expect(page.getByRole('button', { name: isWide(page) ? 'Home' : 'Back' }).first()).toBeVisible();
   });
 });
+
+/** A request held until the test lets it through. */
+function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return page
+    .route(url, async (route) => {
+      await released;
+      await route.continue();
+    })
+    .then(() => release);
+}
+
+test.describe('a product page keeps its layout while it fills', () => {
+  test('the picture, the name and the totals have their final places before the picture and the font arrive, and the wide footer stays below the fold', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const view = page.viewportSize()!;
+    const releaseProduct = await holdRequests(page, `**/api/v1/products/details/${coffee}*`);
+    const releasePicture = await holdRequests(page, '**/demo-images/product/coffee-beans.svg');
+    const releaseFonts = await holdRequests(page, '**/*.woff2');
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await expect(page.getByRole('main').getByRole('status', { name: 'Loading' })).toBeVisible();
+    const footerTop = async () => (await page.getByRole('contentinfo').boundingBox())!.y;
+    if (isWide(page)) expect(await footerTop()).toBeGreaterThanOrEqual(view.height);
+
+    releaseProduct();
+    await expect(page.getByRole('heading', { name: 'Coffee Beans' })).toBeVisible();
+    const picture = isWide(page)
+      ? page.getByRole('button', { name: 'Open the picture' })
+      : page.getByRole('button', { name: /^Product pictures/ });
+    const mainPicture = picture.locator('img[src$="/coffee-beans.svg"]').first();
+    // The picture and the page's font are still on their way: the boxes are already as large as they will be.
+    expect(await mainPicture.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+    const boxes = () =>
+      Promise.all(
+        [
+          picture,
+          page.getByRole('heading', { name: 'Coffee Beans' }),
+          page.getByTestId('product-totals'),
+        ].map(async (part) => {
+          const box = (await part.boundingBox())!;
+          return [box.x, box.y, box.width, box.height].map((n) => Math.round(n));
+        }),
+      );
+    const before = await boxes();
+    const pictureBox = before[0];
+    if (isWide(page)) {
+      expect(pictureBox[3]).toBe(400);
+      expect(await footerTop()).toBeGreaterThanOrEqual(view.height);
+    } else {
+      // 40% of the window's height, with 20 of padding above and 30 below.
+      expect(Math.abs(pictureBox[3] - (view.height * 0.4 + 50))).toBeLessThanOrEqual(1);
+    }
+
+    releasePicture();
+    releaseFonts();
+    await expect
+      .poll(() => mainPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.fonts.ready.then(() => document.fonts.check('700 16px Poppins'))),
+      )
+      .toBe(true);
+    expect(await boxes()).toEqual(before);
+    if (isWide(page)) expect(await footerTop()).toBeGreaterThanOrEqual(view.height);
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ShoppingCart } from 'lucide-react';
 import type { Product } from '#/common/models/product_model';
 import { FooterType } from '#/common/enums/footer_type_enum';
@@ -104,7 +104,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
     body = <NoDataWidget title={getTranslated('product_not_found')} />;
   } else if (!product) {
     body = (
-      <div className={widgetStyles.loader}>
+      <div key="loading" className={widgetStyles.loader}>
         <CustomLoaderWidget color="var(--color-primary)" size={50} />
       </div>
     );
@@ -192,8 +192,10 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
     const base = splash.baseUrls?.productImageUrl ?? '';
     const images = product.image;
 
+    // Keyed apart from the loading view: the product comes as new boxes, not as the loader's box moved and
+    // resized.
     body = isDesktop ? (
-      <div className={widgetStyles.wide}>
+      <div key="product" className={widgetStyles.wide}>
         <div className={widgetStyles.wideRow}>
           <div className={widgetStyles.widePictures}>
             <div className={widgetStyles.widePicture}>
@@ -240,7 +242,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
         {description}
       </div>
     ) : (
-      <>
+      <Fragment key="product">
         <div className={widgetStyles.phoneScroll}>
           <ProductImageWidget product={product} wishButton={<WishButtonWidget product={product} />} />
           {images ? <SelectedImageWidget product={product} /> : null}
@@ -257,7 +259,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
             <div className={widgetStyles.panelButton}>{cartButton}</div>
           </div>
         </div>
-      </>
+      </Fragment>
     );
   }
 
