@@ -4,8 +4,8 @@ import { randomUUID } from 'node:crypto';
 
 export { expect };
 
-/** Serious or critical accessibility violations on the page as it stands. */
-export async function axeViolations(page: Page): Promise<string[]> {
+/** Waits for the finite animations and transitions of the page to end. */
+async function settleAnimations(page: Page): Promise<void> {
   // A dialog still fading in has the colours of its half-way frame: let the finite animations end first
   // (spinners and shimmers run for ever, so they are left out; a cancelled one counts as ended).
   await page.evaluate(() =>
@@ -16,10 +16,47 @@ export async function axeViolations(page: Page): Promise<string[]> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map(describeNode).join(', ')})`);
+}
+
+/** The element, and for a contrast fault the colours axe measured, so the fault can be mended from the report. */
+function describeNode(node: { target: unknown[]; any: { data?: unknown }[] }): string {
+  const target = node.target.join(' ');
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return data?.contrastRatio ? `${target} ${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}` : target;
+}
+
+/**
+ * Serious or critical accessibility violations on the page as it stands, in the theme it shows and in the other
+ * one: the check switches the page's theme in place (the themes differ only in their style sheet's colours), runs
+ * again and switches back, so the state under test is not rebuilt. The other theme's findings are marked with it.
+ */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const shown = await seriousViolations(page);
+  const other = await page.evaluate(() => {
+    const root = document.documentElement;
+    const theme = root.dataset.theme === 'dark' ? 'light' : 'dark';
+    root.dataset.theme = theme;
+    // Reads the style at once, so the theme's colour transitions start now and the wait below sees them.
+    void getComputedStyle(document.body).backgroundColor;
+    return theme;
+  });
+  try {
+    const others = await seriousViolations(page);
+    return [...shown, ...others.map((v) => `${other}: ${v}`)];
+  } finally {
+    await page.evaluate((theme) => {
+      document.documentElement.dataset.theme = theme === 'dark' ? 'light' : 'dark';
+    }, other);
+    await settleAnimations(page);
+  }
 }
 
 /**

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Bell, X } from 'lucide-react';
 import { openMainPageZero, popScreen } from '#/common/widgets/back_navigation';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
-import { ThemeProvider } from '#/common/providers/theme_provider';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
@@ -32,7 +31,6 @@ export function menuTiles(
 export function MenuWidget({ drawerController }: { drawerController?: CustomDrawerController | null }) {
   useWindowWidth();
   const splash = useProvider(SplashProvider);
-  const theme = useProvider(ThemeProvider);
   if (ResponsiveHelper.isDesktop()) {
     return (
       <>
@@ -63,7 +61,7 @@ export function MenuWidget({ drawerController }: { drawerController?: CustomDraw
 
   return (
     <nav
-      className={`${styles.menu} ${theme.darkTheme ? styles.menuDark : ''}`}
+      className={styles.menu}
       aria-label={getTranslated('menu')}
       data-testid="drawer-menu"
     >
