@@ -1,5 +1,6 @@
 import { Check, TriangleAlert, X } from 'lucide-react';
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { shiftClearOfControls } from './message_placement';
 import { overlayStore, type FloatingMessage, type MessageLook } from './overlay_store';
 import styles from './overlay_host.module.css';
 
@@ -47,7 +48,11 @@ export function MessageSign({ look }: { look: MessageLook }) {
   );
 }
 
-/** The wide-screen toast itself: it slides in from the right and stands 150 px below the top. */
+/**
+ * The wide-screen toast itself: it slides in from the right and stands 150 px below the top, or, where that
+ * would lie over a control or a title the shopper sees (a product's name), the nearest place in the window's
+ * upper half that lies over none.
+ */
 export function AnimatedToastWidget({
   entry,
   position,
@@ -55,9 +60,30 @@ export function AnimatedToastWidget({
   entry: FloatingMessage;
   position: ToastPosition;
 }) {
-  const place: CSSProperties = { top: position.top, right: position.right };
+  const toast = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const element = toast.current;
+    if (!element) return;
+    // Its place without the slide (which moves it sideways while it comes in).
+    const right = window.innerWidth - position.right;
+    setShift(
+      shiftClearOfControls(
+        element,
+        {
+          top: position.top,
+          bottom: position.top + element.offsetHeight,
+          left: right - element.offsetWidth,
+          right,
+        },
+        { top: 0, bottom: window.innerHeight / 2 },
+      ),
+    );
+  }, [position.top, position.right]);
+  const place: CSSProperties = { top: position.top + shift, right: position.right };
   return (
     <div
+      ref={toast}
       className={styles.toast}
       style={place}
       role="status"

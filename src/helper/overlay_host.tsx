@@ -1,9 +1,10 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CircleCheck, CircleX, Info } from 'lucide-react';
 import { AnimatedToastWidget, MessageSign, ToastPosition } from './custom_toast';
-import { snackBarMargin } from './custom_snackbar_helper';
+import { snackBarMargin, type Margins } from './custom_snackbar_helper';
+import { shiftClearOfControls } from './message_placement';
 import { lazyComponent } from '#/common/widgets/lazy_component';
-import { overlayStore, type ToasterEntry } from './overlay_store';
+import { overlayStore, type FloatingMessage, type ToasterEntry } from './overlay_store';
 import { ResponsiveHelper, useWindowWidth } from './responsive_helper';
 import styles from './overlay_host.module.css';
 
@@ -43,6 +44,47 @@ function ToasterView({ entry, wide }: { entry: ToasterEntry; wide: boolean }) {
   );
 }
 
+/**
+ * The phone message: a tenth of the window above the bottom edge, or, where that would lie over a control or
+ * a title the shopper sees (a product's variation buttons above its action bar), the nearest place in the
+ * window's lower half that lies over none.
+ */
+function SnackBarView({ entry, margin }: { entry: FloatingMessage; margin: Margins }) {
+  const pill = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  // Before the first paint, so the message shows in its place at once.
+  useLayoutEffect(() => {
+    const element = pill.current;
+    if (!element) return;
+    const r = element.getBoundingClientRect();
+    const height = window.innerHeight;
+    setShift(
+      shiftClearOfControls(
+        element,
+        { top: r.top, bottom: r.bottom, left: r.left, right: r.right },
+        { top: height / 2, bottom: height },
+      ),
+    );
+  }, []);
+  return (
+    <div
+      className={styles.snackBarFrame}
+      style={{ left: margin.left, right: margin.right, bottom: margin.bottom - shift }}
+    >
+      <div
+        ref={pill}
+        className={styles.snackBar}
+        role="status"
+        data-testid="custom-snackbar"
+        data-look={entry.look}
+      >
+        <MessageSign look={entry.look} />
+        <span className={styles.messageText}>{entry.message}</span>
+      </div>
+    </div>
+  );
+}
+
 /** Draws the messages, toasts, dialogs and sheets of the overlay store above the pages. Rendered once by the root. */
 export function OverlayHost() {
   const state = useOverlayState();
@@ -59,21 +101,7 @@ export function OverlayHost() {
         ))}
       </Suspense>
       {state.snackBar ? (
-        <div
-          key={state.snackBar.id}
-          className={styles.snackBarFrame}
-          style={{ left: margin.left, right: margin.right, bottom: margin.bottom }}
-        >
-          <div
-            className={styles.snackBar}
-            role="status"
-            data-testid="custom-snackbar"
-            data-look={state.snackBar.look}
-          >
-            <MessageSign look={state.snackBar.look} />
-            <span className={styles.messageText}>{state.snackBar.message}</span>
-          </div>
-        </div>
+        <SnackBarView key={state.snackBar.id} entry={state.snackBar} margin={margin} />
       ) : null}
       {state.toast ? (
         <AnimatedToastWidget
