@@ -1,4 +1,38 @@
+import type { Page } from '@playwright/test';
 import { test, expect, axeViolations, signInAsDemoCustomer } from './fixtures';
+
+/**
+ * Holds back every script the page asks for from now on (the pop-ups' code is fetched on first use), so that
+ * what a shopper does meanwhile happens before it arrives. `arrived` resolves once every script held back has
+ * been answered.
+ */
+async function holdBackLaterScripts(page: Page) {
+  let held: Promise<unknown>[] = [];
+  await page.route('**/assets/*.js', (route) => {
+    const answer = new Promise((resolve) => setTimeout(resolve, 600)).then(() => route.continue());
+    held.push(answer);
+    return answer;
+  });
+  return {
+    async arrived() {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      while (held.length > 0) {
+        const now = held;
+        held = [];
+        await Promise.all(now);
+      }
+    },
+  };
+}
+
+/** The home feed at a wide window, its reads settled, the categories there for the bar. */
+async function openHomeFeed(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('on_boarding_skip', 'false'));
+  await page.goto('/');
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  return page.getByRole('banner').filter({ has: page.getByRole('search') });
+}
 
 test.describe('the pop-ups of the wide bar', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 1300, 'the bar of wide windows');
@@ -43,11 +77,76 @@ test.describe('the pop-ups of the wide bar', () => {
     const bar = page.getByRole('banner').filter({ has: page.getByRole('search') });
     await bar.getByRole('button', { name: 'Profile' }).click();
     const popup = page.getByRole('dialog', { name: 'Profile' });
-    await expect(popup.getByRole('menuitem').first()).toBeVisible();
-    await expect(popup).toBeFocused();
+    await expect(popup.getByRole('menuitem').first()).toBeFocused();
     expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(popup).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('on the first visit the keyboard opens the language list on the first try, before its code is there', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    const bar = await openHomeFeed(page);
+    const scripts = await holdBackLaterScripts(page);
+    const label = bar.getByRole('button', { name: /^Language/ });
+    // The first Tabs from the top of the page: the dark-mode switch, then the language.
+    await page.keyboard.press('Tab');
+    await expect(bar.getByRole('switch', { name: 'Dark Mode' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(label).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    const list = page.getByRole('menu', { name: 'Language' });
+    await expect(list.getByRole('menuitem', { name: 'English' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(list.getByRole('menuitem', { name: 'বাংলা' })).toBeFocused();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
+    await expect(label).toBeFocused();
+    // Enter is the label's tap: the language dialog.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Language' })).toBeVisible();
+    await scripts.arrived();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('on the first visit hovering over the categories opens their list, and passing over them opens nothing', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    let bar = await openHomeFeed(page);
+    let scripts = await holdBackLaterScripts(page);
+    const list = page.getByRole('menu', { name: 'Categories' });
+    const search = bar.getByRole('search').getByRole('textbox');
+    await search.click();
+
+    // Resting on the label: the list opens once its code is there, leaving the focus in the search field.
+    await bar.getByRole('button', { name: 'Categories', exact: true }).hover();
+    await expect(list.getByRole('menuitem', { name: 'Bakery' })).toBeVisible();
+    await expect(search).toBeFocused();
+    await page.mouse.move(700, 600);
+    await expect(list).toHaveCount(0);
+    await scripts.arrived();
+
+    // A new visit: passing over the label on the way elsewhere, before the code is there, opens nothing later.
+    await page.unrouteAll();
+    bar = await openHomeFeed(page);
+    scripts = await holdBackLaterScripts(page);
+    const label = bar.getByRole('button', { name: 'Categories', exact: true });
+    await label.hover();
+    await page.mouse.move(700, 600);
+    await scripts.arrived();
+    await expect(list).toHaveCount(0);
+    await expect(label).toHaveAttribute('aria-expanded', 'false');
+    await label.hover();
+    await list.getByRole('menuitem', { name: 'Bakery' }).click();
+    await expect(page).toHaveURL(/category_id=3/);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { ChevronDown, Heart, Menu, ShoppingCart, User } from 'lucide-react';
-import { Switch } from 'react-aria-components';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { ThemeProvider } from '#/common/providers/theme_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
@@ -19,9 +18,8 @@ import { getTranslated } from '#/localization/app_localization';
 import { CustomImageWidget } from './custom_image_widget';
 import { CustomTextFieldWidget } from './custom_text_field_widget';
 import { OnHoverWidget } from './on_hover_widget';
-import { WebLanguageHoverWidget, openLanguageDialog } from './web_language_hover_widget';
-import { WebCategoryHoverWidget } from './web_category_hover_widget';
-import { WebProfileHoverWidget } from './web_profile_hover_widget';
+import { onDemandPart, usePartWhenOpen } from './on_demand_part';
+import { openLanguageDialog } from './web_account_dialogs';
 import barStyles from './web_app_bar_widget.module.css';
 import styles from './web_app_bar_content.module.css';
 
@@ -86,29 +84,70 @@ export function WebAppBarContent() {
   );
 }
 
+/** The dark-mode switch: a checkbox in the switch role, its track drawn beside the label. */
 function ThemeSwitch() {
   const theme = useProvider(ThemeProvider);
   return (
-    <Switch className={styles.themeSwitch} isSelected={theme.darkTheme} onChange={() => theme.toggleTheme()}>
+    <label className={styles.themeSwitch}>
+      <input
+        type="checkbox"
+        role="switch"
+        className="visually-hidden"
+        checked={theme.darkTheme}
+        onChange={() => theme.toggleTheme()}
+      />
       <span className={styles.stripText}>{getTranslated('dark_mode')}</span>
       <span className={styles.switchTrack} aria-hidden="true">
         <span className={styles.switchThumb} />
       </span>
-    </Switch>
+    </label>
   );
 }
 
-/** Opens a pop-up when a mouse pointer moves over an element (touch and pen taps go to the element's press). */
-function onMouseEnter(open: () => void) {
-  return (event: PointerEvent) => {
-    if (event.pointerType === 'mouse') open();
+/** The bar's three pop-up lists with their menu library, fetched on the first use of a label. */
+const barPopups = onDemandPart(() => import('./web_bar_popups'));
+
+/**
+ * A bar label's pop-up: open or not, and whether the pointer opened it (then it takes no focus). Moving over,
+ * focusing or pressing the label fetches the lists' code; a list asked for before its code is there opens when
+ * it arrives — unless the pointer left the label meanwhile (a list it opened) or Escape was pressed — so the
+ * first key or tap is never lost. ArrowDown opens the list from the keyboard, with the focus in it.
+ */
+function useBarPopup(canOpen: () => boolean = () => true) {
+  const [state, setState] = useState({ isOpen: false, byHover: false });
+  const close = () => setState((s) => (s.isOpen ? { ...s, isOpen: false } : s));
+  const popups = usePartWhenOpen(barPopups, state.isOpen, close, state.byHover);
+  const open = (byHover: boolean) => {
+    if (canOpen()) setState({ isOpen: true, byHover });
   };
+  const triggerProps = {
+    onPointerEnter: (event: PointerEvent) => {
+      barPopups.prefetch();
+      // A mouse resting on the label opens its list; touch and pen taps go to the label's press.
+      if (event.pointerType === 'mouse' && !state.isOpen) open(true);
+    },
+    onPointerLeave: (event: PointerEvent) => {
+      // Once the list is there, it watches the pointer itself.
+      if (event.pointerType === 'mouse' && !popups && state.byHover) close();
+    },
+    onPointerDown: () => barPopups.prefetch(),
+    onFocus: () => barPopups.prefetch(),
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'ArrowDown') {
+        event.preventDefault();
+        open(false);
+      } else if (event.key === 'Escape' && state.isOpen && !popups) {
+        close();
+      }
+    },
+  };
+  return { ...state, popups, open, close, triggerProps };
 }
 
 function LanguageLabel() {
   const localization = useProvider(LocalizationProvider);
   const ref = useRef<HTMLButtonElement>(null);
-  const [isOpen, setOpen] = useState(false);
+  const popup = useBarPopup();
   const current = AppConstants.languages.find((l) => l.languageCode === localization.locale.languageCode);
   return (
     <>
@@ -118,23 +157,25 @@ function LanguageLabel() {
         className={styles.languageLabel}
         aria-label={`${getTranslated('language')}: ${current?.languageName ?? ''}`}
         aria-haspopup="dialog"
-        onPointerEnter={onMouseEnter(() => setOpen(true))}
+        {...popup.triggerProps}
         onClick={() => {
-          setOpen(false);
+          popup.close();
           openLanguageDialog();
         }}
       >
         <span lang="en">{(current?.languageCode ?? '').toUpperCase()}</span>
         <ChevronDown size={16} aria-hidden="true" />
       </button>
-      <WebLanguageHoverWidget
-        triggerRef={ref}
-        isOpen={isOpen}
-        // Only the pointer opens this list (a click opens the language dialog).
-        isNonModal
-        onClose={() => setOpen(false)}
-        languageList={AppConstants.languages}
-      />
+      {popup.popups ? (
+        <popup.popups.WebLanguageHoverWidget
+          triggerRef={ref}
+          isOpen={popup.isOpen}
+          // The pointer opens this list without taking the focus (a click opens the language dialog).
+          isNonModal={popup.byHover}
+          onClose={popup.close}
+          languageList={AppConstants.languages}
+        />
+      ) : null}
     </>
   );
 }
@@ -164,15 +205,9 @@ function StoreLogo({ onTap }: { onTap: () => void }) {
 function CategoriesLabel() {
   const category = useProvider(CategoryProvider);
   const ref = useRef<HTMLButtonElement>(null);
-  const [isOpen, setOpen] = useState(false);
-  const [byHover, setByHover] = useState(false);
+  // Before the categories have loaded the label opens nothing.
+  const popup = useBarPopup(() => category.categoryList != null);
   const list = category.categoryList;
-  const open = (hover: boolean) => {
-    // Before the categories have loaded the label opens nothing.
-    if (!category.categoryList) return;
-    setByHover(hover);
-    setOpen(true);
-  };
   return (
     <>
       <button
@@ -180,21 +215,19 @@ function CategoriesLabel() {
         type="button"
         className={styles.label}
         aria-haspopup="menu"
-        aria-expanded={isOpen}
-        onPointerEnter={onMouseEnter(() => {
-          if (!isOpen) open(true);
-        })}
-        onClick={() => open(false)}
+        aria-expanded={popup.isOpen}
+        {...popup.triggerProps}
+        onClick={() => popup.open(false)}
       >
         {getTranslated('categories')}
         <ChevronDown size={16} aria-hidden="true" />
       </button>
-      {list ? (
-        <WebCategoryHoverWidget
+      {list && popup.popups ? (
+        <popup.popups.WebCategoryHoverWidget
           triggerRef={ref}
-          isOpen={isOpen}
-          isNonModal={byHover}
-          onClose={() => setOpen(false)}
+          isOpen={popup.isOpen}
+          isNonModal={popup.byHover}
+          onClose={popup.close}
           categoryList={list}
         />
       ) : null}
@@ -315,12 +348,7 @@ function ProfileElement({ routeName }: { routeName: string }) {
   const profile = useProvider(ProfileProvider);
   const splash = readProvider(SplashProvider);
   const ref = useRef<HTMLButtonElement>(null);
-  const [isOpen, setOpen] = useState(false);
-  const [byHover, setByHover] = useState(false);
-  const open = (hover: boolean) => {
-    setByHover(hover);
-    setOpen(true);
-  };
+  const popup = useBarPopup();
   const isLoggedIn = auth.isLoggedIn();
   // A page opened by its address shows the customer's picture too (after the page's own loads have
   // started, so that a load on its way is joined rather than asked for twice).
@@ -354,11 +382,9 @@ function ProfileElement({ routeName }: { routeName: string }) {
           className={styles.iconButton}
           aria-label={getTranslated('profile')}
           aria-haspopup="menu"
-          aria-expanded={isOpen}
-          onPointerEnter={onMouseEnter(() => {
-            if (!isOpen) open(true);
-          })}
-          onClick={() => open(false)}
+          aria-expanded={popup.isOpen}
+          {...popup.triggerProps}
+          onClick={() => popup.open(false)}
         >
           <CustomImageWidget
             image={image}
@@ -370,13 +396,15 @@ function ProfileElement({ routeName }: { routeName: string }) {
           />
         </button>
       </OnHoverWidget>
-      <WebProfileHoverWidget
-        triggerRef={ref}
-        isOpen={isOpen}
-        isNonModal={byHover}
-        onClose={() => setOpen(false)}
-        routeName={routeName}
-      />
+      {popup.popups ? (
+        <popup.popups.WebProfileHoverWidget
+          triggerRef={ref}
+          isOpen={popup.isOpen}
+          isNonModal={popup.byHover}
+          onClose={popup.close}
+          routeName={routeName}
+        />
+      ) : null}
     </>
   );
 }

@@ -8,8 +8,6 @@ import { getTranslated } from '#/localization/app_localization';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { WebPopupMenu, webPopupMenuStyles as menuStyles, type BarPopupProps } from './web_popup_menu';
 
-export { openLanguageDialog } from './web_account_dialogs';
-
 /** Switches the app to a language of the pop-up and reloads the home data. */
 export function chooseLanguage(language: LanguageModel): void {
   if (readProvider(LanguageProvider).languages.length === 0) {

@@ -14,7 +14,7 @@ export interface WebPopupMenuProps {
   /**
    * Opened by the pointer resting over its label: the list takes no focus and leaves the page usable (typing in
    * the bar's search field goes on), and it closes when the pointer leaves the label or the list. Opened by a
-   * click or the keyboard it is modal and takes the focus.
+   * click or the keyboard it is modal and takes the focus, onto its first entry.
    */
   isNonModal?: boolean;
   /** The popover's offset from its trigger along the main axis. */
@@ -82,7 +82,7 @@ export function WebPopupMenu({
         if (event.pointerType === 'mouse') onPointerLeave?.();
       }}
     >
-      <Menu aria-label={label} className={styles.menu}>
+      <Menu aria-label={label} className={styles.menu} autoFocus={isNonModal ? false : 'first'}>
         {children}
       </Menu>
     </Popover>
