@@ -23,12 +23,14 @@ describe('CountryCodePickerWidget', { timeout: 40_000 }, () => {
     render(<CountryCodePickerWidget initialSelection="+880" onChanged={onChanged} />);
     const button = screen.getByRole('button', { name: /Bangladesh/ });
     await userEvent.click(button);
+    // The list's code comes on the first use.
+    await screen.findByRole('dialog');
     await userEvent.keyboard('{Escape}');
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: /Bangladesh/ })).toHaveTextContent('+880');
 
     await userEvent.click(screen.getByRole('button', { name: /Bangladesh/ }));
-    await userEvent.click(screen.getByRole('searchbox'));
+    await userEvent.click(await screen.findByRole('searchbox'));
     await userEvent.paste('Canada');
     await userEvent.click(screen.getByRole('option', { name: /Canada/ }));
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'CA', dial_code: '+1' }));
@@ -38,7 +40,7 @@ describe('CountryCodePickerWidget', { timeout: 40_000 }, () => {
   it('a new initial selection chooses again, over an earlier pick', async () => {
     const { rerender } = render(<CountryCodePickerWidget initialSelection="bd" />);
     await userEvent.click(screen.getByRole('button', { name: /Bangladesh/ }));
-    await userEvent.click(screen.getByRole('searchbox'));
+    await userEvent.click(await screen.findByRole('searchbox'));
     await userEvent.paste('Canada');
     await userEvent.click(screen.getByRole('option', { name: /Canada/ }));
     rerender(<CountryCodePickerWidget initialSelection="gb" />);

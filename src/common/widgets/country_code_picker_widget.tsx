@@ -1,24 +1,11 @@
-import { useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
 import { ChevronDown } from 'lucide-react';
-import {
-  Button,
-  Dialog,
-  Heading,
-  Input,
-  ListBox,
-  ListBoxItem,
-  ListBoxSection,
-  Modal,
-  ModalOverlay,
-  SearchField,
-  Header,
-} from 'react-aria-components';
 import { getTranslated, subscribeLocalization } from '#/localization/app_localization';
 import { readProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
-import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { countryCodes as countryList, type CountryCode } from '#/util/country_codes';
 import { browserDrawsFlagEmoji } from './flag_emoji_support';
+import { onDemandPart, usePartWhenOpen } from './on_demand_part';
 import styles from './country_code_picker_widget.module.css';
 
 export type { CountryCode };
@@ -49,7 +36,7 @@ export function flagOf(code: string): string {
 }
 
 /** The country's flag, or its two-letter code where the browser can't draw flag emoji. */
-function CountryFlag({ code }: { code: string }) {
+export function CountryFlag({ code }: { code: string }) {
   if (browserDrawsFlagEmoji()) {
     return (
       <span className={styles.flag} aria-hidden="true">
@@ -85,7 +72,7 @@ function regionNames(languageCode: string): Intl.DisplayNames {
   return names;
 }
 
-function currentLanguageCode(): string {
+export function currentLanguageCode(): string {
   return readProvider(LocalizationProvider).locale.languageCode;
 }
 
@@ -99,6 +86,9 @@ export interface CountryCodePickerWidgetProps {
   dialogSize?: { width: number | string; height: number | string };
 }
 
+/** The list of countries with its dialog library, fetched on the first hover, focus or press of a picker. */
+const pickerDialog = onDemandPart(() => import('./country_code_picker_dialog'));
+
 /** A compact button with the chosen country's flag and dial code; a tap opens the list of all countries. */
 export function CountryCodePickerWidget({
   onChanged,
@@ -107,9 +97,7 @@ export function CountryCodePickerWidget({
   textStyle,
   dialogSize,
 }: CountryCodePickerWidgetProps) {
-  useWindowWidth();
   const languageCode = useSyncExternalStore(subscribeLocalization, currentLanguageCode);
-  const nameOf = (c: CountryCode) => countryName(c, languageCode);
   const [favorites] = useState(() =>
     countryList.filter((c) => favorite.some((f) => f && countryMatches(c, f))),
   );
@@ -117,7 +105,8 @@ export function CountryCodePickerWidget({
     null,
   );
   const [open, setOpen] = useState(false);
-  const [query, setQuery] = useState('');
+  // A press before the list's code is there opens the list when it arrives.
+  const dialog = usePartWhenOpen(pickerDialog, open, () => setOpen(false));
 
   // A new initial selection chooses again; a pick holds until then.
   const selected =
@@ -125,102 +114,44 @@ export function CountryCodePickerWidget({
       ? picked.country
       : selectCountry(countryList, initialSelection);
 
-  const shown = useMemo(() => {
-    const q = query.trim().toLowerCase();
-    if (!q) return countryList;
-    return countryList.filter(
-      (c) =>
-        c.name.toLowerCase().includes(q) ||
-        countryName(c, languageCode).toLowerCase().includes(q) ||
-        c.dial_code.includes(q) ||
-        c.code.toLowerCase() === q,
-    );
-  }, [query, languageCode]);
-
-  const choose = (code: string) => {
-    const country = countryList.find((c) => c.code === code);
+  const choose = (country: CountryCode) => {
     setOpen(false);
-    setQuery('');
-    if (!country) return;
     setPicked({ from: initialSelection, country });
     onChanged?.(country);
   };
 
-  const wide = ResponsiveHelper.isDesktop();
-  const size: CSSProperties = {
-    width: dialogSize?.width ?? 400,
-    height: dialogSize?.height ?? '70vh',
-    maxWidth: wide ? 'calc(100vw - 600px)' : '100vw',
-  };
-  const label = `${getTranslated('select_country')}: ${nameOf(selected)} ${selected.dial_code}`;
+  const label = `${getTranslated('select_country')}: ${countryName(selected, languageCode)} ${selected.dial_code}`;
 
   return (
     <>
-      <Button className={styles.trigger} aria-label={label} onPress={() => setOpen(true)}>
+      <button
+        type="button"
+        className={styles.trigger}
+        aria-label={label}
+        onPointerEnter={pickerDialog.prefetch}
+        onFocus={pickerDialog.prefetch}
+        onKeyDown={(event: KeyboardEvent) => {
+          // Escape before the list has arrived takes the press back.
+          if (event.key === 'Escape' && open && !dialog) setOpen(false);
+        }}
+        onClick={() => setOpen(true)}
+      >
         <CountryFlag code={selected.code} />
         <span className={styles.dialCode} dir="ltr" style={textStyle}>
           {selected.dial_code}
         </span>
         <ChevronDown size={16} className={styles.arrow} aria-hidden="true" />
-      </Button>
-      <ModalOverlay
-        isOpen={open}
-        onOpenChange={(isOpen) => {
-          setOpen(isOpen);
-          if (!isOpen) setQuery('');
-        }}
-        isDismissable
-        className={styles.overlay}
-      >
-        <Modal className={styles.modal} style={size}>
-          <Dialog className={styles.dialog} aria-label={getTranslated('select_country')}>
-            <Heading slot="title" className={styles.title}>
-              {getTranslated('select_country')}
-            </Heading>
-            <SearchField
-              className={styles.search}
-              value={query}
-              onChange={setQuery}
-              aria-label={getTranslated('search')}
-              autoFocus
-            >
-              <Input className={styles.searchInput} placeholder={getTranslated('search')} />
-            </SearchField>
-            <ListBox
-              className={styles.list}
-              aria-label={getTranslated('select_country')}
-              selectionMode="single"
-              onAction={(key) => choose(String(key).replace(/^fav-/, ''))}
-            >
-              {favorites.length && !query ? (
-                <ListBoxSection className={styles.section}>
-                  <Header className={styles.sectionHeader}>{getTranslated('favourite')}</Header>
-                  {favorites.map((c) => (
-                    <CountryItem key={`fav-${c.code}`} id={`fav-${c.code}`} country={c} name={nameOf(c)} />
-                  ))}
-                </ListBoxSection>
-              ) : null}
-              <ListBoxSection className={styles.section}>
-                {shown.map((c) => (
-                  <CountryItem key={c.code} id={c.code} country={c} name={nameOf(c)} />
-                ))}
-              </ListBoxSection>
-            </ListBox>
-          </Dialog>
-        </Modal>
-      </ModalOverlay>
+      </button>
+      {dialog ? (
+        <dialog.CountryCodePickerDialog
+          isOpen={open}
+          onClose={() => setOpen(false)}
+          onPick={choose}
+          favorites={favorites}
+          languageCode={languageCode}
+          dialogSize={dialogSize}
+        />
+      ) : null}
     </>
-  );
-}
-
-function CountryItem({ id, country, name }: { id: string; country: CountryCode; name: string }) {
-  return (
-    <ListBoxItem id={id} textValue={`${name} ${country.dial_code}`} className={styles.item}>
-      <CountryFlag code={country.code} />
-      <span className={styles.itemName}>{name}</span>
-      <span className={styles.itemCode} dir="ltr">
-        {country.dial_code}
-      </span>
-    </ListBoxItem>
   );
 }

@@ -10,7 +10,6 @@ import {
   type RefObject,
 } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
-import { OverlayArrow, Tooltip, TooltipTrigger, Button as AriaButton } from 'react-aria-components';
 import { getTranslated } from '#/localization/app_localization';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
@@ -18,6 +17,7 @@ import { CountryCodePickerWidget, type CountryCode } from './country_code_picker
 import { TextEditingController } from '#/util/text_editing_controller';
 import { filterInput } from './input_filters';
 import { useFormField } from './custom_form_widget';
+import { onDemandPart, usePartWhenOpen } from './on_demand_part';
 import styles from './custom_text_field_widget.module.css';
 
 export type TextInputKind = 'text' | 'phone' | 'email' | 'number' | 'password' | 'url' | 'name' | 'multiline';
@@ -334,6 +334,9 @@ export function CustomTextFieldWidget({
   );
 }
 
+/** The suffix tooltip's card with its overlay library, fetched the first time a tooltip is shown. */
+const tooltipCard = onDemandPart(() => import('./suffix_tooltip_card'));
+
 function SuffixTooltip({
   message,
   handle,
@@ -348,6 +351,9 @@ function SuffixTooltip({
   onTap?: () => void;
 }) {
   const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const cardId = `${useId()}-tooltip`;
+  const card = usePartWhenOpen(tooltipCard, open, () => setOpen(false), true);
   useImperativeHandle(
     handle,
     () => ({ ensureTooltipVisible: () => setOpen(true), deactivate: () => setOpen(false) }),
@@ -369,19 +375,22 @@ function SuffixTooltip({
     };
   }, [handle]);
 
+  const shown = open && card !== undefined;
   return (
-    <TooltipTrigger isOpen={open} onOpenChange={() => {}} trigger="focus">
-      <AriaButton className={styles.suffixButton} aria-label={label} onPress={() => onTap?.()}>
+    <>
+      <button
+        ref={button}
+        type="button"
+        className={styles.suffixButton}
+        aria-label={label}
+        aria-describedby={shown ? cardId : undefined}
+        onClick={() => onTap?.()}
+      >
         <CustomAssetImageWidget image={asset} width={20} height={20} />
-      </AriaButton>
-      <Tooltip className={styles.tooltip} placement="top" offset={10}>
-        <OverlayArrow className={styles.tooltipArrow}>
-          <svg width={12} height={6} viewBox="0 0 12 6" aria-hidden="true">
-            <path d="M0 0 L6 6 L12 0" />
-          </svg>
-        </OverlayArrow>
-        {message}
-      </Tooltip>
-    </TooltipTrigger>
+      </button>
+      {card ? (
+        <card.SuffixTooltipCard id={cardId} triggerRef={button} isOpen={open} message={message} />
+      ) : null}
+    </>
   );
 }
