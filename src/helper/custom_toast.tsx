@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { shiftClearOfControls } from './message_placement';
 import { overlayStore, type FloatingMessage, type MessageLook } from './overlay_store';
 import styles from './overlay_host.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 export enum SnackBarStatus {
   info = 'info',
@@ -91,7 +92,7 @@ export function AnimatedToastWidget({
       data-look={entry.look}
     >
       <MessageSign look={entry.look} />
-      <span className={styles.messageText}>{entry.message}</span>
+      <StoreText className={styles.messageText}>{entry.message}</StoreText>
     </div>
   );
 }

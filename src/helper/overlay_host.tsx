@@ -7,6 +7,7 @@ import { lazyComponent } from '#/common/widgets/lazy_component';
 import { overlayStore, type FloatingMessage, type ToasterEntry } from './overlay_store';
 import { ResponsiveHelper, useWindowWidth } from './responsive_helper';
 import styles from './overlay_host.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 // The dialogs' code (focus trapping, the modal layer) is fetched with the first dialog or sheet opened.
 const ModalView = lazyComponent(() => import('./overlay_modal_view').then((m) => m.ModalView));
@@ -35,9 +36,9 @@ function ToasterView({ entry, wide }: { entry: ToasterEntry; wide: boolean }) {
         {icon}
         <div className={styles.toasterTexts}>
           {entry.title ? <span className={styles.toasterTitle}>{entry.title}</span> : null}
-          <span className={entry.title ? styles.toasterMessageTitled : styles.toasterMessage}>
+          <StoreText className={entry.title ? styles.toasterMessageTitled : styles.toasterMessage}>
             {entry.message}
-          </span>
+          </StoreText>
         </div>
       </div>
     </div>
@@ -79,7 +80,7 @@ function SnackBarView({ entry, margin }: { entry: FloatingMessage; margin: Margi
         data-look={entry.look}
       >
         <MessageSign look={entry.look} />
-        <span className={styles.messageText}>{entry.message}</span>
+        <StoreText className={styles.messageText}>{entry.message}</StoreText>
       </div>
     </div>
   );

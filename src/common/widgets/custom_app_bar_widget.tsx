@@ -3,6 +3,7 @@ import { ChevronLeft, EllipsisVertical, ShoppingCart } from 'lucide-react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
 import { useNavigate } from 'react-router';
 import { getTranslated } from '#/localization/app_localization';
+import { StoreText } from '#/localization/text_direction';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
@@ -55,7 +56,11 @@ export function CustomAppBarWidget({
         ) : null}
       </div>
       <div className={[styles.titleColumn, isCenter ? styles.center : ''].join(' ')}>
-        {title ? <h1 className={styles.title}>{title}</h1> : null}
+        {title ? (
+          <h1 className={styles.title}>
+            <StoreText>{title}</StoreText>
+          </h1>
+        ) : null}
         {subTitle ?? null}
       </div>
       <div className={styles.actions}>

@@ -15,6 +15,7 @@ import { CustomImageWidget } from './custom_image_widget';
 import { FooterSocialIcon, socialMediaLabel } from './footer_social_icon';
 import { outsideLinkAttributes, safeOutsideLink } from './web_outside_link';
 import styles from './footer_web_widget.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /**
  * The footer that ends every page on wide windows: the store logo with the newsletter form, the app badges,
@@ -79,15 +80,15 @@ export function footerLine(config: ConfigModel | null | undefined): string {
 function FooterLine({ config }: { config: ConfigModel | null | undefined }) {
   if (config && config.footerText != null) {
     return (
-      <p className={styles.footerLine} dir="auto">
+      <StoreText as="p" className={styles.footerLine}>
         {config.footerText}
-      </p>
+      </StoreText>
     );
   }
   return (
     <p className={styles.footerLine}>
       {`${getTranslated('copyright')} `}
-      <bdi>{config?.ecommerceName ?? ''}</bdi>
+      <StoreText>{config?.ecommerceName ?? ''}</StoreText>
     </p>
   );
 }

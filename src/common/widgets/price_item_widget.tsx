@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { CustomDirectionalityWidget } from './custom_directionality_widget';
 import styles from './price_item_widget.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** A title and an amount at the two ends of a row; the amount reads left to right in every language. */
 export function PriceItemWidget({
@@ -41,12 +42,12 @@ export function KeyValueItemWidget({
 }) {
   return (
     <div className={wrap ? `${styles.keyValue} ${styles.wrapped}` : styles.keyValue}>
-      <span className={styles.key} dir="auto">
+      <StoreText as="span" className={styles.key}>
         {item}
-      </span>
+      </StoreText>
       <span className={styles.value}>
         <span className={styles.separator}>{' :  '}</span>
-        <bdi className={styles.valueText}>{value}</bdi>
+        <StoreText className={styles.valueText}>{value}</StoreText>
       </span>
     </div>
   );

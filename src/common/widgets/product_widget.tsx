@@ -21,6 +21,7 @@ import {
 import { onAddTap, onDecrementTap, onIncrementTap } from './product_card_taps';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './product_widget.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 export interface ProductWidgetProps {
   product: Product;
@@ -65,7 +66,7 @@ export function ProductWidget({
         <div className={styles.listImage}>
           <CustomImageWidget image={imageUrl(product)} width={110} height={110} alt={product.name ?? ''} />
           {showTag ? (
-            <span className={`${styles.tag} ${styles.tagList}`}>
+            <span className={`${styles.tag} ${styles.tagList}`} data-testid="discount-tag">
               <DiscountTag product={product} discountType={state.discountType} />
             </span>
           ) : null}
@@ -76,7 +77,9 @@ export function ProductWidget({
         <div className={`${styles.listText} ${isCenter ? styles.center : ''}`}>
           {rating !== null ? <RatingRow text={rating} /> : null}
           <ProductNameLink product={product} onOpen={open} />
-          <p className={styles.capacity}>{capacityText(product)}</p>
+          <StoreText as="p" className={styles.capacity}>
+            {capacityText(product)}
+          </StoreText>
           <PriceRow product={product} priceWithDiscount={state.priceWithDiscount} />
         </div>
         <span className={styles.listHeart}>
@@ -223,21 +226,23 @@ function ProductGridWidget({
         <ProductNameLink product={product} onOpen={open} />
         {isCenter ? (
           <>
-            <p className={styles.capacity}>{capacityText(product)}</p>
+            <StoreText as="p" className={styles.capacity}>
+              {capacityText(product)}
+            </StoreText>
             <PriceRow product={product} priceWithDiscount={state.priceWithDiscount} centered />
           </>
         ) : (
           <>
             <hr className={styles.divider} />
             <div className={styles.startRow}>
-              <span className={styles.capacity}>{capacityText(product)}</span>
+              <StoreText className={styles.capacity}>{capacityText(product)}</StoreText>
               <PriceRow product={product} priceWithDiscount={state.priceWithDiscount} />
             </div>
           </>
         )}
       </div>
       {showTag ? (
-        <span className={`${styles.tag} ${styles.tagGrid}`}>
+        <span className={`${styles.tag} ${styles.tagGrid}`} data-testid="discount-tag">
           <DiscountTag product={product} discountType={state.discountType} />
         </span>
       ) : null}
@@ -258,14 +263,13 @@ function ProductNameLink({ product, onOpen }: { product: Product; onOpen: () => 
       <a
         href={`/product-details?product_id=${product.id ?? ''}`}
         className={styles.stretched}
-        dir="auto"
         title={product.name ?? ''}
         onClick={(e) => {
           e.preventDefault();
           onOpen();
         }}
       >
-        {product.name ?? ''}
+        <StoreText>{product.name ?? ''}</StoreText>
       </a>
     </h3>
   );

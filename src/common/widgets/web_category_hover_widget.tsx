@@ -9,6 +9,7 @@ import {
   type BarPopupProps,
 } from './web_popup_menu';
 import styles from './web_app_bar_content.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /**
  * The top-level categories under the bar's "categories" label. Leaving the list closes it, unless a category
@@ -48,7 +49,9 @@ export function WebCategoryHoverWidget({
             }, 0);
           }}
         >
-          <span className={[menuStyles.itemText, styles.categoryName].join(' ')}>{category.name ?? ''}</span>
+          <StoreText className={[menuStyles.itemText, styles.categoryName].join(' ')}>
+            {category.name ?? ''}
+          </StoreText>
         </MenuItem>
       ))}
     </WebPopupMenu>

@@ -14,6 +14,7 @@ import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './adress_widget.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 export interface AddressWidgetProps {
   address: AddressModel;
@@ -102,9 +103,9 @@ export function AddressWidget({ address, index, fromSelectAddress, isEnable }: A
   const texts = (
     <span className={styles.texts}>
       <span className={styles.type}>{address.addressType}</span>
-      <span className={fromSelectAddress ? styles.lineShort : styles.line} dir="auto">
+      <StoreText as="span" className={fromSelectAddress ? styles.lineShort : styles.line}>
         {address.address}
-      </span>
+      </StoreText>
     </span>
   );
 
@@ -137,7 +138,9 @@ export function AddressWidget({ address, index, fromSelectAddress, isEnable }: A
             <Popover className={styles.popover} placement="bottom end">
               <Menu
                 className={styles.menu}
-                onAction={(key) => (key === 'edit' ? editAddress(address) : askToDeleteAddress(address, index))}
+                onAction={(key) =>
+                  key === 'edit' ? editAddress(address) : askToDeleteAddress(address, index)
+                }
               >
                 <MenuItem id="edit" className={styles.menuItem}>
                   {getTranslated('edit')}

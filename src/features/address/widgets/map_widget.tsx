@@ -17,6 +17,7 @@ import { assetUrl } from '#/common/widgets/asset_url';
 import { PermissionDialogWidget } from './permission_dialog_widget';
 import { SearchDialogWidget } from './search_dialog_widget';
 import styles from './map_widgets.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** The platform's map (the one registered: Leaflet on the web, a fake in tests). */
 export function PlatformMapView(props: MapViewProps) {
@@ -142,9 +143,9 @@ export function SearchBarView({ onTap, margin }: { onTap: () => void; margin: nu
       onClick={onTap}
       aria-label={`${getTranslated('search_location')}: ${pickAddress || getTranslated('search_here')}`}
     >
-      <span className={styles.searchText} dir="auto">
+      <StoreText as="span" className={styles.searchText}>
         {pickAddress || getTranslated('search_here')}
-      </span>
+      </StoreText>
       <Search size={22} className={styles.primaryIcon} aria-hidden="true" />
     </button>
   );

@@ -12,6 +12,7 @@ import { SnackBarStatus, showCustomSnackBarHelper } from '#/helper/custom_snackb
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { StoreText, numberWithUnit } from '#/localization/text_direction';
 import { DiscountedPriceWidget } from './discounted_price_widget';
 import { increaseRefusal, variationText } from './cart_line_rules';
 import styles from './cart_widgets.module.css';
@@ -72,7 +73,7 @@ export function CartItemWidget({
 
   const name = cart.name ?? '';
   const capacity =
-    cart.capacity !== null && cart.capacity !== undefined ? `${cart.capacity} ${cart.unit ?? ''}` : '';
+    cart.capacity !== null && cart.capacity !== undefined ? numberWithUnit(cart.capacity, cart.unit) : '';
   return (
     <DismissibleWidget
       onDismissed={swipedAway}
@@ -97,13 +98,13 @@ export function CartItemWidget({
             className={styles.lineImage}
           />
           <span className={styles.lineTexts}>
-            <span className={styles.lineName}>{name}</span>
+            <StoreText className={styles.lineName}>{name}</StoreText>
             {variation ? (
               <span className={styles.lineMeta}>
-                {getTranslated('variation')}: {variation}
+                {getTranslated('variation')}: <StoreText>{variation}</StoreText>
               </span>
             ) : null}
-            {!isDesktop && capacity ? <span className={styles.lineMeta}>{capacity}</span> : null}
+            {!isDesktop && capacity ? <StoreText className={styles.lineMeta}>{capacity}</StoreText> : null}
             <DiscountedPriceWidget isUnitPrice label={`${getTranslated('unit')}: `} cart={cart} />
             {!isDesktop ? (
               <DiscountedPriceWidget isUnitPrice={false} label={`${getTranslated('total')}: `} cart={cart} />
@@ -112,7 +113,7 @@ export function CartItemWidget({
         </button>
         {isDesktop ? (
           <div className={styles.lineSide}>
-            {capacity ? <span className={styles.lineMeta}>{capacity}</span> : null}
+            {capacity ? <StoreText className={styles.lineMeta}>{capacity}</StoreText> : null}
             <DiscountedPriceWidget isUnitPrice={false} cart={cart} />
           </div>
         ) : null}

@@ -17,6 +17,7 @@ import { CategoryProvider } from '#/features/category/providers/category_provide
 import { CategoryItemWidget } from '#/features/category/widgets/category_item_widget';
 import { SubCategoriesShimmerWidget } from '#/features/category/widgets/category_shimmers';
 import styles from './category_screens.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /**
  * Chooses the first category and reads its sub-categories; coming back to the page keeps the category that was
@@ -123,7 +124,7 @@ export function AllCategoriesScreen({ inMainScreen = false }: AllCategoriesScree
               {subs.map((sub, index) => (
                 <li key={sub.id ?? index}>
                   <button type="button" className={styles.row} onClick={() => openCategory(index, sub.id)}>
-                    <span className={styles.rowName}>{sub.name ?? ''}</span>
+                    <StoreText className={styles.rowName}>{sub.name ?? ''}</StoreText>
                     <ChevronDown size={20} aria-hidden="true" />
                   </button>
                 </li>

@@ -11,6 +11,7 @@ import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { StoreText } from '#/localization/text_direction';
 import { isHistoryReturn } from '#/helper/history_visit';
 import { CategoryProvider } from '#/features/category/providers/category_provider';
 import { CategoryCartTitleWidget } from '#/features/category/widgets/category_cart_title_widget';
@@ -93,7 +94,7 @@ export function CategoryProductScreen({ categoryId, categoryName }: CategoryProd
           aria-pressed={chosen}
           onClick={onPress}
         >
-          {label}
+          <StoreText>{label}</StoreText>
         </button>
       </li>
     );
@@ -173,7 +174,11 @@ export function CategoryProductScreen({ categoryId, categoryName }: CategoryProd
           <CustomAppBarWidget title={title} isBackButtonExist isCenter={false} isElevation showCart={known} />
         )}
         <main className={[styles.productBody, isDesktop ? styles.productBodyWide : ''].join(' ')}>
-          {isDesktop && title ? <h1 className={styles.wideTitle}>{title}</h1> : null}
+          {isDesktop && title ? (
+            <h1 className={styles.wideTitle}>
+              <StoreText>{title}</StoreText>
+            </h1>
+          ) : null}
           {known ? <div className={styles.chipArea}>{chips()}</div> : null}
           <div className={styles.productArea} aria-busy={provider.isLoading}>
             {products()}

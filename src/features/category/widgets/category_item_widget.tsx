@@ -2,6 +2,7 @@ import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { useProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import styles from './category_widgets.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 export interface CategoryItemWidgetProps {
   title: string;
@@ -25,7 +26,7 @@ export function CategoryItemWidget({ title, icon, isSelected, onTap }: CategoryI
       <span className={styles.itemCircle}>
         <CustomImageWidget image={icon ? `${base}/${icon}` : ''} width={60} height={60} fit="cover" alt="" />
       </span>
-      <span className={styles.itemTitle}>{title}</span>
+      <StoreText className={styles.itemTitle}>{title}</StoreText>
     </button>
   );
 }

@@ -10,6 +10,7 @@ import { getTranslated } from '#/localization/app_localization';
 import { bubbleView, placeHolderAsset } from './message_bubble_view';
 import { ImageDialogWidget } from './image_dialog_widget';
 import styles from './message_bubble_widget.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** One chat message: name line, the sender's picture beside the text and pictures, and the time below. */
 export function MessageBubbleWidget({ messages, isAdmin }: { messages: Messages; isAdmin: boolean }) {
@@ -37,9 +38,9 @@ export function MessageBubbleWidget({ messages, isAdmin }: { messages: Messages;
         />
         <div className={styles.content}>
           {view.text ? (
-            <p className={styles.text} dir="auto">
+            <StoreText as="p" className={styles.text}>
               {view.text}
-            </p>
+            </StoreText>
           ) : null}
           {view.pictures && view.pictures.length > 0 ? (
             <div

@@ -39,6 +39,7 @@ import {
   showDeliveryFeeDialog,
 } from '#/features/checkout/widgets/delivery_fee_dialog_widget';
 import styles from './checkout_screen.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 // The address choice opens these; they come with the page (helpers never import widgets).
 CheckOutHelper.views = { showLoader: showCheckoutLoader, showDeliveryFeeDialog };
@@ -174,7 +175,7 @@ function PreferenceTime() {
                 checked={orderProvider.selectDateSlot === index}
                 onChange={() => orderProvider.updateDateSlot(index)}
               />
-              <bdi>{label}</bdi>
+              <StoreText>{label}</StoreText>
             </label>
           ))}
         </div>

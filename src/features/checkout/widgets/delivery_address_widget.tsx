@@ -9,6 +9,7 @@ import { CheckOutHelper } from '#/helper/checkout_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { showAddAddressDialog } from './add_address_dialog_widget';
 import styles from './checkout_widgets.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 function DeliverySectionShimmer() {
   return (
@@ -83,9 +84,9 @@ export function DeliveryAddressWidget({ selfPickup }: { selfPickup: boolean }) {
                   <span dir="ltr">{address.contactPersonNumber ?? ''}</span>
                 </p>
                 <hr className={styles.thinDivider} />
-                <p className={styles.oneLine} dir="auto">
+                <StoreText as="p" className={styles.oneLine}>
                   {address.address ?? ''}
-                </p>
+                </StoreText>
                 <p className={styles.houseLine}>
                   {address.house ? (
                     <span>

@@ -5,6 +5,7 @@ import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './checkout_widgets.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** Where a self-pickup order is collected: the chosen branch's name and address, following the branch chips. */
 export function PickupBranchWidget() {
@@ -23,14 +24,14 @@ export function PickupBranchWidget() {
         <div className={styles.addressBody} aria-live="polite" data-branch-id={branch.id ?? undefined}>
           <p className={styles.iconLine}>
             <Store size={16} aria-hidden="true" />
-            <span className={styles.pickupName} dir="auto">
+            <StoreText as="span" className={styles.pickupName}>
               {branch.name ?? ''}
-            </span>
+            </StoreText>
           </p>
           {address ? (
             <p className={styles.iconLine}>
               <MapPin size={16} aria-hidden="true" />
-              <span dir="auto">{address}</span>
+              <StoreText as="span">{address}</StoreText>
             </p>
           ) : null}
         </div>

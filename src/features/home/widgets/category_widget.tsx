@@ -14,6 +14,7 @@ import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
+import { StoreText } from '#/localization/text_direction';
 
 /** The phone grid's cells: every category up to 7; above 7, seven of them and a "N+" cell. */
 export function categoryGridCells(count: number): { shown: number; more: number | null } {
@@ -75,9 +76,7 @@ function CategoryGrid({ list }: { list: CategoryModel[] }) {
             <span className={styles.categoryCircle}>
               <CustomImageWidget image={imageOf(category)} width={70} height={70} alt="" />
             </span>
-            <span className={styles.categoryName} dir="auto">
-              {category.name ?? ''}
-            </span>
+            <StoreText className={styles.categoryName}>{category.name ?? ''}</StoreText>
           </button>
         </li>
       ))}
@@ -118,9 +117,7 @@ export function CategoryWebWidget() {
                   <CustomImageWidget image={imageOf(category)} width={100} height={100} alt="" />
                 </span>
               </OnHoverWidget>
-              <span className={styles.categoryStripName} dir="auto">
-                {category.name ?? ''}
-              </span>
+              <StoreText className={styles.categoryStripName}>{category.name ?? ''}</StoreText>
             </button>
           </li>
         ))}

@@ -7,6 +7,7 @@ import { DateConverterHelper } from '#/helper/date_converter_helper';
 import { showDialogHelper, useDialogClose } from '#/helper/dialog_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './notification_item_widget.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 function pictureOf(base: string | undefined, image: string | undefined): string {
   return `${base ?? ''}/${image ?? ''}`;
@@ -42,12 +43,12 @@ export function NotificationItemWidget({
           className={styles.picture}
         />
         <span className={styles.texts}>
-          <span className={styles.title} dir="auto">
+          <StoreText as="span" className={styles.title}>
             {notificationModel.title ?? ''}
-          </span>
-          <span className={styles.description} dir="auto">
+          </StoreText>
+          <StoreText as="span" className={styles.description}>
             {notificationModel.description ?? ''}
-          </span>
+          </StoreText>
         </span>
       </button>
       <hr className={styles.line} />
@@ -78,12 +79,12 @@ export function NotificationDialogWidget({ notificationModel }: { notificationMo
           fit="cover"
         />
       </div>
-      <p className={styles.dialogTitle} dir="auto">
+      <StoreText as="p" className={styles.dialogTitle}>
         {notificationModel.title ?? ''}
-      </p>
-      <p className={styles.dialogText} dir="auto">
+      </StoreText>
+      <StoreText as="p" className={styles.dialogText}>
         {notificationModel.description ?? ''}
-      </p>
+      </StoreText>
     </div>
   );
 }

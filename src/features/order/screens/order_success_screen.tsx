@@ -21,6 +21,7 @@ import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import styles from './order_success_screen.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
+import { StoreText } from '#/localization/text_direction';
 
 /** 0 the order was placed, 1 the payment failed, 2 it was cancelled. */
 export type OrderResultStatus = 0 | 1 | 2;
@@ -117,13 +118,13 @@ export function OrderSuccessScreen({ orderId, status }: { orderId: string; statu
             {status === 0 && orderId !== '' && orderId !== 'null' ? (
               <p className={styles.idLine} data-testid="order-result-id">
                 {`${getTranslated('order_id')}:  `}
-                <bdi>{`#${orderId}`}</bdi>
+                <StoreText>{`#${orderId}`}</StoreText>
               </p>
             ) : null}
             {reference ? (
               <p className={styles.idLine} data-testid="order-result-reference">
                 {`${getTranslated('payment_reference')}:  `}
-                <bdi>{reference}</bdi>
+                <StoreText>{reference}</StoreText>
               </p>
             ) : null}
             {showPoints ? (

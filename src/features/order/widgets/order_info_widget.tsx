@@ -29,6 +29,7 @@ import {
 } from '#/features/order/domain/order_details_rules';
 import { paymentKinds } from '#/features/checkout/domain/payment_kinds';
 import styles from './order_details.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** The order's identity, dates, status and type, payment, products, note and pictures. */
 export function OrderInfoWidget({ timeSlot }: { timeSlot: TimeSlotModel | null }) {
@@ -58,9 +59,9 @@ export function OrderInfoWidget({ timeSlot }: { timeSlot: TimeSlotModel | null }
       )}
       <OrderedProductListWidget />
       {order.orderNote ? (
-        <p className={styles.note} dir="auto">
+        <StoreText as="p" className={styles.note}>
           {order.orderNote}
-        </p>
+        </StoreText>
       ) : null}
       {images.length > 0 ? (
         <section className={styles.card} aria-labelledby="order-images-title">

@@ -9,6 +9,7 @@ import { TrackingMapView } from '#/features/order_track/widgets/tracking_map_vie
 import { getTranslated } from '#/localization/app_localization';
 import { loadMarkerIcon, normalizeLatLng, type MapMarker } from '#/platform/map_view';
 import styles from './order_map_info_widget.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 function AddressTypeIcon({ type }: { type: string | undefined }) {
   if (type === 'Home') return <House size={22} aria-hidden="true" />;
@@ -61,9 +62,9 @@ export function OrderMapInfoWidget({ address }: { address: DeliveryAddress | nul
               </span>
               <div className={styles.texts}>
                 <span className={styles.type}>{address.addressType ?? ''}</span>
-                <bdi className={styles.address}>{address.address ?? ''}</bdi>
+                <StoreText className={styles.address}>{address.address ?? ''}</StoreText>
                 <span className={styles.contact}>
-                  - <bdi className={styles.name}>{address.contactPersonName ?? ''}</bdi>
+                  - <StoreText className={styles.name}>{address.contactPersonName ?? ''}</StoreText>
                 </span>
                 <span className={styles.contact}>
                   -{' '}

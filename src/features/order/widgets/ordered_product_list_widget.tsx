@@ -8,6 +8,7 @@ import { OrderHelper } from '#/helper/order_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { StoreText } from '#/localization/text_direction';
 import styles from './order_details.module.css';
 
 /** The order's lines, one card each; a line whose product is gone takes no room. */
@@ -82,7 +83,9 @@ export function OrderedProductItem({ orderDetailsModel: line, fromReview = false
       {isDesktop ? (
         <div className={styles.productContentWide}>
           <div className={styles.productContent}>
-            <p className={styles.productName}>{name}</p>
+            <StoreText as="p" className={styles.productName}>
+              {name}
+            </StoreText>
             {fromReview ? null : <OrderedProductVariationWidget orderDetailsModel={line} />}
           </div>
           {quantity}
@@ -90,7 +93,9 @@ export function OrderedProductItem({ orderDetailsModel: line, fromReview = false
         </div>
       ) : (
         <div className={styles.productContent}>
-          <p className={styles.productName}>{name}</p>
+          <StoreText as="p" className={styles.productName}>
+            {name}
+          </StoreText>
           {fromReview ? null : quantity}
           {priceRow}
           {fromReview ? null : <OrderedProductVariationWidget orderDetailsModel={line} />}
@@ -111,7 +116,7 @@ export function OrderedProductVariationWidget({
   return (
     <span className={styles.variation}>
       <span className={styles.dot} aria-hidden="true" />
-      {text}
+      <StoreText>{text}</StoreText>
     </span>
   );
 }

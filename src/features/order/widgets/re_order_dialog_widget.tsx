@@ -13,6 +13,7 @@ import { useDialogClose } from '#/helper/dialog_helper';
 import { OrderHelper } from '#/helper/order_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { StoreText, numberWithUnit } from '#/localization/text_direction';
 import styles from './order_widgets.module.css';
 
 /** The lines an old order gives today, each beside the order line it was rebuilt from; "confirm" adds them. */
@@ -80,14 +81,16 @@ export function ReOrderProductItem({
         className={styles.reorderImage}
       />
       <div className={styles.reorderTexts}>
-        <p className={styles.reorderName}>{cartModel.name}</p>
+        <StoreText as="p" className={styles.reorderName}>
+          {cartModel.name}
+        </StoreText>
         <p className={styles.reorderPrice}>
           <CustomDirectionalityWidget>
             {PriceConverterHelper.convertPrice(cartModel.price)}
           </CustomDirectionalityWidget>
           <span className={styles.muted}>
             {' '}
-            <CustomDirectionalityWidget>{`${cartModel.capacity ?? ''} ${cartModel.unit ?? ''}`}</CustomDirectionalityWidget>
+            <StoreText>{numberWithUnit(cartModel.capacity, cartModel.unit)}</StoreText>
           </span>
         </p>
         {label !== null ? <p className={styles.reorderVariation}>{label}</p> : null}

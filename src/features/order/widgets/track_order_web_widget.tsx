@@ -14,6 +14,7 @@ import { getTranslated } from '#/localization/app_localization';
 import type { OrderModel } from '#/features/order/domain/models/order_model';
 import { CustomStepperWidget, DashedLineVerticalPainter } from './custom_stepper_widget';
 import styles from './track_order_web_widget.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** The error colour, deepened towards the text colour so a title in it stays readable. */
 const errorTitleColour = 'color-mix(in srgb, var(--color-error) 70%, var(--color-text))';
@@ -75,16 +76,16 @@ export function TrackOrderWebWidget({ phoneNumber }: { phoneNumber?: string | nu
       <div className={styles.places}>
         <div className={styles.place}>
           <CustomAssetImageWidget image="assets/image/ware_house.png" width={28} height={28} />
-          {branch?.address ? <bdi className={styles.placeText}>{branch.address}</bdi> : null}
+          {branch?.address ? <StoreText className={styles.placeText}>{branch.address}</StoreText> : null}
         </div>
         {OrderHelper.isShowDeliveryAddress(order) ? (
           <>
             <DashedLineVerticalPainter isActive={false} axis="horizontal" length={50} />
             <div className={styles.place}>
               <MapPin size={22} className={styles.pin} aria-hidden="true" />
-              <bdi className={[styles.placeText, styles.oneLine].join(' ')}>
+              <StoreText className={[styles.placeText, styles.oneLine].join(' ')}>
                 {order.deliveryAddress?.address ?? getTranslated('address_was_deleted')}
-              </bdi>
+              </StoreText>
             </div>
           </>
         ) : null}

@@ -24,6 +24,7 @@ import { getTranslated } from '#/localization/app_localization';
 import type { LatLng } from '#/platform/map_view';
 import { TrackMapScreenWeb } from './track_map_screen_web';
 import styles from './track_map_screen.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** The live map of an order out for delivery: the map under an information sheet on phones, in a card on wide screens. */
 export function TrackMapScreen({
@@ -145,10 +146,12 @@ function PhoneTrackMap({ order, destination }: { order: OrderModel; destination:
             <LocationTimeline />
             <div className={styles.addressTexts}>
               <span className={styles.hint}>{getTranslated('store_address')}</span>
-              {order.branchId !== undefined ? <bdi className={styles.addressLine}>{branch ?? ''}</bdi> : null}
+              {order.branchId !== undefined ? (
+                <StoreText className={styles.addressLine}>{branch ?? ''}</StoreText>
+              ) : null}
               <span className={styles.gap} />
               <span className={styles.hint}>{getTranslated('delivery_address')}</span>
-              <bdi className={styles.addressLine}>{order.deliveryAddress?.address ?? ''}</bdi>
+              <StoreText className={styles.addressLine}>{order.deliveryAddress?.address ?? ''}</StoreText>
             </div>
           </div>
           <CustomButtonWidget

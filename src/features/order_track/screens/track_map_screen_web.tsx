@@ -14,6 +14,7 @@ import {
   useTrackingMap,
 } from '#/features/order_track/widgets/tracking_map_view';
 import styles from './track_map_screen.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 function DeliveryInfoWidget({
   text,
@@ -30,7 +31,7 @@ function DeliveryInfoWidget({
         {icon}
         {getTranslated(title)}
       </span>
-      <bdi className={styles.infoText}>{text ?? ''}</bdi>
+      <StoreText className={styles.infoText}>{text ?? ''}</StoreText>
     </div>
   );
 }

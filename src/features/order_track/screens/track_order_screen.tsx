@@ -30,6 +30,7 @@ import { getTranslated } from '#/localization/app_localization';
 import { TrackMapButtonWidget } from '#/features/order_track/widgets/track_map_button_widget';
 import { showsMapButton, trackSteps, type TrackStep } from './track_order_steps';
 import styles from './track_order_screen.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /**
  * Opens the tracking of an order: the position of the last order's courier is forgotten, the saved addresses
@@ -116,14 +117,14 @@ function PhoneTracking({ order }: { order: OrderModel }) {
           <div className={styles.places}>
             <div className={styles.placeRow}>
               <CustomAssetImageWidget image="assets/image/ware_house.png" width={24} height={24} />
-              <bdi>{branch?.address ?? ''}</bdi>
+              <StoreText>{branch?.address ?? ''}</StoreText>
             </div>
             <span className={styles.placeLine}>
               <DashedLineVerticalPainter isActive={false} length={20} />
             </span>
             <div className={styles.placeRow}>
               <MapPin size={24} className={styles.pin} aria-hidden="true" />
-              <bdi>{order.deliveryAddress?.address ?? getTranslated('address_was_deleted')}</bdi>
+              <StoreText>{order.deliveryAddress?.address ?? getTranslated('address_was_deleted')}</StoreText>
             </div>
           </div>
         ) : null}

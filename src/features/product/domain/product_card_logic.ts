@@ -8,6 +8,7 @@ import { CartModel } from '#/features/cart/domain/models/cart_model';
 import type { CartProvider } from '#/features/cart/providers/cart_provider';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
+import { numberWithUnit } from '#/localization/text_direction';
 
 /** A decimal's plain text with at least one fractional digit: 10 reads "10.0", 2.5 reads "2.5". */
 export function decimalText(n: number): string {
@@ -120,8 +121,7 @@ export function discountTagText(product: Product, discountType: DiscountType): s
 
 /** "1.0 kg"; the unit alone when the capacity is absent. */
 export function capacityText(product: Product): string {
-  const capacity = product.capacity === null ? '' : decimalText(product.capacity);
-  return [capacity, product.unit ?? ''].filter(Boolean).join(' ');
+  return numberWithUnit(product.capacity === null ? null : decimalText(product.capacity), product.unit);
 }
 
 /** The first rating's average with one decimal; "0.0" for an empty list; null when there is no list. */

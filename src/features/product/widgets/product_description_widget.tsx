@@ -10,6 +10,7 @@ import { sl } from '#/registry';
 import { RatingBarWidget, RatingLineWidget } from './rating_widgets';
 import { ProductReviewWidget, ReviewShimmer } from './product_review_widget';
 import styles from './product_details_widgets.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /**
  * How a description of this many characters is shown: above 300 it is cut to a 100-high box while collapsed;
@@ -89,7 +90,7 @@ export function ProductDescriptionWidget({
           data-testid="product-description"
         >
           {description ? (
-            <div dangerouslySetInnerHTML={{ __html: html }} />
+            <StoreText as="div" dangerouslySetInnerHTML={{ __html: html }} />
           ) : (
             <p>{getTranslated('no_description')}</p>
           )}

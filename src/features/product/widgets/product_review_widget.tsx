@@ -10,6 +10,7 @@ import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { PreviewScreen } from '#/features/product/screens/preview_screen';
 import styles from './product_widgets.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** The author's name: first and last name, or "user_not_available" when the review has no customer. */
 export function reviewAuthor(review: Review | null | undefined): string {
@@ -52,7 +53,7 @@ export function ProductReviewWidget({ review }: { review: Review | null | undefi
         </span>
         <div className={styles.reviewWho}>
           <p className={styles.reviewName}>
-            <span className={styles.reviewAuthor}>{reviewAuthor(review)}</span>
+            <StoreText className={styles.reviewAuthor}>{reviewAuthor(review)}</StoreText>
             {age ? <span className={styles.reviewAge}>{age}</span> : null}
           </p>
           <p className={styles.reviewRating}>
@@ -61,7 +62,9 @@ export function ProductReviewWidget({ review }: { review: Review | null | undefi
           </p>
         </div>
       </div>
-      <p className={styles.reviewComment}>{review?.comment ?? ''}</p>
+      <StoreText as="p" className={styles.reviewComment}>
+        {review?.comment ?? ''}
+      </StoreText>
       {images.length > 0 ? (
         <ul className={styles.reviewPictures}>
           {images.map((image, index) => (

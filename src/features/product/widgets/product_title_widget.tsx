@@ -4,6 +4,7 @@ import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionali
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './product_details_widgets.module.css';
+import { StoreText, numberWithUnit } from '#/localization/text_direction';
 
 export interface PriceRange {
   start: number;
@@ -57,7 +58,9 @@ export function ProductTitleWidget({ product }: { product: Product }) {
   const rating = product.rating;
   return (
     <div className={styles.title}>
-      <h1 className={styles.name}>{product.name ?? ''}</h1>
+      <h1 className={styles.name}>
+        <StoreText>{product.name ?? ''}</StoreText>
+      </h1>
       <div className={styles.chips}>
         {rating ? (
           <span className={styles.ratingChip}>
@@ -70,8 +73,8 @@ export function ProductTitleWidget({ product }: { product: Product }) {
         </span>
       </div>
       {product.capacity !== null || product.unit ? (
-        <p className={styles.capacity}>
-          {product.capacity ?? ''} {product.unit ?? ''}
+        <p className={styles.capacity} data-testid="product-capacity">
+          <StoreText>{numberWithUnit(product.capacity, product.unit)}</StoreText>
         </p>
       ) : null}
       <p className={styles.priceLine}>

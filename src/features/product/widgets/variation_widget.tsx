@@ -2,6 +2,7 @@ import type { Product } from '#/common/models/product_model';
 import { useProvider } from '#/common/providers/provider_scope';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import styles from './product_details_widgets.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** One group of values per choice option; choosing a value picks the variation. */
 export function VariationWidget({ product }: { product: Product }) {
@@ -13,7 +14,9 @@ export function VariationWidget({ product }: { product: Product }) {
         const chosen = cart.variationIndex?.[optionIndex] ?? 0;
         return (
           <fieldset key={`${option.name ?? ''}-${optionIndex}`} className={styles.variationGroup}>
-            <legend className={styles.variationTitle}>{option.title ?? ''}</legend>
+            <legend className={styles.variationTitle}>
+              <StoreText>{option.title ?? ''}</StoreText>
+            </legend>
             <div className={styles.variationValues}>
               {option.options.map((value, valueIndex) => (
                 <button
@@ -26,7 +29,7 @@ export function VariationWidget({ product }: { product: Product }) {
                   aria-pressed={valueIndex === chosen}
                   onClick={() => cart.setCartVariationIndex(optionIndex, valueIndex)}
                 >
-                  {value.trim()}
+                  <StoreText>{value.trim()}</StoreText>
                 </button>
               ))}
             </div>

@@ -35,6 +35,7 @@ import {
 } from '#/features/profile/profile_form';
 import { avatarAddress, fullName, leaveToMain, profilePlaceholder } from './profile_screen';
 import styles from './profile_edit_screen.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** The six fields, shared by the phone layout and the wide form. */
 class ProfileControllers {
@@ -198,7 +199,7 @@ function ProfileEditForm({ kind }: { kind: ProfileFormKind }) {
             </div>
             <div className={styles.bandText}>
               <p className={styles.bandName}>
-                <bdi>{fullName(user)}</bdi>
+                <StoreText>{fullName(user)}</StoreText>
               </p>
               <p className={styles.bandEmail}>
                 <bdi dir="ltr">{user?.email ?? ''}</bdi>

@@ -20,6 +20,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import styles from './profile_screen.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
+import { StoreText } from '#/localization/text_direction';
 
 export const profilePlaceholder = 'assets/image/place_holder.png';
 
@@ -131,7 +132,7 @@ export function ProfileDetailsWidget() {
     <div className={styles.details} data-testid="profile-details">
       {isDesktop ? null : (
         <p className={styles.name}>
-          <bdi>{fullName(user)}</bdi>
+          <StoreText>{fullName(user)}</StoreText>
         </p>
       )}
       <dl className={styles.list}>

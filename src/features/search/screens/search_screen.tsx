@@ -16,6 +16,7 @@ import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from '#/features/search/widgets/search.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
+import { StoreText } from '#/localization/text_direction';
 
 /** The search page: the field, the searches made before and the store's categories. */
 export function SearchScreen() {
@@ -125,7 +126,7 @@ export function SearchScreen() {
                   })
                 }
               >
-                {category.name ?? ''}
+                <StoreText>{category.name ?? ''}</StoreText>
               </button>
             </li>
           ))}

@@ -14,6 +14,7 @@ import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './support_screen.module.css';
 import { usePageTitle } from '#/helper/page_title';
+import { StoreText } from '#/localization/text_direction';
 
 /**
  * The "tel:" address of the store's phone, or null when the store has none (an absent phone reads "null").
@@ -57,9 +58,9 @@ export function SupportScreen() {
               <MapPin size={20} className={styles.pin} aria-hidden="true" />
               <span>{getTranslated('store_address')}</span>
             </p>
-            <p className={styles.address} dir="auto">
+            <StoreText as="p" className={styles.address}>
               {address ?? getTranslated('no_address')}
-            </p>
+            </StoreText>
             <hr className={styles.divider} />
             <div className={[styles.buttons, isDesktop ? styles.buttonsWide : ''].join(' ')}>
               {phoneLink ? (

@@ -13,6 +13,7 @@ import { getTranslated } from '#/localization/app_localization';
 import { bonusOfferText } from './wallet_texts';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './wallet_widgets.module.css';
+import { StoreText } from '#/localization/text_direction';
 
 /** One bonus offer: its title, how long it runs and what it gives. */
 export function BonusItemView({ walletBonusModel }: { walletBonusModel: WalletBonusModel }) {
@@ -23,10 +24,13 @@ export function BonusItemView({ walletBonusModel }: { walletBonusModel: WalletBo
       <span className={styles.bonusArt} aria-hidden="true">
         <Gift size={56} strokeWidth={1.5} />
       </span>
-      <h3 className={styles.bonusTitle}>{walletBonusModel.title ?? ''}</h3>
+      <h3 className={styles.bonusTitle}>
+        <StoreText>{walletBonusModel.title ?? ''}</StoreText>
+      </h3>
       {walletBonusModel.endDate ? (
         <p className={styles.bonusValid}>
-          {`${getTranslated('valid_till')} ${DateConverterHelper.estimatedDate(walletBonusModel.endDate.toLocal())}`}
+          {getTranslated('valid_till')}{' '}
+          <StoreText>{DateConverterHelper.estimatedDate(walletBonusModel.endDate.toLocal())}</StoreText>
         </p>
       ) : null}
       <p className={styles.bonusLine}>{bonusOfferText(walletBonusModel, config)}</p>

@@ -19,7 +19,7 @@ export function WalletHistory({ transaction }: { transaction: Transaction }) {
   return (
     <li className={styles.row} data-testid="wallet-row">
       <span className={`${styles.badge} ${view.isDebit ? styles.badgeDebit : styles.badgeCredit}`}>
-        {view.badge}
+        <CustomDirectionalityWidget>{view.badge}</CustomDirectionalityWidget>
       </span>
       <div className={styles.rowText}>
         <p className={styles.rowAmount}>

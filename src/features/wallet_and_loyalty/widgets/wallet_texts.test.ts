@@ -45,17 +45,18 @@ describe('walletRowView', () => {
   });
 });
 
+// Amounts inside a sentence are set apart to read left to right (\u2066 … \u2069) in Arabic too.
 describe('bonusOfferText', () => {
   it.each<[string, Partial<WalletBonusModel>, string]>([
     [
       'a percentage without a minimum',
       { bonusType: 'percentage', bonusAmount: 5, minimumAddAmount: 0 },
-      '<add_fund_to_wallet_add_enjoy> 5.0 % <more>',
+      '<add_fund_to_wallet_add_enjoy> \u20665.0 %\u2069 <more>',
     ],
     [
       'an amount above a minimum',
       { bonusType: 'amount', bonusAmount: 50, minimumAddAmount: 500 },
-      '<add_minimum> $ 500.00 <and_enjoy_bonus> $ 50.00',
+      '<add_minimum> \u2066$ 500.00\u2069 <and_enjoy_bonus> \u2066$ 50.00\u2069',
     ],
   ])('%s', (_name, fields, text) => {
     expect(bonusOfferText(new WalletBonusModel(fields), money)).toBe(text);

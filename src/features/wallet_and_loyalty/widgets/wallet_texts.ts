@@ -2,6 +2,7 @@ import type { Transaction } from '#/features/wallet_and_loyalty/domain/models/wa
 import type { WalletBonusModel } from '#/features/wallet_and_loyalty/domain/models/wallet_bonus_model';
 import { PriceConverterHelper, type PriceSettings } from '#/helper/price_converter_helper';
 import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
+import { isolate } from '#/localization/text_direction';
 
 /** A number in its decimal text form, always with a fraction: 120 reads "120.0", 0.5 reads "0.5". */
 export function decimalText(value: number | null | undefined): string {
@@ -23,14 +24,16 @@ export function walletRowView(transaction: Transaction, settings?: PriceSettings
 
 /** The offer line of a bonus card. */
 export function bonusOfferText(bonus: WalletBonusModel, settings?: PriceSettings): string {
-  const amount =
+  const amount = isolate(
     bonus.bonusType === 'percentage'
       ? `${decimalText(bonus.bonusAmount)} %`
-      : PriceConverterHelper.convertPrice(bonus.bonusAmount, settings);
+      : PriceConverterHelper.convertPrice(bonus.bonusAmount, settings),
+    'ltr',
+  );
   if (bonus.minimumAddAmount > 0) {
     return [
       getTranslated('add_minimum'),
-      PriceConverterHelper.convertPrice(bonus.minimumAddAmount, settings),
+      isolate(PriceConverterHelper.convertPrice(bonus.minimumAddAmount, settings), 'ltr'),
       getTranslated('and_enjoy_bonus'),
       amount,
     ].join(' ');
