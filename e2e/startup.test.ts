@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 test('the app starts and reaches its first page without console errors', async ({
@@ -83,5 +84,69 @@ test('a start by link whose configuration cannot be read retries through the sam
   await alert.getByRole('button', { name: 'Try again' }).click();
   await fees;
   await expect(page).toHaveURL(/\/contact$/);
+  // The page's own title, with the store's name from the configuration.
+  await expect(page).toHaveTitle('Contact Us · Pantrio Fresh');
+});
+
+/**
+ * Whether the response cache holds a row for the path, asked of the cache's worker itself in its own message
+ * form; it answers in order, so the writes sent before are in by then.
+ */
+async function cacheHolds(page: Page, endPoint: string): Promise<boolean> {
+  const worker = page.workers().find((w) => w.url().includes('cache_worker'));
+  if (!worker) return false;
+  return worker.evaluate(
+    (path) =>
+      new Promise<boolean>((resolve) => {
+        const scope = self as unknown as {
+          postMessage(reply: { id: number; ok: boolean; value?: unknown }): void;
+          onmessage(event: { data: unknown }): void;
+        };
+        const post = scope.postMessage.bind(scope);
+        scope.postMessage = (reply) => {
+          if (reply.id !== -1) return post(reply);
+          scope.postMessage = post;
+          resolve(reply.ok && reply.value !== null);
+        };
+        scope.onmessage({ data: { id: -1, request: { op: 'get', endPoint: path } } });
+      }),
+    endPoint,
+  );
+}
+
+test('a first visit opens its first page without waiting for the cache engine; the next shows the cached feed first', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  await page.addInitScript(() => {
+    if (localStorage.getItem('on_boarding_skip') === null) localStorage.setItem('on_boarding_skip', 'false');
+  });
+  // The cache's SQLite engine doesn't arrive until the first page is there.
+  let releaseEngine: () => void = () => undefined;
+  const engineHeld = new Promise<void>((resolve) => (releaseEngine = resolve));
+  await page.route('**/*.wasm', async (route) => {
+    await engineHeld;
+    await route.continue();
+  });
+  const configRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/config');
+  await page.goto('/');
+  await configRead;
+  const feed = page.getByTestId('all-items').getByTestId('product-card');
+  await expect(feed.first()).toBeVisible();
+  await expect(page).toHaveURL(/localhost:\d+\/$/);
+  await expect(page).toHaveTitle('Pantrio Fresh');
+
+  // Once the engine is there, the answers shown are stored.
+  releaseEngine();
+  await expect.poll(() => cacheHolds(page, '/api/v1/config')).toBe(true);
+  await expect.poll(() => cacheHolds(page, '/api/v1/products/all?limit=10&offset=1&sort_by=latest')).toBe(true);
+
+  // The next visit, with the network held: the cached configuration and feed come first.
+  await page.unroute('**/*.wasm');
+  await page.route('**/api/v1/**', () => undefined);
+  await page.goto('/');
+  await expect(feed.first()).toBeVisible();
+  await expect(page).toHaveURL(/localhost:\d+\/$/);
   await expect(page).toHaveTitle('Pantrio Fresh');
 });

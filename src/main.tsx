@@ -17,6 +17,7 @@ import { opensPastFirstPage, preloadScreens } from './deferred_screens';
 import { onBoardingSkipKey } from './features/splash/domain/repositories/splash_repo';
 import { Images } from './util/images';
 import { assetUrl } from './common/widgets/asset_url';
+import { startResponseCacheEarly } from './data/datasource/local/app_database';
 
 /** A shopper who hasn't seen the introduction yet sees its first picture first: ask for it now. */
 function preloadOnboardingPicture(): void {
@@ -36,6 +37,8 @@ function preloadOnboardingPicture(): void {
 }
 
 async function main(): Promise<void> {
+  // A later visit shows its cached answers first: their worker and WASM start beside the rest of the start-up.
+  startResponseCacheEarly();
   preloadOnboardingPicture();
   registerWebPlatform();
   // A wide window's pages carry the wide bar and footer: fetch their code beside the start-up.

@@ -7,6 +7,7 @@ import { ApiResponseModel } from '#/common/models/api_response_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
 import { AppDatabase, DatabaseKey } from '#/data/datasource/local/app_database';
+import { DeferredCacheChannel, InProcessCacheChannel } from '#/data/datasource/local/cache_channel';
 import { CacheResponseData } from '#/data/datasource/local/cache_response';
 import { DioClient } from '#/data/datasource/remote/dio_client';
 import { LoggingInterceptor } from '#/data/datasource/remote/logging_interceptor';
@@ -93,6 +94,56 @@ describe('DataSyncHelper.fetchAndSyncData', () => {
   });
 });
 
+describe('DataSyncHelper.fetchAndSyncData, the cache and the network side by side', () => {
+  function held<T>() {
+    let release: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  it.each([
+    {
+      name: 'the network is asked before the cache answers; the cache answering first is shown first',
+      first: 'local' as const,
+      calls: [
+        [['old'], 'local'],
+        [['new'], 'client'],
+      ],
+    },
+    {
+      name: 'a cached answer that comes after the network answered is not shown',
+      first: 'remote' as const,
+      calls: [[['new'], 'client']],
+    },
+  ])('$name', async ({ first, calls }) => {
+    const local = held<ApiResponseModel<CacheResponseData>>();
+    const remote = held<ApiResponseModel<ClientResponse>>();
+    let networkAsked = false;
+    const received: unknown[] = [];
+    const done = DataSyncHelper.fetchAndSyncData({
+      fetchFromLocal: () => local.promise,
+      fetchFromClient: () => {
+        networkAsked = true;
+        return remote.promise;
+      },
+      onResponse: (data, source) => void received.push([data, source]),
+    });
+    await Promise.resolve();
+    expect(networkAsked).toBe(true);
+    if (first === 'local') {
+      local.release(cached(['old']));
+      await vi.waitFor(() => expect(received).toHaveLength(1));
+      remote.release(answer(['new']));
+    } else {
+      remote.release(answer(['new']));
+      await vi.waitFor(() => expect(received).toHaveLength(1));
+      local.release(cached(['old']));
+    }
+    await done;
+    expect(received).toEqual(calls);
+  });
+});
+
 describe('DataSyncRepo.fetchData', () => {
   let db: AppDatabase;
   let reply: (path: string) => Promise<unknown>;
@@ -133,6 +184,27 @@ describe('DataSyncRepo.fetchData', () => {
       'guest-id': '9',
     });
     expect(row.header).not.toContain('secret-token');
+  });
+
+  it('delivers the answer before the cache worker has started, and a later cached read finds it', async () => {
+    reply = () => Promise.resolve(['fresh']);
+    // A first visit: the worker starts only when it is let.
+    let startWorker: () => void = () => undefined;
+    const firstVisit = new AppDatabase(
+      new DeferredCacheChannel(
+        Promise.resolve(false),
+        () => new InProcessCacheChannel(),
+        (start) => (startWorker = start),
+      ),
+    );
+    sl.registerLazySingleton(DatabaseKey, () => firstVisit);
+    const repo = new DataSyncRepo(dio, dio.sharedPreferences);
+    const result = await repo.fetchData('/api/v1/banners', DataSourceEnum.client);
+    expect(result.response?.data).toEqual(['fresh']);
+    const later = repo.fetchData('/api/v1/banners', DataSourceEnum.local);
+    startWorker();
+    expect(JSON.parse((await later).response!.response)).toEqual(['fresh']);
+    firstVisit.close();
   });
 
   it('delivers the answer even when the cache cannot be written', async () => {

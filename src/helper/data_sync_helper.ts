@@ -10,9 +10,10 @@ export const unreadableAnswer = 'unavailable_to_process_data';
 
 export class DataSyncHelper {
   /**
-   * The cache-then-network read: the cached answer first (a miss is passed over in silence), then in every
-   * case the network's. The receiver runs once for each answer that came; a failed network read goes to
-   * `ApiCheckerHelper.checkApi`.
+   * The cache-then-network read: both start at once, so the network never waits for the cache. The cached answer
+   * is taken first while the network's has not come (a miss is passed over in silence), then in every case the
+   * network's. The receiver runs once for each answer taken, the cached one first; a failed network read goes
+   * to `ApiCheckerHelper.checkApi`.
    */
   static async fetchAndSyncData({
     fetchFromLocal,
@@ -25,22 +26,28 @@ export class DataSyncHelper {
     onResponse: (data: unknown, source: DataSourceEnum) => void | Promise<void>;
     onError?: (error: unknown) => void;
   }): Promise<void> {
-    try {
-      const local = await fetchFromLocal();
-      if (local.isSuccess && local.response) {
+    const localRead = Promise.resolve()
+      .then(fetchFromLocal)
+      .catch(() => null);
+    const remoteRead = Promise.resolve()
+      .then(fetchFromClient)
+      .catch((error: unknown) => ApiResponseModel.withError<ClientResponse>(ApiErrorHandler.getMessage(error)));
+
+    // Whichever comes first: a cached answer that comes after the network's is older than what is shown.
+    const { local } = await Promise.race([
+      localRead.then((answer) => ({ local: answer })),
+      remoteRead.then(() => ({ local: null })),
+    ]);
+    if (local?.isSuccess && local.response) {
+      try {
         await onResponse(JSON.parse(local.response.response) as unknown, DataSourceEnum.local);
+      } catch {
+        // A cached row that can't be read must not keep the network's answer away.
+        console.warn('A cached answer could not be read; waiting for the network.');
       }
-    } catch {
-      // A cached row that can't be read must not keep the network's answer away.
-      console.warn('A cached answer could not be read; waiting for the network.');
     }
 
-    let remote: ApiResponseModel<ClientResponse>;
-    try {
-      remote = await fetchFromClient();
-    } catch (error) {
-      remote = ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+    const remote = await remoteRead;
     if (remote.isSuccess && remote.response) {
       try {
         await onResponse(remote.response.data, DataSourceEnum.client);

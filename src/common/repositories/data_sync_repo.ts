@@ -38,7 +38,8 @@ export class DataSyncRepo {
 
   /**
    * Reads the path (query included) from the cache (`local`: the row) or the network (`client`: the HTTP
-   * response, whose body is then stored as the path's row). Never throws.
+   * response, whose body is then stored as the path's row; the write is queued in order, so a later cached read
+   * finds it). Never throws.
    *
    * Only a readable body is stored, so an answer that isn't what the app expects (a captive portal's page, a
    * proxy's error) never replaces a good cached one: `isReadable` is the caller's reader (it throws or gives
@@ -68,7 +69,8 @@ export class DataSyncRepo {
     }
     return apiCall<CacheResponseData | ClientResponse<T>>(async () => {
       const response = await this.dioClient.get<T>(uri);
-      if (readable(isReadable, response.data)) await this.storeAnswer(uri, response.data);
+      // The answer is not held back for the write: on a first visit the cache's worker may not have started.
+      if (readable(isReadable, response.data)) void this.storeAnswer(uri, response.data);
       return response;
     });
   }

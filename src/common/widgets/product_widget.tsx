@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Minus, Plus, ShoppingCart, Star } from 'lucide-react';
 import type { Product } from '#/common/models/product_model';
 import { DiscountType } from '#/common/models/product_model';
@@ -41,8 +42,11 @@ function imageUrl(product: Product): string {
   return base && file ? `${base}/${file}` : '';
 }
 
-/** The product card of every product list, in its low list form or its grid form. */
-export function ProductWidget({
+/**
+ * The product card of every product list, in its low list form or its grid form. A card draws again only when
+ * its product or the cart or wish list it shows changes, not with every list of the page around it.
+ */
+export const ProductWidget = memo(function ProductWidget({
   product,
   productType,
   isGrid = false,
@@ -88,7 +92,7 @@ export function ProductWidget({
       </article>
     </OnHoverWidget>
   );
-}
+});
 
 function RatingRow({ text }: { text: string }) {
   return (

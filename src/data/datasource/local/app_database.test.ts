@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase, DatabaseKey, database } from './app_database';
 import { CacheResponseCompanion } from './cache_response';
 import { openCacheStore, startSqlite } from './cache_store';
-import { WorkerCacheChannel } from './cache_channel';
+import { DeferredCacheChannel, InProcessCacheChannel, WorkerCacheChannel } from './cache_channel';
+import { cachePoolDirectory, cachePoolExists } from './cache_pool';
 import { DatabaseException } from '#/data/datasource/remote/exceptions';
 import { DbHelper } from '#/data/datasource/local/db_helper';
 import { sl } from '#/registry';
@@ -117,4 +118,83 @@ describe('a cache worker that never answers', () => {
       'the response cache did not answer',
     );
   });
+});
+
+describe('the worker before its start', () => {
+  /** A channel over an in-memory database that counts its starts; the deferred start runs when `begin` is called. */
+  function deferred(hasRows: boolean) {
+    let starts = 0;
+    let begin: () => void = () => undefined;
+    const channel = new DeferredCacheChannel(
+      Promise.resolve(hasRows),
+      () => {
+        starts++;
+        return new InProcessCacheChannel();
+      },
+      (start) => (begin = start),
+    );
+    return { db: new AppDatabase(channel), starts: () => starts, begin: () => begin() };
+  }
+
+  it('with no earlier cache, reads find nothing at once and the worker waits for the first answer to store', async () => {
+    const { db: fresh, starts, begin } = deferred(false);
+    expect(await fresh.getCacheResponseById('/api/v1/config')).toBeNull();
+    expect(await fresh.deleteCacheResponses({ endPoints: ['/api/v1/products/favorite'] })).toBe(0);
+    expect(starts()).toBe(0);
+
+    let written = false;
+    const write = fresh.upsertCacheResponse('/api/v1/config', row('/api/v1/config', '{"a":1}')).then(() => {
+      written = true;
+    });
+    // A read after a write waits for it, in order, instead of finding nothing.
+    const read = fresh.getCacheResponseById('/api/v1/config');
+    await Promise.resolve();
+    expect([starts(), written]).toEqual([0, false]);
+
+    begin();
+    await write;
+    expect((await read)?.response).toBe('{"a":1}');
+    expect(starts()).toBe(1);
+    fresh.close();
+  });
+
+  it('with an earlier cache, starts the worker at once and asks it', async () => {
+    const { db: later, starts } = deferred(true);
+    await Promise.resolve();
+    expect(starts()).toBe(1);
+    expect(await later.getCacheResponseById('/api/v1/config')).toBeNull();
+    later.close();
+  });
+
+  it('fails what waits when it is closed before the worker started', async () => {
+    const { db: fresh } = deferred(false);
+    const write = fresh.upsertCacheResponse('/api/v1/config', row('/api/v1/config', '{}'));
+    fresh.close();
+    await expect(write).rejects.toThrow('the response cache is closed');
+    await expect(fresh.getCacheResponseById('/api/v1/config')).rejects.toThrow(DatabaseException);
+  });
+});
+
+describe('cachePoolExists', () => {
+  it.each([
+    { name: 'the pool folder is there', storage: { getDirectory: async () => folder(true) }, exists: true },
+    { name: 'no pool folder yet', storage: { getDirectory: async () => folder(false) }, exists: false },
+    { name: 'no origin storage', storage: undefined, exists: false },
+    {
+      name: 'the storage refuses',
+      storage: { getDirectory: () => Promise.reject(new Error('SecurityError')) },
+      exists: false,
+    },
+  ])('$name', async ({ storage, exists }) => {
+    expect(await cachePoolExists(storage as unknown as StorageManager | undefined)).toBe(exists);
+  });
+
+  function folder(hasPool: boolean) {
+    return {
+      getDirectoryHandle: (name: string) =>
+        hasPool && name === cachePoolDirectory
+          ? Promise.resolve({})
+          : Promise.reject(new DOMException('not found', 'NotFoundError')),
+    };
+  }
 });

@@ -1,5 +1,11 @@
 import { sl, ServiceKey } from '#/registry';
-import { InProcessCacheChannel, WorkerCacheChannel, type CacheChannel } from './cache_channel';
+import {
+  DeferredCacheChannel,
+  InProcessCacheChannel,
+  WorkerCacheChannel,
+  type CacheChannel,
+} from './cache_channel';
+import { cachePoolExists } from './cache_pool';
 import { CacheResponseData, type CacheResponseCompanion } from './cache_response';
 import type { CacheRow, CacheStorage } from './cache_store';
 
@@ -10,14 +16,15 @@ import type { CacheRow, CacheStorage } from './cache_store';
 export class AppDatabase {
   constructor(private readonly channel: CacheChannel) {}
 
-  /** The app's database, in a worker (in this thread where workers can't run). */
+  /**
+   * The app's database, in a worker (in this thread where workers can't run). The worker starts at once when
+   * an earlier visit left a cache, and with the first answer to store otherwise (`DeferredCacheChannel`).
+   */
   static open(): AppDatabase {
     if (typeof Worker === 'undefined') return new AppDatabase(new InProcessCacheChannel());
-    try {
-      return new AppDatabase(WorkerCacheChannel.start());
-    } catch {
-      return new AppDatabase(new InProcessCacheChannel());
-    }
+    const channel = earlyChannel ?? workerChannel();
+    earlyChannel = null;
+    return new AppDatabase(channel);
   }
 
   /** A fresh in-memory database on the same engine (tests). */
@@ -68,6 +75,26 @@ export class AppDatabase {
   close(): void {
     this.channel.close();
   }
+}
+
+function workerChannel(): CacheChannel {
+  return new DeferredCacheChannel(cachePoolExists(), () => {
+    try {
+      return WorkerCacheChannel.start();
+    } catch {
+      return new InProcessCacheChannel();
+    }
+  });
+}
+
+let earlyChannel: CacheChannel | null = null;
+
+/**
+ * Looks for an earlier visit's cache as the app starts, before the registry is filled: when there is one, its
+ * worker and WASM start now, beside the rest of the start-up. The database made next takes this channel.
+ */
+export function startResponseCacheEarly(): void {
+  if (typeof Worker !== 'undefined') earlyChannel ??= workerChannel();
 }
 
 /** The registry's key of the process-wide response-cache database. */

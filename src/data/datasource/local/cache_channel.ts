@@ -76,6 +76,87 @@ export class WorkerCacheChannel implements CacheChannel {
   }
 }
 
+/** What a read asks when no earlier visit left a cache and nothing was stored yet in this one. */
+function answerWithoutRows(request: CacheRequest): { value: unknown } | null {
+  if (request.op === 'get') return { value: null };
+  if (request.op === 'delete') return { value: 0 };
+  return null;
+}
+
+/**
+ * Stands before the worker so that a first visit never waits for it. When an earlier visit left a cache
+ * (`hasRows`), the worker and its WASM start at once, so the cached answers are there before the network's.
+ * When none did, reads find nothing at once without starting it, and the worker starts only with the first
+ * answer to store (`startLater` picks the moment: once the page is drawn and the browser is idle); the
+ * writes wait for it in order, and so does every request after the first write.
+ */
+export class DeferredCacheChannel implements CacheChannel {
+  private inner: CacheChannel | null = null;
+  private waiting: Array<{ request: CacheRequest; resolve(value: unknown): void; reject(error: Error): void }> =
+    [];
+  private stored = false;
+  private startAsked = false;
+  private closed = false;
+
+  constructor(
+    private readonly hasRows: Promise<boolean>,
+    private readonly open: () => CacheChannel,
+    private readonly startLater: (start: () => void) => void = startWhenIdle,
+  ) {
+    this.hasRows.then(
+      (rows) => {
+        if (rows) this.start();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Starts the worker (once) and hands it what waited, in order. */
+  start(): void {
+    if (this.inner || this.closed) return;
+    const inner = this.open();
+    this.inner = inner;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const { request, resolve, reject } of waiting) inner.send(request).then(resolve, reject);
+  }
+
+  async send(request: CacheRequest): Promise<unknown> {
+    if (this.closed) throw new DatabaseException('the response cache is closed');
+    if (!this.inner && !this.stored) {
+      const withoutRows = answerWithoutRows(request);
+      if (withoutRows && !(await this.hasRows.catch(() => false)) && !this.stored) return withoutRows.value;
+    }
+    if (this.inner) return this.inner.send(request);
+    if (request.op !== 'get' && request.op !== 'info') this.stored = true;
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ request, resolve, reject });
+      if (this.stored && !this.startAsked) {
+        this.startAsked = true;
+        this.startLater(() => this.start());
+      }
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.inner?.close();
+    const error = new DatabaseException('the response cache is closed');
+    for (const { reject } of this.waiting) reject(error);
+    this.waiting = [];
+  }
+}
+
+/** Once the page has loaded and the browser is idle (at most 3 s later). */
+function startWhenIdle(start: () => void): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+    else setTimeout(start, 500);
+  };
+  if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
 /**
  * Runs the same database work in this thread, on an in-memory database: Node tests, and pages that can't
  * start a worker.

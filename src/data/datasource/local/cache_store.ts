@@ -3,6 +3,7 @@
  * in Node tests or when no worker can run, the page itself) runs over one SQLite connection.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { cachePoolDirectory } from './cache_pool';
 
 export const cacheDatabaseName = 'cache_response_new_db.sqlite';
 const schemaVersion = 1;
@@ -172,6 +173,7 @@ export async function openCacheStore(
     for (let attempt = 1; attempt <= attempts; attempt++) {
       try {
         const pool = await sqlite3.installOpfsSAHPoolVfs({
+          directory: cachePoolDirectory,
           forceReinitIfPreviouslyFailed: true,
           preserveOnInitFailure: true,
         } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);

@@ -11,6 +11,7 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { MaintenanceHelper } from '#/helper/maintenance_helper';
 import { StartUpTimeLimits, withTimeLimit } from '#/util/time_limit';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
+import { DataSyncHelper } from '#/helper/data_sync_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { readDeliveryInfoList, type SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 
@@ -218,25 +219,19 @@ export class SplashProvider extends ChangeNotifier {
   }
 
   /** The delivery-fee rules: the cached answer first, then the server's. */
+  /** The cache-then-network read of the delivery-fee rules; an unreadable answer keeps the rules held. */
   async getDeliveryInfo(): Promise<void> {
-    const cached = await this.splashRepo.getDeliveryInfo(DataSourceEnum.local);
-    if (cached.isSuccess) {
-      try {
-        this.takeDeliveryInfo(decodeCachedBody(cached.response));
-      } catch {
-        // an unreadable cached row is passed over
-      }
-    }
-    const fresh = await this.splashRepo.getDeliveryInfo(DataSourceEnum.client);
-    if (fresh.isSuccess) {
-      try {
-        this.takeDeliveryInfo((fresh.response as ClientResponse | null)?.data);
-      } catch {
-        // an unreadable answer keeps the rules held
-      }
-    } else {
-      ApiCheckerHelper.checkApi(fresh);
-    }
+    await DataSyncHelper.fetchAndSyncData({
+      fetchFromLocal: () => this.splashRepo.getDeliveryInfo(DataSourceEnum.local),
+      fetchFromClient: () => this.splashRepo.getDeliveryInfo(DataSourceEnum.client),
+      onResponse: (body) => {
+        try {
+          this.takeDeliveryInfo(body);
+        } catch {
+          // an unreadable answer (or cached row) is passed over
+        }
+      },
+    });
   }
 
   private takeDeliveryInfo(body: unknown): void {

@@ -1,4 +1,5 @@
 import type { ClientResponse } from '#/data/datasource/remote/http_engine';
+import type { CacheResponseData } from '#/data/datasource/local/cache_response';
 import { DataSyncRepo } from '#/common/repositories/data_sync_repo';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import type { DataSourceEnum } from '#/common/enums/data_source_enum';
@@ -39,6 +40,9 @@ export class SplashRepo extends DataSyncRepo {
     return this.fetchData(SplashPaths.config, source, (body) => ConfigModel.fromJson(body));
   }
 
+  getDeliveryInfo(source: DataSourceEnum.local): Promise<ApiResponseModel<CacheResponseData>>;
+  getDeliveryInfo(source: DataSourceEnum.client): Promise<ApiResponseModel<ClientResponse>>;
+  getDeliveryInfo(source: DataSourceEnum): Promise<ApiResponseModel>;
   getDeliveryInfo(source: DataSourceEnum): Promise<ApiResponseModel> {
     return this.fetchData(SplashPaths.deliveryFee, source, readDeliveryInfoList);
   }
