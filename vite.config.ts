@@ -6,6 +6,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { routePreloads } from './scripts/route_preloads';
 
 /** The cloud project options are set: only then is the push service worker built (as "/push-sw.js"). */
 function cloudOptionsSet(mode: string): boolean {
@@ -65,7 +66,7 @@ const reactRouterProduction = fileURLToPath(
 const outDir = process.env.APP_OUT_DIR ?? 'dist';
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), precompressHashedFiles(outDir)],
+  plugins: [react(), routePreloads(), precompressHashedFiles(outDir)],
   resolve: {
     alias: [
       { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },

@@ -150,3 +150,28 @@ test('a first visit opens its first page without waiting for the cache engine; t
   await expect(page).toHaveURL(/localhost:\d+\/$/);
   await expect(page).toHaveTitle('Pantrio Fresh');
 });
+
+test("a page opened by its address asks for its screen's code at once, before the configuration has come", async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/config', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const screenCode = page.waitForRequest((request) =>
+    /\/assets\/product_details_screen-[\w-]+\.js$/.test(request.url()),
+  );
+  const providerCode = page.waitForRequest((request) =>
+    /\/assets\/verification_provider-[\w-]+\.js$/.test(request.url()),
+  );
+  await page.goto('/product-details?product_id=45&search=false');
+  await Promise.all([screenCode, providerCode]);
+  await expect(page.getByTestId('link-start-logo')).toBeVisible();
+  release();
+  await expect(page.getByTestId('link-start-logo')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Coffee Beans' })).toBeVisible();
+});

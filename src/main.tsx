@@ -43,14 +43,19 @@ async function main(): Promise<void> {
   registerWebPlatform();
   // A wide window's pages carry the wide bar and footer: fetch their code beside the start-up.
   if (ResponsiveHelper.isDesktop()) preloadWideShell();
-  // A page other than home (a shared link, a reload) needs the table of the later screens: it comes beside the
-  // start-up too.
-  if (opensPastFirstPage(window.location.pathname)) preloadScreens();
+  // A page other than home (a shared link, a reload) needs the table of the later screens (the page's own
+  // code is preloaded by the page's first script): it comes beside the start-up too.
+  const pastFirstPage = opensPastFirstPage(window.location.pathname);
+  if (pastFirstPage) preloadScreens();
   const route = await startUp();
-  if (route && opensPastFirstPage(new URL(route, window.location.origin).pathname)) preloadScreens();
+  const routePastFirstPage = route !== null && opensPastFirstPage(new URL(route, window.location.origin).pathname);
+  if (routePastFirstPage) preloadScreens();
   // A signed-in customer's first page checks for an unpaid offline order (with the profile read the root
-  // screen starts): the code fetched on demand comes beside the start, so that check joins that read.
-  if (readProvider(AuthProvider).isLoggedIn()) void loadDeferredProviders().catch(() => undefined);
+  // screen starts), and a page past the first waits for them: the providers fetched on demand come beside the
+  // configuration's read (they are registered by the start-up).
+  if (pastFirstPage || routePastFirstPage || readProvider(AuthProvider).isLoggedIn()) {
+    void loadDeferredProviders().catch(() => undefined);
+  }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(

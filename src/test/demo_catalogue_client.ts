@@ -17,6 +17,8 @@ export interface DemoClient {
   requests: string[];
   /** A test's own answer for a path; return undefined to let the demo back end answer. */
   override: (path: string) => { status: number; body: unknown } | 'offline' | undefined;
+  /** Holds the answer for a path until the promise it gives settles (a network slower than the cache). */
+  hold: (path: string) => Promise<void> | undefined;
 }
 
 export function demoCatalogueClient(): DemoClient {
@@ -30,10 +32,12 @@ export function demoCatalogueClient(): DemoClient {
     db,
     requests: [],
     override: () => undefined,
+    hold: () => undefined,
   };
   const engine = fakeApiEngine(async (request, sent) => {
     const path = request.url;
     client.requests.push(path);
+    await client.hold(path);
     const own = client.override(path);
     if (own === 'offline') return 'unreachable';
     if (own) return { status: own.status, data: own.body, statusText: String(own.status) };

@@ -73,11 +73,16 @@ describe('ProductProvider lists', () => {
     client.override = (path) =>
       path.includes('featured') ? { status: 200, body: { total_size: 1, products: [] } } : undefined;
     client.requests = [];
+    // The network answers after the cache.
+    let answer: () => void = () => undefined;
+    client.hold = () => new Promise((resolve) => (answer = resolve));
     const seen: Array<number | undefined> = [];
     provider.addListener(() => seen.push(provider.featuredProductModel?.products?.length));
 
     await provider.getItemList(1, 'featuredItems', { isUpdate: false });
     expect(provider.featuredProductModel).toBeNull();
+    await settle(() => expect(seen).toEqual([10]));
+    answer();
     await settle(() => expect(seen).toEqual([10, 0]));
     expect(checkApi).not.toHaveBeenCalled();
   });

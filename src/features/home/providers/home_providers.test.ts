@@ -51,10 +51,16 @@ describe('banners', () => {
   it('the cached and the network answer do not list a banner product twice', async () => {
     const repo = new BannerRepo(client.dio, new MemoryPreferenceStore());
     await repo.getBannerList(DataSourceEnum.client); // the cache now holds the list
+    // The network's banner list comes after the cached one.
+    let answer: () => void = () => undefined;
+    const slower = new Promise<void>((resolve) => (answer = resolve));
+    client.hold = (path) => (path === '/api/v1/banners' ? slower : undefined);
     const provider = new BannerProvider(repo);
     let notified = 0;
     provider.addListener(() => notified++);
     await provider.getBannerList(true);
+    await vi.waitFor(() => expect(notified).toBe(1), { timeout: 10_000 });
+    answer();
     await vi.waitFor(() => expect(client.requests.filter((r) => r.includes('/details/'))).toHaveLength(2), {
       timeout: 10_000,
     });
