@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { startOffline } from './offline_start';
+import { cacheFilled, startOffline } from './offline_start';
 
 test('a second start without network shows the cached configuration, then the connection message', async ({
   page,
@@ -11,6 +11,7 @@ test('a second start without network shows the cached configuration, then the co
   await page.goto('/');
   await configRead;
   await expect(page).toHaveTitle('Corner Cache Market');
+  await cacheFilled(page, ['/api/v1/config']);
   await page.close();
 
   // The store renames itself meanwhile: offline, the app can only know the stored answer.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, axeViolations } from './fixtures';
-import { startOffline } from './offline_start';
+import { cacheFilled, startOffline } from './offline_start';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
 
@@ -102,10 +102,17 @@ test.describe('the home feed', () => {
 test('a second start offline shows the last feed at once', async ({ page, context }) => {
   await openHome(page);
   await expect(page.getByTestId('all-items').getByTestId('product-card')).toHaveCount(10);
-  // Every part the offline start shows has arrived (and so is being stored) before the page closes.
+  // Every part the offline start shows has arrived, and is stored, before the page closes.
   await expect(page.getByTestId('rail-featuredItems').getByTestId('product-card').first()).toBeVisible();
   await expect(page.getByTestId('rail-daily_needs').getByTestId('product-card').first()).toBeVisible();
   await expect(page.getByTestId('banner').first()).toBeVisible();
+  await cacheFilled(page, [
+    '/api/v1/config',
+    '/api/v1/banners',
+    '/api/v1/products/daily-needs?limit=10&&offset=1',
+    '/api/v1/products/featured?limit=10&&offset=1',
+    '/api/v1/products/all?limit=10&offset=1&sort_by=latest',
+  ]);
   await page.close();
 
   const offline = await startOffline(context, { refuse: (url) => url.pathname.startsWith('/demo-images/') });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /**
  * A start with the network down: the app's own files still load (as an installed app has them), every
@@ -27,4 +27,40 @@ export async function startOffline(
   });
   await page.goto('/');
   return page;
+}
+
+/**
+ * Whether the response cache holds a row for the path, asked of the cache's worker itself in its own message
+ * form; it answers in order, so the writes sent before are in by then.
+ */
+export async function cacheHolds(page: Page, endPoint: string): Promise<boolean> {
+  const worker = page.workers().find((w) => w.url().includes('cache_worker'));
+  if (!worker) return false;
+  return worker.evaluate(
+    (path) =>
+      new Promise<boolean>((resolve) => {
+        const scope = self as unknown as {
+          postMessage(reply: { id: number; ok: boolean; value?: unknown }): void;
+          onmessage(event: { data: unknown }): void;
+        };
+        const post = scope.postMessage.bind(scope);
+        scope.postMessage = (reply) => {
+          if (reply.id !== -1) return post(reply);
+          scope.postMessage = post;
+          resolve(reply.ok && reply.value !== null);
+        };
+        scope.onmessage({ data: { id: -1, request: { op: 'get', endPoint: path } } });
+      }),
+    endPoint,
+  );
+}
+
+/**
+ * Waits until the answers of these paths are stored: a first visit stores what it has shown once the cache's
+ * worker has started, a moment after the first page.
+ */
+export async function cacheFilled(page: Page, endPoints: string[]): Promise<void> {
+  for (const endPoint of endPoints) {
+    await expect.poll(() => cacheHolds(page, endPoint), { timeout: 10_000 }).toBe(true);
+  }
 }

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { cacheFilled } from './offline_start';
 
 test('the app starts and reaches its first page without console errors', async ({
   page,
@@ -88,32 +88,6 @@ test('a start by link whose configuration cannot be read retries through the sam
   await expect(page).toHaveTitle('Contact Us · Pantrio Fresh');
 });
 
-/**
- * Whether the response cache holds a row for the path, asked of the cache's worker itself in its own message
- * form; it answers in order, so the writes sent before are in by then.
- */
-async function cacheHolds(page: Page, endPoint: string): Promise<boolean> {
-  const worker = page.workers().find((w) => w.url().includes('cache_worker'));
-  if (!worker) return false;
-  return worker.evaluate(
-    (path) =>
-      new Promise<boolean>((resolve) => {
-        const scope = self as unknown as {
-          postMessage(reply: { id: number; ok: boolean; value?: unknown }): void;
-          onmessage(event: { data: unknown }): void;
-        };
-        const post = scope.postMessage.bind(scope);
-        scope.postMessage = (reply) => {
-          if (reply.id !== -1) return post(reply);
-          scope.postMessage = post;
-          resolve(reply.ok && reply.value !== null);
-        };
-        scope.onmessage({ data: { id: -1, request: { op: 'get', endPoint: path } } });
-      }),
-    endPoint,
-  );
-}
-
 test('a first visit opens its first page without waiting for the cache engine; the next shows the cached feed first', async ({
   page,
   demo,
@@ -139,8 +113,7 @@ test('a first visit opens its first page without waiting for the cache engine; t
 
   // Once the engine is there, the answers shown are stored.
   releaseEngine();
-  await expect.poll(() => cacheHolds(page, '/api/v1/config')).toBe(true);
-  await expect.poll(() => cacheHolds(page, '/api/v1/products/all?limit=10&offset=1&sort_by=latest')).toBe(true);
+  await cacheFilled(page, ['/api/v1/config', '/api/v1/products/all?limit=10&offset=1&sort_by=latest']);
 
   // The next visit, with the network held: the cached configuration and feed come first.
   await page.unroute('**/*.wasm');

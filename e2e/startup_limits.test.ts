@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { cacheFilled } from './offline_start';
 
 // Waits without an end on the way to the first page: each part that never answers has a time limit, and the
 // app goes on without it.
@@ -103,6 +104,7 @@ test('a captive portal page answering for the configuration never replaces the c
   await page.goto('/');
   await configRead;
   await expect(page).toHaveTitle('Corner Cache Market');
+  await cacheFilled(page, ['/api/v1/config']);
   await page.close();
 
   // A Wi-Fi sign-in page answers every request with 200 and HTML.

@@ -115,7 +115,14 @@ describe('DataSyncHelper.fetchAndSyncData, the cache and the network side by sid
       first: 'remote' as const,
       calls: [[['new'], 'client']],
     },
-  ])('$name', async ({ first, calls }) => {
+    {
+      name: 'a network read that failed first still lets the cached answer show',
+      first: 'remote' as const,
+      remoteAnswer: offline(),
+      calls: [[['old'], 'local']],
+    },
+  ])('$name', async ({ first, calls, remoteAnswer = answer(['new']) }) => {
+    vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => undefined);
     const local = held<ApiResponseModel<CacheResponseData>>();
     const remote = held<ApiResponseModel<ClientResponse>>();
     let networkAsked = false;
@@ -133,10 +140,10 @@ describe('DataSyncHelper.fetchAndSyncData, the cache and the network side by sid
     if (first === 'local') {
       local.release(cached(['old']));
       await vi.waitFor(() => expect(received).toHaveLength(1));
-      remote.release(answer(['new']));
+      remote.release(remoteAnswer);
     } else {
-      remote.release(answer(['new']));
-      await vi.waitFor(() => expect(received).toHaveLength(1));
+      remote.release(remoteAnswer);
+      if (remoteAnswer.isSuccess) await vi.waitFor(() => expect(received).toHaveLength(1));
       local.release(cached(['old']));
     }
     await done;

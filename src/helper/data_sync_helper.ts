@@ -33,10 +33,12 @@ export class DataSyncHelper {
       .then(fetchFromClient)
       .catch((error: unknown) => ApiResponseModel.withError<ClientResponse>(ApiErrorHandler.getMessage(error)));
 
-    // Whichever comes first: a cached answer that comes after the network's is older than what is shown.
+    // A cached answer that comes after the network's is older than what is shown; a failed network read
+    // still lets it show.
+    const cached = localRead.then((answer) => ({ local: answer }));
     const { local } = await Promise.race([
-      localRead.then((answer) => ({ local: answer })),
-      remoteRead.then(() => ({ local: null })),
+      cached,
+      remoteRead.then((answer) => (answer.isSuccess && answer.response ? { local: null } : cached)),
     ]);
     if (local?.isSuccess && local.response) {
       try {
