@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, axeViolations, signInAsDemoCustomer, fillCartAndCheckout } from './fixtures';
+import { cacheFilled } from './offline_start';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
 
@@ -256,6 +257,7 @@ test('a failed read whose last answer is held shows that answer and no failure',
   await page.goto('/');
   await stored;
   await expect(page.getByTestId('banner').first()).toBeVisible();
+  await cacheFilled(page, ['/api/v1/banners']);
   await page.route(path(/^\/api\/v1\/banners$/), (route) => route.fulfill({ status: 500, json: {} }));
   const failed = page.waitForResponse((r) => r.url().endsWith('/api/v1/banners') && r.status() === 500);
   await page.reload();
