@@ -29,7 +29,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
 /** The element, and for a contrast fault the colours axe measured, so the fault can be mended from the report. */
 function describeNode(node: { target: unknown[]; any: { data?: unknown }[] }): string {
   const target = node.target.join(' ');
-  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  const data = node.any[0]?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
   return data?.contrastRatio ? `${target} ${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}` : target;
 }
 
