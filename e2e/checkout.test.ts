@@ -293,3 +293,89 @@ test.describe('checkout', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 });
+
+test.describe('the checkout’s chip rows show where they are cut', () => {
+  /** Whether the element lies wholly within the row's box (not cut at either end). */
+  const wholeIn = async (page: Page, item: string, row: string) =>
+    page.evaluate(
+      ([item, row]) => {
+        const a = document.querySelector(item)!.getBoundingClientRect();
+        const b = document.querySelector(row)!.getBoundingClientRect();
+        return a.left >= b.left - 0.5 && a.right <= b.right + 0.5;
+      },
+      [item, row],
+    );
+
+  test('on a phone the branch chips fade at the cut end and an arrow moves them, left to right and right to left', async ({
+    page,
+    demo,
+    consoleErrors,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'a phone is too narrow for the three branches');
+    void demo;
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    const chips = page.getByTestId('branch-chips');
+    const start = page.getByTestId('branches').getByTestId('scroll-cue-start');
+    const end = page.getByTestId('branches').getByTestId('scroll-cue-end');
+    const lakeside = '[data-testid="branch-chips"] li:last-child button';
+    for (const rtl of [false, true]) {
+      if (rtl) {
+        await page.evaluate(() => {
+          localStorage.setItem('language_code', JSON.stringify('ar'));
+          localStorage.setItem('country_code', JSON.stringify('SA'));
+        });
+        await page.reload();
+        await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      }
+      await expect(chips.getByRole('button', { name: 'Lakeside' })).toBeAttached();
+      await expect(chips).toHaveAttribute('data-clipped', 'end');
+      await expect(chips).toHaveCSS('mask-image', /gradient/);
+      await expect(end).toBeEnabled();
+      await expect(start).toBeDisabled();
+      // The arrow stands on the side the chips go on to.
+      const row = (await chips.boundingBox())!;
+      const arrow = (await end.boundingBox())!;
+      expect(rtl ? arrow.x + arrow.width <= row.x : arrow.x >= row.x + row.width).toBe(true);
+      expect(await wholeIn(page, lakeside, '[data-testid="branch-chips"]')).toBe(false);
+
+      await end.click();
+      await expect(chips).toHaveAttribute('data-clipped', 'start');
+      await expect.poll(() => wholeIn(page, lakeside, '[data-testid="branch-chips"]')).toBe(true);
+      await expect(start).toBeEnabled();
+      await expect(end).toBeDisabled();
+      await chips.getByRole('button', { name: 'Lakeside' }).click();
+      await expect(chips.getByRole('button', { name: 'Lakeside' })).toHaveAttribute('aria-pressed', 'true');
+      await start.click();
+      await expect(chips).toHaveAttribute('data-clipped', 'end');
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('on a wide screen the branches that fit show no arrows, and the slots that do not fit have them', async ({
+    page,
+    demo,
+    consoleErrors,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'wide', 'the wide checkout');
+    void demo;
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    await expect(page.getByTestId('branch-chips').getByRole('button')).toHaveCount(3);
+    await expect(page.getByTestId('branch-chips')).not.toHaveAttribute('data-clipped', /./);
+    await expect(page.getByTestId('branches').getByTestId('scroll-cue-end')).toHaveCount(0);
+
+    await page.getByRole('radio', { name: 'Tomorrow' }).check();
+    const slots = page.getByTestId('time-slots');
+    await expect(slots.getByRole('button')).toHaveCount(5);
+    await expect(slots).toHaveAttribute('data-clipped', 'end');
+    await slots.locator('xpath=..').getByTestId('scroll-cue-end').click();
+    await expect(slots).toHaveAttribute('data-clipped', /start/);
+    await expect
+      .poll(() =>
+        wholeIn(page, '[data-testid="time-slots"] li:last-child button', '[data-testid="time-slots"]'),
+      )
+      .toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+});

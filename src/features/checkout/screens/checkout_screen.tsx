@@ -7,6 +7,7 @@ import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { ScrollCueListWidget } from '#/common/widgets/scroll_cue_list_widget';
 import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
@@ -190,7 +191,7 @@ function PreferenceTime() {
             <CustomLoaderWidget color="var(--color-primary)" size={36} />
           </div>
         ) : (
-          <ul className={styles.slots} data-testid="time-slots">
+          <ScrollCueListWidget className={styles.slots} testId="time-slots">
             {slots.map((slot, index) => {
               const chosen = orderProvider.selectTimeSlot === index;
               return (
@@ -209,7 +210,7 @@ function PreferenceTime() {
                 </li>
               );
             })}
-          </ul>
+          </ScrollCueListWidget>
         )}
       </section>
     </CustomShadowWidget>
@@ -322,7 +323,11 @@ export function CheckoutScreen({ orderType: requestedType }: CheckoutScreenProps
             <h2 id="select-branch-title" className={styles.cardTitle}>
               {getTranslated('select_branch')}
             </h2>
-            <ul className={styles.branchStrip}>
+            <ScrollCueListWidget
+              className={styles.branchStrip}
+              frameClassName={styles.branchFrame}
+              testId="branch-chips"
+            >
               {branches.map((branch, index) => {
                 const chosen = orderProvider.branchIndex === index;
                 return (
@@ -338,7 +343,7 @@ export function CheckoutScreen({ orderType: requestedType }: CheckoutScreenProps
                   </li>
                 );
               })}
-            </ul>
+            </ScrollCueListWidget>
             {config?.googleMapStatus ? (
               <BranchMapWidget branches={branches} selectedIndex={orderProvider.branchIndex} />
             ) : null}
