@@ -3,27 +3,43 @@ import { test, expect } from './fixtures';
 
 const coffee = 45; // three choice options: roast, weight and grind
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-/** The boxes of the elements the message lies over, by their texts; each cut to the part above `below`. */
-async function coveredBy(message: Locator, controls: Locator, below = Infinity): Promise<string[]> {
-  const box = (await message.boundingBox())!;
-  const covered: string[] = [];
-  for (const control of await controls.all()) {
-    const b = await control.boundingBox();
-    if (!b) continue;
-    const seen = { ...b, height: Math.min(b.y + b.height, below) - b.y };
-    if (seen.height > 0 && overlap(box, seen)) covered.push((await control.innerText()).trim());
-  }
-  return covered;
+/**
+ * The texts of the elements (by selector, optionally only those whose text or label matches) that the
+ * message lies over, each counted only above `below` (what the page scrolls beneath a bar is hidden by it).
+ * A toast still sliding in is measured where it comes to rest. One look at the page, as the message lives a
+ * second.
+ */
+function coveredBy(
+  message: Locator,
+  selector: string,
+  { named, below = Infinity }: { named?: RegExp; below?: number } = {},
+): Promise<string[]> {
+  return message.evaluate(
+    (el, [selector, source, below]) => {
+      // Less the slide a toast is still making.
+      const own = el.getBoundingClientRect();
+      const slide = new DOMMatrix(getComputedStyle(el).transform).m41;
+      const box = { left: own.left - slide, right: own.right - slide, top: own.top, bottom: own.bottom };
+      const pattern = source === null ? null : new RegExp(source);
+      const covered: string[] = [];
+      for (const control of document.querySelectorAll(selector)) {
+        const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+        if (pattern && !pattern.test(name)) continue;
+        const r = control.getBoundingClientRect();
+        const bottom = Math.min(r.bottom, below);
+        if (
+          r.top < bottom &&
+          r.left < box.right &&
+          box.left < r.right &&
+          r.top < box.bottom &&
+          box.top < bottom
+        )
+          covered.push(name);
+      }
+      return covered;
+    },
+    [selector, named?.source ?? null, below] as const,
+  );
 }
 
 /** The top of the phone form's bottom panel (the total and the cart button), which the page scrolls beneath. */
@@ -49,15 +65,12 @@ test.describe('a message keeps clear of the controls', () => {
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the phone message');
     const message = page.getByTestId('custom-snackbar');
-    const variations = page.locator('fieldset button');
-    const panelButtons = page.getByRole('button', {
-      name: /^(Update cart|Add to cart|Increase quantity|Decrease quantity)$/,
-    });
+    const panelButtons = { named: /^(Update cart|Add to cart|Increase quantity|Decrease quantity)$/ };
 
     await page.getByRole('button', { name: 'Add to cart' }).click();
     await expect(message).toContainText('Added to the cart');
-    expect(await coveredBy(message, variations, await panelTop(page))).toEqual([]);
-    expect(await coveredBy(message, panelButtons)).toEqual([]);
+    expect(await coveredBy(message, 'fieldset button', { below: await panelTop(page) })).toEqual([]);
+    expect(await coveredBy(message, 'button', panelButtons)).toEqual([]);
 
     // Scrolled so that the later groups stand just above the panel.
     for (const scroll of [80, 160]) {
@@ -65,8 +78,8 @@ test.describe('a message keeps clear of the controls', () => {
       await page.evaluate((y) => window.scrollTo(0, y), scroll);
       await page.getByRole('button', { name: 'Update cart' }).click();
       await expect(message).toContainText('Cart updated');
-      expect(await coveredBy(message, variations, await panelTop(page))).toEqual([]);
-      expect(await coveredBy(message, panelButtons)).toEqual([]);
+      expect(await coveredBy(message, 'fieldset button', { below: await panelTop(page) })).toEqual([]);
+      expect(await coveredBy(message, 'button', panelButtons)).toEqual([]);
     }
     expect(consoleErrors).toEqual([]);
   });
@@ -79,14 +92,9 @@ test.describe('a message keeps clear of the controls', () => {
     const toast = page.getByTestId('custom-toast');
     await page.getByRole('button', { name: 'Add to cart' }).click();
     await expect(toast).toContainText('Added to the cart');
-    // Where it has come to rest after sliding in.
-    await expect(async () => {
-      const box = (await toast.boundingBox())!;
-      expect(box.x + box.width).toBeCloseTo(page.viewportSize()!.width * 0.8, 0);
-    }).toPass();
-    expect(await coveredBy(toast, page.getByRole('heading', { name: 'Coffee Beans' }))).toEqual([]);
-    expect(await coveredBy(toast, page.locator('fieldset button'))).toEqual([]);
-    expect(await coveredBy(toast, page.getByRole('button', { name: 'Update cart' }))).toEqual([]);
+    expect(await coveredBy(toast, 'h1')).toEqual([]);
+    expect(await coveredBy(toast, 'fieldset button')).toEqual([]);
+    expect(await coveredBy(toast, 'button', { named: /^Update cart$/ })).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 });
