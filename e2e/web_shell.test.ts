@@ -93,7 +93,7 @@ test.describe('the shell as a website', () => {
     await expect(card).toBeVisible();
     const directionOf = (text: string) =>
       page.evaluate((t) => {
-        const el = [...document.querySelectorAll('main span, main a')].find(
+        const el = [...document.querySelectorAll('main span, main a, main bdi')].find(
           (e) => e.textContent?.trim() === t && e.children.length === 0,
         );
         return el ? getComputedStyle(el).direction : 'missing';
