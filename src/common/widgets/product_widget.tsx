@@ -68,7 +68,13 @@ export const ProductWidget = memo(function ProductWidget({
     <OnHoverWidget isItem>
       <article className={styles.listCard} data-testid="product-card" data-product-id={product.id ?? ''}>
         <div className={styles.listImage}>
-          <CustomImageWidget image={imageUrl(product)} width={110} height={110} alt={product.name ?? ''} />
+          <CustomImageWidget
+            image={imageUrl(product)}
+            width={110}
+            height={110}
+            fit="contain"
+            alt={product.name ?? ''}
+          />
           {showTag ? (
             <span className={`${styles.tag} ${styles.tagList}`} data-testid="discount-tag">
               <DiscountTag product={product} discountType={state.discountType} />
@@ -223,7 +229,13 @@ function ProductGridWidget({
       data-product-id={product.id ?? ''}
     >
       <div className={isCenter ? styles.gridImageCenter : styles.gridImage}>
-        <CustomImageWidget image={imageUrl(product)} width="100%" height="100%" alt={product.name ?? ''} />
+        <CustomImageWidget
+          image={imageUrl(product)}
+          width="100%"
+          height="100%"
+          fit="contain"
+          alt={product.name ?? ''}
+        />
       </div>
       <div className={styles.gridInfo}>
         {rating !== null ? <RatingRow text={rating} /> : null}

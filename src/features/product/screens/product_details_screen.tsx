@@ -207,7 +207,12 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
                 disabled={!images?.length}
                 onClick={() =>
                   void showDialogHelper(
-                    <PreviewScreen images={images ?? []} index={cart.productSelect} baseUrl={base} inDialog />,
+                    <PreviewScreen
+                      images={images ?? []}
+                      index={cart.productSelect}
+                      baseUrl={base}
+                      inDialog
+                    />,
                     { label: product.name ?? getTranslated('product_details') },
                   )
                 }
@@ -217,7 +222,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
                     image={`${base}/${images?.[cart.productSelect] ?? ''}`}
                     width="100%"
                     height={400}
-                    fit="cover"
+                    fit="contain"
                     alt={product.name ?? ''}
                     priority
                   />

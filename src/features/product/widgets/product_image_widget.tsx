@@ -40,7 +40,7 @@ export function ProductImageWidget({
               image={`${base}/${shown}`}
               width="100%"
               height="100%"
-              fit="cover"
+              fit="contain"
               alt=""
               priority={page === cart.productSelect}
             />
@@ -68,7 +68,7 @@ export function SelectedImageWidget({ product }: { product: Product }) {
             aria-pressed={index === cart.productSelect}
             onClick={() => cart.onSelectProductStatus(index, true)}
           >
-            <CustomImageWidget image={`${base}/${image}`} width="100%" height="100%" fit="cover" alt="" />
+            <CustomImageWidget image={`${base}/${image}`} width="100%" height="100%" fit="contain" alt="" />
           </button>
         </li>
       ))}
