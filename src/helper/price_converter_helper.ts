@@ -1,6 +1,7 @@
 import { readProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { DiscountType } from '#/common/models/product_model';
+import { isolate } from '#/localization/text_direction';
 
 export { DiscountType };
 
@@ -48,6 +49,11 @@ export const PriceConverterHelper = {
     const symbol = settings.currencySymbol ?? '';
     if (!symbol) return number;
     return settings.currencySymbolPosition === 'left' ? `${symbol} ${number}` : `${number} ${symbol}`;
+  },
+
+  /** The money text set inside a sentence: it reads left to right in a right-to-left one too ("$ 10.00"). */
+  convertPriceInText(amount: number | null | undefined, settings: PriceSettings = heldSettings()): string {
+    return isolate(PriceConverterHelper.convertPrice(amount, settings), 'ltr');
   },
 
   /**

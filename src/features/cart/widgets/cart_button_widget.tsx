@@ -12,7 +12,7 @@ import styles from './cart_widgets.module.css';
 
 /** The message when the item price is below the store's minimum order. */
 export function minimumOrderMessage(minimum: number, itemPrice: number): string {
-  const money = PriceConverterHelper.convertPrice;
+  const money = PriceConverterHelper.convertPriceInText;
   return (
     ` ${getTranslated('minimum_order_amount_is')} ${money(minimum)}, ${getTranslated('you_have')} ` +
     `${money(itemPrice)} ${getTranslated('in_your_cart_please_add_more_item')}`

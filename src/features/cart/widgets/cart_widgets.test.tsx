@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { isolate } from '#/localization/text_direction';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
@@ -181,7 +182,7 @@ describe('proceed to checkout', () => {
   it('says the exact minimum-order message', () => {
     setUp(line());
     expect(minimumOrderMessage(10, 6.5)).toBe(
-      ' minimum_order_amount_is 10.0, you_have 6.5 in_your_cart_please_add_more_item',
+      ` minimum_order_amount_is ${isolate('10.0', 'ltr')}, you_have ${isolate('6.5', 'ltr')} in_your_cart_please_add_more_item`,
     );
   });
 

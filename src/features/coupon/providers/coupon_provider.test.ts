@@ -6,6 +6,7 @@ import { ApiResponseModel } from '#/common/models/api_response_model';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import * as snackbar from '#/helper/custom_snackbar_helper';
+import { isolate } from '#/localization/text_direction';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
 import { CouponRepo } from '#/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from './coupon_provider';
@@ -76,7 +77,7 @@ describe('applyCoupon', () => {
       400,
       0,
       null,
-      'you_need_order_more_than 500.00',
+      `you_need_order_more_than ${isolate('500.00', 'ltr')}`,
       true,
     ],
     [
@@ -85,7 +86,7 @@ describe('applyCoupon', () => {
       20,
       0,
       null,
-      'you_need_order_more_than 30.00',
+      `you_need_order_more_than ${isolate('30.00', 'ltr')}`,
       true,
     ],
     [
@@ -94,7 +95,7 @@ describe('applyCoupon', () => {
       200,
       30,
       'SAVE',
-      'you_got_discount 30.00',
+      `you_got_discount ${isolate('30.00', 'ltr')}`,
       false,
     ],
     [

@@ -64,7 +64,7 @@ export class CouponProvider extends ChangeNotifier {
     } else if (orderAmount < (coupon.minPurchase ?? 0)) {
       // A coupon without a minimum purchase counts as minimum 0.
       this.refuse(
-        `${getTranslated('you_need_order_more_than')} ${PriceConverterHelper.convertPrice(coupon.minPurchase ?? 0)}`,
+        `${getTranslated('you_need_order_more_than')} ${PriceConverterHelper.convertPriceInText(coupon.minPurchase ?? 0)}`,
       );
     } else if (coupon.discountType === 'percent' && coupon.couponType !== 'free_delivery') {
       const percent = coupon.discount ?? 0;
@@ -76,7 +76,7 @@ export class CouponProvider extends ChangeNotifier {
       });
     } else if (coupon.discountType === 'amount' && (coupon.discount ?? 0) > orderAmount) {
       this.refuse(
-        `${getTranslated('you_need_order_more_than')} ${PriceConverterHelper.convertPrice(coupon.discount ?? 0)}`,
+        `${getTranslated('you_need_order_more_than')} ${PriceConverterHelper.convertPriceInText(coupon.discount ?? 0)}`,
       );
     } else if (coupon.couponType === 'free_delivery') {
       // No money off: the cart makes delivery free instead.
@@ -85,7 +85,7 @@ export class CouponProvider extends ChangeNotifier {
     } else {
       this.take(coupon, coupon.discount ?? 0);
       showCustomSnackBarHelper(
-        `${getTranslated('you_got_discount')} ${PriceConverterHelper.convertPrice(coupon.discount ?? 0)}`,
+        `${getTranslated('you_got_discount')} ${PriceConverterHelper.convertPriceInText(coupon.discount ?? 0)}`,
         { isError: false },
       );
     }

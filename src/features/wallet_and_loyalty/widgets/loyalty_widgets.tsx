@@ -22,7 +22,6 @@ import { getTranslated, getTranslatedCount } from '#/localization/app_localizati
 import { checkPointConversion, decimalText } from './wallet_texts';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './loyalty_widgets.module.css';
-import { isolate } from '#/localization/text_direction';
 
 /** One of the three loyalty tabs. */
 export function TabButtonWidget({ tabButtonModel }: { tabButtonModel: TabButtonModel }) {
@@ -227,7 +226,7 @@ export function ConvertMoneyWidget() {
     getTranslated('only_earning_point_can_converted'),
     rate == null
       ? null
-      : `${getTranslatedCount('points_make_count', rate)} ${isolate(PriceConverterHelper.convertPrice(1), 'ltr')}`,
+      : `${getTranslatedCount('points_make_count', rate)} ${PriceConverterHelper.convertPriceInText(1)}`,
     getTranslated('once_you_convert_the_point'),
     getTranslated('point_can_use_for_get_bonus_money'),
   ].filter((note): note is string => note !== null);

@@ -33,7 +33,7 @@ export function bonusOfferText(bonus: WalletBonusModel, settings?: PriceSettings
   if (bonus.minimumAddAmount > 0) {
     return [
       getTranslated('add_minimum'),
-      isolate(PriceConverterHelper.convertPrice(bonus.minimumAddAmount, settings), 'ltr'),
+      PriceConverterHelper.convertPriceInText(bonus.minimumAddAmount, settings),
       getTranslated('and_enjoy_bonus'),
       amount,
     ].join(' ');
