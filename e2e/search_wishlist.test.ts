@@ -108,6 +108,51 @@ test.describe('the wish list', () => {
     expect(asked).toEqual([]);
   });
 
+  test('a guest’s heart offers "Log in", by touch or keyboard; the sign-in comes back to the product, whose heart then works', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await start(page, '/');
+    await page.getByTestId('all-items').locator('[data-product-id="72"]').getByText('Paper Towels').click();
+    await expect(page.getByRole('heading', { name: 'Paper Towels' })).toBeVisible();
+    const productPage = page.url();
+    const heart = page.getByRole('main').getByTestId('wish-button').first();
+    const message = page.getByTestId(isWide(page) ? 'custom-toast' : 'custom-snackbar');
+    const logIn = message.getByRole('button', { name: 'Log in' });
+    if (isWide(page)) {
+      await heart.focus();
+      await page.keyboard.press('Enter');
+      await expect(message).toContainText('You are in guest mode now');
+      await page.keyboard.press('Tab');
+      await expect(logIn).toBeFocused();
+      // Focused, it stays past a plain message's second.
+      await page.waitForTimeout(1500);
+      await expect(logIn).toBeFocused();
+      expect(await axeViolations(page)).toEqual([]);
+      await page.keyboard.press('Enter');
+    } else {
+      await heart.click();
+      await expect(message).toContainText('You are in guest mode now');
+      expect(await axeViolations(page)).toEqual([]);
+      await logIn.click();
+    }
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(message).toHaveCount(0);
+    await page.getByLabel('Email or phone').fill('demo.customer@pantrio.test');
+    await page.getByLabel('Password', { exact: true }).fill('demo-pass-123');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+    await expect(page).toHaveURL(productPage);
+    await expect(page.getByRole('heading', { name: 'Paper Towels' })).toBeVisible();
+    // A moment later the shopper is still there, signed in.
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(productPage);
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('Added to your wish list')).toBeVisible();
+  });
+
   test('a customer adds and removes favourites; the hearts agree everywhere; a failed add is undone', async ({
     page,
   }) => {

@@ -238,6 +238,26 @@ describe('navigation', () => {
     expect(RouteHelper.canPop()).toBe(false);
   });
 
+  it('a sign-in opened to come back returns once to the page it left; any other sign-in ends on the main page', async () => {
+    const router = openApp('/');
+    const here = () => router.state.location.pathname + router.state.location.search;
+    await act(async () => void RouteHelper.getProductDetailsRoute(5));
+    const product = here();
+    await act(async () => void RouteHelper.getLoginRoute({ returnHere: true }));
+    await act(async () => void RouteHelper.getSendOtpScreen());
+    await act(async () => void RouteHelper.getSignedInRoute());
+    expect(here()).toBe(product);
+    expect(RouteHelper.canPop()).toBe(false);
+    await act(async () => void RouteHelper.getSignedInRoute());
+    expect(here()).toBe('/');
+
+    await act(async () => void RouteHelper.getProductDetailsRoute(5));
+    await act(async () => void RouteHelper.getLoginRoute({ returnHere: true }));
+    await act(async () => void RouteHelper.getLoginRoute({ action: RouteAction.pushReplacement }));
+    await act(async () => void RouteHelper.getSignedInRoute());
+    expect(here()).toBe('/');
+  });
+
   describe('tab routes', () => {
     it('with nothing beneath show the main screen on their page and keep their address', async () => {
       const setPageIndex = vi.spyOn(splash, 'setPageIndex');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -9,6 +9,7 @@ import {
   ToasterMessageType,
 } from './custom_snackbar_helper';
 import { CustomToast, ToastPosition } from './custom_toast';
+import { actionMessageDuration } from './message_timer';
 import { backLayer } from './back_layer';
 import { closeDialog, openDialog, showDialogHelper, useDialogClose } from './dialog_helper';
 import { OverlayHost } from './overlay_host';
@@ -114,6 +115,102 @@ describe('messages', () => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.queryByTestId('custom-toaster')).toBeNull();
+  });
+});
+
+describe('a message with an action', () => {
+  // The clock also runs on its own: the testing library waits on it between user events.
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  const later = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  const user = () => userEvent.setup({ delay: null });
+  const offer = (onPressed = vi.fn()) =>
+    showCustomSnackBarHelper('guest mode', { action: { label: 'Log in', onPressed } });
+
+  it.each([
+    [400, 'custom-snackbar'],
+    [1400, 'custom-toast'],
+  ])(
+    'at width %d offers a button past a plain message’s time; pressing it runs the action once and ends the message',
+    async (width, testId) => {
+      setWidth(width);
+      const onPressed = vi.fn();
+      render(<OverlayHost />);
+      act(() => offer(onPressed));
+      later(actionMessageDuration - 1);
+      const shown = screen.getByTestId(testId);
+      expect(shown).toHaveTextContent('guest mode');
+      await user().click(within(shown).getByRole('button', { name: 'Log in' }));
+      expect(onPressed).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId(testId)).toBeNull();
+    },
+  );
+
+  it.each([400, 1400])(
+    'at width %d stays while pointed at or focused, and has its whole time again once let go',
+    (width) => {
+      setWidth(width);
+      render(<OverlayHost />);
+      act(() => offer());
+      const message = () => screen.queryByRole('status');
+      fireEvent.pointerEnter(message()!);
+      later(actionMessageDuration * 3);
+      expect(message()).not.toBeNull();
+      const button = screen.getByRole('button', { name: 'Log in' });
+      act(() => button.focus());
+      fireEvent.pointerLeave(message()!);
+      later(actionMessageDuration * 3);
+      expect(message()).not.toBeNull();
+      act(() => button.blur());
+      later(actionMessageDuration - 1);
+      expect(message()).not.toBeNull();
+      later(1);
+      expect(message()).toBeNull();
+    },
+  );
+
+  it('is the next Tab stop after the control that raised it; Shift+Tab and Escape go back to that control', async () => {
+    setWidth(400);
+    const u = user();
+    render(
+      <>
+        <button type="button" onClick={() => offer()}>
+          heart
+        </button>
+        <button type="button">next</button>
+        <OverlayHost />
+      </>,
+    );
+    const heart = screen.getByRole('button', { name: 'heart' });
+    await u.click(heart);
+    await u.tab();
+    const action = screen.getByRole('button', { name: 'Log in' });
+    expect(action).toHaveFocus();
+    await u.tab({ shift: true });
+    expect(heart).toHaveFocus();
+    await u.tab();
+    await u.tab();
+    expect(screen.getByRole('button', { name: 'next' })).toHaveFocus();
+    await u.tab({ shift: true });
+    expect(heart).toHaveFocus();
+    await u.tab();
+    expect(action).toHaveFocus();
+    await u.keyboard('{Escape}');
+    expect(heart).toHaveFocus();
+    expect(screen.queryByTestId('custom-snackbar')).toBeNull();
+  });
+
+  it('a newer message replaces it at once, and a plain one keeps its 1 s', () => {
+    setWidth(400);
+    render(<OverlayHost />);
+    act(() => offer());
+    act(() => showCustomSnackBarHelper('saved', { isError: false }));
+    expect(screen.getByTestId('custom-snackbar')).toHaveTextContent('saved');
+    expect(screen.queryByRole('button')).toBeNull();
+    later(1000);
+    expect(screen.queryByTestId('custom-snackbar')).toBeNull();
   });
 });
 

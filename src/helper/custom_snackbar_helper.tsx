@@ -1,38 +1,48 @@
 import { getTranslated } from '#/localization/app_localization';
 import { CustomToast, SnackBarStatus, ToasterMessageType, messageLook } from './custom_toast';
+import { showTimedMessage, type MessageSlot, type MessageTimer, type SnackBarAction } from './message_timer';
 import { overlayStore } from './overlay_store';
 import { ResponsiveHelper } from './responsive_helper';
 
 export { SnackBarStatus, ToasterMessageType };
+export type { SnackBarAction };
 
-let snackBarTimer: ReturnType<typeof setTimeout> | null = null;
+let snackBarTimer: MessageTimer | null = null;
 let toasterTimer: ReturnType<typeof setTimeout> | null = null;
+
+const snackBarSlot: MessageSlot = {
+  show: (entry) => overlayStore.setSnackBar(entry),
+  current: () => overlayStore.getState().snackBar,
+};
 
 /**
  * The one way to show a message: a toast on wide windows, a snackbar elsewhere. The message is shown as given
  * (callers translate it). A new message replaces the one on screen at once. Returns at once.
+ *
+ * A message may offer one `action`, a button beside the text: such a message stays longer, and does not go
+ * while the pointer is over it or its button has the focus; Tab from the control that raised it reaches the
+ * button. Pressing the button ends the message and runs the action.
  */
 export function showCustomSnackBarHelper(
   message: string | null | undefined,
-  { isError = true, snackBarStatus }: { isError?: boolean; snackBarStatus?: SnackBarStatus | null } = {},
+  {
+    isError = true,
+    snackBarStatus,
+    action,
+  }: { isError?: boolean; snackBarStatus?: SnackBarStatus | null; action?: SnackBarAction | null } = {},
 ): void {
   const text = message ?? '';
   if (ResponsiveHelper.isDesktop()) {
-    CustomToast.show(text, isError, snackBarStatus);
+    CustomToast.show(text, isError, snackBarStatus, action);
     return;
   }
-  if (snackBarTimer) clearTimeout(snackBarTimer);
+  snackBarTimer?.cancel();
   snackBarTimer = null;
   if (!overlayStore.hasHost()) {
     overlayStore.setSnackBar(null);
     return;
   }
-  const id = overlayStore.newId();
-  overlayStore.setSnackBar({ id, message: text, look: messageLook(isError, snackBarStatus) });
-  snackBarTimer = setTimeout(() => {
-    snackBarTimer = null;
-    if (overlayStore.getState().snackBar?.id === id) overlayStore.setSnackBar(null);
-  }, 1000);
+  snackBarTimer = showTimedMessage(snackBarSlot, text, messageLook(isError, snackBarStatus), action);
 }
 
 export interface Margins {

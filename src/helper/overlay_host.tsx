@@ -1,6 +1,12 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CircleCheck, CircleX, Info } from 'lucide-react';
-import { AnimatedToastWidget, MessageSign, ToastPosition } from './custom_toast';
+import {
+  AnimatedToastWidget,
+  MessageActionButton,
+  MessageSign,
+  ToastPosition,
+  holdWhilePointed,
+} from './custom_toast';
 import { snackBarMargin, type Margins } from './custom_snackbar_helper';
 import { shiftClearOfControls } from './message_placement';
 import { lazyComponent } from '#/common/widgets/lazy_component';
@@ -78,9 +84,11 @@ function SnackBarView({ entry, margin }: { entry: FloatingMessage; margin: Margi
         role="status"
         data-testid="custom-snackbar"
         data-look={entry.look}
+        {...holdWhilePointed(entry)}
       >
         <MessageSign look={entry.look} />
         <StoreText className={styles.messageText}>{entry.message}</StoreText>
+        {entry.action ? <MessageActionButton action={entry.action} /> : null}
       </div>
     </div>
   );

@@ -6,10 +6,24 @@ import type { ReactNode } from 'react';
  */
 export type MessageLook = 'info' | 'error' | 'success';
 
+/** Why a message with an action is kept on screen past its time. */
+export type MessageHold = 'pointer' | 'focus';
+
+/** The press a message offers; pressing it ends the message. */
+export interface MessageAction {
+  label: string;
+  press: () => void;
+  /** Keeps the message on screen while held; its time starts again once nothing holds it. */
+  hold: (reason: MessageHold, held: boolean) => void;
+  /** Ends the message at once (the Escape key on its button). */
+  dismiss: () => void;
+}
+
 export interface FloatingMessage {
   id: number;
   message: string;
   look: MessageLook;
+  action?: MessageAction | null;
 }
 
 export interface ToasterEntry {

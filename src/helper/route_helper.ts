@@ -63,6 +63,8 @@ export function mainPageState(depth: number, page: number): Record<string, numbe
 }
 
 let appNavigator: AppNavigator | null = null;
+/** The page a sign-in opened for it returns to; see `RouteHelper.getLoginRoute`. */
+let signInReturnPath: string | null = null;
 
 /** The path the app starts on: a launching link's route, else the address it was opened at, "/" as "/splash". */
 export function startLocation(
@@ -162,8 +164,31 @@ export class RouteHelper {
     return RouteHelper.navigate('/maintenance', RouteAction.pushNamedAndRemoveUntil);
   }
 
-  static getLoginRoute({ action }: ActionOption = {}): string {
+  /**
+   * The sign-in page. With `returnHere`, a sign-in completed from it (by any way: password, code, social
+   * account, a new account) comes back to the page on screen now; otherwise it ends on the main page.
+   */
+  static getLoginRoute({ action, returnHere = false }: ActionOption & { returnHere?: boolean } = {}): string {
+    signInReturnPath = returnHere ? RouteHelper.currentPath() : null;
     return RouteHelper.navigate('/login', action);
+  }
+
+  /**
+   * Where a completed sign-in goes, the page stack replaced unless told otherwise: back to the page the sign-in
+   * was opened from for it (once), else the main page.
+   */
+  static getSignedInRoute({ action = RouteAction.pushNamedAndRemoveUntil }: ActionOption = {}): string {
+    const path = signInReturnPath;
+    signInReturnPath = null;
+    return path ? RouteHelper.navigate(path, action) : RouteHelper.getMainRoute({ action });
+  }
+
+  /** The address of the page on screen, within the app; null without a router. */
+  static currentPath(): string | null {
+    const location = appNavigator?.state.location;
+    if (!location) return null;
+    const path = location.pathname + location.search + location.hash;
+    return path.startsWith('/') && !path.startsWith('//') ? path : null;
   }
 
   static getForgetPasswordScreen(): string {

@@ -8,6 +8,7 @@ import { Product } from '#/common/models/product_model';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { RouteHelper } from '#/helper/route_helper';
 import { WishButtonWidget } from './wish_button_widget';
 
 vi.mock('#/helper/custom_snackbar_helper', () => ({ showCustomSnackBarHelper: vi.fn() }));
@@ -38,9 +39,16 @@ describe('the card heart', () => {
 
   beforeEach(() => vi.clearAllMocks());
 
-  it('tells a guest to sign in and changes nothing', async () => {
+  it('tells a guest to sign in, offers the sign-in that comes back here, and changes nothing', async () => {
+    const login = vi.spyOn(RouteHelper, 'getLoginRoute').mockReturnValue('/login');
     await userEvent.setup().click(setUp(false));
-    expect(showCustomSnackBarHelper).toHaveBeenCalledWith('now_you_are_in_guest_mode');
+    expect(showCustomSnackBarHelper).toHaveBeenCalledTimes(1);
+    const [text, options] = vi.mocked(showCustomSnackBarHelper).mock.calls[0];
+    expect([text, options?.action?.label]).toEqual(['now_you_are_in_guest_mode', 'login']);
+    expect(login).not.toHaveBeenCalled();
+    options?.action?.onPressed();
+    expect(login).toHaveBeenCalledWith({ returnHere: true });
+    login.mockRestore();
     expect(wishList.addToWishList).not.toHaveBeenCalled();
     expect(wishList.removeFromWishList).not.toHaveBeenCalled();
   });

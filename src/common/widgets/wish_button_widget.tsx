@@ -4,10 +4,14 @@ import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './product_widget.module.css';
 
-/** The heart of a product card: filled while the product is on the wish list. Guests are told to sign in. */
+/**
+ * The heart of a product card: filled while the product is on the wish list. Guests are told to sign in, with
+ * the way to sign in and come back here.
+ */
 export function WishButtonWidget({
   product,
   edgeInsets = 5,
@@ -19,7 +23,12 @@ export function WishButtonWidget({
   const isWished = product?.id != null && (wishList.wishIdList ?? []).includes(product.id);
   const onTap = () => {
     if (!readProvider(AuthProvider).isLoggedIn()) {
-      showCustomSnackBarHelper(getTranslated('now_you_are_in_guest_mode'));
+      showCustomSnackBarHelper(getTranslated('now_you_are_in_guest_mode'), {
+        action: {
+          label: getTranslated('login'),
+          onPressed: () => RouteHelper.getLoginRoute({ returnHere: true }),
+        },
+      });
       return;
     }
     if (!product) return;

@@ -357,7 +357,7 @@ export class AuthProvider extends ChangeNotifier {
         await this.updateAuthToken(token);
         void readProvider(ProfileProvider).getUserInfo();
         await this.rememberPhoneOrForget(phoneNumber, 'otp');
-        RouteHelper.getMainRoute({ action: RouteAction.pushReplacement });
+        RouteHelper.getSignedInRoute({ action: RouteAction.pushReplacement });
       } else if (tempToken !== null) {
         RouteHelper.getOtpRegistration(tempToken, phoneNumber, { action: RouteAction.pushReplacement });
       }

@@ -111,7 +111,7 @@ export function CreateAccountScreen({ referralCode }: { referralCode?: string | 
     const result = await authProvider.registration(model, config);
     // A follow-up sign-in that opened the code page leaves it in place.
     if (result.isSuccess && result.message !== 'verification') {
-      RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+      RouteHelper.getSignedInRoute();
     }
   };
 

@@ -8,7 +8,7 @@ import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget
 import { TextEditingController } from '#/util/text_editing_controller';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
-import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { UserLogData } from '#/features/auth/domain/models/user_log_data';
@@ -128,7 +128,7 @@ function LoginForm() {
     } else {
       await authProvider.clearUserLogData();
     }
-    RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+    RouteHelper.getSignedInRoute();
   };
 
   const form = useFormController();
@@ -217,9 +217,7 @@ function LoginForm() {
                   </button>
                 </p>
               ) : null}
-              {socialOffered ? (
-                <SocialLoginWidget />
-              ) : null}
+              {socialOffered ? <SocialLoginWidget /> : null}
             </>
           ) : null}
           <p className={styles.center}>

@@ -8,7 +8,7 @@ import { CustomTextFieldWidget } from '#/common/widgets/custom_text_field_widget
 import { TextEditingController } from '#/common/widgets/text_editing_controller';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
-import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { UserLogData } from '#/features/auth/domain/models/user_log_data';
@@ -68,7 +68,7 @@ export function OtpRegistrationScreen({
       } else {
         await authProvider.clearUserLogData();
       }
-      RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+      RouteHelper.getSignedInRoute();
       return;
     }
     const number = state.phone.text.trim();
@@ -86,7 +86,7 @@ export function OtpRegistrationScreen({
     if (!result.isSuccess) return;
     if (tempToken === null) {
       await authProvider.clearUserLogData();
-      RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+      RouteHelper.getSignedInRoute();
     } else {
       void readProvider(VerificationProvider).sendVerificationCode(
         readProvider(SplashProvider).configModel,

@@ -157,7 +157,7 @@ export function VerificationScreen({ userInput, fromPage, session }: Verificatio
         if (!result?.isSuccess) return;
         if (tempToken === null) {
           await authProvider.rememberPhoneOrForget(step.phone, 'otp');
-          RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+          RouteHelper.getSignedInRoute();
         } else {
           RouteHelper.getOtpRegistration(tempToken, step.phone, {
             action: RouteAction.pushNamedAndRemoveUntil,
@@ -169,7 +169,7 @@ export function VerificationScreen({ userInput, fromPage, session }: Verificatio
         const result = await verification.verifyPhone(step.phone);
         if (!result.isSuccess) return;
         await authProvider.rememberPhoneOrForget(step.phone, 'login');
-        RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+        RouteHelper.getSignedInRoute();
         return;
       }
       case 'verifyEmail': {
@@ -182,7 +182,7 @@ export function VerificationScreen({ userInput, fromPage, session }: Verificatio
         } else {
           await authProvider.clearUserLogData();
         }
-        RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+        RouteHelper.getSignedInRoute();
         return;
       }
       case 'verifyProfileInfo': {

@@ -33,7 +33,7 @@ export function ExistingAccountBottomSheet({
     if (isMine && result.isSuccess && result.message === 'token') {
       // Only the phone and the e-mail are kept, whatever remember-me says: the login page restores nothing from it.
       await auth.saveUserNumberAndPassword(new UserLogData(null, userInfoModel.phone ?? null, email || null));
-      RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+      RouteHelper.getSignedInRoute();
     } else if (!isMine && result.isSuccess && result.message === 'tempToken') {
       RouteHelper.getOtpRegistration(tempToken, email, {
         userName,

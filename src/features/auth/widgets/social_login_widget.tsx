@@ -19,7 +19,7 @@ import styles from './social_login_widget.module.css';
 export function socialLoginRoute({ replaceStack }: { replaceStack: boolean }): SocialLoginCallback {
   return (isSuccess, token, message, tempToken, userInfoModel, socialLoginMedium, email, userName) => {
     if (isSuccess && token) {
-      RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+      RouteHelper.getSignedInRoute();
     } else if (isSuccess && tempToken) {
       RouteHelper.getOtpRegistration(tempToken, email ?? '', {
         userName: userName ?? '',
