@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, axeViolations, signInAsDemoCustomer } from './fixtures';
+import { cacheFilled } from './offline_start';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
 
@@ -180,6 +181,7 @@ test.describe('the wish list', () => {
       'aria-pressed',
       'true',
     );
+    await cacheFilled(page, ['/api/v1/products/favorite']);
 
     // Reloaded, the page shows the stored list while its read of the server's is held back. That read answers
     // late, with the list as it was before the removal (and a product favourited on another phone): the
