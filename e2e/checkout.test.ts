@@ -280,9 +280,10 @@ test.describe('checkout', () => {
     await page.goto('/cart');
     await expect(page.getByTestId('cart-line')).toHaveCount(2);
     await page.goto('/checkout?type=delivery');
-    const message = page.getByText('Minimum order amount is $ 10.00, you have $ 5.40 in your cart', {
-      exact: false,
-    });
+    // The amounts are set apart to read left to right in any language (invisible isolate marks around them).
+    const message = page.getByText(
+      /Minimum order amount is \u2066?\$ 10\.00\u2069?, you have \u2066?\$ 5\.40\u2069? in your cart/,
+    );
     await expect(message).toBeVisible();
     await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Place order' })).toHaveCount(0);
