@@ -373,7 +373,11 @@ test.describe('loyalty points', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a refused conversion says "failed" with its reason and keeps the entry', async ({ page, demo, consoleErrors }) => {
+  test('a refused conversion says "failed" with its reason and keeps the entry', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
     void demo;
     await open(page, '/loyalty');
     const field = page.getByRole('textbox', { name: 'Convert points to wallet money' });
@@ -411,10 +415,13 @@ test.describe('beside the floating chat button', () => {
         await scrollToEnd(page);
         await expect(list).toHaveCount(count, { timeout: 1000 });
       }).toPass();
-      await scrollToEnd(page);
       const chat = page.getByTestId('third-party-chat');
       await expect(chat).toBeVisible();
-      expect(await bottomOf(list.last())).toBeLessThanOrEqual((await chat.boundingBox())!.y);
+      // The page may still grow a little as its last answers settle: scrolled to its end again, the row clears.
+      await expect(async () => {
+        await scrollToEnd(page);
+        expect(await bottomOf(list.last())).toBeLessThanOrEqual((await chat.boundingBox())!.y);
+      }).toPass();
     });
   }
 });
