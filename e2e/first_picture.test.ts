@@ -26,7 +26,8 @@ test('the home feed’s first banner is asked for first; the later ones wait', a
   await page.goto('/');
   const banners = page.getByTestId('banner');
   await expect(banners.first()).toBeVisible();
-  await expectFirstPicture(banners.first().locator('img'));
+  // While it loads, the banner also shows the app's placeholder picture beside it.
+  await expectFirstPicture(banners.first().locator('img:not([src$="place_holder.png"])'));
   await expect(banners.nth(1).locator('img')).toHaveAttribute('loading', 'lazy');
   // A shopper who has seen the introduction isn't sent its picture.
   await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
