@@ -26,7 +26,8 @@ async function settled(page: Page) {
   await page.waitForLoadState('networkidle');
 }
 
-/** Loads pages of a paged grid until it holds `count` cards: scrolling to its end on phones, "See more" when wide. */
+/** Loads pages of a paged grid, whose first page is shown, until it holds `count` cards: scrolling to its end on
+ * phones, "See more" when wide. */
 async function loadCards(page: Page, cards: Locator, count: number) {
   for (let shown = await cards.count(); shown < count; shown = await cards.count()) {
     if (isWide(page)) {
@@ -85,6 +86,7 @@ test('a reload of the home feed reads it again from its first page', async ({
   await returningShopper(page);
   await page.goto('/');
   const cards = page.getByTestId('all-items').getByTestId('product-card');
+  await expect(cards).toHaveCount(10);
   await loadCards(page, cards, 20);
   const firstPage = page.waitForRequest((r) => r.url().includes('/api/v1/products/all?limit=10&offset=1'));
   await page.reload();
