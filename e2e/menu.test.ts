@@ -166,3 +166,71 @@ test.describe('the information pages on a wide screen', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('the phone shell while a long page scrolls', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.skip(({ isMobile }) => !isMobile, 'the phone shell');
+
+  /** The page's widest box is the window: nothing scrolls sideways. */
+  async function noSidewaysScroll(page: Page) {
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+  }
+
+  /** Scrolls the window there, again while the page is still growing to that length. */
+  async function scrollTo(page: Page, y: number) {
+    await expect
+      .poll(() =>
+        page.evaluate((to) => {
+          window.scrollTo({ top: to, behavior: 'instant' });
+          return Math.round(window.scrollY);
+        }, y),
+      )
+      .toBe(y);
+  }
+
+  test('the app bar stays on top, the drawer shows the screen as it was, and the cart keeps its checkout bar', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await openApp(page);
+    const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+    const items = page.getByTestId('all-items');
+    await expect(items.getByTestId('product-card').nth(5)).toBeVisible();
+    for (const id of [73, 72, 71]) {
+      await items.locator(`[data-product-id="${id}"]`).getByTestId('add-to-cart').click();
+    }
+
+    await scrollTo(page, 1200);
+    expect((await page.locator('header').first().boundingBox())!.y).toBe(0);
+    await expect(menuButton).toBeInViewport({ ratio: 1 });
+    await noSidewaysScroll(page);
+
+    // Opened from there, the drawer shrinks what was on screen beside the menu: the bar stays in view.
+    await menuButton.click();
+    await expect(page.locator('[data-drawer-state="open"]')).toBeVisible();
+    await expect(menuButton).toBeInViewport({ ratio: 1 });
+    // The window's picture at 0.6 of its size about the middle of its left edge: its top a fifth down.
+    expect((await page.locator('header').first().boundingBox())!.y).toBeCloseTo(844 * 0.2, 0);
+    await noSidewaysScroll(page);
+    await page.getByTestId('main-screen').click({ position: { x: 30, y: 30 } });
+    await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
+    await expect(menuButton).toBeInViewport({ ratio: 1 });
+
+    // The cart page a little scrolled: its checkout bar stands above the chat button's bar.
+    await page.getByRole('button', { name: 'Shopping Bag (3)' }).click();
+    await expect(page.getByTestId('cart-line')).toHaveCount(3);
+    const dock = page.getByTestId('outside-chat-dock');
+    await expect(dock.getByRole('button').first()).toBeVisible();
+    await scrollTo(page, 150);
+    const proceed = page.getByRole('button', { name: 'Proceed to checkout' });
+    await expect(proceed).toBeInViewport({ ratio: 1 });
+    await expect(menuButton).toBeInViewport({ ratio: 1 });
+    const dockTop = (await dock.boundingBox())!.y;
+    const button = (await proceed.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(dockTop);
+    await noSidewaysScroll(page);
+    expect(consoleErrors).toEqual([]);
+  });
+});

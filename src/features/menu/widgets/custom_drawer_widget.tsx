@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import type { CustomDrawerController } from './custom_drawer_controller';
 import { DrawerState } from './custom_drawer_controller';
 import { DrawerAnimation, mainScreenTransform, panToggles } from './drawer_animation';
@@ -63,6 +71,35 @@ export function CustomDrawerWidget({
 
   const { state, value } = animation;
   const closed = state === DrawerState.closed;
+
+  // The main screen is as tall as its page, which the window scrolls. While the drawer moves or is open, the
+  // part of it in the window is what shrinks, rounds its corners and moves aside; the rest is cut away.
+  const mainLayer = useRef<HTMLDivElement>(null);
+  const radius = closed ? 0 : borderRadius * value;
+  useLayoutEffect(() => {
+    const layer = mainLayer.current;
+    if (!layer) return;
+    if (closed) {
+      layer.style.transformOrigin = '';
+      layer.style.clipPath = '';
+      return;
+    }
+    const frame = () => {
+      // Where the window's top lies in the layer, untouched by the layer's own transform.
+      const top = -((layer.offsetParent?.getBoundingClientRect().top ?? 0) + layer.offsetTop);
+      const height = window.innerHeight;
+      const below = Math.max(0, layer.offsetHeight - top - height);
+      layer.style.transformOrigin = `left ${top + height / 2}px`;
+      layer.style.clipPath = `inset(${top}px 0 ${below}px 0 round ${radius}px)`;
+    };
+    frame();
+    window.addEventListener('scroll', frame, { passive: true });
+    window.addEventListener('resize', frame);
+    return () => {
+      window.removeEventListener('scroll', frame);
+      window.removeEventListener('resize', frame);
+    };
+  }, [closed, radius]);
   return (
     <div className={styles.stack} data-drawer-state={state}>
       <div
@@ -78,11 +115,11 @@ export function CustomDrawerWidget({
         {menuScreen}
       </div>
       <div
+        ref={mainLayer}
         className={styles.mainLayer}
         style={{
           // No transform at rest, so that fixed parts of the page keep to the window.
           transform: closed ? undefined : mainScreenTransform(state, value, slideWidth, isRtl),
-          borderRadius: closed ? undefined : borderRadius * value,
         }}
       >
         {mainScreen}
