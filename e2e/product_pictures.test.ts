@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signInAsDemoCustomer } from './fixtures';
 
 /** How each product picture on the page is fitted into its box, by file name. */
 const fits = (page: Page) =>
@@ -27,5 +27,59 @@ test.describe('product pictures are shown whole', () => {
     await expect.poll(async () => (await fits(page)).length).toBeGreaterThanOrEqual(3);
     expect((await fits(page)).filter((fit) => !fit.endsWith(': contain'))).toEqual([]);
     expect(consoleErrors).toEqual([]);
+  });
+
+  const shownWhole = async (page: Page, path: string, pictures: ReturnType<Page['locator']>) => {
+    await page.goto(path);
+    await expect(pictures.first()).toBeVisible();
+    expect((await fits(page)).filter((fit) => !fit.endsWith(': contain'))).toEqual([]);
+  };
+
+  test('in the cart, the wish list and search results', async ({ page, demo, baseURL, consoleErrors }) => {
+    await signInAsDemoCustomer(page);
+    const wished = await fetch(`${baseURL}/api/v1/products/favorite`, {
+      method: 'POST',
+      headers: {
+        Cookie: `demo_session=${demo.session}`,
+        Authorization: 'Bearer demo-customer-token',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ product_ids: [72] }),
+    });
+    expect(wished.status).toBe(200);
+    await page.addInitScript(() => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('on_boarding_skip', 'false');
+    });
+    await page.goto('/');
+    await page.getByTestId('all-items').locator('[data-product-id="73"]').getByTestId('add-to-cart').click();
+    await shownWhole(page, '/cart', page.getByTestId('cart-line').locator('img'));
+    await shownWhole(
+      page,
+      '/favorite',
+      page.getByTestId('wishlist-screen').locator('[data-product-id="72"] img'),
+    );
+    await shownWhole(
+      page,
+      `/search-result?text=${btoa('Paper')}`,
+      page.getByTestId('product-card').locator('img'),
+    );
+    expect(consoleErrors).toEqual([]);
+  });
+
+  // Order 100021 holds products the store no longer sells, whose pictures are gone: no console check here.
+  test('in an order’s lines and in its re-order', async ({ page }) => {
+    await signInAsDemoCustomer(page);
+    await page.addInitScript(() => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('on_boarding_skip', 'false');
+    });
+    await shownWhole(page, '/order-details?id=100021', page.getByTestId('ordered-product').locator('img'));
+    await page.goto('/order-list');
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page
+      .locator('[data-testid="order-card"][data-order-id="100021"]')
+      .getByRole('button', { name: 'Re-order' })
+      .click();
+    await expect(page.getByRole('dialog').getByTestId('reorder-item').locator('img').first()).toBeVisible();
+    expect((await fits(page)).filter((fit) => !fit.endsWith(': contain'))).toEqual([]);
   });
 });

@@ -94,6 +94,7 @@ export function CartItemWidget({
             image={`${imageBase}/${cart.image ?? ''}`}
             width={size}
             height={size}
+            fit="contain"
             alt=""
             className={styles.lineImage}
           />

@@ -77,6 +77,7 @@ export function OrderedProductItem({ orderDetailsModel: line, fromReview = false
           placeholder="assets/image/place_holder.png"
           width="100%"
           height="100%"
+          fit="contain"
           alt=""
         />
       </span>

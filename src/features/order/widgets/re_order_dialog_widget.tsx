@@ -77,7 +77,7 @@ export function ReOrderProductItem({
         image={`${imageBase}/${cartModel.image ?? ''}`}
         height={70}
         width={85}
-        fit="cover"
+        fit="contain"
         className={styles.reorderImage}
       />
       <div className={styles.reorderTexts}>
