@@ -70,6 +70,22 @@ test.describe('search', () => {
     await expect(page.getByTestId('search-history').getByRole('listitem')).toHaveCount(0);
   });
 
+  test('a result page whose address holds no readable text invites a search and shows the store’s products', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await start(page, '/search-result?text=%E0%A4');
+    await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeAttached();
+    await expect(page.getByTestId('search-result-screen').getByTestId('product-card').first()).toBeVisible();
+    await expect(page.getByTestId('items-found')).not.toHaveText(/^0 /);
+    if (!isWide(page)) {
+      // The bar names what it does, and with nothing beneath it opens the search page.
+      await page.getByRole('button', { name: 'Search for groceries' }).click();
+      await expect(page.getByTestId('search-screen')).toBeVisible();
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('pages through many results', async ({ page }) => {
     // "a" matches most of the store
     await start(page, `/search-result?text=${Buffer.from('a').toString('base64')}`);

@@ -52,7 +52,8 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
     }
     provider.initHistoryList();
     provider.initializeAllSortBy();
-    provider.saveSearchAddress(searchString, { isUpdate: false });
+    // An address without a readable text searches for everything; there is nothing to remember.
+    if (searchString.trim()) provider.saveSearchAddress(searchString, { isUpdate: false });
     if (kept) {
       provider.setLowerAndUpperValue(kept.priceLow, kept.priceHigh, { isUpdate: false });
       provider.filterValue = kept.filterType;
@@ -68,6 +69,7 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
     keepForEntry(entryKey, searchFilterName, narrowed ? { filterType, priceLow, priceHigh } : null);
   }, [heldQuery, searchString, entryKey]);
 
+  const shownText = searchString.trim() ? searchString : null;
   const result = search.searchProductModel;
   const products = result?.products ?? null;
   const openFilter = () => {
@@ -79,12 +81,29 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
     <CustomPopScopeHandelDeepLinkWidget>
       {wide ? <WebAppBarWidget /> : null}
       <main className={styles.resultPage} data-testid="search-result-screen">
-        <h1 className={styles.visuallyHidden}>{`${getTranslated('search')}: ${searchString}`}</h1>
+        <h1 className={styles.visuallyHidden}>
+          {shownText ? `${getTranslated('search')}: ${shownText}` : getTranslated('search')}
+        </h1>
         {!wide ? (
           <div className={styles.searchBarRow}>
-            <button type="button" className={styles.searchBar} onClick={() => popScreen(navigate)}>
+            <button
+              type="button"
+              className={styles.searchBar}
+              onClick={() => {
+                // Back to the search page it came from; opened by its address, to a new one.
+                if (RouteHelper.canPop()) popScreen(navigate);
+                else RouteHelper.getSearchProduct();
+              }}
+            >
               <CustomAssetImageWidget image="assets/image/search.png" width={20} height={20} alt="" />
-              <span className={styles.searchBarText}>{searchString}</span>
+              {shownText ? (
+                <span className={styles.searchBarText}>{shownText}</span>
+              ) : (
+                // No text came with the address (or none that could be read): the bar invites one.
+                <span className={`${styles.searchBarText} ${styles.searchBarHint}`}>
+                  {getTranslated('type_to_search')}
+                </span>
+              )}
             </button>
             <button
               type="button"
