@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
+
+const arabic = JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>;
 
 const coffee = 45; // three choice options: roast, weight and grind
 
@@ -95,6 +98,37 @@ test.describe('a message keeps clear of the controls', () => {
     expect(await coveredBy(toast, 'h1')).toEqual([]);
     expect(await coveredBy(toast, 'fieldset button')).toEqual([]);
     expect(await coveredBy(toast, 'button', { named: /^Update cart$/ })).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('the wide toast in Arabic', () => {
+  test('stands on the left, mirrored, clear of the product’s name, its picture and its controls', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'wide', 'the wide toast');
+    await page.goto('/__demo/state');
+    await page.evaluate(() => {
+      localStorage.setItem('language_code', JSON.stringify('ar'));
+      localStorage.setItem('country_code', JSON.stringify('SA'));
+    });
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('heading', { name: 'Coffee Beans' })).toBeVisible();
+    await page.getByRole('button', { name: 'Medium', exact: true }).click();
+    const toast = page.getByTestId('custom-toast');
+    await page.getByRole('button', { name: arabic.add_to_card, exact: true }).click();
+    await expect(toast).toBeVisible();
+    const box = await toast.evaluate((el) => {
+      const slide = new DOMMatrix(getComputedStyle(el).transform).m41;
+      const r = el.getBoundingClientRect();
+      return { left: r.left - slide, right: r.right - slide };
+    });
+    // A fifth of the window in from its left edge, as it stands a fifth in from the right in English.
+    expect(box.left).toBeCloseTo(1400 * 0.2, 0);
+    expect(await coveredBy(toast, 'h1')).toEqual([]);
+    expect(await coveredBy(toast, 'button')).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -126,9 +126,10 @@ export function holdWhilePointed(entry: FloatingMessage) {
 }
 
 /**
- * The wide-screen toast itself: it slides in from the right and stands 150 px below the top, or, where that
- * would lie over a control or a title the shopper sees (a product's name), the nearest place in the window's
- * upper half that lies over none.
+ * The wide-screen toast itself: it slides in from the end side (the right; the left in right-to-left
+ * languages, where the page is mirrored) and stands 150 px below the top, or, where that would lie over a
+ * control or a title the shopper sees (a product's name), the nearest place in the window's upper half that
+ * lies over none.
  */
 export function AnimatedToastWidget({
   entry,
@@ -143,21 +144,21 @@ export function AnimatedToastWidget({
     const element = toast.current;
     if (!element) return;
     // Its place without the slide (which moves it sideways while it comes in).
-    const right = window.innerWidth - position.right;
+    const left = element.offsetLeft;
     setShift(
       shiftClearOfControls(
         element,
         {
           top: position.top,
           bottom: position.top + element.offsetHeight,
-          left: right - element.offsetWidth,
-          right,
+          left,
+          right: left + element.offsetWidth,
         },
         { top: 0, bottom: window.innerHeight / 2 },
       ),
     );
   }, [position.top, position.right]);
-  const place: CSSProperties = { top: position.top + shift, right: position.right };
+  const place: CSSProperties = { top: position.top + shift, insetInlineEnd: position.right };
   return (
     <div
       ref={toast}
