@@ -140,7 +140,7 @@ test.describe('the wish list', () => {
     if (isWide(page)) {
       await heart.focus();
       await page.keyboard.press('Enter');
-      await expect(message).toContainText('You are in guest mode now');
+      await expect(message).toContainText('You are in guest mode now. Log in to keep a wish list.');
       await page.keyboard.press('Tab');
       await expect(logIn).toBeFocused();
       // Focused, it stays past a plain message's second.
@@ -150,7 +150,7 @@ test.describe('the wish list', () => {
       await page.keyboard.press('Enter');
     } else {
       await heart.click();
-      await expect(message).toContainText('You are in guest mode now');
+      await expect(message).toContainText('You are in guest mode now. Log in to keep a wish list.');
       expect(await axeViolations(page)).toEqual([]);
       await logIn.click();
     }
@@ -168,6 +168,57 @@ test.describe('the wish list', () => {
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('Added to your wish list')).toBeVisible();
+  });
+
+  test('on a product page opened by its address the heart claims nothing until the list is read, and a press then changes nothing', async ({
+    page,
+    demo,
+    baseURL,
+    consoleErrors,
+  }) => {
+    await signInAsDemoCustomer(page);
+    const wished = await fetch(`${baseURL}/api/v1/products/favorite`, {
+      method: 'POST',
+      headers: {
+        Cookie: `demo_session=${demo.session}`,
+        Authorization: 'Bearer demo-customer-token',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ product_ids: [72] }),
+    });
+    expect(wished.status).toBe(200);
+    const changes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/products/favorite') && r.method() !== 'GET') changes.push(r.method());
+    });
+    // The list's read is held until the heart has been pressed.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await page.route('**/api/v1/products/favorite', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      held += 1;
+      await released;
+      await route.fallback();
+    });
+    await start(page, '/product-details?product_id=72&search=false');
+    await expect(page.getByRole('heading', { name: 'Paper Towels' })).toBeVisible();
+    await expect.poll(() => held).toBeGreaterThan(0);
+    const heart = page.getByRole('main').getByTestId('wish-button').first();
+    await expect(heart).toHaveAttribute('aria-disabled', 'true');
+    await expect(heart).not.toHaveAttribute('aria-pressed');
+    // Pressed all the same (it is marked disabled, which Playwright would wait out).
+    await heart.click({ force: true });
+    expect(changes).toEqual([]);
+
+    release();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart).not.toHaveAttribute('aria-disabled');
+    // A moment later nothing was added or removed, and the product is still on the server's list.
+    await page.waitForLoadState('networkidle');
+    expect(changes).toEqual([]);
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a customer adds and removes favourites; the hearts agree everywhere; a failed add is undone', async ({

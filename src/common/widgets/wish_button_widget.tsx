@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Heart } from 'lucide-react';
 import type { Product } from '#/common/models/product_model';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
@@ -9,8 +10,9 @@ import { getTranslated } from '#/localization/app_localization';
 import styles from './product_widget.module.css';
 
 /**
- * The heart of a product card: filled while the product is on the wish list. Guests are told to sign in, with
- * the way to sign in and come back here.
+ * The heart of a product card: filled while the product is on the wish list. Until the signed-in customer's
+ * list has been read it claims neither state and a press changes nothing (it asks for the list again when no
+ * read is on its way). Guests are told to sign in, with the way to sign in and come back here.
  */
 export function WishButtonWidget({
   product,
@@ -20,10 +22,20 @@ export function WishButtonWidget({
   edgeInsets?: number;
 }) {
   const wishList = useProvider(WishListProvider);
-  const isWished = product?.id != null && (wishList.wishIdList ?? []).includes(product.id);
+  const isLoggedIn = readProvider(AuthProvider).isLoggedIn();
+  const isUnknown = isLoggedIn && wishList.wishList === null;
+  const isWished = !isUnknown && product?.id != null && (wishList.wishIdList ?? []).includes(product.id);
+
+  // A page opened by its address (a product's) may show hearts before anything has read the list.
+  useEffect(() => {
+    if (isUnknown && !readProvider(WishListProvider).isLoading) {
+      void readProvider(WishListProvider).getWishListProduct();
+    }
+  }, [isUnknown]);
+
   const onTap = () => {
     if (!readProvider(AuthProvider).isLoggedIn()) {
-      showCustomSnackBarHelper(getTranslated('now_you_are_in_guest_mode'), {
+      showCustomSnackBarHelper(getTranslated('guest_mode_log_in_for_wish_list'), {
         action: {
           label: getTranslated('login'),
           onPressed: () => RouteHelper.getLoginRoute({ returnHere: true }),
@@ -32,6 +44,10 @@ export function WishButtonWidget({
       return;
     }
     if (!product) return;
+    if (wishList.wishList === null) {
+      if (!wishList.isLoading) void wishList.getWishListProduct();
+      return;
+    }
     if (isWished) void wishList.removeFromWishList(product);
     else void wishList.addToWishList(product);
   };
@@ -42,7 +58,9 @@ export function WishButtonWidget({
       style={{ padding: edgeInsets }}
       title={getTranslated('click_to_add_to_your_wish_list')}
       aria-label={getTranslated('click_to_add_to_your_wish_list')}
-      aria-pressed={isWished}
+      aria-pressed={isUnknown ? undefined : isWished}
+      aria-disabled={isUnknown || undefined}
+      aria-busy={isUnknown || undefined}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
