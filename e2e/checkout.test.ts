@@ -6,6 +6,7 @@ import {
   axeViolations,
   fillCartAndCheckout,
   placedOrders,
+  ignoringIsolates,
 } from './fixtures';
 
 /** The amount after the currency sign of the first element found, as a number. */
@@ -280,9 +281,8 @@ test.describe('checkout', () => {
     await page.goto('/cart');
     await expect(page.getByTestId('cart-line')).toHaveCount(2);
     await page.goto('/checkout?type=delivery');
-    // The amounts are set apart to read left to right in any language (invisible isolate marks around them).
     const message = page.getByText(
-      /Minimum order amount is \u2066?\$ 10\.00\u2069?, you have \u2066?\$ 5\.40\u2069? in your cart/,
+      ignoringIsolates('Minimum order amount is $ 10.00, you have $ 5.40 in your cart'),
     );
     await expect(message).toBeVisible();
     await expect(page.getByTestId('checkout-screen')).toHaveCount(0);

@@ -1,8 +1,35 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { randomUUID } from 'node:crypto';
 
 export { expect };
+
+/**
+ * Holds the requests matching `url` until the returned function is called; then each goes on to the server, or
+ * gets `answer` when one is given. A request still held when the page closes is dropped quietly.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await answer(route).catch(() => undefined);
+  });
+  return release;
+}
+
+/**
+ * Matches `text` as the page shows it, whatever invisible isolate marks (U+2066 to U+2069) set its amounts and
+ * units apart from the sentence around them: `page.getByText(ignoringIsolates('you have $ 5.40 in your cart'))`.
+ */
+export function ignoringIsolates(text: string): RegExp {
+  const escaped = [...text].map((char) => char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  return new RegExp(escaped.join('[\u2066-\u2069]*'));
+}
 
 /** Waits for the finite animations and transitions of the page to end. */
 async function settleAnimations(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, holdRequests } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
@@ -73,12 +73,7 @@ test.describe('messages', () => {
     void demo;
     // The splash tells of the connection while it is shown: the configuration is held back, so the app stays
     // there (a quick answer would move it on to the home page before the connection comes back).
-    let releaseConfig = () => {};
-    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
-    await page.route('**/api/v1/config', async (route) => {
-      await configHeld;
-      await route.continue().catch(() => undefined);
-    });
+    const releaseConfig = await holdRequests(page, '**/api/v1/config');
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
     const kind = isMobile ? 'custom-snackbar' : 'custom-toast';

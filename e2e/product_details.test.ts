@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { axeViolations, expect, test } from './fixtures';
+import { axeViolations, expect, holdRequests, test } from './fixtures';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
 const coffee = 45; // three choice options: roast, weight and grind
@@ -170,18 +170,6 @@ test.describe('a product in full', () => {
     await expect(page.getByRole('button', { name: isWide(page) ? 'Home' : 'Back' }).first()).toBeVisible();
   });
 });
-
-/** A request held until the test lets it through. */
-function holdRequests(page: Page, url: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return page
-    .route(url, async (route) => {
-      await released;
-      await route.continue();
-    })
-    .then(() => release);
-}
 
 test.describe('a product page keeps its layout while it fills', () => {
   test('the picture, the name and the totals have their final places before the picture and the font arrive, and the wide footer stays below the fold', async ({

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, holdRequests } from './fixtures';
 import { cacheFilled } from './offline_start';
 
 test('the app starts and reaches its first page without console errors', async ({
@@ -18,12 +18,7 @@ test('opened by a link with no cached configuration, only the logo shows until i
   demo,
 }) => {
   void demo;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/v1/config', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/api/v1/config');
   await page.goto('/categories');
   await expect(page.getByTestId('link-start-logo')).toBeVisible();
   await expect(page.locator('main, nav, header')).toHaveCount(0);
@@ -97,12 +92,7 @@ test('a first visit opens its first page without waiting for the cache engine; t
     if (localStorage.getItem('on_boarding_skip') === null) localStorage.setItem('on_boarding_skip', 'false');
   });
   // The cache's SQLite engine doesn't arrive until the first page is there.
-  let releaseEngine: () => void = () => undefined;
-  const engineHeld = new Promise<void>((resolve) => (releaseEngine = resolve));
-  await page.route('**/*.wasm', async (route) => {
-    await engineHeld;
-    await route.continue();
-  });
+  const releaseEngine = await holdRequests(page, '**/*.wasm');
   const configRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v1/config');
   await page.goto('/');
   await configRead;
@@ -129,12 +119,7 @@ test("a page opened by its address asks for its screen's code at once, before th
   demo,
 }) => {
   void demo;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/v1/config', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/api/v1/config');
   const screenCode = page.waitForRequest((request) =>
     /\/assets\/product_details_screen-[\w-]+\.js$/.test(request.url()),
   );

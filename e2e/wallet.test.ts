@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInAsDemoCustomer, axeViolations } from './fixtures';
+import { test, expect, signInAsDemoCustomer, axeViolations, holdRequests } from './fixtures';
 
 /** The page's own errors, without the browser's note on each refused or failed request. */
 const appErrors = (errors: string[]) =>
@@ -33,12 +33,9 @@ test.describe('the wallet', () => {
     demo,
   }) => {
     void demo;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/v1/customer/info', async (route) => {
-      await held;
-      await route.abort('connectionrefused');
-    });
+    const release = await holdRequests(page, '**/api/v1/customer/info', (route) =>
+      route.abort('connectionrefused'),
+    );
     await open(page, '/wallet');
     const balance = page.getByTestId('wallet-balance');
     await expect(balance.getByRole('status')).toBeVisible();
