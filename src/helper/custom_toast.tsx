@@ -35,7 +35,7 @@ export function messageLook(isError: boolean, snackBarStatus?: SnackBarStatus | 
 }
 
 /** The sign in front of a message: an orange warning, or a red cross / green tick badge. */
-export function MessageSign({ look }: { look: MessageLook }) {
+function MessageSign({ look }: { look: MessageLook }) {
   if (look === 'info') {
     return <TriangleAlert className={styles.warningSign} size={22} aria-hidden="true" data-look="info" />;
   }
@@ -61,7 +61,7 @@ function focusedControl(): HTMLElement | null {
  * comes here next and Shift+Tab goes back to it; Tab from here goes on from that control, and Escape closes the
  * message and returns there.
  */
-export function MessageActionButton({ action }: { action: MessageAction }) {
+function MessageActionButton({ action }: { action: MessageAction }) {
   const ref = useRef<HTMLButtonElement>(null);
   const [origin] = useState(focusedControl);
 
@@ -112,6 +112,17 @@ export function MessageActionButton({ action }: { action: MessageAction }) {
     >
       {action.label}
     </button>
+  );
+}
+
+/** What a snackbar or a toast shows: its sign, its text and the button of its action, if any. */
+export function MessageBody({ entry }: { entry: FloatingMessage }) {
+  return (
+    <>
+      <MessageSign look={entry.look} />
+      <StoreText className={styles.messageText}>{entry.message}</StoreText>
+      {entry.action ? <MessageActionButton action={entry.action} /> : null}
+    </>
   );
 }
 
@@ -169,9 +180,7 @@ export function AnimatedToastWidget({
       data-look={entry.look}
       {...holdWhilePointed(entry)}
     >
-      <MessageSign look={entry.look} />
-      <StoreText className={styles.messageText}>{entry.message}</StoreText>
-      {entry.action ? <MessageActionButton action={entry.action} /> : null}
+      <MessageBody entry={entry} />
     </div>
   );
 }

@@ -1,12 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CircleCheck, CircleX, Info } from 'lucide-react';
-import {
-  AnimatedToastWidget,
-  MessageActionButton,
-  MessageSign,
-  ToastPosition,
-  holdWhilePointed,
-} from './custom_toast';
+import { AnimatedToastWidget, MessageBody, ToastPosition, holdWhilePointed } from './custom_toast';
 import { snackBarMargin, type Margins } from './custom_snackbar_helper';
 import { shiftClearOfControls } from './message_placement';
 import { lazyComponent } from '#/common/widgets/lazy_component';
@@ -86,9 +80,7 @@ function SnackBarView({ entry, margin }: { entry: FloatingMessage; margin: Margi
         data-look={entry.look}
         {...holdWhilePointed(entry)}
       >
-        <MessageSign look={entry.look} />
-        <StoreText className={styles.messageText}>{entry.message}</StoreText>
-        {entry.action ? <MessageActionButton action={entry.action} /> : null}
+        <MessageBody entry={entry} />
       </div>
     </div>
   );
