@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -10,12 +10,12 @@ import { OverlayHost } from '#/helper/overlay_host';
 import { overlayStore } from '#/helper/overlay_store';
 import { showDialogHelper } from '#/helper/dialog_helper';
 import { MemoryPreferenceStore } from '#/platform/preference_store';
-import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { LanguageRepo } from '#/common/repositories/language_repo';
 import { getTranslated, setCurrentLocalization, setLanguageFileReader } from './app_localization';
 import { LocalizationScope } from './localization_scope';
 import { useLanguage, useTranslatedElement } from './use_language';
 import { registerFakePlatform } from '#/test/fake_platform';
+import { fakeApiClient } from '#/test/fake_api';
 
 const texts: Record<string, Record<string, string>> = {
   en: { search: 'Search', dialog_title: 'Choose' },
@@ -55,12 +55,11 @@ beforeEach(() => {
   resetProviders();
   starts = 0;
   setLanguageFileReader(async (code) => JSON.stringify(texts[code]));
-  const dio = { token: null, updateHeader: vi.fn(async () => {}) };
   sl.registerFactory(
     LocalizationProvider,
     () =>
       new LocalizationProvider(
-        dio as unknown as DioClient,
+        fakeApiClient(() => 'unreachable'),
         {} as LanguageRepo,
         new MemoryPreferenceStore({ language_code: 'en' }),
       ),

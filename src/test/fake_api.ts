@@ -1,3 +1,6 @@
+import { DioClient } from '#/data/datasource/remote/dio_client';
+import { LoggingInterceptor } from '#/data/datasource/remote/logging_interceptor';
+import { MemoryPreferenceStore, type PreferenceStore } from '#/platform/preference_store';
 import {
   HttpEngine,
   HttpError,
@@ -58,4 +61,12 @@ export function fakeApiEngine(
       config,
     };
   });
+}
+
+/** The app's own client over `fakeApiEngine(serve)`: what a repository under test is handed. */
+export function fakeApiClient(
+  serve: (request: SentRequest, sent: HttpRequestConfig) => FakeAnswer | Promise<FakeAnswer>,
+  preferences: PreferenceStore = new MemoryPreferenceStore(),
+): DioClient {
+  return new DioClient(fakeApiEngine(serve), new LoggingInterceptor(200), preferences);
 }

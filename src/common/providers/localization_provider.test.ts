@@ -7,12 +7,12 @@ import { MemoryPreferenceStore } from '#/platform/preference_store';
 import { sl } from '#/registry';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
-import type { DioClient } from '#/data/datasource/remote/dio_client';
 import type { LanguageRepo } from '#/common/repositories/language_repo';
 import type { ConfigModel } from '#/common/models/config_model';
 import { EncryptedStorageKey } from '#/platform/platform_keys';
 import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
 import { registerFakePlatform } from '#/test/fake_platform';
+import { fakeApiClient } from '#/test/fake_api';
 
 vi.mock('#/features/auth/providers/auth_provider', () => ({ AuthProvider: class AuthProvider {} }));
 vi.mock('#/features/splash/providers/splash_provider', () => ({
@@ -24,24 +24,17 @@ const defaultReloader = LocalizationProvider.homeDataReloader;
 function makeProvider(stored: Record<string, string> = {}) {
   const calls: string[] = [];
   const prefs = new MemoryPreferenceStore(stored);
-  const dio = {
-    token: 'token-the-client-was-handed',
-    updateHeader: vi.fn(async (_token: string | null, languageCode?: string) => {
-      await Promise.resolve();
-      calls.push(`header ${languageCode}`);
-    }),
-  };
+  const dio = fakeApiClient(() => 'unreachable', prefs);
+  // The token the client holds is not what the headers are rebuilt with: that is read from the storage.
+  dio.token = 'token-the-client-was-handed';
+  vi.spyOn(dio, 'updateHeader');
   const repo = {
     changeLanguageApi: vi.fn(async (code: string) => {
       calls.push(`server ${code}`);
       return { isSuccess: false };
     }),
   };
-  const provider = new LocalizationProvider(
-    dio as unknown as DioClient,
-    repo as unknown as LanguageRepo,
-    prefs,
-  );
+  const provider = new LocalizationProvider(dio, repo as unknown as LanguageRepo, prefs);
   provider.addListener(() => calls.push('notify'));
   return { provider, prefs, dio, repo, calls };
 }
@@ -83,12 +76,17 @@ describe('LocalizationProvider', () => {
   it('rebuilds the headers first, then reloads, notifies twice and stores the choice', async () => {
     sl.registerLazySingleton(EncryptedStorageKey, () => new FakeEncryptedStorage({ token: 'stored-token' }));
     const { provider, prefs, dio, calls } = makeProvider();
-    LocalizationProvider.homeDataReloader = ({ fromLanguage }) => calls.push(`reload ${fromLanguage}`);
+    LocalizationProvider.homeDataReloader = ({ fromLanguage }) =>
+      calls.push(`reload ${fromLanguage} in ${dio.defaultHeaders()['X-localization']}`);
     const done = provider.setLanguage({ languageCode: 'ar', countryCode: 'SA' });
     expect(provider.isLtr).toBe(false);
     await done;
-    expect(dio.updateHeader).toHaveBeenCalledWith('stored-token', 'ar');
-    expect(calls).toEqual(['header ar', 'reload true', 'notify', 'notify']);
+    expect(dio.updateHeader).toHaveBeenLastCalledWith('stored-token', 'ar');
+    expect(dio.defaultHeaders()).toMatchObject({
+      Authorization: 'Bearer stored-token',
+      'X-localization': 'ar',
+    });
+    expect(calls).toEqual(['reload true in ar', 'notify', 'notify']);
     expect([prefs.getString('language_code'), prefs.getString('country_code')]).toEqual(['ar', 'SA']);
   });
 
@@ -97,7 +95,8 @@ describe('LocalizationProvider', () => {
     const { provider, dio } = makeProvider();
     LocalizationProvider.homeDataReloader = () => undefined;
     await provider.setLanguage({ languageCode: 'en', countryCode: 'US' });
-    expect(dio.updateHeader).toHaveBeenCalledWith(null, 'en');
+    expect(dio.updateHeader).toHaveBeenLastCalledWith(null, 'en');
+    expect(dio.defaultHeaders()).toMatchObject({ Authorization: 'Bearer null' });
   });
 
   it.each([

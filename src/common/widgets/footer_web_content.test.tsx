@@ -9,7 +9,7 @@ import { FakeUrlLauncher } from '#/platform/url_launcher';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { NewsLetterProvider } from '#/common/providers/news_letter_provider';
 import { NewsLetterRepo } from '#/common/repositories/news_letter_repo';
-import type { DioClient } from '#/data/datasource/remote/dio_client';
+import { fakeApiClient, type FakeAnswer, type SentRequest } from '#/test/fake_api';
 import { FooterWebContent as FooterWebWidget, footerLine } from './footer_web_content';
 import {
   configWith,
@@ -91,10 +91,18 @@ describe('the newsletter form', () => {
 
 describe('NewsLetterRepo', () => {
   it('posts the address and never throws', async () => {
-    const post = vi.fn().mockResolvedValueOnce({ status: 200 }).mockRejectedValueOnce(new Error('offline'));
-    const repo = new NewsLetterRepo({ post } as unknown as DioClient);
+    const sent: SentRequest[] = [];
+    const answers: FakeAnswer[] = [{ status: 200, data: {} }, 'unreachable'];
+    const repo = new NewsLetterRepo(
+      fakeApiClient((request) => {
+        sent.push(request);
+        return answers.shift()!;
+      }),
+    );
     const ok = await repo.addToNewsLetter('a@b.co');
-    expect(post).toHaveBeenCalledWith('/api/v1/subscribe-newsletter', { email: 'a@b.co' });
+    expect(sent).toEqual([
+      { method: 'POST', url: '/api/v1/subscribe-newsletter', body: { email: 'a@b.co' } },
+    ]);
     expect(ok.isSuccess).toBe(true);
     const failed = await repo.addToNewsLetter('a@b.co');
     expect(failed.isSuccess).toBe(false);

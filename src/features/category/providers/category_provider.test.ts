@@ -5,6 +5,7 @@ import { Product } from '#/common/models/product_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { CacheResponseData } from '#/data/datasource/local/cache_response';
 import type { DioClient } from '#/data/datasource/remote/dio_client';
+import { fakeApiClient } from '#/test/fake_api';
 import { ProductRepo } from '#/common/repositories/product_repo';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { MemoryPreferenceStore } from '#/platform/preference_store';
@@ -28,17 +29,13 @@ const product = (id: number, name: string | null, price: number) => ({
   weight: 1,
 });
 
-/** A client that records the paths it was asked for and answers from a table. */
+/** The app's client over a fake back end that records the paths it was asked for and answers from a table. */
 function fakeClient(answers: Record<string, unknown>) {
   const asked: string[] = [];
-  const client = {
-    get: (path: string) => {
-      asked.push(path);
-      if (!(path in answers)) return Promise.reject(new Error('offline'));
-      return Promise.resolve({ data: answers[path], status: 200 });
-    },
-    defaultHeaders: () => ({}),
-  } as unknown as DioClient;
+  const client = fakeApiClient(({ url }) => {
+    asked.push(url);
+    return url in answers ? { status: 200, data: answers[url] } : 'unreachable';
+  });
   return { client, asked };
 }
 
@@ -96,9 +93,7 @@ describe('CategoryProvider reading the categories', () => {
   it('keeps what it held when the network fails or answers something unreadable', async () => {
     const { provider, categoryRepo } = makeProvider(fakeClient({}).client);
     const spy = vi.spyOn(categoryRepo, 'getCategoryList');
-    spy
-      .mockResolvedValueOnce(row([{ id: 1, name: 'Fruits' }]) as never)
-      .mockResolvedValueOnce(down());
+    spy.mockResolvedValueOnce(row([{ id: 1, name: 'Fruits' }]) as never).mockResolvedValueOnce(down());
     await provider.getCategoryList(true);
     expect(provider.categoryList?.map((c) => c.name)).toEqual(['Fruits']);
     spy.mockResolvedValueOnce(ApiResponseModel.withError('miss'));

@@ -7,7 +7,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import * as snackbar from '#/helper/custom_snackbar_helper';
 import { isolate } from '#/localization/text_direction';
-import type { DioClient } from '#/data/datasource/remote/dio_client';
+import { fakeApiClient } from '#/test/fake_api';
 import { CouponRepo } from '#/features/coupon/domain/repositories/coupon_repo';
 import { CouponProvider } from './coupon_provider';
 
@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function providerAnswering(result: ApiResponseModel<ClientResponse>) {
-  const repo = new CouponRepo({} as DioClient);
+  const repo = new CouponRepo(fakeApiClient(() => 'unreachable'));
   vi.spyOn(repo, 'applyCoupon').mockResolvedValue(result);
   return new CouponProvider(repo);
 }
@@ -133,7 +133,7 @@ describe('applyCoupon', () => {
   });
 
   it('a refusal after an applied coupon leaves none and nothing off', async () => {
-    const repo = new CouponRepo({} as DioClient);
+    const repo = new CouponRepo(fakeApiClient(() => 'unreachable'));
     const provider = new CouponProvider(repo);
     vi.spyOn(repo, 'applyCoupon').mockResolvedValueOnce(
       answer(coupon({ discount_type: 'amount', discount: 5 })),
@@ -149,9 +149,14 @@ describe('applyCoupon', () => {
 
 describe('CouponRepo', () => {
   it.each(['A&B=1', 'X#1', 'a+b', '50%'])('sends %s as one query value', async (code) => {
-    const get = vi.fn().mockResolvedValue({ status: 200, data: {} });
-    await new CouponRepo({ get } as unknown as DioClient).applyCoupon(code);
-    const url = new URL(get.mock.calls[0][0] as string, 'http://x');
+    const asked: string[] = [];
+    const client = fakeApiClient(({ url }) => {
+      asked.push(url);
+      return { status: 200, data: {} };
+    });
+    await new CouponRepo(client).applyCoupon(code);
+    expect(asked).toHaveLength(1);
+    const url = new URL(asked[0], 'http://x');
     expect(url.pathname).toBe('/api/v1/coupon/apply');
     expect([...url.searchParams.keys()]).toEqual(['code']);
     expect(url.searchParams.get('code')).toBe(code);
