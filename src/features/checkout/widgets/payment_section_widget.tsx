@@ -2,6 +2,7 @@ import { Plus } from 'lucide-react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
 import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
+import { OfflineValueLines } from '#/common/widgets/offline_value_lines';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
@@ -84,15 +85,7 @@ function SelectedPaymentView({ total }: { total: number }) {
       )}
       {order.selectedOfflineValue ? (
         <div className={styles.offlineValues}>
-          {order.selectedOfflineValue.map((entry, i) => {
-            const [key, value] = Object.entries(entry)[0] ?? ['', ''];
-            return (
-              <div key={i} className={styles.valueLine}>
-                <span className={styles.ellipsis}>{key}</span>
-                <span className={styles.ellipsis}>{` :  ${value}`}</span>
-              </div>
-            );
-          })}
+          <OfflineValueLines values={order.selectedOfflineValue} />
         </div>
       ) : null}
     </div>

@@ -2,6 +2,7 @@ import type { PaymentMethod } from '#/common/models/config_model';
 import { readProvider } from '#/common/providers/provider_scope';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
+import { OfflineValueLines } from '#/common/widgets/offline_value_lines';
 import type { OfflinePaymentModel } from '#/features/order/domain/models/offline_payment_model';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
@@ -124,15 +125,7 @@ export function PaymentMethodView({
               {isOffline && chosen && selectedOfflineValue ? (
                 <div className={styles.values}>
                   <span className={styles.valuesTitle}>{getTranslated('payment_info')}</span>
-                  {selectedOfflineValue.map((entry, i) => {
-                    const [key, value] = Object.entries(entry)[0] ?? ['', ''];
-                    return (
-                      <div key={i} className={styles.valueLine}>
-                        <span className={styles.ellipsis}>{key}</span>
-                        <span className={styles.ellipsis}>{` :  ${value}`}</span>
-                      </div>
-                    );
-                  })}
+                  <OfflineValueLines values={selectedOfflineValue} />
                 </div>
               ) : null}
             </div>
