@@ -35,3 +35,21 @@ export function CustomPopScopeHandelDeepLinkWidget({
   useBackScope(BackScopeLevel.page, innerBackAnswer);
   return <>{child ?? children}</>;
 }
+
+/**
+ * A screen that is also a page of the main screen: shown as one of its pages, the main screen's back rule
+ * holds; opened on its own, it is an inner screen.
+ */
+export function MainPageOrInnerScreen({
+  inMainScreen,
+  children,
+}: {
+  inMainScreen: boolean;
+  children: ReactNode;
+}) {
+  return inMainScreen ? (
+    children
+  ) : (
+    <CustomPopScopeHandelDeepLinkWidget>{children}</CustomPopScopeHandelDeepLinkWidget>
+  );
+}

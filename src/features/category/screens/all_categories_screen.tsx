@@ -4,7 +4,7 @@ import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
-import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { MainPageOrInnerScreen } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { MainAppBarWidget } from '#/common/widgets/main_app_bar_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
@@ -149,9 +149,5 @@ export function AllCategoriesScreen({ inMainScreen = false }: AllCategoriesScree
       {isDesktop && list && list.length > 0 ? <FooterWebWidget footerType={FooterType.nonSliver} /> : null}
     </div>
   );
-  return inMainScreen ? (
-    screen
-  ) : (
-    <CustomPopScopeHandelDeepLinkWidget>{screen}</CustomPopScopeHandelDeepLinkWidget>
-  );
+  return <MainPageOrInnerScreen inMainScreen={inMainScreen}>{screen}</MainPageOrInnerScreen>;
 }

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { Tab, TabList, TabPanel, Tabs, type Key } from 'react-aria-components';
 import { readProvider } from '#/common/providers/provider_scope';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
-import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { MainPageOrInnerScreen } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
@@ -87,10 +87,5 @@ export function OrderListScreen({ inMainScreen = false }: { inMainScreen?: boole
       </main>
     </>
   );
-  // As a page of the main screen the main screen's back rule holds.
-  return inMainScreen ? (
-    page
-  ) : (
-    <CustomPopScopeHandelDeepLinkWidget>{page}</CustomPopScopeHandelDeepLinkWidget>
-  );
+  return <MainPageOrInnerScreen inMainScreen={inMainScreen}>{page}</MainPageOrInnerScreen>;
 }

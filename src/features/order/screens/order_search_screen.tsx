@@ -6,7 +6,7 @@ import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
-import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { MainPageOrInnerScreen } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { CustomTextFieldWidget, type FocusNode } from '#/common/widgets/custom_text_field_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { PhoneNumberFieldWidget } from '#/common/widgets/phone_number_field_widget';
@@ -135,11 +135,7 @@ export function OrderSearchScreen({ inMainScreen = false }: { inMainScreen?: boo
       </main>
     </>
   );
-  return inMainScreen ? (
-    page
-  ) : (
-    <CustomPopScopeHandelDeepLinkWidget>{page}</CustomPopScopeHandelDeepLinkWidget>
-  );
+  return <MainPageOrInnerScreen inMainScreen={inMainScreen}>{page}</MainPageOrInnerScreen>;
 }
 
 interface Inputs {

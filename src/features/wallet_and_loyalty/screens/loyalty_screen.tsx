@@ -5,7 +5,7 @@ import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
-import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { MainPageOrInnerScreen } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
@@ -123,9 +123,5 @@ export function LoyaltyScreen({ inMainScreen = false }: { inMainScreen?: boolean
       </main>
     </>
   );
-  return inMainScreen ? (
-    page
-  ) : (
-    <CustomPopScopeHandelDeepLinkWidget>{page}</CustomPopScopeHandelDeepLinkWidget>
-  );
+  return <MainPageOrInnerScreen inMainScreen={inMainScreen}>{page}</MainPageOrInnerScreen>;
 }

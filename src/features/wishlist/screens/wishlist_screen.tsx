@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
-import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { MainPageOrInnerScreen } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
@@ -76,10 +76,5 @@ export function WishListScreen({ inMainScreen = false }: { inMainScreen?: boolea
       </main>
     </>
   );
-  // As a page of the main screen the main screen's back rule holds.
-  return inMainScreen ? (
-    page
-  ) : (
-    <CustomPopScopeHandelDeepLinkWidget>{page}</CustomPopScopeHandelDeepLinkWidget>
-  );
+  return <MainPageOrInnerScreen inMainScreen={inMainScreen}>{page}</MainPageOrInnerScreen>;
 }
