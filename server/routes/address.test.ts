@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { callerOf } from '../test_call';
 import { demoCustomer } from '../auth';
 
 const app = createServerApp();
 
-function call(
-  path: string,
-  { body, token = demoCustomer.token, session = crypto.randomUUID() } = {} as {
-    body?: unknown;
-    token?: string | null;
-    session?: string;
-  },
-) {
-  const headers: Record<string, string> = { Cookie: `demo_session=${session}` };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return app.request(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-}
+const call = callerOf(app);
 
 const listOf = async (session: string) =>
   (await (await call('/api/v1/customer/address/list', { session })).json()) as Array<Record<string, unknown>>;

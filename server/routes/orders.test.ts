@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { callerOf } from '../test_call';
 import { demoCustomer } from '../auth';
 import { demoGuestPhone } from '../fixtures/orders';
 import { OrderModel } from '#/features/order/domain/models/order_model';
@@ -14,23 +15,7 @@ import { DeliveryInfoModel } from '#/common/models/delivery_info_model';
 
 const app = createServerApp({ testControls: true });
 
-function call(
-  path: string,
-  { body, token = demoCustomer.token, session = crypto.randomUUID() } = {} as {
-    body?: unknown;
-    token?: string | null;
-    session?: string;
-  },
-) {
-  const headers: Record<string, string> = { Cookie: `demo_session=${session}` };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return app.request(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const call = callerOf(app);
 
 const json = async (res: Response) => (await res.json()) as unknown;
 const distancePath =

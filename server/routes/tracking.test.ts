@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { callerOf } from '../test_call';
 import { demoCustomer } from '../auth';
 import { courierRoute } from '../fixtures/orders';
 
 const app = createServerApp({ testControls: true });
 
-interface CallOptions {
-  token?: string | null;
-  session?: string;
-  body?: unknown;
-}
-
-function call(path: string, { token = demoCustomer.token, session = 's', body }: CallOptions = {}) {
-  const headers: Record<string, string> = { Cookie: `demo_session=${session}` };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return app.request(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const call = callerOf(app);
 
 const location = (order = '100044', man = '7') =>
   `/api/v1/delivery-man/last-location?deliveryman_id=${man}&order_id=${order}`;
