@@ -5,7 +5,6 @@ import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomFormWidget, useFormController } from '#/common/widgets/custom_form_widget';
-import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { CustomTextFieldWidget, type FocusNode } from '#/common/widgets/custom_text_field_widget';
@@ -33,7 +32,7 @@ import {
   type ProfileFormKind,
   type VerificationBadge,
 } from '#/features/profile/profile_form';
-import { avatarAddress, fullName, leaveToMain, profilePlaceholder } from './profile_screen';
+import { fullName, leaveToMain, ProfileAvatar } from './profile_screen';
 import styles from './profile_edit_screen.module.css';
 import { StoreText } from '#/localization/text_direction';
 
@@ -163,20 +162,7 @@ function ProfileEditForm({ kind }: { kind: ProfileFormKind }) {
   };
 
   const picked = profile.pickedImageFile ?? profile.pickedWebImage;
-  const avatar = (
-    <span className={styles.avatar}>
-      {picked ? (
-        <img src={picked.previewUrl} alt="" className={styles.avatarImage} />
-      ) : (
-        <CustomImageWidget
-          image={avatarAddress(user)}
-          placeholder={profilePlaceholder}
-          width="100%"
-          height="100%"
-        />
-      )}
-    </span>
-  );
+  const avatar = <ProfileAvatar className={styles.avatar} picked={picked} user={user} />;
   const pick = () => void (kind === 'phone' ? profile.choosePhoto() : profile.pickImage());
   const isWide = kind === 'wide';
 

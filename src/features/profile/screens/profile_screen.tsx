@@ -18,16 +18,43 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
+import type { PickedImage } from '#/platform/image_picker';
 import styles from './profile_screen.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 import { StoreText } from '#/localization/text_direction';
 
-export const profilePlaceholder = 'assets/image/place_holder.png';
+const profilePlaceholder = 'assets/image/place_holder.png';
 
 /** The avatar's address, or nothing while the base addresses or the profile are missing. */
-export function avatarAddress(user: UserInfoModel | null): string {
+function avatarAddress(user: UserInfoModel | null): string {
   const base = readProvider(SplashProvider).baseUrls?.customerImageUrl;
   return base && user?.image ? `${base}/${user.image}` : '';
+}
+
+/** The shopper's picture in its round frame: the one just picked, else the stored one, else the placeholder. */
+export function ProfileAvatar({
+  className,
+  picked,
+  user,
+}: {
+  className: string;
+  picked: PickedImage | null;
+  user: UserInfoModel | null;
+}) {
+  return (
+    <span className={className}>
+      {picked ? (
+        <img src={picked.previewUrl} alt="" className={styles.avatarImage} />
+      ) : (
+        <CustomImageWidget
+          image={avatarAddress(user)}
+          placeholder={profilePlaceholder}
+          width="100%"
+          height="100%"
+        />
+      )}
+    </span>
+  );
 }
 
 export function fullName(user: UserInfoModel | null): string {
@@ -83,20 +110,7 @@ export function ProfileHeaderWidget() {
   const isDesktop = ResponsiveHelper.isDesktop();
   const user = profile.userInfoModel;
   const picked = !isDesktop ? profile.pickedImageFile : null;
-  const avatar = (
-    <span className={styles.avatar}>
-      {picked ? (
-        <img src={picked.previewUrl} alt="" className={styles.avatarImage} />
-      ) : (
-        <CustomImageWidget
-          image={avatarAddress(user)}
-          placeholder={profilePlaceholder}
-          width="100%"
-          height="100%"
-        />
-      )}
-    </span>
-  );
+  const avatar = <ProfileAvatar className={styles.avatar} picked={picked} user={user} />;
   const edit = (
     <button
       type="button"
