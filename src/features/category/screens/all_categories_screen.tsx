@@ -142,7 +142,7 @@ export function AllCategoriesScreen({ inMainScreen = false }: AllCategoriesScree
       {!isDesktop && !inMainScreen ? <CustomAppBarWidget title={getTranslated('all_categories')} /> : null}
       <main className={styles.allBody}>
         {isDesktop && list && list.length > 0 ? (
-          <h1 className={styles.visuallyHidden}>{getTranslated('all_categories')}</h1>
+          <h1 className="visually-hidden">{getTranslated('all_categories')}</h1>
         ) : null}
         {body}
       </main>

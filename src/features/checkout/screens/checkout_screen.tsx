@@ -373,9 +373,7 @@ export function CheckoutScreen({ orderType: requestedType }: CheckoutScreenProps
       <div className={isDesktop ? styles.wideScroll : styles.phone}>
         <div className={isDesktop ? styles.wideScrollInner : styles.phoneScroll} ref={scrollController}>
           <main className={styles.content} data-testid="checkout-screen">
-            <h1 className={isDesktop ? styles.pageTitle : styles.visuallyHidden}>
-              {getTranslated('checkout')}
-            </h1>
+            <h1 className={isDesktop ? styles.pageTitle : 'visually-hidden'}>{getTranslated('checkout')}</h1>
             {isDesktop ? (
               <div className={styles.columns}>
                 <div className={styles.mainColumn}>{choices}</div>

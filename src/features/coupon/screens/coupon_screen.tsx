@@ -86,9 +86,7 @@ export function CouponScreen({ inMainScreen = false }: { inMainScreen?: boolean 
       {isDesktop ? <WebAppBarWidget /> : null}
       {!isDesktop && !inMainScreen ? <CustomAppBarWidget title={getTranslated('coupon')} /> : null}
       <main className={styles.page} data-testid="coupon-screen" data-screen="CouponScreen">
-        {isDesktop && !showsHeading ? (
-          <h1 className={styles.visuallyHidden}>{getTranslated('coupon')}</h1>
-        ) : null}
+        {isDesktop && !showsHeading ? <h1 className="visually-hidden">{getTranslated('coupon')}</h1> : null}
         {body}
       </main>
     </CustomPopScopeHandelDeepLinkWidget>

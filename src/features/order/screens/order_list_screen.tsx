@@ -80,9 +80,7 @@ export function OrderListScreen({ inMainScreen = false }: { inMainScreen?: boole
     <>
       {appBar}
       <main className={styles.page} data-testid="order-list-screen" data-screen="OrderListScreen">
-        {!wide || !isLoggedIn ? (
-          <h1 className={styles.visuallyHidden}>{getTranslated('my_orders')}</h1>
-        ) : null}
+        {!wide || !isLoggedIn ? <h1 className="visually-hidden">{getTranslated('my_orders')}</h1> : null}
         {body}
       </main>
     </>

@@ -124,11 +124,11 @@ export function OrderSearchScreen({ inMainScreen = false }: { inMainScreen?: boo
       <main className={styles.searchPhone} data-testid="order-search-screen" data-screen="OrderSearchScreen">
         {inMainScreen ? (
           <div className={styles.row}>
-            <h1 className={styles.visuallyHidden}>{getTranslated('order_track')}</h1>
+            <h1 className="visually-hidden">{getTranslated('order_track')}</h1>
             <span className={styles.searchHeaderEnd}>{refresh}</span>
           </div>
         ) : (
-          <h1 className={styles.visuallyHidden}>{getTranslated('order_track')}</h1>
+          <h1 className="visually-hidden">{getTranslated('order_track')}</h1>
         )}
         {inputs}
         {result}

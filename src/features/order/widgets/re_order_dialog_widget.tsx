@@ -25,7 +25,7 @@ export function ReOrderDialogWidget() {
   const lines = orders.reorderCartList;
   return (
     <div className={styles.reorderDialog} data-testid="reorder-dialog">
-      <h2 className={styles.visuallyHidden}>{getTranslated('re_order')}</h2>
+      <h2 className="visually-hidden">{getTranslated('re_order')}</h2>
       {/* Focusable, so the list scrolls from the keyboard too. */}
       <ul className={styles.reorderList} tabIndex={0} aria-label={getTranslated('re_order')}>
         {lines.map((line, i) => (

@@ -138,7 +138,7 @@ export function ReferAndEarnScreen({ inMainScreen = false }: { inMainScreen?: bo
       )}
       <main className={styles.page} data-testid="refer-screen" data-screen="ReferAndEarnScreen">
         {!isDesktop || !profile.userInfoModel ? (
-          <h1 className={styles.visuallyHidden}>{getTranslated('referAndEarn')}</h1>
+          <h1 className="visually-hidden">{getTranslated('referAndEarn')}</h1>
         ) : null}
         {body}
       </main>

@@ -142,7 +142,7 @@ export function RateReviewScreen({ orderId }: { orderId: string }) {
     <CustomPopScopeHandelDeepLinkWidget>
       {isDesktop ? <WebAppBarWidget /> : <CustomAppBarWidget title={getTranslated('rate_review')} />}
       <main className={styles.page} data-testid="rate-review-screen">
-        {isDesktop ? <h1 className={styles.visuallyHidden}>{getTranslated('rate_review')}</h1> : null}
+        {isDesktop ? <h1 className="visually-hidden">{getTranslated('rate_review')}</h1> : null}
         {body}
       </main>
     </CustomPopScopeHandelDeepLinkWidget>

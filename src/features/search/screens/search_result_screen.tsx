@@ -81,7 +81,7 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
     <CustomPopScopeHandelDeepLinkWidget>
       {wide ? <WebAppBarWidget /> : null}
       <main className={styles.resultPage} data-testid="search-result-screen">
-        <h1 className={styles.visuallyHidden}>
+        <h1 className="visually-hidden">
           {shownText ? `${getTranslated('search')}: ${shownText}` : getTranslated('search')}
         </h1>
         {!wide ? (
@@ -135,7 +135,7 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
               {wide ? (
                 <span>{getTranslated('filter')}</span>
               ) : (
-                <span className={styles.visuallyHidden}>{getTranslated('filter')}</span>
+                <span className="visually-hidden">{getTranslated('filter')}</span>
               )}
               <ListFilter size={18} aria-hidden="true" />
             </button>

@@ -48,7 +48,7 @@ export function SearchScreen() {
     <CustomPopScopeHandelDeepLinkWidget>
       {wide ? <WebAppBarWidget /> : null}
       <main className={styles.page} data-testid="search-screen">
-        <h1 className={styles.visuallyHidden}>{getTranslated('search')}</h1>
+        <h1 className="visually-hidden">{getTranslated('search')}</h1>
         <div className={styles.fieldRow}>
           <button
             type="button"

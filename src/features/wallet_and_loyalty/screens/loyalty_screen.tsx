@@ -116,9 +116,7 @@ export function LoyaltyScreen({ inMainScreen = false }: { inMainScreen?: boolean
         <CustomAppBarWidget title={getTranslated('loyalty_point')} />
       )}
       <main className={styles.page} data-testid="loyalty-screen" data-screen="LoyaltyScreen">
-        {!isDesktop || !shown ? (
-          <h1 className={styles.visuallyHidden}>{getTranslated('loyalty_point')}</h1>
-        ) : null}
+        {!isDesktop || !shown ? <h1 className="visually-hidden">{getTranslated('loyalty_point')}</h1> : null}
         {body}
       </main>
     </>

@@ -166,7 +166,7 @@ export function WalletScreen({ flag = null, inMainScreen = false }: WalletScreen
   } else {
     body = (
       <div className={styles.phone}>
-        <h1 className={styles.visuallyHidden}>{getTranslated('wallet')}</h1>
+        <h1 className="visually-hidden">{getTranslated('wallet')}</h1>
         <div className={styles.pinned}>
           <WalletCardWidget addButton={<AddFundButton />} />
         </div>

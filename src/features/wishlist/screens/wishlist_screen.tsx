@@ -69,9 +69,7 @@ export function WishListScreen({ inMainScreen = false }: { inMainScreen?: boolea
     <>
       {wide ? <WebAppBarWidget /> : null}
       <main data-testid="wishlist-screen" data-screen="WishListScreen">
-        {!wide || !isLoggedIn ? (
-          <h1 className={styles.visuallyHidden}>{getTranslated('favourite')}</h1>
-        ) : null}
+        {!wide || !isLoggedIn ? <h1 className="visually-hidden">{getTranslated('favourite')}</h1> : null}
         {body}
       </main>
     </>
