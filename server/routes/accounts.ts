@@ -10,17 +10,9 @@ import {
   type Account,
 } from '../accounts';
 import { stateOf } from '../state';
+import { jsonFields } from '../request_body';
 
 type Body = Record<string, unknown>;
-
-async function jsonBody(c: Context): Promise<Body> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-  } catch {
-    return {};
-  }
-}
 
 function text(body: Body, key: string): string {
   const value = body[key];
@@ -85,7 +77,7 @@ function codeFailure(c: Context, check: 'wrong' | 'expired') {
  */
 export function registerAccountRoutes(app: Hono): void {
   app.post('/api/v1/auth/login', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const account = findAccount(c, text(body, 'email_or_phone'));
     const password = typeof body.password === 'string' ? body.password : '';
     if (
@@ -100,7 +92,7 @@ export function registerAccountRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/auth/register', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const errors = registrationErrors(c, body);
     if (errors.length) return c.json({ errors }, 403);
     const mustVerify = verification(c).status;
@@ -116,7 +108,7 @@ export function registerAccountRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/auth/check-phone', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const phone = c.req.query('phone') ?? text(body, 'phone');
     if (!phonePattern.test(phone)) return fail(c, 403, 'phone', 'The phone must be a valid phone number.');
     sendCode(c, phone, 'phone', 'verify');
@@ -124,7 +116,7 @@ export function registerAccountRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/auth/check-email', async (c) => {
-    const email = text(await jsonBody(c), 'email');
+    const email = text(await jsonFields(c), 'email');
     if (!emailPattern.test(email)) return fail(c, 403, 'email', 'The email must be a valid email address.');
     sendCode(c, email, 'email', 'verify');
     return c.json({ message: 'The code is sent.', token: 'active' });
@@ -132,7 +124,7 @@ export function registerAccountRoutes(app: Hono): void {
 
   // Signs in an account whose phone or e-mail a code proves, and marks it verified.
   const verifyAndSignIn = (channel: 'phone' | 'email') => async (c: Context) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const to = text(body, channel);
     const check = checkCode(c, to, 'verify', body.token, { consume: true });
     if (check !== 'ok') return codeFailure(c, check);
@@ -146,7 +138,7 @@ export function registerAccountRoutes(app: Hono): void {
 
   // Sign-in by code: a known phone gets its token, a new one a temporary token to complete its account with.
   app.post('/api/v1/auth/verify-otp', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const phone = text(body, 'phone');
     const check = checkCode(c, phone, 'verify', body.token, { consume: true });
     if (check !== 'ok') return codeFailure(c, check);
@@ -160,7 +152,7 @@ export function registerAccountRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/auth/registration-with-otp', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const phone = text(body, 'phone');
     const name = text(body, 'name');
     const email = text(body, 'email');
@@ -185,7 +177,7 @@ export function registerAccountRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/auth/forgot-password', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const id = text(body, 'email_or_phone');
     const account = findAccount(c, id);
     if (!account) return fail(c, 404, 'not_found', 'No account has this e-mail or phone.');
@@ -194,14 +186,14 @@ export function registerAccountRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/auth/verify-token', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const check = checkCode(c, text(body, 'email_or_phone'), 'reset', body.reset_token, { consume: false });
     if (check !== 'ok') return codeFailure(c, check);
     return c.json({ message: 'The code is right. Choose a new password.' });
   });
 
   app.post('/api/v1/auth/reset-password', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const id = text(body, 'email_or_phone');
     const password = text(body, 'password');
     if (password.length < 6) {

@@ -4,6 +4,7 @@ import { accountOfRequest } from '../accounts';
 import { featureState, knownGuestId, stateOf } from '../state';
 import { demoAddresses } from '../fixtures/addresses';
 import { sessionOrders } from './orders';
+import { jsonObject } from '../request_body';
 
 /** The store's saved addresses, every customer's, kept per demo session. */
 interface AddressState {
@@ -30,17 +31,6 @@ const refusal = (code: string, message: string): Refusal => ({ refused: true, co
 
 function refuse(c: Context, code: string, message: string) {
   return c.json({ errors: [{ code, message }] }, 403);
-}
-
-async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 const textKeys = ['contact_person_name', 'contact_person_number', 'road', 'house', 'floor'] as const;

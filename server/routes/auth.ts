@@ -3,17 +3,7 @@ import { bearerToken, isDemoCustomer, unauthorized } from '../auth';
 import { accountOfRequest, accountsOf } from '../accounts';
 import { knownGuestId, newGuestId, stateOf } from '../state';
 import { registerAccountRoutes } from './accounts';
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
+import { jsonFields } from '../request_body';
 
 function idOf(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
@@ -30,7 +20,7 @@ function signedInToken(c: Context): string | null {
 export function registerAuthRoutes(app: Hono): void {
   app.post('/api/v1/guest/add', async (c) => {
     const state = stateOf(c);
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const fcmToken = typeof body.fcm_token === 'string' ? body.fcm_token : null;
     const known = idOf(body.guest_id);
     // A stored id this server doesn't know (another guest's guess, or one from before a restart) gets a new one.
@@ -46,7 +36,7 @@ export function registerAuthRoutes(app: Hono): void {
 
   app.post('/api/v1/customer/cm-firebase-token', async (c) => {
     const state = stateOf(c);
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const pushToken = typeof body.cm_firebase_token === 'string' ? body.cm_firebase_token : '@';
     const token = signedInToken(c);
     if (token !== null) {

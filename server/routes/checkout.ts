@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { featureState, stateOf } from '../state';
 import { deliveryFees } from '../fixtures/config';
+import { jsonObject } from '../request_body';
 
 type Json = Record<string, unknown>;
 
@@ -24,13 +25,7 @@ export function registerCheckoutRoutes(app: Hono): void {
   // Test control: the charge rule of one branch's setup (by its position), e.g. {"branch_index":1,
   // "delivery_charge_type":"distance"}; the other values of the setup stay.
   app.post('/__demo/delivery-fee', async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = null;
-    }
-    const patch = body !== null && typeof body === 'object' ? (body as Json) : {};
+    const patch: Json = (await jsonObject(c)) ?? {};
     const index = patch.branch_index;
     const type = patch.delivery_charge_type;
     const fees = feeState(c).fees;

@@ -1,17 +1,11 @@
 import type { Hono } from 'hono';
 import { stateOf } from '../state';
+import { jsonObject } from '../request_body';
 
 /** Every language the app reports ("language_code"), in order, kept per demo session. */
 export function registerLanguageRoutes(app: Hono): void {
   app.post('/api/v1/customer/change-language', async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = null;
-    }
-    const code =
-      body && typeof body === 'object' ? (body as Record<string, unknown>).language_code : undefined;
+    const code = (await jsonObject(c))?.language_code;
     if (typeof code !== 'string' || !code) {
       return c.json(
         { errors: [{ code: 'language_code', message: 'The language code field is required.' }] },

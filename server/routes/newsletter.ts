@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { stateOf } from '../state';
 import { isEmailAddress } from '../hardening';
+import { jsonObject } from '../request_body';
 
 /**
  * The newsletter: an address is taken once per demo session. A second subscription of the same address
@@ -15,13 +16,7 @@ export function registerNewsletterRoutes(app: Hono): void {
         415,
       );
     }
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = null;
-    }
-    const raw = body && typeof body === 'object' ? (body as Record<string, unknown>).email : undefined;
+    const raw = (await jsonObject(c))?.email;
     const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
     if (!isEmailAddress(email)) {
       return c.json(

@@ -4,6 +4,7 @@
  */
 import type { Context } from 'hono';
 import { pictureKind } from '../uploads';
+import { jsonObject } from '../request_body';
 
 export type Json = Record<string, unknown>;
 
@@ -75,16 +76,9 @@ export function fieldsOf(body: Json): Fields {
 }
 
 export async function jsonBody(c: Context): Promise<Json> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    throw new Refusal(400, 'body', 'The request body must be a JSON object.');
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new Refusal(400, 'body', 'The request body must be a JSON object.');
-  }
-  return body as Json;
+  const body = await jsonObject(c);
+  if (!body) throw new Refusal(400, 'body', 'The request body must be a JSON object.');
+  return body;
 }
 
 /** One cart line as the app sent it: what it names, and the figures it claims (absent when not sent). */

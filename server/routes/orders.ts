@@ -4,6 +4,7 @@ import { demoCustomer, isDemoCustomer, unauthorized } from '../auth';
 import { accountOfRequest } from '../accounts';
 import { featureState, knownGuestId, stateOf } from '../state';
 import { demoOrders, digitalPayments, timeSlots } from '../fixtures/orders';
+import { jsonObject } from '../request_body';
 
 type Json = Record<string, unknown>;
 
@@ -41,15 +42,6 @@ export function paidReferences(c: Context): Map<string, number> {
 function customerId(c: Context): number | null {
   if (isDemoCustomer(c)) return demoCustomer.id;
   return accountOfRequest(c)?.id ?? null;
-}
-
-async function jsonObject(c: Context): Promise<Json | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Whether a guest's order was placed by the guest asking (a guest order keeps the guest's id as "user_id"). */

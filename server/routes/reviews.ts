@@ -6,6 +6,7 @@ import { featureState, stateOf } from '../state';
 import { customerState } from './customer';
 import { sessionOrders, type DemoOrder } from './orders';
 import { pictureKind } from '../uploads';
+import { jsonObject } from '../request_body';
 
 type Json = Record<string, unknown>;
 
@@ -112,8 +113,7 @@ function deliveredOrder(c: Context, orderId: number, user: number): DemoOrder | 
 export function registerReviewRoutes(app: Hono): void {
   // Test control: a smaller picture limit for this session, so a browser test meets the refusal with a small file.
   app.post('/__demo/review-picture-limit', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null);
-    const bytes = (body as { max_bytes?: unknown } | null)?.max_bytes;
+    const bytes = (await jsonObject(c))?.max_bytes;
     if (
       typeof bytes !== 'number' ||
       !Number.isInteger(bytes) ||

@@ -3,6 +3,7 @@ import { unauthorized } from '../auth';
 import { accountOfRequest } from '../accounts';
 import { featureState, stateOf } from '../state';
 import { page, productById, products } from '../fixtures/catalogue';
+import { jsonObject } from '../request_body';
 
 const searchSorts = ['low_to_high', 'high_to_low', 'ascending', 'descending'] as const;
 
@@ -24,13 +25,7 @@ function favorites(c: Context, customerId: number): number[] {
 }
 
 async function productIds(c: Context): Promise<number[] | null> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    return null;
-  }
-  const ids = body && typeof body === 'object' ? (body as Record<string, unknown>).product_ids : undefined;
+  const ids = (await jsonObject(c))?.product_ids;
   if (!Array.isArray(ids) || ids.length === 0 || ids.length > 50) return null;
   if (!ids.every((id) => Number.isSafeInteger(id) && productById(id as number))) return null;
   return ids as number[];

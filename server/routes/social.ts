@@ -4,6 +4,7 @@ import { accountsOf, findAccount, newToken, profileOf, type Account } from '../a
 import { demoCustomer } from '../auth';
 import { demoCustomerInfo } from '../fixtures/customer';
 import { featureState, stateOf } from '../state';
+import { jsonFields } from '../request_body';
 
 type Medium = 'google' | 'facebook';
 type Choice = 'linked' | 'existing' | 'new' | 'cancel';
@@ -59,17 +60,6 @@ function linkedAccount(c: Context): Account {
   return account;
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
 const text = (body: Record<string, unknown>, key: string) =>
   typeof body[key] === 'string' ? body[key].trim() : '';
 
@@ -119,7 +109,7 @@ const facebookStandIn = `(() => {
 /** Social sign-in over the stand-in networks: linked (a token), the demo customer's e-mail (a profile), new (a temporary token). */
 export function registerSocialRoutes(app: Hono): void {
   app.post('/api/v1/auth/social-customer-login', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const social = socialOf(c);
     const medium = text(body, 'medium');
     const issued = social.accessTokens.get(text(body, 'token'));
@@ -140,7 +130,7 @@ export function registerSocialRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/auth/existing-account-check', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const social = socialOf(c);
     const email = text(body, 'email');
     const medium = text(body, 'medium');
@@ -158,7 +148,7 @@ export function registerSocialRoutes(app: Hono): void {
   });
 
   app.post('/api/v1/auth/registration-with-social-media', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const social = socialOf(c);
     const email = text(body, 'email');
     const phone = text(body, 'phone');
@@ -194,7 +184,7 @@ export function registerSocialRoutes(app: Hono): void {
 
   // Test-only: who the stand-in networks sign in as (or a cancel), the account they hand out, and the scripts.
   app.post('/__demo/social', async (c) => {
-    const choice = text(await jsonBody(c), 'choice');
+    const choice = text(await jsonFields(c), 'choice');
     if (!['linked', 'existing', 'new', 'cancel'].includes(choice)) {
       return c.json({ errors: [{ code: 'choice', message: 'Unknown choice.' }] }, 400);
     }

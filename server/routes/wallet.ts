@@ -6,6 +6,7 @@ import { stateOf } from '../state';
 import { walletState, type Wallet, type WalletPayment } from '../wallet_state';
 import { customerState } from './customer';
 import { bonusFor, demoBonusOffers, demoPointRows, demoWalletRows, type WalletRow } from '../fixtures/wallet';
+import { jsonObject } from '../request_body';
 
 /** Where the demo gateway shows its payment page for a wallet top-up; its "pay" settles the payment. */
 export const walletGatewayPath = '/demo-gateway/wallet';
@@ -189,8 +190,7 @@ export function registerWalletRoutes(app: Hono): void {
   app.post('/api/v1/customer/transfer-point-to-wallet', async (c) => {
     const customerId = customerIdOf(c);
     if (customerId === null) return unauthorized(c);
-    const body: unknown = await c.req.json().catch(() => null);
-    const point = (body as { point?: unknown } | null)?.point;
+    const point = (await jsonObject(c))?.point;
     if (typeof point !== 'number' || !Number.isSafeInteger(point) || point < 1) {
       return c.json(errorsOf('point', 'The point must be a whole number above 0.'), 400);
     }
@@ -231,8 +231,8 @@ export function registerWalletRoutes(app: Hono): void {
   app.post('/api/v1/customer/add-fund-wallet', async (c) => {
     const customerId = customerIdOf(c);
     if (customerId === null) return unauthorized(c);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    const body = await jsonObject(c);
+    if (body === null) {
       return c.json(errorsOf('body', 'The request body must be a JSON object.'), 400);
     }
     // The customer is the token's; a body naming someone else is refused.
