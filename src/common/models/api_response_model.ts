@@ -36,3 +36,8 @@ export const ApiResponseModel = {
 export function isNotFound(result: ApiResponseModel<unknown>): boolean {
   return !result.isSuccess && result.statusCode === 404;
 }
+
+/** The response of a call that succeeded with status 200; null for any other outcome. */
+export function goodResponse<R extends { status: number }>(result: ApiResponseModel<R>): R | null {
+  return result.isSuccess && result.response.status === 200 ? result.response : null;
+}

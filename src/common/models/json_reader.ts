@@ -261,3 +261,12 @@ export function lenientNum(v: unknown): number | null {
   const n = numberFromTextForm(v);
   return n !== undefined && Number.isFinite(n) ? n : null;
 }
+
+/** Reads with `read`; an answer it can't read gives null. */
+export function readOrNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}

@@ -1,12 +1,11 @@
-import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { FailedReads } from '#/common/providers/failed_reads';
 import { readProvider } from '#/common/providers/provider_scope';
 import { ResponseModel } from '#/common/models/response_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
-import { ApiResponseModel as ApiResult, isNotFound } from '#/common/models/api_response_model';
+import { ApiResponseModel as ApiResult, goodResponse, isNotFound } from '#/common/models/api_response_model';
 import type { PaymentMethod } from '#/common/models/config_model';
-import { isJsonMap } from '#/common/models/json_reader';
+import { isJsonMap, readOrNull } from '#/common/models/json_reader';
 import type { OfflinePaymentInfo, PlaceOrderModel } from '#/common/models/place_order_model';
 import type { PickedFile } from '#/data/datasource/remote/dio_client';
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
@@ -110,19 +109,6 @@ export type IncompletePaymentPrompt = (order: OrderModel) => Promise<unknown>;
 
 /** An answer the order store can't read counts as a failed request. */
 const unreadableAnswer = { errors: [{ code: 'unreadable', message: 'unavailable_to_process_data' }] };
-
-/** Reads with `read`; an answer it can't read gives null. */
-function readOrNull<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
-}
-
-function goodResponse(result: ApiResponseModel<ClientResponse>): ClientResponse | null {
-  return result.isSuccess && result.response.status === 200 ? result.response : null;
-}
 
 /**
  * The order store: the customer's orders (ongoing and finished), the order shown or tracked with its lines, the

@@ -1,5 +1,4 @@
-import type { ClientResponse } from '#/data/datasource/remote/http_engine';
-import { ApiResponseModel, isNotFound } from '#/common/models/api_response_model';
+import { ApiResponseModel, goodResponse, isNotFound } from '#/common/models/api_response_model';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { OrderModel } from '#/features/order/domain/models/order_model';
 import { DeliveryManModel } from '#/features/order/domain/models/order_side_models';
@@ -15,6 +14,7 @@ import {
   type MarkerIcon,
 } from '#/platform/map_view';
 import { distanceBetween } from '#/util/geo_distance';
+import { readOrNull } from '#/common/models/json_reader';
 
 /** How often an open tracking map asks for the courier's position. */
 export const locationPollInterval = 10_000;
@@ -39,18 +39,6 @@ export function boundsFromLatLngList(positions: readonly LatLng[]): LatLngBounds
     southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
     northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
   };
-}
-
-function readOrNull<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
-}
-
-function goodResponse(result: ApiResponseModel<ClientResponse>): ClientResponse | null {
-  return result.isSuccess && result.response.status === 200 ? result.response : null;
 }
 
 /** What a tracking map knows of its order: loading, the back end's order, or none to show. */

@@ -1,8 +1,7 @@
-import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { FailedReads } from '#/common/providers/failed_reads';
 import { readProvider } from '#/common/providers/provider_scope';
-import { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiResponseModel, goodResponse } from '#/common/models/api_response_model';
 import { JsonReadError } from '#/common/models/json_reader';
 import {
   WalletFilterModel,
@@ -27,10 +26,6 @@ export function historyPageCount(totalSize: number | null): number {
 const unreadableAnswer = ApiResponseModel.withError({
   errors: [{ code: 'unreadable', message: 'unavailable_to_process_data' }],
 });
-
-function goodResponse(result: ApiResponseModel<ClientResponse>): ClientResponse | null {
-  return result.isSuccess && result.response.status === 200 ? result.response : null;
-}
 
 /**
  * Where a gateway returns after adding funds. In a web page that is this page's own origin, so the shopper
