@@ -221,6 +221,49 @@ test.describe('the wish list', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('after signing out, the customer who signs in again from a heart sees their own list on its hearts', async ({
+    page,
+    demo,
+    baseURL,
+    consoleErrors,
+  }) => {
+    test.skip(isWide(page), 'signs out through the phone menu');
+    await signInAsDemoCustomer(page);
+    const wished = await fetch(`${baseURL}/api/v1/products/favorite`, {
+      method: 'POST',
+      headers: {
+        Cookie: `demo_session=${demo.session}`,
+        Authorization: 'Bearer demo-customer-token',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ product_ids: [72] }),
+    });
+    expect(wished.status).toBe(200);
+    await start(page, '/');
+    const card = page.getByTestId('all-items').locator('[data-product-id="72"]');
+    await expect(card.getByTestId('wish-button')).toHaveAttribute('aria-pressed', 'true');
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('button', { name: /Continue as a/ }).click();
+    await card.getByText('Paper Towels').click();
+    await expect(page.getByRole('heading', { name: 'Paper Towels' })).toBeVisible();
+    const heart = page.getByRole('main').getByTestId('wish-button').first();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await page.getByTestId('custom-snackbar').getByRole('button', { name: 'Log in' }).click();
+    await page.getByLabel('Email or phone').fill('demo.customer@pantrio.test');
+    await page.getByLabel('Password', { exact: true }).fill('demo-pass-123');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+    await expect(page.getByRole('heading', { name: 'Paper Towels' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a customer adds and removes favourites; the hearts agree everywhere; a failed add is undone', async ({
     page,
   }) => {

@@ -17,6 +17,9 @@ class FakeWishList extends ChangeNotifier {
   wishList: Product[] | null = [];
   wishIdList: number[] = [];
   isLoading = false;
+  get isKnown() {
+    return this.wishList !== null;
+  }
   addToWishList = vi.fn(async () => {});
   removeFromWishList = vi.fn(async () => {});
   getWishListProduct = vi.fn(() => {

@@ -23,7 +23,7 @@ export function WishButtonWidget({
 }) {
   const wishList = useProvider(WishListProvider);
   const isLoggedIn = readProvider(AuthProvider).isLoggedIn();
-  const isUnknown = isLoggedIn && wishList.wishList === null;
+  const isUnknown = isLoggedIn && !wishList.isKnown;
   const isWished = !isUnknown && product?.id != null && (wishList.wishIdList ?? []).includes(product.id);
 
   // A page opened by its address (a product's) may show hearts before anything has read the list.
@@ -44,7 +44,7 @@ export function WishButtonWidget({
       return;
     }
     if (!product) return;
-    if (wishList.wishList === null) {
+    if (!wishList.isKnown) {
       if (!wishList.isLoading) void wishList.getWishListProduct();
       return;
     }

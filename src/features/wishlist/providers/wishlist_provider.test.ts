@@ -126,7 +126,7 @@ describe('WishListProvider, a list read still on its way', () => {
   beforeEach(() => {
     // Every server read waits until the test answers it with the ids it lists; the stored answer is a miss.
     answers = [];
-    vi.spyOn(provider.wishListRepo, 'getWishList').mockImplementation(((source: DataSourceEnum) => {
+    vi.spyOn(provider.wishListRepo, 'getWishList').mockImplementation((source: DataSourceEnum) => {
       if (source === DataSourceEnum.local) return Promise.resolve(ApiResponseModel.withError('miss'));
       return new Promise<Read>((resolve) =>
         answers.push((ids) =>
@@ -138,7 +138,7 @@ describe('WishListProvider, a list read still on its way', () => {
           ),
         ),
       );
-    }));
+    });
     vi.spyOn(provider.wishListRepo, 'addWishList').mockResolvedValue(ok);
     vi.spyOn(provider.wishListRepo, 'removeWishList').mockResolvedValue(ok);
   });
@@ -187,6 +187,24 @@ describe('WishListProvider, a list read still on its way', () => {
     provider.clearWishList();
     await answer(1, [1, 3]);
     expect(ids()).toEqual([[], []]);
+  });
+
+  it('after a sign-out the next customer’s list is unknown until a read sent since has answered', async () => {
+    void provider.getWishListProduct();
+    await answer(0, [1]);
+    expect(provider.isKnown).toBe(true);
+
+    void provider.getWishListProduct();
+    provider.clearWishList();
+    // Nothing is on its way for the next customer, so whoever shows a heart may ask.
+    expect([provider.isKnown, provider.isLoading]).toEqual([false, false]);
+    await answer(1, [1]);
+    expect(provider.isKnown).toBe(false);
+
+    void provider.getWishListProduct();
+    await answer(2, [5]);
+    expect(provider.isKnown).toBe(true);
+    expect(ids()).toEqual([[5], [5]]);
   });
 });
 

@@ -43,12 +43,23 @@ export class WishListProvider extends ChangeNotifier {
   private clearedAt = 0;
   /** The step of the newest read whose server answer was taken; 0 before the first. */
   private serverReadTakenAt = 0;
+  /** The step of the newest read whose answer (stored or the server's) was taken. */
+  private answerTakenAt = 0;
   /** The last server answer taken, whose limit and offset the stored list keeps. */
   private lastAnswer: WishListModel | null = null;
   private localChanges: LocalChange[] = [];
 
   constructor(readonly wishListRepo: WishListRepo) {
     super();
+  }
+
+  /**
+   * Whether the list held is the signed-in customer's: it has been read, and not emptied by a sign-out since its
+   * last answer. After a sign-out the list is empty for the guest, but a customer signing in next has a list of
+   * their own still to read.
+   */
+  get isKnown(): boolean {
+    return this.wishList !== null && this.answerTakenAt >= this.clearedAt;
   }
 
   /** Starts the read (cached answer, then the server's) and returns at once. */
@@ -69,6 +80,7 @@ export class WishListProvider extends ChangeNotifier {
         if (!model.products) return;
         this.wishList = [...model.products];
         this.wishIdList = this.wishList.map((p) => p.id);
+        this.answerTakenAt = Math.max(this.answerTakenAt, sentAt);
         this.reapplyLocalChanges(fromServer ? sentAt : null);
         if (fromServer) {
           this.serverReadTakenAt = sentAt;
@@ -194,6 +206,7 @@ export class WishListProvider extends ChangeNotifier {
    * their way no longer count.
    */
   clearWishList(): void {
+    this.isLoading = false;
     this.wishList = [];
     this.wishIdList = [];
     this.localChanges = [];

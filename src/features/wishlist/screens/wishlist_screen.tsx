@@ -26,16 +26,16 @@ export function WishListScreen({ inMainScreen = false }: { inMainScreen?: boolea
   useEffect(() => {
     const provider = readProvider(WishListProvider);
     // A guest's read would be answered "401", and that signs out and wipes the guest's stored data.
-    if (isLoggedIn && provider.wishList === null) void provider.getWishListProduct();
+    if (isLoggedIn && !provider.isKnown) void provider.getWishListProduct();
   }, [isLoggedIn]);
 
-  const failure = wishList.wishList === null ? wishList.failedReads.get('wishList') : null;
+  const failure = wishList.isKnown ? null : wishList.failedReads.get('wishList');
   let body;
   if (!isLoggedIn) {
     body = <NotLoggedInWidget />;
   } else if (failure) {
     body = <FailedReadWidget error={failure.error} onRetry={() => wishList.getWishListProduct()} />;
-  } else if (wishList.wishList === null || (wishList.isLoading && wishList.wishList === null)) {
+  } else if (!wishList.isKnown || wishList.wishList === null) {
     body = (
       <div className={styles.loaderBox}>
         <CustomLoaderWidget size={50} />
