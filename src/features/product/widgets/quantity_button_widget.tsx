@@ -2,7 +2,8 @@ import { Minus, Plus } from 'lucide-react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { showCustomSnackBarHelper, SnackBarStatus } from '#/helper/custom_snackbar_helper';
-import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
+import { maximumMessage, stockMessage } from '#/features/product/domain/product_card_logic';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './product_details_widgets.module.css';
 
 export interface QuantityButtonWidgetProps {
@@ -14,10 +15,6 @@ export interface QuantityButtonWidgetProps {
   /** The product's line in the cart; null when it is not in the cart. */
   cartIndex: number | null;
 }
-
-const maximumMessage = (maximum: number) => getTranslatedCount('cant_add_more_than_count', maximum);
-const stockMessage = (stock: number | null) =>
-  `${getTranslated('there_is_nt_enough_quantity_on_stock')} ${getTranslated('only')} ${stock ?? 0} ${getTranslated('is_available')}`;
 
 /**
  * The product page's plus or minus: it changes the chosen quantity, or, for a product already in the cart, the
