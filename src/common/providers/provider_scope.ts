@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { sl, type Constructor } from '#/registry';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -25,6 +25,32 @@ export function useProvider<T extends ChangeNotifier>(type: Constructor<T>): T {
     () => provider.version,
   );
   return provider;
+}
+
+/** Equal selections: the same value, or arrays of the same length holding the same values. */
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((item, i) => Object.is(item, b[i]));
+}
+
+/**
+ * What a component draws of a root provider: it draws again only when a notification changes what `select`
+ * gives (compared value by value when it gives an array), not on every notification of the provider.
+ */
+export function useProviderSelect<T extends ChangeNotifier, S>(
+  type: Constructor<T>,
+  select: (provider: T) => S,
+): S {
+  const provider = readProvider(type);
+  const held = useRef<{ value: S } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => provider.addListener(onChange), [provider]);
+  return useSyncExternalStore(subscribe, () => {
+    const next = select(provider);
+    if (held.current && sameSelection(held.current.value, next)) return held.current.value;
+    held.current = { value: next };
+    return next;
+  });
 }
 
 /**

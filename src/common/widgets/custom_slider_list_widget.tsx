@@ -22,6 +22,7 @@ export function CustomSliderListWidget({
   children,
 }: CustomSliderListWidgetProps) {
   useWindowWidth();
+  const wide = ResponsiveHelper.isDesktop();
   const [showBackwardButton, setShowBackwardButton] = useState(false);
   const [showForwardButton, setShowForwardButton] = useState(isShowForwardButton);
   const firstTime = useRef(true);
@@ -29,9 +30,11 @@ export function CustomSliderListWidget({
     firstTime.current = false;
   }, []);
 
+  // Only the wide arrows follow the scroll position; reading it on every scroll of a phone's list would measure
+  // the page for nothing.
   useEffect(() => {
     const list = scrollController.current;
-    if (!list) return;
+    if (!list || !wide) return;
     const onScroll = () => {
       // Right-to-left lists count their position below 0.
       const position = Math.abs(list.scrollLeft);
@@ -41,10 +44,10 @@ export function CustomSliderListWidget({
     };
     list.addEventListener('scroll', onScroll, { passive: true });
     return () => list.removeEventListener('scroll', onScroll);
-  }, [scrollController]);
+  }, [scrollController, wide]);
 
   const content = child ?? children;
-  if (!ResponsiveHelper.isDesktop()) return <>{content}</>;
+  if (!wide) return <>{content}</>;
 
   const move = (forward: boolean) => {
     const list = scrollController.current;

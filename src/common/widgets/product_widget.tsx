@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Minus, Plus, ShoppingCart, Star } from 'lucide-react';
 import type { Product } from '#/common/models/product_model';
 import { DiscountType } from '#/common/models/product_model';
-import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProviderSelect } from '#/common/providers/provider_scope';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
@@ -36,6 +36,15 @@ function openDetails(product: Product, productType: string): void {
   RouteHelper.getProductDetailsRoute(product.id, { formSearch: productType === 'searchItem' });
 }
 
+/** Where and how often the product stands in the cart: all of the cart a card shows. */
+function cartLinesOf(cart: CartProvider, productId: Product['id']): string {
+  const lines: string[] = [];
+  cart.cartList.forEach((line, index) => {
+    if (line.id === productId) lines.push(`${index}:${line.variations?.type ?? ''}:${line.quantity ?? 0}`);
+  });
+  return lines.join(' ');
+}
+
 function imageUrl(product: Product): string {
   const base = readProvider(SplashProvider).baseUrls?.productImageUrl;
   const file = product.image?.[0] ?? '';
@@ -52,7 +61,9 @@ export const ProductWidget = memo(function ProductWidget({
   isGrid = false,
   isCenter = false,
 }: ProductWidgetProps) {
-  const cart = useProvider(CartProvider);
+  // Drawn again when this product's lines of the cart change, not with every change of the cart.
+  useProviderSelect(CartProvider, (cart) => cartLinesOf(cart, product.id));
+  const cart = readProvider(CartProvider);
   const state = cardState(product, cart);
   const open = () => openDetails(product, productType);
   if (isGrid) {
@@ -152,7 +163,7 @@ function CartControl({
   confirm: boolean;
   onOpen: () => void;
 }) {
-  const cart = useProvider(CartProvider);
+  const cart = readProvider(CartProvider);
   const hasVariations = (product.variations?.length ?? 0) > 0;
   const name = product.name ?? '';
   if (state.isExistInCart && !hasVariations && state.cartIndex !== null) {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Heart } from 'lucide-react';
 import type { Product } from '#/common/models/product_model';
-import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProviderSelect } from '#/common/providers/provider_scope';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { WishListProvider } from '#/features/wishlist/providers/wishlist_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
@@ -21,10 +21,15 @@ export function WishButtonWidget({
   product: Product | null;
   edgeInsets?: number;
 }) {
-  const wishList = useProvider(WishListProvider);
-  const isLoggedIn = readProvider(AuthProvider).isLoggedIn();
-  const isUnknown = isLoggedIn && !wishList.isKnown;
-  const isWished = !isUnknown && product?.id != null && (wishList.wishIdList ?? []).includes(product.id);
+  // Each heart is drawn again when its own state changes, not with every change of the list.
+  const [isUnknown, isWished] = useProviderSelect(WishListProvider, (wishList) => {
+    const unknown = readProvider(AuthProvider).isLoggedIn() && !wishList.isKnown;
+    return [
+      unknown,
+      !unknown && product?.id != null && (wishList.wishIdList ?? []).includes(product.id),
+    ] as const;
+  });
+  const wishList = readProvider(WishListProvider);
 
   // A page opened by its address (a product's) may show hearts before anything has read the list.
   useEffect(() => {

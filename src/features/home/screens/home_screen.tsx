@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { RefreshCw } from 'lucide-react';
 import { debugLog } from '#/util/debug_log';
-import { loadProvider, readProvider, useProvider } from '#/common/providers/provider_scope';
+import { loadProvider, readProvider, useProviderSelect } from '#/common/providers/provider_scope';
 import { ProductProvider, type ItemListType } from '#/common/providers/product_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
@@ -24,6 +24,7 @@ import { BannersWidget } from '#/features/home/widgets/banners_widget';
 import { CategoryWidget } from '#/features/home/widgets/category_widget';
 import { FlashDealHomeCardWidget } from '#/features/home/widgets/flash_deal_widgets';
 import { HomeItemWidget } from '#/features/home/widgets/home_item_widget';
+import { useDrawnLater } from '#/features/home/widgets/drawn_later';
 import type { ProductModel } from '#/common/models/product_model';
 import styles from '#/features/home/widgets/home_widgets.module.css';
 
@@ -57,7 +58,6 @@ export async function loadData({ fromLanguage = false }: { fromLanguage?: boolea
   }
 }
 
-/** A rail is shown while it loads and while it holds products; one that arrived empty goes, title and all. */
 /** Offers a signed-in customer's offline order whose payment data is missing (the order code loads with it). */
 function offerIncompletePayment(): Promise<void> {
   // A guest has none to be offered: the order code is not fetched for nothing.
@@ -73,9 +73,35 @@ function offerIncompletePayment(): Promise<void> {
     });
 }
 
+/** A rail is shown while it loads and while it holds products; one that arrived empty goes, title and all. */
 export function railHasContent(page: ProductModel | null): boolean {
   return page === null || (page.products?.length ?? 0) > 0;
 }
+
+/** One of the feed's product rails, drawn again only when its own page or read changes. */
+const HomeRail = memo(function HomeRail({ type, featured }: { type: ItemListType; featured: boolean }) {
+  const [page, , failure] = useProviderSelect(ProductProvider, (products) => {
+    const held = products.itemListOf(type);
+    // The count too: a later page is added to the page held.
+    return [held, held?.products?.length, products.failedReads.get(type)] as const;
+  });
+  const productList = useDrawnLater(page?.products ?? null, null, page !== null);
+  if (!railHasContent(page)) return null;
+  return (
+    <section aria-labelledby={`rail-${type}`} data-testid={`rail-${type}`}>
+      <div id={`rail-${type}`}>
+        <TitleWidget title={getTranslated(type)} onTap={() => RouteHelper.getHomeItemRoute(type)} />
+      </div>
+      <HomeItemWidget
+        productList={productList}
+        isFlashDeal={false}
+        isFeaturedItem={featured}
+        failure={failure}
+        onRetry={() => readProvider(ProductProvider).getItemList(1, type)}
+      />
+    </section>
+  );
+});
 
 const pullThreshold = 70;
 
@@ -83,10 +109,14 @@ const pullThreshold = 70;
 export function HomeScreen() {
   useWindowWidth();
   const wide = ResponsiveHelper.isDesktop();
-  const splash = useProvider(SplashProvider);
-  const products = useProvider(ProductProvider);
-  const banners = useProvider(BannerProvider);
-  const config = splash.configModel;
+  // Only what this frame shows itself: the rails, the grid and the parts above draw on their own reads.
+  const config = useProviderSelect(SplashProvider, (splash) => splash.configModel);
+  const noBanners = useProviderSelect(BannerProvider, (banners) => banners.bannerList?.length === 0);
+  const footerDrawn = useDrawnLater(
+    true,
+    false,
+    useProviderSelect(ProductProvider, (products) => products.allProductModel !== null),
+  );
   const [pull, setPull] = useState(0);
   const start = useRef<number | null>(null);
 
@@ -112,22 +142,6 @@ export function HomeScreen() {
     setPull(0);
   };
 
-  const rails: Array<{ type: string; page: ProductModel | null; shown: boolean; featured: boolean }> = [
-    { type: 'daily_needs', page: products.dailyProductModel, shown: true, featured: false },
-    {
-      type: 'featuredItems',
-      page: products.featuredProductModel,
-      shown: config?.featuredProductStatus === true,
-      featured: true,
-    },
-    {
-      type: 'mostReviewed_items',
-      page: products.mostReviewedProductModel,
-      shown: config?.mostReviewedProductStatus === true,
-      featured: false,
-    },
-  ];
-
   return (
     <>
       {wide ? <WebAppBarWidget /> : null}
@@ -146,38 +160,20 @@ export function HomeScreen() {
         ) : null}
         <div className={styles.column}>
           <div style={{ height: 10 }} />
-          {banners.bannerList?.length === 0 ? null : <BannersWidget />}
+          {noBanners ? null : <BannersWidget />}
           <CategoryWidget />
           <div style={{ height: wide ? 20 : 10 }} />
           {config?.flashDealProductStatus === true ? <FlashDealHomeCardWidget /> : null}
-          {rails
-            .filter((rail) => rail.shown && railHasContent(rail.page))
-            .map((rail) => (
-              <section
-                key={rail.type}
-                aria-labelledby={`rail-${rail.type}`}
-                data-testid={`rail-${rail.type}`}
-              >
-                <div id={`rail-${rail.type}`}>
-                  <TitleWidget
-                    title={getTranslated(rail.type)}
-                    onTap={() => RouteHelper.getHomeItemRoute(rail.type)}
-                  />
-                </div>
-                <HomeItemWidget
-                  productList={rail.page?.products ?? null}
-                  isFlashDeal={false}
-                  isFeaturedItem={rail.featured}
-                  failure={products.failedReads.get(rail.type as ItemListType)}
-                  onRetry={() => products.getItemList(1, rail.type)}
-                />
-              </section>
-            ))}
+          <HomeRail type="daily_needs" featured={false} />
+          {config?.featuredProductStatus === true ? <HomeRail type="featuredItems" featured /> : null}
+          {config?.mostReviewedProductStatus === true ? (
+            <HomeRail type="mostReviewed_items" featured={false} />
+          ) : null}
           <div style={{ height: 10 }} />
           <AllProductListWidget />
         </div>
       </main>
-      {wide ? <FooterWebWidget footerType={FooterType.sliver} /> : null}
+      {wide && footerDrawn ? <FooterWebWidget footerType={FooterType.sliver} /> : null}
     </>
   );
 }

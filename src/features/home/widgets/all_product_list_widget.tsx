@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ListFilter } from 'lucide-react';
-import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProviderSelect } from '#/common/providers/provider_scope';
 import { ProductProvider } from '#/common/providers/product_provider';
 import { ProductFilterType } from '#/common/enums/product_filter_type_enum';
 import type { ConfigModel } from '#/common/models/config_model';
@@ -11,6 +11,7 @@ import { TitleWidget } from '#/common/widgets/title_widget';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { getTranslated } from '#/localization/app_localization';
+import { useDrawnLater } from './drawn_later';
 import styles from './home_widgets.module.css';
 
 /** The sort menu's entries: latest and popular always, recommended and trending by their switches. */
@@ -26,10 +27,20 @@ export function sortEntries(config: ConfigModel | null): Array<{ title: string; 
 }
 
 /** The "all_items" section: its sort menu and the paged grid of every product. */
-export function AllProductListWidget() {
-  const provider = useProvider(ProductProvider);
-  const page = provider.allProductModel;
-  const failure = page ? null : provider.failedReads.get('allProducts');
+export const AllProductListWidget = memo(function AllProductListWidget() {
+  const provider = readProvider(ProductProvider);
+  const [held, , failure] = useProviderSelect(ProductProvider, (products) => {
+    const all = products.allProductModel;
+    // The count and offset too: a later page is added to the page held.
+    return [
+      all,
+      all?.products?.length,
+      all ? null : products.failedReads.get('allProducts'),
+      all?.offset,
+    ] as const;
+  });
+  // The grid is below the first screen: its cards are drawn after the frame that shows the top of the feed.
+  const page = useDrawnLater(held, null, held !== null);
   return (
     <section aria-labelledby="all-items-title" data-testid="all-items">
       <div className={styles.allHeader}>
@@ -64,15 +75,15 @@ export function AllProductListWidget() {
       )}
     </section>
   );
-}
+});
 
 function SortButton() {
-  const splash = useProvider(SplashProvider);
-  const provider = useProvider(ProductProvider);
+  const config = useProviderSelect(SplashProvider, (splash) => splash.configModel);
+  const filterType = useProviderSelect(ProductProvider, (products) => products.productFilterType);
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLUListElement>(null);
   const button = useRef<HTMLButtonElement>(null);
-  const entries = sortEntries(splash.configModel);
+  const entries = sortEntries(config);
   useEffect(() => {
     if (!open) return;
     menu.current?.querySelector<HTMLButtonElement>('[aria-checked="true"], button')?.focus();
@@ -120,10 +131,8 @@ function SortButton() {
               <button
                 type="button"
                 role="menuitemradio"
-                aria-checked={entry.type === provider.productFilterType}
-                className={
-                  entry.type === provider.productFilterType ? styles.sortItemActive : styles.sortItem
-                }
+                aria-checked={entry.type === filterType}
+                className={entry.type === filterType ? styles.sortItemActive : styles.sortItem}
                 onClick={() => choose(entry.type)}
               >
                 {getTranslated(entry.title)}

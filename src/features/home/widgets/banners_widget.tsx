@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { memo, lazy, Suspense } from 'react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { BannerProvider } from '#/features/home/providers/banner_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
@@ -12,7 +12,7 @@ import styles from './home_widgets.module.css';
 const BannerCarousel = lazy(() => import('./banner_carousel'));
 
 /** The home carousel of the store's banners: every 4 s, endless, right to left in Arabic. */
-export function BannersWidget() {
+export const BannersWidget = memo(function BannersWidget() {
   useWindowWidth();
   const provider = useProvider(BannerProvider);
   const isLtr = useProvider(LocalizationProvider).isLtr;
@@ -42,7 +42,7 @@ export function BannersWidget() {
       )}
     </section>
   );
-}
+});
 
 export function BannerShimmer() {
   return <div className={`${styles.bannerShimmer} ${shimmerStyles.shimmer}`} aria-hidden="true" />;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CustomSliderListWidget } from '#/common/widgets/custom_slider_list_widget';
@@ -27,7 +27,7 @@ function imageOf(category: CategoryModel): string {
 }
 
 /** The home feed's categories: a grid on phones, a strip on wide screens; nothing when there are none. */
-export function CategoryWidget() {
+export const CategoryWidget = memo(function CategoryWidget() {
   useWindowWidth();
   const provider = useProvider(CategoryProvider);
   const list = provider.categoryList;
@@ -53,7 +53,7 @@ export function CategoryWidget() {
       {wide ? <CategoryWebWidget /> : <CategoryGrid list={list} />}
     </section>
   );
-}
+});
 
 function CategoryGrid({ list }: { list: CategoryModel[] }) {
   const { shown, more } = categoryGridCells(list.length);

@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { ChevronRight } from 'lucide-react';
 import { useLocation } from 'react-router';
-import { useProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProvider, useProviderSelect } from '#/common/providers/provider_scope';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 import {
   FlashDealProvider,
@@ -101,16 +102,29 @@ export function TitleWithTimeWidget({
   );
 }
 
-/** The home panel of the running flash deal; hidden when its list is empty or a day after its end. */
-export function FlashDealHomeCardWidget() {
-  useWindowWidth();
+/** The panel's sale picture and countdown, drawn again at every tick of it. */
+function HomeTitleWithTime({ onTap }: { onTap?: () => void }) {
   const provider = useProvider(FlashDealProvider);
+  return <TitleWithTimeWidget title="" onTap={onTap} eventDuration={provider.duration} />;
+}
+
+/** The home panel of the running flash deal; hidden when its list is empty or a day after its end. */
+export const FlashDealHomeCardWidget = memo(function FlashDealHomeCardWidget() {
+  useWindowWidth();
+  const provider = readProvider(FlashDealProvider);
+  // Not the countdown's every tick: only the panel's timer draws each second.
+  const [page, , ended] = useProviderSelect(
+    FlashDealProvider,
+    (deal) =>
+      [
+        deal.flashDealModel,
+        deal.flashDealModel?.products?.length,
+        deal.duration !== null && deal.duration < 0,
+        deal.failedReads.get('flashDeal'),
+      ] as const,
+  );
   const wide = ResponsiveHelper.isDesktop();
-  const page = provider.flashDealModel;
-  if (
-    (page?.products && page.products.length === 0) ||
-    (provider.duration !== null && provider.duration < 0)
-  ) {
+  if ((page?.products && page.products.length === 0) || ended) {
     return null;
   }
   const open = () => RouteHelper.getHomeItemRoute('flash_deal');
@@ -133,14 +147,14 @@ export function FlashDealHomeCardWidget() {
     >
       {wide ? (
         <div className={styles.flashRow}>
-          <TitleWithTimeWidget title="" onTap={open} eventDuration={provider.duration} />
+          <HomeTitleWithTime onTap={open} />
           <div className={styles.flashProducts}>
             <HomeItemWidget productList={page?.products ?? null} isFlashDeal={false} isFeaturedItem={false} />
           </div>
         </div>
       ) : (
         <>
-          <TitleWithTimeWidget title="" eventDuration={provider.duration} />
+          <HomeTitleWithTime />
           <HomeItemWidget productList={page?.products ?? null} isFlashDeal isFeaturedItem={false} />
           <button type="button" className={styles.viewAllPhone} onClick={open}>
             {getTranslated('view_all')}
@@ -150,4 +164,4 @@ export function FlashDealHomeCardWidget() {
       )}
     </section>
   );
-}
+});
