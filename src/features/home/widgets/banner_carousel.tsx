@@ -9,6 +9,7 @@ import { RouteHelper } from '#/helper/route_helper';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { BannerModel } from '#/features/home/domain/models/banner_model';
 import { getTranslated } from '#/localization/app_localization';
+import { useAfterFirstPaint } from '#/common/widgets/after_first_paint';
 import styles from './home_widgets.module.css';
 
 /** Opens what the banner leads to: its product once read, else its category; otherwise nothing happens. */
@@ -37,6 +38,8 @@ export default function BannerCarousel({
     { loop: true, direction: rtl ? 'rtl' : 'ltr', duration: 30, align: 'start' },
     [Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: true })],
   );
+  // The engine starts once the first banner is painted, in a task of its own.
+  const started = useAfterFirstPaint();
   const provider = readProvider(BannerProvider);
   useEffect(() => {
     if (!embla) return;
@@ -49,7 +52,7 @@ export default function BannerCarousel({
   const base = readProvider(SplashProvider).baseUrls?.bannerImageUrl ?? '';
   return (
     <div className={styles.carousel}>
-      <div className={styles.viewport} ref={viewport} dir={rtl ? 'rtl' : 'ltr'}>
+      <div className={styles.viewport} ref={started ? viewport : undefined} dir={rtl ? 'rtl' : 'ltr'}>
         <div className={styles.track}>
           {banners.map((banner, i) => (
             <div key={`${banner.id ?? i}`} className={wide ? styles.slideWide : styles.slidePhone}>

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
+import { useAfterFirstPaint } from '#/common/widgets/after_first_paint';
 import styles from './product_widgets.module.css';
 
 export interface ImagePagerProps {
@@ -20,6 +21,10 @@ export function ImagePager({ count, index, onIndexChange, renderPage, label, cla
   const localization = useProvider(LocalizationProvider);
   const direction = localization.isLtr ? 'ltr' : 'rtl';
   const [viewport, api] = useEmblaCarousel({ direction, startIndex: index, containScroll: false });
+  // Opened on its first page, the engine starts once the page is painted (the row shows that page at rest
+  // until then); opened on another, it starts at once, so that page is the one in view.
+  const [atOnce] = useState(index !== 0);
+  const started = useAfterFirstPaint() || atOnce;
 
   const onSelect = useCallback(() => {
     if (api) onIndexChange(api.selectedScrollSnap());
@@ -40,7 +45,7 @@ export function ImagePager({ count, index, onIndexChange, renderPage, label, cla
   return (
     <div
       className={[styles.pager, className ?? ''].join(' ')}
-      ref={viewport}
+      ref={started ? viewport : undefined}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
