@@ -19,6 +19,7 @@ import { WishListProvider } from '#/features/wishlist/providers/wishlist_provide
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { useLanguage } from '#/localization/use_language';
 import { AllProductListWidget } from '#/features/home/widgets/all_product_list_widget';
 import { BannersWidget } from '#/features/home/widgets/banners_widget';
 import { CategoryWidget } from '#/features/home/widgets/category_widget';
@@ -80,6 +81,8 @@ export function railHasContent(page: ProductModel | null): boolean {
 
 /** One of the feed's product rails, drawn again only when its own page or read changes. */
 const HomeRail = memo(function HomeRail({ type, featured }: { type: ItemListType; featured: boolean }) {
+  // Drawn apart from the page: its texts follow the language themselves.
+  useLanguage();
   const [page, , failure] = useProviderSelect(ProductProvider, (products) => {
     const held = products.itemListOf(type);
     // The count too: a later page is added to the page held.

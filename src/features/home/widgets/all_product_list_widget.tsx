@@ -11,6 +11,7 @@ import { TitleWidget } from '#/common/widgets/title_widget';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { getTranslated } from '#/localization/app_localization';
+import { useLanguage } from '#/localization/use_language';
 import { useDrawnLater } from './drawn_later';
 import styles from './home_widgets.module.css';
 
@@ -28,6 +29,8 @@ export function sortEntries(config: ConfigModel | null): Array<{ title: string; 
 
 /** The "all_items" section: its sort menu and the paged grid of every product. */
 export const AllProductListWidget = memo(function AllProductListWidget() {
+  // Drawn apart from the page: its texts follow the language themselves.
+  useLanguage();
   const provider = readProvider(ProductProvider);
   const [held, , failure] = useProviderSelect(ProductProvider, (products) => {
     const all = products.allProductModel;

@@ -4,6 +4,7 @@ import { BannerProvider } from '#/features/home/providers/banner_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { useLanguage } from '#/localization/use_language';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
@@ -13,6 +14,7 @@ const BannerCarousel = lazy(() => import('./banner_carousel'));
 
 /** The home carousel of the store's banners: every 4 s, endless, right to left in Arabic. */
 export const BannersWidget = memo(function BannersWidget() {
+  useLanguage();
   useWindowWidth();
   const provider = useProvider(BannerProvider);
   const isLtr = useProvider(LocalizationProvider).isLtr;

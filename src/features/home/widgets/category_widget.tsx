@@ -10,6 +10,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { useLanguage } from '#/localization/use_language';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
@@ -28,6 +29,7 @@ function imageOf(category: CategoryModel): string {
 
 /** The home feed's categories: a grid on phones, a strip on wide screens; nothing when there are none. */
 export const CategoryWidget = memo(function CategoryWidget() {
+  useLanguage();
   useWindowWidth();
   const provider = useProvider(CategoryProvider);
   const list = provider.categoryList;

@@ -11,6 +11,7 @@ import {
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
+import { useLanguage } from '#/localization/use_language';
 import { HomeItemWidget } from './home_item_widget';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
@@ -110,6 +111,7 @@ function HomeTitleWithTime({ onTap }: { onTap?: () => void }) {
 
 /** The home panel of the running flash deal; hidden when its list is empty or a day after its end. */
 export const FlashDealHomeCardWidget = memo(function FlashDealHomeCardWidget() {
+  useLanguage();
   useWindowWidth();
   const provider = readProvider(FlashDealProvider);
   // Not the countdown's every tick: only the panel's timer draws each second.

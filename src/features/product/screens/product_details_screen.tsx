@@ -3,7 +3,7 @@ import { ShoppingCart } from 'lucide-react';
 import type { Product } from '#/common/models/product_model';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { ProductProvider } from '#/common/providers/product_provider';
-import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { readProvider, useProvider, useProviderSelect } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
@@ -55,7 +55,11 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
   useWindowWidth();
   const products = useProvider(ProductProvider);
   const cart = useProvider(CartProvider);
-  const splash = useProvider(SplashProvider);
+  // The store's settings (prices are shown in its currency), not every notification of the start-up.
+  const [base] = useProviderSelect(
+    SplashProvider,
+    (splash) => [splash.baseUrls?.productImageUrl ?? '', splash.configModel] as const,
+  );
   const [selectedTab, setSelectedTab] = useState(0);
   const [isCollapsed, setIsCollapsed] = useState(true);
   const [failedId, setFailedId] = useState<string | null>(null);
@@ -189,7 +193,6 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
         onPaginate={(offset) => products.getProductReviews(String(product.id), offset)}
       />
     );
-    const base = splash.baseUrls?.productImageUrl ?? '';
     const images = product.image;
 
     // Keyed apart from the loading view: the product comes as new boxes, not as the loader's box moved and

@@ -1,5 +1,5 @@
 import type { Product } from '#/common/models/product_model';
-import { useProvider } from '#/common/providers/provider_scope';
+import { useProvider, useProviderSelect } from '#/common/providers/provider_scope';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
@@ -17,8 +17,7 @@ export function ProductImageWidget({
   wishButton?: React.ReactNode;
 }) {
   const cart = useProvider(CartProvider);
-  const splash = useProvider(SplashProvider);
-  const base = splash.baseUrls?.productImageUrl ?? '';
+  const base = useProviderSelect(SplashProvider, (splash) => splash.baseUrls?.productImageUrl ?? '');
   const images = product.image ?? [];
   const shown = images[cart.productSelect] ?? '';
   return (
@@ -55,8 +54,7 @@ export function ProductImageWidget({
 /** The row of thumbnails; a tap shows that picture. */
 export function SelectedImageWidget({ product }: { product: Product }) {
   const cart = useProvider(CartProvider);
-  const splash = useProvider(SplashProvider);
-  const base = splash.baseUrls?.productImageUrl ?? '';
+  const base = useProviderSelect(SplashProvider, (splash) => splash.baseUrls?.productImageUrl ?? '');
   return (
     <ul className={styles.thumbs} aria-label={getTranslated('product_images')}>
       {(product.image ?? []).map((image, index) => (
