@@ -43,6 +43,7 @@ function preloadOnboardingPicture(): void {
 }
 
 async function main(): Promise<void> {
+  ResponsiveHelper.followViewportChanges();
   // A later visit shows its cached answers first: their worker and WASM start beside the rest of the start-up.
   startResponseCacheEarly();
   preloadOnboardingPicture();

@@ -1,10 +1,33 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { openModal } from './dialog_helper';
 
+/** The window's width as last read, while the app follows the viewport's changes; null: read it again. */
+let knownWidth: number | null = null;
+let followingViewport = false;
+
 export class ResponsiveHelper {
   /** The window's width in CSS pixels. */
   static width(): number {
-    return typeof window === 'undefined' ? 0 : window.innerWidth;
+    if (typeof window === 'undefined') return 0;
+    if (!followingViewport) return window.innerWidth;
+    knownWidth ??= window.innerWidth;
+    return knownWidth;
+  }
+
+  /**
+   * From now on the width is read again only after the viewport changed. On a phone, reading `innerWidth` lays
+   * the page out first (the viewport's size follows the content's width), so every read in a render or an
+   * effect would force that layout into the task that builds the page. Called once as the app starts, before
+   * any component listens to resizes.
+   */
+  static followViewportChanges(): void {
+    if (followingViewport) return;
+    followingViewport = true;
+    const forget = () => {
+      knownWidth = null;
+    };
+    window.addEventListener('resize', forget);
+    window.visualViewport?.addEventListener('resize', forget);
   }
 
   /** Wide windows: 1300 px and more. */
