@@ -34,10 +34,10 @@ export function HomeItemWidget({
   if (!productList && failure && onRetry) {
     return <FailedReadWidget error={failure.error} onRetry={onRetry} look="rail" />;
   }
-  if (!productList) return <RailShimmer />;
+  if (!productList) return <RailShimmer featured={isFeaturedItem} flashDeal={isFlashDeal} />;
   if (isFlashDeal) {
     return (
-      <Suspense fallback={<RailShimmer />}>
+      <Suspense fallback={<RailShimmer featured={false} flashDeal />}>
         <FlashDealCarousel products={productList} />
       </Suspense>
     );
@@ -72,9 +72,11 @@ export function HomeItemWidget({
   );
 }
 
-function RailShimmer() {
+/** The rail's placeholder cards, as high as the rail they stand for, so nothing below moves when it comes. */
+function RailShimmer({ featured, flashDeal }: { featured: boolean; flashDeal: boolean }) {
+  const height = flashDeal ? '' : featured ? styles.shimmerRailFeatured : styles.shimmerRailGrid;
   return (
-    <div className={styles.shimmerRail} aria-hidden="true">
+    <div className={`${styles.shimmerRail} ${height}`} aria-hidden="true">
       {Array.from({ length: 10 }, (_, i) => (
         <div key={i} className={styles.shimmerRailCell}>
           <WebProductShimmerWidget isEnabled />
