@@ -100,8 +100,8 @@ async function scrollToTheEnd(isWallet = true): Promise<string[]> {
   for (let i = 0; i < 10; i++) {
     const before = asked.length;
     provider.loadNextPage(isWallet);
-    if (asked.length === before && !provider.paginationLoader) break;
-    await vi.waitFor(() => expect(provider.paginationLoader).toBe(false));
+    if (asked.length === before && !provider.history(isWallet).paginationLoader) break;
+    await vi.waitFor(() => expect(provider.history(isWallet).paginationLoader).toBe(false));
   }
   return asked.map((q) => q.get('offset')!);
 }
@@ -125,7 +125,7 @@ describe('the history pages', () => {
     totalSize = size;
     await provider.getLoyaltyTransactionList('1', false, true);
     expect(await scrollToTheEnd()).toEqual(pages);
-    expect(provider.transactionList).toHaveLength(size);
+    expect(provider.walletHistory.transactionList).toHaveLength(size);
     expect(asked.every((q) => q.get('limit') === '10' && q.get('transaction_type') === 'all')).toBe(true);
   });
 
@@ -141,9 +141,9 @@ describe('the history pages', () => {
   it('empties silently for page 1, and with the reload flag tells listeners at once', async () => {
     await provider.getLoyaltyTransactionList('1', false, true);
     const seen: Array<unknown> = [];
-    provider.addListener(() => seen.push(provider.transactionList));
+    provider.addListener(() => seen.push(provider.walletHistory.transactionList));
     const silent = provider.getLoyaltyTransactionList('1', false, true);
-    expect(provider.transactionList).toBeNull();
+    expect(provider.walletHistory.transactionList).toBeNull();
     expect(seen).toEqual([]);
     await silent;
     seen.length = 0;
@@ -162,7 +162,7 @@ describe('the history pages', () => {
     provider.setWalletFilerType('add_fund_bonus');
     await provider.getLoyaltyTransactionList('1', false, true);
     await late;
-    expect(provider.transactionList!.map((t) => t.credit)).toEqual([100]);
+    expect(provider.walletHistory.transactionList!.map((t) => t.credit)).toEqual([100]);
     expect(asked.at(-1)!.get('transaction_type')).toBe('add_fund_bonus');
   });
 
@@ -192,25 +192,60 @@ describe('the history pages', () => {
   ])('%s is reported and keeps the placeholders; a pull recovers', async (_name, reply) => {
     historyReply = () => reply();
     await provider.getLoyaltyTransactionList('1', false, true);
-    expect(provider.transactionList).toBeNull();
+    expect(provider.walletHistory.transactionList).toBeNull();
     expect(ApiCheckerHelper.checkApi).toHaveBeenCalledTimes(1);
     historyReply = () => HttpResponse.json({ total_size: 1, data: [row(7)] });
     await provider.getLoyaltyTransactionList('1', true, true);
-    expect(provider.transactionList!.map((t) => t.credit)).toEqual([7]);
+    expect(provider.walletHistory.transactionList!.map((t) => t.credit)).toEqual([7]);
   });
 
   it('a later page that fails clears its loader and is asked for again at the next end', async () => {
     await provider.getLoyaltyTransactionList('1', false, true);
     historyReply = () => new HttpResponse(null, { status: 500 });
     provider.loadNextPage(true);
-    expect(provider.paginationLoader).toBe(true);
-    await vi.waitFor(() => expect(provider.paginationLoader).toBe(false));
-    expect(provider.offset).toBe(1);
+    expect(provider.walletHistory.paginationLoader).toBe(true);
+    await vi.waitFor(() => expect(provider.walletHistory.paginationLoader).toBe(false));
+    expect(provider.walletHistory.offset).toBe(1);
+    expect(provider.walletHistory.failedPage?.offset).toBe('2');
+    expect(provider.walletHistory.transactionList).toHaveLength(10);
+    expect(provider.walletHistory.failure).toBeNull();
     historyReply = () => HttpResponse.json({ total_size: 25, data: [row(99)] });
     provider.loadNextPage(true);
-    await vi.waitFor(() => expect(provider.paginationLoader).toBe(false));
+    await vi.waitFor(() => expect(provider.walletHistory.paginationLoader).toBe(false));
     expect(asked.map((q) => q.get('offset'))).toEqual(['1', '2', '2']);
-    expect(provider.transactionList).toHaveLength(11);
+    expect(provider.walletHistory.transactionList).toHaveLength(11);
+    expect(provider.walletHistory.failedPage).toBeNull();
+  });
+
+  it('holds the wallet and the loyalty histories apart: pages, failures and late answers', async () => {
+    historyReply = (query) =>
+      query.has('type')
+        ? new HttpResponse(null, { status: 500 })
+        : HttpResponse.json({ total_size: 25, data: [row(Number(query.get('offset')))] });
+    await provider.getLoyaltyTransactionList('1', false, true);
+    historyReply = async (query) => {
+      if (query.has('type')) return new HttpResponse(null, { status: 500 });
+      await delay(30);
+      return HttpResponse.json({ total_size: 25, data: [row(Number(query.get('offset')))] });
+    };
+    provider.loadNextPage(true);
+    // The loyalty page opens meanwhile and its read fails.
+    await provider.getLoyaltyTransactionList('1', false, false);
+    await vi.waitFor(() => expect(provider.walletHistory.paginationLoader).toBe(false));
+    expect(provider.walletHistory.transactionList!.map((t) => t.credit)).toEqual([1, 2]);
+    expect(provider.walletHistory.failure).toBeNull();
+    expect(provider.loyaltyHistory.transactionList).toBeNull();
+    expect(provider.loyaltyHistory.failure).not.toBeNull();
+    // Back on the wallet, its next page follows its own count, whatever the loyalty history holds.
+    provider.loadNextPage(false);
+    provider.loadNextPage(true);
+    await vi.waitFor(() => expect(provider.walletHistory.paginationLoader).toBe(false));
+    expect(asked.map((q) => `${q.has('type') ? 'loyalty' : 'wallet'} ${q.get('offset')}`)).toEqual([
+      'wallet 1',
+      'wallet 2',
+      'loyalty 1',
+      'wallet 3',
+    ]);
   });
 });
 

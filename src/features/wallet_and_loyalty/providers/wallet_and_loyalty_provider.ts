@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
-import { FailedReads } from '#/common/providers/failed_reads';
 import { readProvider } from '#/common/providers/provider_scope';
 import { ApiResponseModel, goodResponse } from '#/common/models/api_response_model';
 import { JsonReadError } from '#/common/models/json_reader';
@@ -36,31 +35,51 @@ export function addFundCallBack(): string {
   return `${origin && origin !== 'null' ? origin : AppConstants.baseUrl}/wallet`;
 }
 
-/**
- * The wallet and the loyalty points: one paged history at a time (the wallet's, by a transaction type, or the
- * loyalty points' of one kind), the filter, the loyalty tab, the add-fund bonus offers, and the two requests
- * that move money (a point conversion, an add-fund link), of which only one runs at a time.
- */
-export class WalletAndLoyaltyProvider extends ChangeNotifier {
-  /** The first page of the history, while its read failed. */
-  readonly failedReads = new FailedReads<'history'>(() => this.notifyListeners());
-  /** The history shown; null while it loads (the screens show placeholders). */
+/** One paged history: its pages as far as read, and the failure of the page last asked for. */
+export class HeldHistory {
+  /** The entries read; null while page 1 loads or after it failed. */
   transactionList: Transaction[] | null = null;
-  /** Whose history `transactionList` holds: the wallet's or the loyalty points'. */
-  heldHistory: 'wallet' | 'loyalty' | null = null;
   /** The pages asked for since the last reset. */
   offsetList: string[] = [];
   /** The last page asked for. */
   offset = 1;
   totalSize: number | null = null;
+  /** A later page is loading. */
+  paginationLoader = false;
+  /** Page 1 failed: its error, until it is asked for again. */
+  failure: { error: unknown } | null = null;
+  /** A later page failed: its number and error, until it is asked for again; the pages before it stay. */
+  failedPage: { offset: string; error: unknown } | null = null;
+  /** Grows at every reset, so an answer to a request made before it is dropped. */
+  generation = 0;
+
+  reset(): void {
+    this.transactionList = null;
+    this.offsetList = [];
+    this.offset = 1;
+    this.totalSize = null;
+    this.paginationLoader = false;
+    this.failure = null;
+    this.failedPage = null;
+    this.generation++;
+  }
+}
+
+/**
+ * The wallet and the loyalty points: the wallet history (by a transaction type) and the loyalty points' history
+ * (of the kind of the tab shown), each held and paged on its own so that neither shows the other's pages or
+ * failures, the filter, the loyalty tab, the add-fund bonus offers, and the two requests that move money (a
+ * point conversion, an add-fund link), of which only one runs at a time.
+ */
+export class WalletAndLoyaltyProvider extends ChangeNotifier {
+  readonly walletHistory = new HeldHistory();
+  readonly loyaltyHistory = new HeldHistory();
   /** A point conversion or an add-fund link request runs. */
   isLoading = false;
   walletFilterType = 'all';
   walletFilterList: WalletFilterModel[] = [];
   /** The bonus offers; null until the first read ends and while a read runs. */
   walletBonusList: WalletBonusModel[] | null = null;
-  /** A later page is loading. */
-  paginationLoader = false;
   readonly walletUsesManualList: readonly string[] = [
     'earn_money_to_your_wallet_by_completing_the_offer',
     'convert_your_loyalty_point_into_wallet_money',
@@ -69,15 +88,18 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
   ];
   /** The loyalty tab: 0 convert, 1 earning, 2 converted. */
   currentTabButtonIndex: number | null = null;
-  /** Grows at every reset of the history, so an answer to a request made before it is dropped. */
-  private historyGeneration = 0;
 
   constructor(readonly walletRepo: WalletRepo) {
     super();
   }
 
+  /** The wallet's history (`isWallet`) or the loyalty points'. */
+  history(isWallet: boolean): HeldHistory {
+    return isWallet ? this.walletHistory : this.loyaltyHistory;
+  }
+
   /**
-   * Loads one page of the wallet history (`isWallet`) or of a loyalty history; page "1" or `reload` starts the
+   * Loads one page of the wallet history (`isWallet`) or of a loyalty history; page "1" or `reload` starts that
    * history anew. Each page is asked for once between two resets.
    */
   async getLoyaltyTransactionList(
@@ -86,24 +108,24 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
     isWallet: boolean,
     { isEarning = false }: { isEarning?: boolean } = {},
   ): Promise<void> {
+    const history = this.history(isWallet);
     if (offset === '1' || reload) {
-      this.heldHistory = isWallet ? 'wallet' : 'loyalty';
-      this.offsetList = [];
-      this.offset = 1;
-      this.transactionList = null;
-      this.paginationLoader = false;
-      this.historyGeneration++;
-      this.failedReads.clear('history');
-      if (reload) this.notifyListeners();
+      const failed = history.failure !== null || history.failedPage !== null;
+      history.reset();
+      if (reload || failed) this.notifyListeners();
     }
-    if (this.offsetList.includes(offset)) return;
-    this.offsetList.push(offset);
-    const generation = this.historyGeneration;
+    if (history.offsetList.includes(offset)) return;
+    history.offsetList.push(offset);
+    if (history.failedPage?.offset === offset) {
+      history.failedPage = null;
+      this.notifyListeners();
+    }
+    const generation = history.generation;
     const result = isWallet
       ? await this.walletRepo.getWalletTransactionList(offset, this.walletFilterType)
       : await this.walletRepo.getLoyaltyTransactionList(offset, isEarning ? 'earning' : 'converted');
     // A reset meanwhile (another filter, tab or a pull) makes this answer stale.
-    if (generation !== this.historyGeneration) return;
+    if (generation !== history.generation) return;
     const response = goodResponse(result);
     let page: WalletModel | null = null;
     if (response) {
@@ -114,24 +136,26 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
         page = null;
       }
     }
-    if (page?.data && (offset === '1' || this.transactionList)) {
-      if (offset === '1') this.transactionList = [];
-      this.transactionList!.push(...page.data);
-      this.totalSize = page.totalSize;
-      this.paginationLoader = false;
+    if (page?.data && (offset === '1' || history.transactionList)) {
+      if (offset === '1') history.transactionList = [];
+      history.transactionList!.push(...page.data);
+      history.totalSize = page.totalSize;
+      history.paginationLoader = false;
       this.notifyListeners();
       return;
     }
     const failure = response ? unreadableAnswer : result;
     ApiCheckerHelper.checkApi(failure);
-    if (offset === '1') this.failedReads.fail('history', failure.error);
-    if (offset !== '1') {
-      // A later page that failed can be asked for again by scrolling to the end once more.
-      this.offsetList = this.offsetList.filter((o) => o !== offset);
-      this.offset = Math.max(1, Number(offset) - 1);
-      this.paginationLoader = false;
-      this.notifyListeners();
+    if (offset === '1') {
+      history.failure = { error: failure.error };
+    } else {
+      // The pages before stay; the failed one is asked for again by its retry or at the next end.
+      history.offsetList = history.offsetList.filter((o) => o !== offset);
+      history.offset = Math.max(1, Number(offset) - 1);
+      history.paginationLoader = false;
+      history.failedPage = { offset, error: failure.error };
     }
+    this.notifyListeners();
   }
 
   /**
@@ -139,17 +163,18 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
    * is one and nothing is loading.
    */
   loadNextPage(isWallet: boolean): void {
-    if (this.transactionList === null || this.isLoading || this.paginationLoader) return;
-    if (this.offset >= historyPageCount(this.totalSize)) return;
-    this.offset += 1;
-    this.updatePagination();
-    void this.getLoyaltyTransactionList(String(this.offset), false, isWallet, {
+    const history = this.history(isWallet);
+    if (history.transactionList === null || this.isLoading || history.paginationLoader) return;
+    if (history.offset >= historyPageCount(history.totalSize)) return;
+    history.offset += 1;
+    this.updatePagination(isWallet);
+    void this.getLoyaltyTransactionList(String(history.offset), false, isWallet, {
       isEarning: this.currentTabButtonIndex === 1,
     });
   }
 
-  updatePagination(): void {
-    this.paginationLoader = true;
+  updatePagination(isWallet: boolean): void {
+    this.history(isWallet).paginationLoader = true;
     this.notifyListeners();
   }
 

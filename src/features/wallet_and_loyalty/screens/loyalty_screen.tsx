@@ -50,7 +50,7 @@ export function LoyaltyScreen({ inMainScreen = false }: { inMainScreen?: boolean
   useEffect(() => {
     const provider = readProvider(WalletAndLoyaltyProvider);
     // Coming back shows the history as it was left, on its tab.
-    if (isHistoryReturn() && provider.heldHistory === 'loyalty' && provider.transactionList !== null) return;
+    if (isHistoryReturn() && provider.loyaltyHistory.transactionList !== null) return;
     provider.setCurrentTabButton(0, { isUpdate: false });
     if (isLoggedIn) {
       void readProvider(ProfileProvider).getUserInfo(true);

@@ -118,7 +118,7 @@ export function WalletScreen({ flag = null, inMainScreen = false }: WalletScreen
   useEffect(() => {
     const provider = readProvider(WalletAndLoyaltyProvider);
     // Coming back shows the history as it was left, with its filter.
-    if (isHistoryReturn() && provider.heldHistory === 'wallet' && provider.transactionList !== null) return;
+    if (isHistoryReturn() && provider.walletHistory.transactionList !== null) return;
     provider.setCurrentTabButton(0, { isUpdate: false });
     provider.insertFilterList();
     provider.setWalletFilerType('all', { isUpdate: false });

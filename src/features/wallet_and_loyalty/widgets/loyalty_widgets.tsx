@@ -5,6 +5,7 @@ import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widg
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomDirectionalityWidget } from '#/common/widgets/custom_directionality_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { TitleWidget } from '#/common/widgets/title_widget';
 import type { TabButtonModel } from '#/features/wallet_and_loyalty/domain/models/tab_button_model';
@@ -20,6 +21,7 @@ import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import { checkPointConversion, decimalText } from './wallet_texts';
+import { FailedPageWidget } from './wallet_history_widgets';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './loyalty_widgets.module.css';
 
@@ -85,7 +87,7 @@ export function HistoryWidget({
 
 /** Ten placeholder cells while a loyalty history loads. */
 export function WalletShimmer({ walletProvider }: { walletProvider: WalletAndLoyaltyProvider }) {
-  const running = walletProvider.transactionList === null;
+  const running = walletProvider.loyaltyHistory.transactionList === null;
   return (
     <ul className={styles.grid} aria-busy="true" aria-label={getTranslated('loading')}>
       {Array.from({ length: 10 }, (_, i) => (
@@ -108,31 +110,46 @@ export function WalletShimmer({ walletProvider }: { walletProvider: WalletAndLoy
 export function LoyaltyHistoryView() {
   const provider = useProvider(WalletAndLoyaltyProvider);
   const isEarning = provider.currentTabButtonIndex === 1;
-  const list = provider.transactionList;
+  const history = provider.loyaltyHistory;
+  const list = history.transactionList;
+  const failure = list === null ? history.failure : null;
+  let content;
+  if (failure) {
+    content = (
+      <FailedReadWidget
+        error={failure.error}
+        onRetry={() => provider.getLoyaltyTransactionList('1', true, false, { isEarning })}
+        look="card"
+      />
+    );
+  } else if (list === null) {
+    content = <WalletShimmer walletProvider={provider} />;
+  } else if (list.length === 0) {
+    content = <NoDataWidget title={getTranslated('no_result_found')} />;
+  } else {
+    content = (
+      <ul className={styles.grid} data-testid="loyalty-history">
+        {list.map((t, i) => (
+          <HistoryWidget
+            key={`${t.transactionId ?? ''}-${i}`}
+            index={i}
+            isEarning={isEarning}
+            transactionList={list}
+          />
+        ))}
+      </ul>
+    );
+  }
   return (
     <section className={styles.history}>
       <TitleWidget title={getTranslated(isEarning ? 'point_earning_history' : 'point_converted_history')} />
-      {list === null ? (
-        <WalletShimmer walletProvider={provider} />
-      ) : list.length === 0 ? (
-        <NoDataWidget title={getTranslated('no_result_found')} />
-      ) : (
-        <ul className={styles.grid} data-testid="loyalty-history">
-          {list.map((t, i) => (
-            <HistoryWidget
-              key={`${t.transactionId ?? ''}-${i}`}
-              index={i}
-              isEarning={isEarning}
-              transactionList={list}
-            />
-          ))}
-        </ul>
-      )}
-      {provider.paginationLoader ? (
+      {content}
+      {history.paginationLoader ? (
         <div className={styles.pageLoader}>
           <CustomLoaderWidget size={36} />
         </div>
       ) : null}
+      {list === null ? null : <FailedPageWidget isWallet={false} />}
     </section>
   );
 }

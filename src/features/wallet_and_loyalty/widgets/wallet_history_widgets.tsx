@@ -54,11 +54,29 @@ export function WalletShimmerWidget({ isEnabled }: { isEnabled: boolean }) {
   );
 }
 
+/**
+ * Where a later page of a history failed: what went wrong, under the rows already shown, and a retry of that
+ * page.
+ */
+export function FailedPageWidget({ isWallet }: { isWallet: boolean }) {
+  const provider = useProvider(WalletAndLoyaltyProvider);
+  const failed = provider.history(isWallet).failedPage;
+  if (!failed) return null;
+  return (
+    <FailedReadWidget
+      error={failed.error}
+      onRetry={() => readProvider(WalletAndLoyaltyProvider).loadNextPage(isWallet)}
+      look="rail"
+    />
+  );
+}
+
 /** The wallet history: placeholders while it loads, the rows, and a loader under them for a later page. */
 export function WalletHistoryListWidget() {
   const provider = useProvider(WalletAndLoyaltyProvider);
-  const list = provider.transactionList;
-  const failure = list === null ? provider.failedReads.get('history') : null;
+  const history = provider.walletHistory;
+  const list = history.transactionList;
+  const failure = list === null ? history.failure : null;
   if (failure) {
     return (
       <FailedReadWidget
@@ -77,11 +95,12 @@ export function WalletHistoryListWidget() {
           <WalletHistory key={`${transaction.transactionId ?? ''}-${i}`} transaction={transaction} />
         ))}
       </ul>
-      {provider.paginationLoader ? (
+      {history.paginationLoader ? (
         <div className={styles.pageLoader} data-testid="page-loader">
           <CustomLoaderWidget size={36} />
         </div>
       ) : null}
+      <FailedPageWidget isWallet />
     </>
   );
 }
