@@ -6,6 +6,7 @@ import { ApiResponseModel } from '#/common/models/api_response_model';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import type { SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
 import * as snackbar from '#/helper/custom_snackbar_helper';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { isolate } from '#/localization/text_direction';
 import { fakeApiClient } from '#/test/fake_api';
 import { CouponRepo } from '#/features/coupon/domain/repositories/coupon_repo';
@@ -144,6 +145,30 @@ describe('applyCoupon', () => {
     await provider.applyCoupon('BIG', 100);
     expect(provider.coupon).toBeNull();
     expect(provider.discount).toBe(0);
+  });
+});
+
+describe('getCouponList', () => {
+  it.each<[string, ApiResponseModel<ClientResponse>]>([
+    ['a failed read', ApiResponseModel.withError('offline')],
+    ['an answer that is no list', answer({ coupons: [] })],
+    ['a coupon that cannot be read', answer([42])],
+  ])('%s is a failure, never an empty list; a list already shown stays', async (_name, failed) => {
+    vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => undefined);
+    const repo = new CouponRepo({} as DioClient);
+    const read = vi.spyOn(repo, 'getCouponList').mockResolvedValue(failed);
+    const provider = new CouponProvider(repo);
+    await provider.getCouponList();
+    expect(provider.couponList).toBeNull();
+    expect(provider.failedReads.get('couponList')).not.toBeNull();
+
+    read.mockResolvedValue(answer([coupon({})]));
+    await provider.getCouponList();
+    expect(provider.failedReads.get('couponList')).toBeNull();
+    read.mockResolvedValue(failed);
+    await provider.getCouponList();
+    expect(provider.couponList?.map((c) => c.code)).toEqual(['SAVE']);
+    expect(provider.failedReads.get('couponList')).toBeNull();
   });
 });
 

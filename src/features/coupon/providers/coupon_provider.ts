@@ -1,5 +1,6 @@
 import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import { CouponModel } from '#/features/coupon/domain/models/coupon_model';
 import type { CouponRepo } from '#/features/coupon/domain/repositories/coupon_repo';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
@@ -21,7 +22,10 @@ function readCoupon(response: ClientResponse | null): CouponModel | null {
 
 /** The coupon list and the one coupon applied to the cart, with the money it takes off. */
 export class CouponProvider extends ChangeNotifier {
+  /** The coupon page's list; null until a read succeeds. */
   couponList: CouponModel[] | null = null;
+  /** The list's read, while it failed with no list shown. */
+  readonly failedReads = new FailedReads<'couponList'>(() => this.notifyListeners());
   /** The coupon applied to the cart; none after a refusal or an unknown code. */
   coupon: CouponModel | null = null;
   /** Money the applied coupon takes off the order (a free-delivery coupon takes none). */
@@ -32,7 +36,12 @@ export class CouponProvider extends ChangeNotifier {
     super();
   }
 
+  /**
+   * Reads the coupon list. A failed or unreadable answer keeps the list shown; with none shown yet, the read is
+   * marked failed (the page offers a retry) rather than taken for an empty list.
+   */
   async getCouponList(): Promise<void> {
+    this.failedReads.clear('couponList');
     const result = await this.couponRepo.getCouponList();
     if (result.isSuccess) {
       const body: unknown = result.response.data;
@@ -40,12 +49,12 @@ export class CouponProvider extends ChangeNotifier {
         if (!Array.isArray(body)) throw new TypeError('the coupon list is not a list');
         this.couponList = body.map((element) => CouponModel.fromJson(element));
       } catch {
-        this.couponList = [];
         showCustomSnackBarHelper(getTranslated('unavailable_to_process_data'));
+        if (this.couponList === null) this.failedReads.fail('couponList', 'unavailable_to_process_data');
       }
     } else {
-      this.couponList ??= [];
       ApiCheckerHelper.checkApi(result);
+      if (this.couponList === null) this.failedReads.fail('couponList', result.error);
     }
     this.notifyListeners();
   }

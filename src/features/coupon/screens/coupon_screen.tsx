@@ -4,6 +4,7 @@ import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
@@ -52,6 +53,13 @@ export function CouponScreen({ inMainScreen = false }: { inMainScreen?: boolean 
   let body;
   if (!allowed) {
     body = <NotLoggedInWidget />;
+  } else if (list === null && couponProvider.failedReads.get('couponList')) {
+    body = (
+      <FailedReadWidget
+        error={couponProvider.failedReads.get('couponList')?.error}
+        onRetry={() => readProvider(CouponProvider).getCouponList()}
+      />
+    );
   } else if (list === null) {
     body = (
       <div className={styles.loader}>
