@@ -92,12 +92,25 @@ describe('loading the saved addresses', () => {
   it.each([
     ['a failed request', ApiResponseModel.withError('Failed to load data - status code: 500')],
     ['an answer that is not a list', response(200, { data: [] })],
-  ])('after %s holds an empty list, reports once and gives nothing', async (_case, result) => {
+  ])('%s is a failure, never an empty list; a pull keeps the list shown', async (_case, result) => {
     repo.getAllAddress.mockResolvedValue(result);
     expect(await provider.initAddressList()).toBeNull();
-    expect(provider.addressList).toEqual([]);
+    expect(provider.addressList).toBeNull();
+    expect(provider.failedReads.get('addressList')).not.toBeNull();
     expect(checker.checkApi).toHaveBeenCalledTimes(1);
-    expect(notified).toBe(1);
+    expect(notified).toBeGreaterThan(0);
+
+    repo.getAllAddress.mockResolvedValue(response(200, [home]));
+    await provider.initAddressList();
+    expect(provider.failedReads.get('addressList')).toBeNull();
+    repo.getAllAddress.mockResolvedValue(result);
+    await provider.initAddressList({ keepShown: true });
+    expect(provider.addressList?.map((a) => a.id)).toEqual([11]);
+    expect(provider.failedReads.get('addressList')).toBeNull();
+    // Opened anew, the page shows the failure, not what an earlier visit left.
+    await provider.initAddressList();
+    expect(provider.addressList).toBeNull();
+    expect(provider.failedReads.get('addressList')).not.toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { ResponseModel } from '#/common/models/response_model';
 import { isJsonMap } from '#/common/models/json_reader';
@@ -36,8 +37,10 @@ export class LocationProvider extends ChangeNotifier {
   /** Armed off by `setAddAddressData`: the next camera rest is ignored. */
   updateAddAddressData = true;
 
-  /** Saved addresses: absent while a load runs, empty after a failed load. */
+  /** Saved addresses: absent while a load runs and after a failed first load. */
   addressList: AddressModel[] | null = null;
+  /** The address list's read, while it failed with no list shown. */
+  readonly failedReads = new FailedReads<'addressList'>(() => this.notifyListeners());
   addressTypeList: string[] = [];
   /** At checkout the chosen address's position; in the address form the chosen label's. */
   selectAddressIndex = 0;
@@ -203,9 +206,15 @@ export class LocationProvider extends ChangeNotifier {
     return this.pickPosition;
   }
 
-  /** Reloads the saved addresses; the result is nothing on failure. */
-  async initAddressList(): Promise<ResponseModel | null> {
+  /**
+   * Reloads the saved addresses; the result is nothing on failure. A failed read of a pull (`keepShown`) puts
+   * back the list shown before it; otherwise, and with none shown, the read is marked failed so that no screen
+   * takes it for an empty address book.
+   */
+  async initAddressList({ keepShown = false }: { keepShown?: boolean } = {}): Promise<ResponseModel | null> {
+    const shown = keepShown ? this.addressList : null;
     this.addressList = null;
+    this.failedReads.clear('addressList');
     const result = await this.locationRepo.getAllAddress();
     const response = result.response;
     if (result.isSuccess && response?.status === 200) {
@@ -215,14 +224,21 @@ export class LocationProvider extends ChangeNotifier {
         this.notifyListeners();
         return new ResponseModel(true, 'successful');
       }
-      this.addressList = [];
       ApiCheckerHelper.checkApi(ApiResponseModel.withError(unreadableAnswer));
+      this.failAddressList(shown, 'unavailable_to_process_data');
     } else {
-      this.addressList = [];
       ApiCheckerHelper.checkApi(result);
+      this.failAddressList(shown, result.error);
     }
     this.notifyListeners();
     return null;
+  }
+
+  private failAddressList(shown: AddressModel[] | null, error: unknown): void {
+    // Another read may have landed meanwhile.
+    if (this.addressList !== null) return;
+    this.addressList = shown;
+    if (shown === null) this.failedReads.fail('addressList', error);
   }
 
   async addAddress(addressModel: AddressModel): Promise<ResponseModel> {

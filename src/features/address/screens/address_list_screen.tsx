@@ -5,6 +5,7 @@ import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
@@ -39,8 +40,16 @@ export function AddressListScreen({ inMainScreen = false }: { inMainScreen?: boo
     RouteHelper.getAddAddressRoute('address', new AddressModel());
   };
 
+  const failure = addressList === null ? locationProvider.failedReads.get('addressList') : null;
   let list;
-  if (!addressList) {
+  if (failure) {
+    list = (
+      <FailedReadWidget
+        error={failure.error}
+        onRetry={() => readProvider(LocationProvider).initAddressList()}
+      />
+    );
+  } else if (!addressList) {
     list = (
       <div className={styles.loader}>
         <CustomLoaderWidget />
@@ -67,7 +76,7 @@ export function AddressListScreen({ inMainScreen = false }: { inMainScreen?: boo
       {!isLoggedIn ? (
         <NotLoggedInWidget />
       ) : (
-        <RefreshIndicatorWidget onRefresh={() => locationProvider.initAddressList()}>
+        <RefreshIndicatorWidget onRefresh={() => locationProvider.initAddressList({ keepShown: true })}>
           <main className={styles.page} data-testid="address-list-screen">
             {isDesktop ? <h1 className={styles.title}>{getTranslated('address_list')}</h1> : null}
             <div className={styles.header}>

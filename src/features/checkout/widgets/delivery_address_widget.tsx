@@ -1,13 +1,14 @@
 import { Phone, Plus, User } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import type { AddressModel } from '#/features/address/domain/models/address_model';
 import { LocationProvider } from '#/features/address/providers/location_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { CheckOutHelper } from '#/helper/checkout_helper';
 import { getTranslated } from '#/localization/app_localization';
-import { showAddAddressDialog } from './add_address_dialog_widget';
+import { retryAddressList, showAddAddressDialog } from './add_address_dialog_widget';
 import styles from './checkout_widgets.module.css';
 import { StoreText } from '#/localization/text_direction';
 
@@ -52,6 +53,20 @@ export function DeliveryAddressWidget({ selfPickup }: { selfPickup: boolean }) {
   const locationProvider = useProvider(LocationProvider);
   const orderProvider = useProvider(OrderProvider);
   if (selfPickup) return null;
+  const failure =
+    locationProvider.addressList === null ? locationProvider.failedReads.get('addressList') : null;
+  if (failure) {
+    return (
+      <CustomShadowWidget className={styles.card}>
+        <section aria-labelledby="delivery-to-title" data-testid="delivery-address">
+          <h2 id="delivery-to-title" className={styles.cardTitle}>
+            {getTranslated('delivery_to')}
+          </h2>
+          <FailedReadWidget error={failure.error} onRetry={retryAddressList} look="card" />
+        </section>
+      </CustomShadowWidget>
+    );
+  }
   const loading = locationProvider.addressList === null;
   const address = loading ? null : shownAddress();
   const none = !address || orderProvider.addressIndex === -1;
