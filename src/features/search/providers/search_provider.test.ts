@@ -85,9 +85,14 @@ describe('SearchProvider', () => {
     await provider.getSearchProduct(3, 'a');
     expect(provider.searchProductModel!.products).toHaveLength(20);
     expect(provider.laterPageFailed).toBe(true);
-    // a failed first page leaves an empty result
+    // a failed first page is a failure, not an empty result
     await provider.getSearchProduct(1, 'a');
-    expect(provider.searchProductModel!.products).toEqual([]);
+    expect(provider.searchProductModel!.products).toBeNull();
+    expect(provider.failedReads.get('searchProduct')).not.toBeNull();
+    client.override = () => undefined;
+    await provider.getSearchProduct(1, 'a');
+    expect(provider.searchProductModel!.products).toHaveLength(10);
+    expect(provider.failedReads.get('searchProduct')).toBeNull();
   });
 
   it('filters by price and sorts at the server', async () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
+import { FailedReads } from '#/common/providers/failed_reads';
 import { ApiResponseModel } from '#/common/models/api_response_model';
 import { ProductModel } from '#/common/models/product_model';
 import { TextEditingController } from '#/util/text_editing_controller';
@@ -39,6 +40,11 @@ export function readSearchFilter(value: unknown): Omit<SearchQuery, 'text'> | nu
   };
 }
 
+/** What a failed search read gives the failed-read state: the client's error, or the unreadable answer's key. */
+function failedError(result: ApiResponseModel): unknown {
+  return result.isSuccess ? 'unavailable_to_process_data' : result.error;
+}
+
 /** The search history, the result pages with their price bounds, and the chosen sort key. */
 export class SearchProvider extends ChangeNotifier {
   historyList: string[] = [];
@@ -53,6 +59,8 @@ export class SearchProvider extends ChangeNotifier {
   isSearch = true;
   /** The last later page failed; the results shown are kept. */
   laterPageFailed = false;
+  /** Page 1 of the search held in `heldQuery`, while it failed. */
+  readonly failedReads = new FailedReads<'searchProduct'>(() => this.notifyListeners());
   /** What the result held was asked with: its text and the filter that narrowed it. */
   heldQuery: SearchQuery | null = null;
   private searchRead = 0;
@@ -63,7 +71,8 @@ export class SearchProvider extends ChangeNotifier {
 
   /**
    * Page 1 replaces the result (its products absent while loading); later pages are appended. A failed page 1
-   * leaves an empty result; a failed later page keeps what is shown, so the shopper loses nothing.
+   * is marked failed (its products stay absent: it is no empty result); a failed later page keeps what is
+   * shown, so the shopper loses nothing.
    */
   async getSearchProduct(
     offset: number,
@@ -84,6 +93,7 @@ export class SearchProvider extends ChangeNotifier {
     if (offset === 1) {
       this.heldQuery = { text: searchText, filterType, priceLow, priceHigh };
       this.laterPageFailed = false;
+      this.failedReads.clear('searchProduct');
       if (this.searchProductModel) this.searchProductModel.products = null;
       if (isUpdate) this.notifyListeners();
     }
@@ -108,15 +118,16 @@ export class SearchProvider extends ChangeNotifier {
     }
     if (!page) {
       if (offset === 1 || !this.searchProductModel?.products) {
-        const empty = new ProductModel();
-        empty.products = [];
-        this.searchProductModel = empty;
+        // Not "no results": the page says the search failed and offers it again.
+        if (this.searchProductModel) this.searchProductModel.products = null;
+        this.failedReads.fail('searchProduct', failedError(result));
       } else {
         this.laterPageFailed = true;
       }
     } else if (offset === 1) {
       this.searchProductModel = page;
     } else if (this.searchProductModel) {
+      this.laterPageFailed = false;
       this.searchProductModel.totalSize = page.totalSize;
       this.searchProductModel.offset = page.offset;
       this.searchProductModel.products?.push(...(page.products ?? []));

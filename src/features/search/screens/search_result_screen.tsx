@@ -5,6 +5,7 @@ import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { PaginatedListWidget } from '#/common/widgets/paginated_list_widget';
@@ -72,6 +73,18 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
   const shownText = searchString.trim() ? searchString : null;
   const result = search.searchProductModel;
   const products = result?.products ?? null;
+  const failure = products === null ? search.failedReads.get('searchProduct') : null;
+  /** The search as last asked, page 1 or the page after those shown. */
+  const askAgain = (offset: number) => {
+    const s = readProvider(SearchProvider);
+    const held = s.heldQuery;
+    return s.getSearchProduct(offset, searchString, {
+      isUpdate: offset === 1,
+      filterType: held?.filterType ?? null,
+      priceLow: held?.priceLow ?? null,
+      priceHigh: held?.priceHigh ?? null,
+    });
+  };
   const openFilter = () => {
     readProvider(SearchProvider).setLowerAndUpperValue(null, null, { isUpdate: false });
     void showDialogHelper(<FilterWidget searchText={searchString} />, { label: getTranslated('filter') });
@@ -123,7 +136,7 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
         ) : null}
         <div className={wide ? styles.countBarWide : styles.countBar}>
           <span className={styles.count} data-testid="items-found" aria-live="polite">
-            {getTranslatedCount('items_found_count', products?.length ?? 0)}
+            {failure ? '' : getTranslatedCount('items_found_count', products?.length ?? 0)}
           </span>
           {products ? (
             <button
@@ -142,11 +155,20 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
           ) : null}
         </div>
         {search.laterPageFailed ? (
-          <p className={styles.pageFailed} role="status">
-            {getTranslated('more_results_not_loaded')}
-          </p>
+          <div className={styles.pageFailed} role="status">
+            <p>{getTranslated('more_results_not_loaded')}</p>
+            <button
+              type="button"
+              className={styles.pageRetry}
+              onClick={() => void askAgain((readProvider(SearchProvider).searchProductModel?.offset ?? 1) + 1)}
+            >
+              {getTranslated('retry')}
+            </button>
+          </div>
         ) : null}
-        {!products ? (
+        {failure ? (
+          <FailedReadWidget error={failure.error} onRetry={() => askAgain(1)} />
+        ) : !products ? (
           <ProductGridWidget products={null} layout="page" />
         ) : products.length === 0 ? (
           <NoDataWidget title={getTranslated('not_product_found')} isFooter={false} />
