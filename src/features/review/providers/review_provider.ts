@@ -3,7 +3,8 @@ import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { ResponseModel } from '#/common/models/response_model';
 import { admitPictures, reviewPictureLimits } from '#/common/models/picture_limits';
 import { showPictureRefusals } from '#/helper/picture_messages';
-import type { ApiResponseModel } from '#/common/models/api_response_model';
+import { ApiResponseModel, isNotFound } from '#/common/models/api_response_model';
+import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { isStatusOnlyMessage } from '#/data/datasource/remote/api_error_handler';
 import { OrderDetailsModel } from '#/features/order/domain/models/order_details_model';
 import { OrderModel } from '#/features/order/domain/models/order_model';
@@ -58,6 +59,12 @@ export function reviewFailureMessage(result: ApiResponseModel<unknown>): string 
 
 const submitted = 'Review submitted successfully';
 
+/** What reading an order for its review page gave. */
+export type ReviewOrderRead =
+  | { state: 'found'; order: OrderModel; lines: OrderDetailsModel[] }
+  | { state: 'notFound' }
+  | { state: 'failed'; error: unknown };
+
 /** The review cards of a delivered order, one per product, and the review of its delivery person. */
 export class ReviewProvider extends ChangeNotifier {
   ratingList: number[] = [];
@@ -75,22 +82,29 @@ export class ReviewProvider extends ChangeNotifier {
   }
 
   /**
-   * The order and its lines, read by id for a review page opened by its address; null when the customer can't
-   * see it or the answer can't be read. Nothing of the order store changes.
+   * The order and its lines, read by id for a review page opened by its address: "notFound" when the server
+   * says the customer has no such order, "failed" (with the error) when a read failed or its answer can't be
+   * read. Nothing of the order store changes.
    */
-  async loadReviewOrder(orderId: string): Promise<{ order: OrderModel; lines: OrderDetailsModel[] } | null> {
+  async loadReviewOrder(orderId: string): Promise<ReviewOrderRead> {
     const [orderResult, linesResult] = await Promise.all([
       this.orderRepo.trackOrder(orderId),
       this.orderRepo.getOrderDetails(orderId),
     ]);
-    if (!orderResult.isSuccess || !linesResult.isSuccess) return null;
+    if (isNotFound(orderResult) || isNotFound(linesResult)) return { state: 'notFound' };
+    if (!orderResult.isSuccess || !linesResult.isSuccess) {
+      const failed = orderResult.isSuccess ? linesResult : orderResult;
+      ApiCheckerHelper.checkApi(failed);
+      return { state: 'failed', error: failed.error };
+    }
     try {
       const order = OrderModel.fromJson(orderResult.response.data);
       const data: unknown = linesResult.response.data;
-      if (!Array.isArray(data)) return null;
-      return { order, lines: data.map((line) => OrderDetailsModel.fromJson(line)) };
+      if (!Array.isArray(data)) throw new TypeError('the order lines are not a list');
+      return { state: 'found', order, lines: data.map((line) => OrderDetailsModel.fromJson(line)) };
     } catch {
-      return null;
+      ApiCheckerHelper.checkApi(ApiResponseModel.withError('unavailable_to_process_data'));
+      return { state: 'failed', error: 'unavailable_to_process_data' };
     }
   }
 

@@ -3,6 +3,7 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { NotLoggedInWidget } from '#/common/widgets/not_logged_in_widget';
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
@@ -20,6 +21,7 @@ import styles from './rate_review_screen.module.css';
 type Loaded =
   | { state: 'loading' }
   | { state: 'notFound' }
+  | { state: 'failed'; error: unknown }
   | { state: 'ready'; orderDetailsList: OrderDetailsModel[]; deliveryMan: DeliveryMan | null };
 
 /** The tab titles: the products ("item" for one, "items" for more) and, with one, the delivery person. */
@@ -31,7 +33,8 @@ export function reviewTabs(lines: number, hasDeliveryMan: boolean): string[] {
 async function loadOrder(orderId: string): Promise<Loaded> {
   if (!/^\d{1,12}$/.test(orderId)) return { state: 'notFound' };
   const found = await readProvider(ReviewProvider).loadReviewOrder(orderId);
-  if (!found || found.order.orderStatus !== 'delivered') return { state: 'notFound' };
+  if (found.state !== 'found') return found;
+  if (found.order.orderStatus !== 'delivered') return { state: 'notFound' };
   const orderDetailsList = OrderHelper.getOrderDetailsList(found.lines);
   if (orderDetailsList.length === 0) return { state: 'notFound' };
   return { state: 'ready', orderDetailsList, deliveryMan: found.order.deliveryMan ?? null };
@@ -108,6 +111,7 @@ export function RateReviewScreen({ orderId }: { orderId: string }) {
   const isDesktop = ResponsiveHelper.isDesktop();
   const [isLoggedIn] = useState(() => readProvider(AuthProvider).isLoggedIn());
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!isLoggedIn) return;
@@ -122,7 +126,7 @@ export function RateReviewScreen({ orderId }: { orderId: string }) {
       live = false;
       readProvider(ReviewProvider).releaseImages();
     };
-  }, [isLoggedIn, orderId]);
+  }, [isLoggedIn, orderId, attempt]);
 
   let body;
   if (!isLoggedIn) body = <NotLoggedInWidget />;
@@ -131,6 +135,16 @@ export function RateReviewScreen({ orderId }: { orderId: string }) {
       <div className={styles.loader}>
         <CustomLoaderWidget />
       </div>
+    );
+  } else if (loaded.state === 'failed') {
+    body = (
+      <FailedReadWidget
+        error={loaded.error}
+        onRetry={() => {
+          setLoaded({ state: 'loading' });
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   } else if (loaded.state === 'notFound') {
     body = <NoDataWidget title={getTranslated('order_not_found')} isFooter />;
