@@ -45,7 +45,7 @@ function readPage<T>(
 }
 
 /** The product provider's reads that can fail in place of their content. */
-export type ProductRead = ItemListType | 'allProducts' | 'product';
+export type ProductRead = ItemListType | 'allProducts' | 'product' | 'reviews' | 'reviewsPage';
 
 /**
  * The product lists of the home feed (three rails and all products with their sort), the details screen's
@@ -169,15 +169,23 @@ export class ProductProvider extends ChangeNotifier {
     return this.product;
   }
 
-  /** The review pages: the answer holds the page under "reviews". */
+  /**
+   * The review pages: the answer holds the page under "reviews". A failed page 1 is marked "reviews" (no
+   * reviews shown); a failed later page is marked "reviewsPage" and keeps the reviews shown.
+   */
   async getProductReviews(productId: string, offset: number, { isUpdate = true } = {}): Promise<void> {
+    const read: ProductRead = offset === 1 ? 'reviews' : 'reviewsPage';
     if (offset === 1) {
       if (this.productReviews) this.productReviews.reviews = null;
+      this.failedReads.clear('reviewsPage');
       if (isUpdate) this.notifyListeners();
     }
+    this.failedReads.clear(read);
     const result = await this.productRepo.getProductReviews(offset, productId);
-    const next = readPage(result, (data) =>
-      Reviews.fromJson((data as Record<string, unknown> | null)?.reviews),
+    const next = readPage(
+      result,
+      (data) => Reviews.fromJson((data as Record<string, unknown> | null)?.reviews),
+      (failed) => this.failedReads.fail(read, failed.error),
     );
     if (next) {
       if (offset === 1) {

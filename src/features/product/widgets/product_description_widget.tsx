@@ -1,5 +1,8 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import type { Product, Reviews } from '#/common/models/product_model';
+import { ProductProvider } from '#/common/providers/product_provider';
+import { readProvider, useProvider } from '#/common/providers/provider_scope';
+import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import { PaginatedListWidget } from '#/common/widgets/paginated_list_widget';
 import { sanitizeStoreHtml } from '#/features/html/html_sanitizer';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
@@ -62,6 +65,9 @@ export function ProductDescriptionWidget({
   onPaginate,
 }: ProductDescriptionWidgetProps) {
   const isDesktop = ResponsiveHelper.isDesktop();
+  const productProvider = useProvider(ProductProvider);
+  const reviewsFailure = productProvider.failedReads.get('reviews');
+  const pageFailure = productProvider.failedReads.get('reviewsPage');
   const description = product.description;
   const html = useMemo(() => describedPictures(sanitizeStoreHtml(description)), [description]);
   const { clipped, withChip } = descriptionLimits(description?.length ?? 0, isDesktop);
@@ -125,21 +131,36 @@ export function ProductDescriptionWidget({
             <RatingLineWidget reviews={product.activeReviews} />
           </div>
         </div>
-        {reviews?.reviews ? (
-          <PaginatedListWidget
-            totalSize={reviews.totalSize}
-            offset={reviews.offset}
-            limit={reviews.limit}
-            onPaginate={onPaginate}
-            bottomMargin={70}
-            itemView={
-              <div className={styles.reviewList}>
-                {reviews.reviews.map((review, index) => (
-                  <ProductReviewWidget key={review.id ?? index} review={review} />
-                ))}
-              </div>
-            }
+        {!reviews?.reviews && reviewsFailure ? (
+          <FailedReadWidget
+            error={reviewsFailure.error}
+            onRetry={() => readProvider(ProductProvider).getProductReviews(String(product.id), 1)}
+            look="card"
           />
+        ) : reviews?.reviews ? (
+          <>
+            <PaginatedListWidget
+              totalSize={reviews.totalSize}
+              offset={reviews.offset}
+              limit={reviews.limit}
+              onPaginate={onPaginate}
+              bottomMargin={70}
+              itemView={
+                <div className={styles.reviewList}>
+                  {reviews.reviews.map((review, index) => (
+                    <ProductReviewWidget key={review.id ?? index} review={review} />
+                  ))}
+                </div>
+              }
+            />
+            {pageFailure ? (
+              <FailedReadWidget
+                error={pageFailure.error}
+                onRetry={() => onPaginate((reviews.offset ?? 1) + 1)}
+                look="rail"
+              />
+            ) : null}
+          </>
         ) : (
           <div>
             {Array.from({ length: 3 }, (_, i) => (
