@@ -60,6 +60,8 @@ export class ProductProvider extends ChangeNotifier {
   mostReviewedProductModel: ProductModel | null = null;
   productFilterType: ProductFilterType = ProductFilterType.latest;
   productReviews: Reviews | null = null;
+  /** The review pages asked for since the first. */
+  private reviewPagesAsked = new Set<number>();
   /** The first pages of the rails and of all products, and the details product, while their read failed. */
   readonly failedReads = new FailedReads<ProductRead>(() => this.notifyListeners());
   /** The details product's read was answered "no such product". */
@@ -177,16 +179,25 @@ export class ProductProvider extends ChangeNotifier {
     const read: ProductRead = offset === 1 ? 'reviews' : 'reviewsPage';
     if (offset === 1) {
       if (this.productReviews) this.productReviews.reviews = null;
+      this.reviewPagesAsked = new Set();
       this.failedReads.clear('reviewsPage');
       if (isUpdate) this.notifyListeners();
+    } else if (this.reviewPagesAsked.has(offset)) {
+      // Asked for already (the scroll's end and a retry may both ask): taken once.
+      return;
     }
+    const asked = this.reviewPagesAsked;
+    asked.add(offset);
     this.failedReads.clear(read);
     const result = await this.productRepo.getProductReviews(offset, productId);
+    // A newer first page makes this answer stale.
+    if (asked !== this.reviewPagesAsked) return;
     const next = readPage(
       result,
       (data) => Reviews.fromJson((data as Record<string, unknown> | null)?.reviews),
       (failed) => this.failedReads.fail(read, failed.error),
     );
+    if (!next) asked.delete(offset);
     if (next) {
       if (offset === 1) {
         this.productReviews = next;

@@ -64,6 +64,8 @@ export class SearchProvider extends ChangeNotifier {
   /** What the result held was asked with: its text and the filter that narrowed it. */
   heldQuery: SearchQuery | null = null;
   private searchRead = 0;
+  /** The pages of the search held asked for since its first. */
+  private pagesAsked = new Set<number>();
 
   constructor(readonly searchRepo: SearchRepo) {
     super();
@@ -91,6 +93,13 @@ export class SearchProvider extends ChangeNotifier {
   ): Promise<void> {
     const read = offset === 1 ? ++this.searchRead : this.searchRead;
     if (offset === 1) {
+      this.pagesAsked = new Set();
+    } else if (this.pagesAsked.has(offset)) {
+      // Asked for already (the scroll's end and a retry may both ask): taken once.
+      return;
+    }
+    this.pagesAsked.add(offset);
+    if (offset === 1) {
       this.heldQuery = { text: searchText, filterType, priceLow, priceHigh };
       this.laterPageFailed = false;
       this.failedReads.clear('searchProduct');
@@ -116,6 +125,7 @@ export class SearchProvider extends ChangeNotifier {
     } else {
       ApiCheckerHelper.checkApi(result);
     }
+    if (!page) this.pagesAsked.delete(offset);
     if (!page) {
       if (offset === 1 || !this.searchProductModel?.products) {
         // Not "no results": the page says the search failed and offers it again.

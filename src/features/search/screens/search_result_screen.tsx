@@ -160,7 +160,9 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
             <button
               type="button"
               className={styles.pageRetry}
-              onClick={() => void askAgain((readProvider(SearchProvider).searchProductModel?.offset ?? 1) + 1)}
+              onClick={() =>
+                void askAgain((readProvider(SearchProvider).searchProductModel?.offset ?? 1) + 1)
+              }
             >
               {getTranslated('retry')}
             </button>

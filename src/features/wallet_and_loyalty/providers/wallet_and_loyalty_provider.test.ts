@@ -79,11 +79,7 @@ beforeEach(() => {
   asked = [];
   bodies = [];
   postReply = () => HttpResponse.json({ message: 'ok' });
-  const dio = new DioClient(
-    new HttpEngine(),
-    new LoggingInterceptor(200),
-    new MemoryPreferenceStore(),
-  );
+  const dio = new DioClient(new HttpEngine(), new LoggingInterceptor(200), new MemoryPreferenceStore());
   provider = new WalletAndLoyaltyProvider(new WalletRepo(dio));
   notified = 0;
   provider.addListener(() => notified++);
@@ -199,7 +195,7 @@ describe('the history pages', () => {
     expect(provider.walletHistory.transactionList!.map((t) => t.credit)).toEqual([7]);
   });
 
-  it('a later page that fails clears its loader and is asked for again at the next end', async () => {
+  it('a later page that fails clears its loader and is asked for again by its retry only', async () => {
     await provider.getLoyaltyTransactionList('1', false, true);
     historyReply = () => new HttpResponse(null, { status: 500 });
     provider.loadNextPage(true);
@@ -211,6 +207,8 @@ describe('the history pages', () => {
     expect(provider.walletHistory.failure).toBeNull();
     historyReply = () => HttpResponse.json({ total_size: 25, data: [row(99)] });
     provider.loadNextPage(true);
+    expect(asked).toHaveLength(2);
+    provider.loadNextPage(true, { retry: true });
     await vi.waitFor(() => expect(provider.walletHistory.paginationLoader).toBe(false));
     expect(asked.map((q) => q.get('offset'))).toEqual(['1', '2', '2']);
     expect(provider.walletHistory.transactionList).toHaveLength(11);

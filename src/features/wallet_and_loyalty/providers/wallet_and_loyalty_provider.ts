@@ -149,7 +149,7 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
     if (offset === '1') {
       history.failure = { error: failure.error };
     } else {
-      // The pages before stay; the failed one is asked for again by its retry or at the next end.
+      // The pages before stay; the failed one is asked for again by its retry.
       history.offsetList = history.offsetList.filter((o) => o !== offset);
       history.offset = Math.max(1, Number(offset) - 1);
       history.paginationLoader = false;
@@ -159,12 +159,15 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
   }
 
   /**
-   * The paging rule of both histories, run when the page's scroll reaches its end: the next page, when there
-   * is one and nothing is loading.
+   * The paging rule of both histories, run when the page's scroll reaches its end (or by the retry of a failed
+   * page): the next page, when there is one and nothing is loading.
    */
-  loadNextPage(isWallet: boolean): void {
+  loadNextPage(isWallet: boolean, { retry = false }: { retry?: boolean } = {}): void {
     const history = this.history(isWallet);
     if (history.transactionList === null || this.isLoading || history.paginationLoader) return;
+    // A page that failed is asked for again by its retry only: at the end of the page, its notice going would
+    // scroll the page and ask again without end.
+    if (history.failedPage && !retry) return;
     if (history.offset >= historyPageCount(history.totalSize)) return;
     history.offset += 1;
     this.updatePagination(isWallet);

@@ -65,7 +65,7 @@ export function FailedPageWidget({ isWallet }: { isWallet: boolean }) {
   return (
     <FailedReadWidget
       error={failed.error}
-      onRetry={() => readProvider(WalletAndLoyaltyProvider).loadNextPage(isWallet)}
+      onRetry={() => readProvider(WalletAndLoyaltyProvider).loadNextPage(isWallet, { retry: true })}
       look="rail"
     />
   );
