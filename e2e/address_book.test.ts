@@ -183,13 +183,23 @@ test.describe('the address book', () => {
     ['at the network', null],
     ['with a malformed answer', '{"addresses": "none"}'],
   ] as const) {
-    test(`a list failing ${failure} shows "no address found"`, async ({ page, demo, consoleErrors }) => {
+    test(`a list failing ${failure} says so with a retry, not "no address found"`, async ({
+      page,
+      demo,
+      consoleErrors,
+    }) => {
       await page.route('**/api/v1/customer/address/list', (route) =>
         answer === null ? route.abort('connectionrefused') : route.fulfill({ status: 200, body: answer }),
       );
       await openAddressBook(page, demo);
-      await expect(page.getByText('No address found')).toBeVisible();
+      const retry = page.locator('[data-failed-read]').getByRole('button', { name: 'Retry' });
+      await expect(retry).toBeVisible();
+      await expect(page.getByText('No address found')).toHaveCount(0);
       await expect(cards(page)).toHaveCount(0);
+      await page.unroute('**/api/v1/customer/address/list');
+      await retry.click();
+      await expect(cards(page).first()).toBeVisible();
+      await expect(retry).toHaveCount(0);
       expect(appErrors(consoleErrors)).toEqual([]);
     });
   }
