@@ -143,23 +143,27 @@ export function ProductDescriptionWidget({
               totalSize={reviews.totalSize}
               offset={reviews.offset}
               limit={reviews.limit}
-              onPaginate={onPaginate}
+              // A page that failed is asked for again by its retry only, not by each scroll to the end.
+              onPaginate={(offset) => (pageFailure ? Promise.resolve() : onPaginate(offset))}
               bottomMargin={70}
               itemView={
-                <div className={styles.reviewList}>
-                  {reviews.reviews.map((review, index) => (
-                    <ProductReviewWidget key={review.id ?? index} review={review} />
-                  ))}
-                </div>
+                <>
+                  <div className={styles.reviewList}>
+                    {reviews.reviews.map((review, index) => (
+                      <ProductReviewWidget key={review.id ?? index} review={review} />
+                    ))}
+                  </div>
+                  {/* Above the page's end, which the phone's bottom bar covers. */}
+                  {pageFailure ? (
+                    <FailedReadWidget
+                      error={pageFailure.error}
+                      onRetry={() => onPaginate((reviews.offset ?? 1) + 1)}
+                      look="rail"
+                    />
+                  ) : null}
+                </>
               }
             />
-            {pageFailure ? (
-              <FailedReadWidget
-                error={pageFailure.error}
-                onRetry={() => onPaginate((reviews.offset ?? 1) + 1)}
-                look="rail"
-              />
-            ) : null}
           </>
         ) : (
           <div>

@@ -181,6 +181,9 @@ export function SearchResultScreen({ searchString }: { searchString: string }) {
             limit={10}
             onPaginate={(offset) => {
               const s = readProvider(SearchProvider);
+              // A page that failed is asked for again by its retry only: at the end of the page, the list's
+              // loader going would scroll the page and ask again without end.
+              if (s.laterPageFailed) return Promise.resolve();
               return s.getSearchProduct(offset, searchString, {
                 priceLow: s.lowerValue,
                 priceHigh: s.upperValue,
