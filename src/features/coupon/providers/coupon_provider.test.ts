@@ -155,7 +155,7 @@ describe('getCouponList', () => {
     ['a coupon that cannot be read', answer([42])],
   ])('%s is a failure, never an empty list; a list already shown stays', async (_name, failed) => {
     vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => undefined);
-    const repo = new CouponRepo({} as DioClient);
+    const repo = new CouponRepo(fakeApiClient(() => 'unreachable'));
     const read = vi.spyOn(repo, 'getCouponList').mockResolvedValue(failed);
     const provider = new CouponProvider(repo);
     await provider.getCouponList();
