@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
-import { preloadScript, routeScreenImports } from './route_preloads';
+import { AppConstants } from '#/util/app_constants';
+import { appLanguages, earlyReadsScript, preloadScript, routeScreenImports } from './route_preloads';
 
 describe('routeScreenImports', () => {
   it('names the screens each route draws, through their lazy imports', () => {
@@ -44,7 +45,11 @@ describe('preloadScript', () => {
         createElement: () => ({}) as Record<string, string>,
         head: { appendChild: (link: Record<string, string>) => added.push(link) },
       };
-      const files = { names: ['assets/t.js', 'assets/a.js', 'assets/a.css'], common: [0], routes: { '/cart': [1, 2] } };
+      const files = {
+        names: ['assets/t.js', 'assets/a.js', 'assets/a.css'],
+        common: [0],
+        routes: { '/cart': [1, 2] },
+      };
       runInNewContext(preloadScript(files, '/'), { location: { pathname }, document });
       return added;
     };
@@ -54,5 +59,60 @@ describe('preloadScript', () => {
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/a.css' },
     ]);
     expect(run('/')).toEqual([]);
+  });
+});
+
+describe('earlyReadsScript', () => {
+  it('knows the app’s languages, the default first', () => {
+    expect(appLanguages).toEqual(AppConstants.languages.map((l) => l.languageCode));
+  });
+
+  it('runs on its own in the page: a first visit sends the configuration read with the app’s headers', async () => {
+    const sent: Array<[string, unknown]> = [];
+    const preloaded: string[] = [];
+    const window = {
+      location: new URL('https://shop.test/categories'),
+      localStorage: { getItem: (key: string) => (key === 'language_code' ? '"ar"' : null) },
+      // A device that never stored a secret.
+      indexedDB: {
+        open() {
+          const request: Record<string, unknown> = { transaction: { abort() {} } };
+          setTimeout(() => {
+            (request.onupgradeneeded as () => void)();
+            (request.onerror as () => void)();
+          });
+          return request;
+        },
+      },
+      crypto: globalThis.crypto,
+      performance: { now: () => 1 },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
+      },
+      fetch: (url: string, init: { headers: unknown }) => {
+        sent.push([url, init.headers]);
+        return new Promise(() => undefined);
+      },
+    } as Record<string, unknown>;
+    const context = { window, URL, URLSearchParams, TextEncoder, TextDecoder, setTimeout };
+    runInNewContext(
+      earlyReadsScript({ baseUrl: 'https://api.shop.test/', languages: appLanguages, assetBase: '/' }),
+      context,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent).toEqual([
+      [
+        'https://api.shop.test/api/v1/config',
+        {
+          'Content-Type': 'application/json; charset=UTF-8',
+          Authorization: 'Bearer null',
+          'X-localization': 'ar',
+          'guest-id': '',
+        },
+      ],
+    ]);
+    expect((window.__pantrioEarlyReads as unknown[]).length).toBe(1);
+    expect(preloaded).toEqual(['/assets/language/ar.json']);
   });
 });

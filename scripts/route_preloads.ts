@@ -3,16 +3,28 @@
  * index.html gets a small inline script that, before the app's own code runs, adds a module preload for each
  * file of the screen that `location.pathname` names (the screens' table, the screen's chunk and the chunks it
  * imports). The screens are read from the screens' table (src/app_screens.tsx): each route's builder names the
- * screens it draws, and each screen is a `lazyComponent` of one import.
+ * screens it draws, and each screen is a `lazyComponent` of one import. A second inline script sends the page's
+ * first reads before the app's code arrives (src/data/datasource/remote/early_reads.ts).
  */
 import ts from 'typescript';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import {
+  earlyReadsKey,
+  startEarlyReads,
+  type EarlyReadSettings,
+} from '../src/data/datasource/remote/early_reads';
 
 /** The import specifiers of the screens each route of the table draws, by path. */
 export function routeScreenImports(source: string): Map<string, string[]> {
-  const file = ts.createSourceFile('app_screens.tsx', source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const file = ts.createSourceFile(
+    'app_screens.tsx',
+    source,
+    ts.ScriptTarget.Latest,
+    true,
+    ts.ScriptKind.TSX,
+  );
   const lazyImports = new Map<string, string>();
   let table: ts.ObjectLiteralExpression | null = null;
 
@@ -39,7 +51,11 @@ export function routeScreenImports(source: string): Map<string, string[]> {
     for (const declaration of statement.declarationList.declarations) {
       if (!ts.isIdentifier(declaration.name) || !declaration.initializer) continue;
       const init = declaration.initializer;
-      if (ts.isCallExpression(init) && ts.isIdentifier(init.expression) && init.expression.text === 'lazyComponent') {
+      if (
+        ts.isCallExpression(init) &&
+        ts.isIdentifier(init.expression) &&
+        init.expression.text === 'lazyComponent'
+      ) {
         const specifier = importOf(init);
         if (specifier) lazyImports.set(declaration.name.text, specifier);
       }
@@ -90,15 +106,27 @@ export function preloadScript(
   );
 }
 
+/** The inline script of the early reads: `startEarlyReads` as its own source text, run at once. */
+export function earlyReadsScript(settings: Omit<EarlyReadSettings, 'key'>): string {
+  const all: EarlyReadSettings = { ...settings, key: earlyReadsKey };
+  return `(${startEarlyReads.toString()})(window,${JSON.stringify(all)});`;
+}
+
+/** The codes of `AppConstants.languages`, the default first. */
+export const appLanguages = ['en', 'bn', 'ar'];
+
 export function routePreloads(): Plugin {
   let root = '';
   let base = '/';
+  let baseUrl = '';
   return {
     name: 'route-preloads',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       base = config.base;
+      // The client's base address (`AppConstants.baseUrl`).
+      baseUrl = String(config.env.VITE_BASE_URL ?? '').trim();
     },
     transformIndexHtml: {
       order: 'post',
@@ -154,7 +182,14 @@ export function routePreloads(): Plugin {
         const files = { names: names.map((name) => name.slice(folder.length)), common, routes: routeFiles };
         return {
           html,
-          tags: [{ tag: 'script', children: preloadScript(files, base + folder), injectTo: 'head-prepend' }],
+          tags: [
+            {
+              tag: 'script',
+              children: earlyReadsScript({ baseUrl, languages: appLanguages, assetBase: base }),
+              injectTo: 'head-prepend',
+            },
+            { tag: 'script', children: preloadScript(files, base + folder), injectTo: 'head-prepend' },
+          ],
         };
       },
     },

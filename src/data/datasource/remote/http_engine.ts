@@ -1,4 +1,5 @@
 import { FormatException } from './exceptions';
+import { earlyAnswerFor, type EarlyAnswer } from './early_reads';
 
 /** The kinds of HTTP failure that `ApiErrorHandler` tells apart. */
 export type HttpErrorKind =
@@ -269,11 +270,40 @@ export const fetchTransport: HttpTransport = async (config) => {
     return new HttpError('Network Error', 'connectionError', config, undefined, { cause });
   };
 
+  const answerOf = (status: number, statusText: string, headers: Record<string, string>, text: string) => ({
+    status,
+    statusText,
+    data: decodeBody(text, status, config.acceptAnyStatus),
+    headers,
+    config,
+  });
+  // Not every body stream ends when its request is aborted: the abort ends the wait itself.
+  const aborted = new Promise<never>((_, reject) => {
+    const stop = (): void => reject(new Error('aborted'));
+    if (controller.signal.aborted) stop();
+    controller.signal.addEventListener('abort', stop);
+  });
+  aborted.catch(() => undefined);
+
   try {
     if (config.signal?.aborted) throw failure(config.signal.reason);
+    const url = absolute(requestUrl(config));
+    // The page's first script may have sent this very read already: its answer is taken once.
+    if (config.method === 'GET' && config.data === undefined) {
+      let early: EarlyAnswer | null;
+      try {
+        early = await Promise.race([
+          earlyAnswerFor({ method: 'GET', url, headers: config.headers }),
+          aborted,
+        ]);
+      } catch (error) {
+        throw failure(error);
+      }
+      if (early) return answerOf(early.status, early.statusText, early.headers, early.text);
+    }
     let answer: Response;
     try {
-      answer = await fetch(absolute(requestUrl(config)), {
+      answer = await fetch(url, {
         method: config.method,
         headers: config.headers,
         body: config.data as BodyInit | undefined,
@@ -285,12 +315,6 @@ export const fetchTransport: HttpTransport = async (config) => {
     phase = 'receive';
     let text: string;
     try {
-      // Not every body stream ends when its request is aborted: the abort ends the wait itself.
-      const aborted = new Promise<never>((_, reject) => {
-        const stop = (): void => reject(new Error('aborted'));
-        if (controller.signal.aborted) stop();
-        controller.signal.addEventListener('abort', stop);
-      });
       text = await Promise.race([answer.text(), aborted]);
     } catch (error) {
       throw failure(error);
@@ -299,13 +323,7 @@ export const fetchTransport: HttpTransport = async (config) => {
     answer.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    return {
-      status: answer.status,
-      statusText: answer.statusText,
-      data: decodeBody(text, answer.status, config.acceptAnyStatus),
-      headers,
-      config,
-    };
+    return answerOf(answer.status, answer.statusText, headers, text);
   } finally {
     clearTimeout(timer);
     config.signal?.removeEventListener('abort', cancel);
