@@ -1,4 +1,4 @@
-import { memo, lazy, Suspense } from 'react';
+import { memo, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { BannerProvider } from '#/features/home/providers/banner_provider';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
@@ -7,10 +7,28 @@ import { getTranslated } from '#/localization/app_localization';
 import { useLanguage } from '#/localization/use_language';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
+import type { BannerModel } from '#/features/home/domain/models/banner_model';
 import styles from './home_widgets.module.css';
 
-// The carousel engine comes with the first banners, not with the first page.
-const BannerCarousel = lazy(() => import('./banner_carousel'));
+// The carousel engine comes with the feed's first drawing, not with the first page. It is drawn once it is
+// here, as a plain update: drawn suspended, it could wait behind the rest of the feed's drawing.
+type CarouselProps = { banners: BannerModel[]; wide: boolean; rtl: boolean };
+type CarouselModule = { default: ComponentType<CarouselProps> };
+let carouselModule: CarouselModule | null = null;
+let carouselLoad: Promise<CarouselModule> | null = null;
+function loadCarousel(): Promise<CarouselModule> {
+  carouselLoad ??= import('./banner_carousel').then(
+    (m) => (carouselModule = m),
+    (error: unknown) => {
+      // A later drawing asks again (offline now, maybe not then).
+      carouselLoad = null;
+      throw error;
+    },
+  );
+  return carouselLoad;
+}
+// Where the code could not be fetched, the carousel is drawn suspended: its failure reaches the page's error view.
+const LazyBannerCarousel = lazy(loadCarousel);
 
 /** The home carousel of the store's banners: every 4 s, endless, right to left in Arabic. */
 export const BannersWidget = memo(function BannersWidget() {
@@ -21,6 +39,20 @@ export const BannersWidget = memo(function BannersWidget() {
   const wide = ResponsiveHelper.isDesktop();
   const list = provider.bannerList;
   const failure = provider.failedReads.get('bannerList');
+  const [BannerCarousel, setBannerCarousel] = useState<ComponentType<CarouselProps> | null>(
+    () => carouselModule?.default ?? null,
+  );
+  useEffect(() => {
+    if (BannerCarousel) return;
+    let live = true;
+    loadCarousel().then(
+      (m) => live && setBannerCarousel(() => m.default),
+      () => live && setBannerCarousel(() => LazyBannerCarousel),
+    );
+    return () => {
+      live = false;
+    };
+  }, [BannerCarousel]);
   if (list === null && failure) {
     return (
       <section aria-label={getTranslated('banners')}>
@@ -33,15 +65,15 @@ export const BannersWidget = memo(function BannersWidget() {
       className={wide ? styles.bannersWide : styles.bannersPhone}
       aria-label={getTranslated('banners')}
     >
-      {list === null ? (
+      {list === null || (list.length > 0 && !BannerCarousel) ? (
         <BannerShimmer />
       ) : list.length === 0 ? (
         <p className={styles.noBanner}>{getTranslated('no_banner_available')}</p>
-      ) : (
+      ) : BannerCarousel ? (
         <Suspense fallback={<BannerShimmer />}>
           <BannerCarousel key={`${isLtr}-${wide}`} banners={list} wide={wide} rtl={!isLtr} />
         </Suspense>
-      )}
+      ) : null}
     </section>
   );
 });
