@@ -37,6 +37,7 @@ test('the home feed’s first banner is asked for first; the later ones wait', a
 test('a product page’s picture is asked for first', async ({ page, demo: _d }) => {
   await pastIntroduction(page);
   await page.goto('/product-details?product_id=45&search=false');
-  await expectFirstPicture(page.locator('img[fetchpriority="high"]').first());
-  await expect(page.locator('img[fetchpriority="high"]')).toHaveCount(1);
+  // Within the app: the page's start-up logo beside it is asked for at high priority too.
+  await expectFirstPicture(page.locator('#root img[fetchpriority="high"]').first());
+  await expect(page.locator('#root img[fetchpriority="high"]')).toHaveCount(1);
 });
