@@ -28,7 +28,10 @@ test('the home feed’s first banner is asked for first; the later ones wait', a
   await expect(banners.first()).toBeVisible();
   // While it loads, the banner also shows the app's placeholder picture beside it.
   await expectFirstPicture(banners.first().locator('img:not([src$="place_holder.png"])'));
-  await expect(banners.nth(1).locator('img')).toHaveAttribute('loading', 'lazy');
+  await expect(banners.nth(1).locator('img:not([src$="place_holder.png"])')).toHaveAttribute(
+    'loading',
+    'lazy',
+  );
   // A shopper who has seen the introduction isn't sent its picture; the first banner's is preloaded instead.
   await expect(page.locator('link[rel="preload"][as="image"][href$="on_boarding_1.png"]')).toHaveCount(0);
   await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { CustomImageWidget } from './custom_image_widget';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
@@ -14,6 +14,18 @@ describe('CustomImageWidget', () => {
     expect(sources(container)).toEqual(['/assets/image/place_holder.png', 'https://shop.test/p.png']);
     fireEvent.load(container.querySelector('img[src="https://shop.test/p.png"]')!);
     expect(sources(container)).toEqual(['https://shop.test/p.png']);
+  });
+
+  it('draws a picture the browser already holds at once, with no placeholder first', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(50);
+    try {
+      const { container } = render(<CustomImageWidget image="https://shop.test/p.png" priority />);
+      expect(sources(container)).toEqual(['https://shop.test/p.png']);
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
   });
 
   it('a failing picture leaves only the placeholder', () => {

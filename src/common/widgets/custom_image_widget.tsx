@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { CustomAssetImageWidget, type ImageFit } from './custom_asset_image_widget';
 import styles from './custom_image_widget.module.css';
 
@@ -38,6 +38,12 @@ function NetworkImage({
   const address = (image ?? '').trim();
   // A base address with no file name after it ("…/profile/") names no picture: nothing is asked for.
   const src = address.endsWith('/') ? '' : address;
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds (preloaded, or shown before) is drawn at once, with no placeholder first.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img?.complete && img.naturalWidth > 0) setState('loaded');
+  }, []);
   const showPlaceholder = !src || state !== 'loaded';
   return (
     <span className={[styles.frame, className].filter(Boolean).join(' ')} style={{ width, height }}>
@@ -53,6 +59,7 @@ function NetworkImage({
       ) : null}
       {src && state !== 'failed' ? (
         <img
+          ref={picture}
           src={src}
           alt={alt}
           loading={priority ? 'eager' : 'lazy'}
