@@ -82,6 +82,35 @@ test.describe('password sign-in', () => {
     expect(await profile).toBe(200);
   });
 
+  test('opened by its address while the sign-in code can’t be fetched, its retry shows the form that signs in', async ({
+    page,
+    demo: _d,
+  }) => {
+    // The sign-in flows come with the first screen fetched on demand; here they can't be fetched at first.
+    let blocked = true;
+    await page.route(/\/assets\/auth_flows-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/login');
+    const alert = page.getByRole('alert');
+    await expect(alert.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    blocked = false;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+
+    await page.getByLabel('Email or phone').fill(demo.email);
+    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    const profile = profileLoad(page);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    expect(await profile).toBe(200);
+    await expect(page).toHaveURL(/\/$/);
+    // Signed in for good: once the page has settled, the next start is the customer's.
+    await page.waitForLoadState('networkidle');
+    const again = profileLoad(page);
+    await page.reload();
+    expect(await again).toBe(200);
+  });
+
   test('a short password is refused before anything is sent', async ({ page, demo: _d }) => {
     await openLogin(page);
     let sent = false;

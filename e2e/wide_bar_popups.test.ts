@@ -149,4 +149,30 @@ test.describe('the pop-ups of the wide bar', () => {
     await expect(page).toHaveURL(/category_id=3/);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('a language dialog whose code can’t be fetched says so, and the next click opens it', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    let blocked = true;
+    await page.route(/\/assets\/currency_dialog_widget-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const bar = await openHomeFeed(page);
+    const label = bar.getByRole('button', { name: /^Language/ });
+    await label.click();
+    await expect(
+      page.getByText('This could not be opened. Check your connection and try again.'),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog').getByRole('listbox')).toHaveCount(0);
+
+    blocked = false;
+    await label.click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('listbox') });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('product-card').first()).toBeVisible();
+  });
 });

@@ -107,6 +107,9 @@ export async function init(options: InitOptions = {}): Promise<void> {
     const [verification, facebook] = await Promise.all([
       import('./features/auth/providers/verification_provider'),
       import('./features/auth/providers/facebook_login_provider'),
+      // AuthProvider's sign-in flows, which it imports itself when called: here they come with the first
+      // screen loaded on demand.
+      import('./features/auth/providers/auth_flows'),
     ]);
     sl.registerFactory(
       verification.VerificationProvider,
