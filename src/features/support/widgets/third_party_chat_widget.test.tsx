@@ -60,27 +60,32 @@ describe('ThirdPartyChatWidget', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function show(services: Services) {
-    const view = render(<ThirdPartyChatWidget configModel={config(services)} />);
-    act(() => {
+  /** Lets 500 ms pass, with the code of what the button draws (and of its open dial) arrived. */
+  async function wait500ms() {
+    await act(async () => {
       vi.advanceTimersByTime(500);
+      await vi.dynamicImportSettled();
     });
+  }
+
+  async function show(services: Services) {
+    const view = render(<ThirdPartyChatWidget configModel={config(services)} />);
+    await wait500ms();
     return view;
   }
 
-  it('shows nothing until its entries are collected, and nothing without entries', () => {
+  it('shows nothing until its entries are collected, and nothing without entries', async () => {
     const { container } = render(<ThirdPartyChatWidget configModel={config({ whatsapp })} />);
+    await act(() => vi.dynamicImportSettled());
     expect(container).toBeEmptyDOMElement();
-    act(() => {
-      vi.advanceTimersByTime(500);
-    });
+    await wait500ms();
     expect(container).not.toBeEmptyDOMElement();
-    const empty = show({});
+    const empty = await show({});
     expect(empty.container).toBeEmptyDOMElement();
   });
 
-  it('makes a single entry the button itself, opening in a new tab', () => {
-    show({ telegram });
+  it('makes a single entry the button itself, opening in a new tab', async () => {
+    await show({ telegram });
     const link = screen.getByRole('link', { name: 'Telegram' });
     expect(link).toHaveAttribute('href', `${outsideChatSites.telegram}/pantrio`);
     expect(link).toHaveAttribute('target', '_blank');
@@ -88,11 +93,12 @@ describe('ThirdPartyChatWidget', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('unfolds two or three entries from a speed dial', () => {
-    show({ whatsapp, messenger });
+  it('unfolds two or three entries from a speed dial', async () => {
+    await show({ whatsapp, messenger });
     const dial = screen.getByRole('button', { name: 'chat_with_us' });
     expect(screen.queryAllByRole('link')).toHaveLength(0);
     act(() => dial.click());
+    await act(() => vi.dynamicImportSettled());
     expect(dial).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getAllByRole('link').map((a) => a.getAttribute('aria-label'))).toEqual([
       'WhatsApp',
@@ -100,12 +106,10 @@ describe('ThirdPartyChatWidget', () => {
     ]);
   });
 
-  it('keeps the entries of the configuration it first had', () => {
+  it('keeps the entries of the configuration it first had', async () => {
     const view = render(<ThirdPartyChatWidget configModel={config({ whatsapp })} />);
     view.rerender(<ThirdPartyChatWidget configModel={config({})} />);
-    act(() => {
-      vi.advanceTimersByTime(500);
-    });
+    await wait500ms();
     expect(screen.getByRole('link', { name: 'WhatsApp' })).toBeInTheDocument();
   });
 });
