@@ -6,6 +6,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { routePreloads } from './scripts/route_preloads';
 
 /** The cloud project options are set: only then is the push service worker built (as "/push-sw.js"). */
@@ -62,6 +63,25 @@ const reactRouterProduction = fileURLToPath(
   new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
 
+const classNames = new Map<string, Map<string, string>>();
+
+/**
+ * A class name unique to its module file and local name: "_", five letters of the file's digest and the name's
+ * place in that file.
+ */
+function shortClassName(name: string, filename: string): string {
+  const file = path.relative(process.cwd(), filename.split('?')[0]);
+  let names = classNames.get(file);
+  if (!names) classNames.set(file, (names = new Map<string, string>()));
+  let scoped = names.get(name);
+  if (scoped === undefined) {
+    const prefix = createHash('sha256').update(file).digest('base64url').slice(0, 5);
+    scoped = `_${prefix}${names.size.toString(36)}`;
+    names.set(name, scoped);
+  }
+  return scoped;
+}
+
 // Browser tests of parallel work build into their own folder (APP_OUT_DIR), so two builds never clobber each other.
 const outDir = process.env.APP_OUT_DIR ?? 'dist';
 
@@ -74,6 +94,13 @@ export default defineConfig(({ mode, command }) => ({
       // warnings on); a built app takes its production build, which leaves them out.
       ...(command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : []),
     ],
+  },
+  css: {
+    modules: {
+      // A built app's class names are short (the development server keeps readable ones): every CSS module's
+      // names are in the page's first script and style sheet.
+      ...(command === 'build' ? { generateScopedName: shortClassName } : {}),
+    },
   },
   build: {
     outDir,

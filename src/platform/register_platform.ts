@@ -1,5 +1,5 @@
 import { sl, type Key } from '#/registry';
-import { AppConstants } from '#/util/app_constants';
+import { AppConstants, demoPushBuild } from '#/util/app_constants';
 import { WebAppExit } from './app_exit';
 import { WebAppLifecycle } from './app_lifecycle';
 import { WebConnectivity } from './connectivity';
@@ -57,7 +57,7 @@ export function preloadLaterServices(): void {
 export function registerWebPlatform(): void {
   registerOnce(CloudPlatformKey, () => new WebCloudPlatform());
   registerOnce(PushMessagingKey, () =>
-    AppConstants.demoPushSource
+    demoPushBuild
       ? new DemoPushMessaging()
       : new WebPushMessaging(
           () => AppConstants.cloudOptions,

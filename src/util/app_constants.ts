@@ -35,6 +35,12 @@ function cloudOptions(): CloudOptions | null {
   return options.apiKey && options.appId && options.projectId ? options : null;
 }
 
+/**
+ * The browser tests' build (VITE_DEMO_PUSH "1"): pushes come from the demo server. Read as a constant of the
+ * build, so any other build leaves the demo push source out of its code.
+ */
+export const demoPushBuild = import.meta.env.VITE_DEMO_PUSH === '1';
+
 export const AppConstants = {
   appName: 'Pantrio',
   appVersion: 7.9,
@@ -54,7 +60,7 @@ export const AppConstants = {
     messenger: site('VITE_MESSENGER_URL', 'https://m.me'),
   },
   /** Browser tests only: push messages come from the demo server's "/__demo/push" stream. */
-  demoPushSource: setting('VITE_DEMO_PUSH') === '1',
+  demoPushSource: demoPushBuild,
   topic: 'pantrio',
   /** The offered languages, in this order; the first is the default wherever one is needed. */
   languages: [
