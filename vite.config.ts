@@ -106,6 +106,8 @@ export default defineConfig(({ mode, command }) => ({
     outDir,
     emptyOutDir: true,
     sourcemap: process.env.APP_SOURCEMAP === '1',
+    // Every browser the app serves follows "modulepreload" (one that doesn't fetches each part when imported).
+    modulePreload: { polyfill: false },
     rolldownOptions: cloudOptionsSet(mode) ? pushWorkerBuild : undefined,
   },
   worker: { format: 'es' },

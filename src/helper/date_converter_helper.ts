@@ -1,4 +1,5 @@
 import { formatDate as format, parseClock } from '#/util/date_format';
+import { readServerTime } from '#/util/server_time';
 import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import { readProvider } from '#/common/providers/provider_scope';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
@@ -15,17 +16,6 @@ function heldSettings(): TimeSettings {
 /** A pattern applied to an invalid date gives an empty text instead of failing. */
 function safeFormat(date: Date, pattern: string): string {
   return isValid(date) ? format(date, pattern) : '';
-}
-
-// "yyyy-MM-ddTHH:mm:ss.SSS", read leniently: whatever follows (more fraction digits, "Z") is ignored.
-const isoStart = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{1,2}):(\d{1,2})(?:\.(\d{1,3}))?/;
-
-function readUtc(text: string | null | undefined): Date {
-  const m = isoStart.exec(text ?? '');
-  if (!m) return new Date(NaN);
-  const [, y, mo, d, h, mi, s, ms = '0'] = m;
-  const millis = Number(ms.padEnd(3, '0'));
-  return new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis));
 }
 
 const isValid = (date: Date) => !Number.isNaN(date.getTime());
@@ -45,16 +35,16 @@ export const DateConverterHelper = {
 
   /** A server time (UTC) as a moment; formatting shows it in local time. An unreadable text gives an invalid date. */
   isoStringToLocalDate(text: string | null | undefined): Date {
-    return readUtc(text);
+    return readServerTime(text);
   },
 
   /** The same reading as UTC. A JavaScript date is a moment, so this is the same value. */
   convertStringToDatetime(text: string | null | undefined): Date {
-    return readUtc(text);
+    return readServerTime(text);
   },
 
   isoStringToLocalDateOnly(text: string | null | undefined): string {
-    return safeFormat(readUtc(text), 'dd MMM, yyyy');
+    return safeFormat(readServerTime(text), 'dd MMM, yyyy');
   },
 
   estimatedDate(date: Date): string {

@@ -6,7 +6,7 @@ import { ProductModel } from '#/common/models/product_model';
 import type { ProductRepo } from '#/common/repositories/product_repo';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { DataSyncHelper } from '#/helper/data_sync_helper';
-import { DateConverterHelper } from '#/helper/date_converter_helper';
+import { readServerTime } from '#/util/server_time';
 import { appendPage } from '#/common/providers/product_provider';
 
 const dayMs = 86_400_000;
@@ -95,7 +95,7 @@ export class FlashDealProvider extends ChangeNotifier {
   private restartCountdown(): void {
     const endDate = this.flashDealModel?.flashDeal?.endDate;
     if (!endDate) return;
-    const end = DateConverterHelper.isoStringToLocalDate(endDate).getTime();
+    const end = readServerTime(endDate).getTime();
     if (!Number.isFinite(end)) return;
     this.endMs = end + dayMs;
     this.duration = this.endMs - Date.now();
