@@ -107,9 +107,10 @@ export async function init(options: InitOptions = {}): Promise<void> {
     const [verification, facebook] = await Promise.all([
       import('./features/auth/providers/verification_provider'),
       import('./features/auth/providers/facebook_login_provider'),
-      // AuthProvider's sign-in flows, which it imports itself when called: here they come with the first
-      // screen loaded on demand.
+      // AuthProvider's sign-in flows and AuthRepo's requests for them, which each imports itself when called:
+      // here they come with the first screen loaded on demand.
       import('./features/auth/providers/auth_flows'),
+      import('./features/auth/domain/repositories/auth_requests'),
     ]);
     sl.registerFactory(
       verification.VerificationProvider,

@@ -42,6 +42,16 @@ export class AuthRepo {
     return sl.get(PushMessagingKey);
   }
 
+  /**
+   * Sends one of the requests only later screens send, whose code is fetched with its first use; like every
+   * request here, a failure (the code's too) comes back as the answer, never thrown.
+   */
+  private request(
+    send: (requests: typeof import('./auth_requests')) => Promise<ClientResponse>,
+  ): Promise<ApiResponseModel<ClientResponse>> {
+    return apiCall(async () => send(await import('./auth_requests')));
+  }
+
   /** Adopts a new sign-in token: the client sends only "Content-Type" and "Authorization" until its next rebuild. */
   async saveUserToken(token: string): Promise<void> {
     this.dioClient.setSignedInHeaders(token);
@@ -127,18 +137,16 @@ export class AuthRepo {
   }
 
   deleteUser(): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() => this.dioClient.delete('/api/v1/customer/remove-account'));
+    return this.request((requests) => requests.deleteUser(this.dioClient));
   }
   // Password sign-in, registration and the remembered credentials
 
   login(emailOrPhone: string, password: string, type: string): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/login', { email_or_phone: emailOrPhone, password, type }),
-    );
+    return this.request((requests) => requests.login(this.dioClient, emailOrPhone, password, type));
   }
 
   registration(signUpModel: SignUpModel): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() => this.dioClient.post('/api/v1/auth/register', signUpModel.toJson()));
+    return this.request((requests) => requests.registration(this.dioClient, signUpModel));
   }
 
   /** The stored credentials' JSON text, or an empty text when none are stored. */
@@ -158,23 +166,15 @@ export class AuthRepo {
 
   /** The phone is URI-component encoded in the query, so "+880…" keeps its "+" and can't add query keys. */
   checkPhone(phone: string): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post(`/api/v1/auth/check-phone?phone=${encodeURIComponent(phone)}`, { phone }),
-    );
+    return this.request((requests) => requests.checkPhone(this.dioClient, phone));
   }
 
   checkEmail(email: string): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() => this.dioClient.post('/api/v1/auth/check-email', { email }));
+    return this.request((requests) => requests.checkEmail(this.dioClient, email));
   }
 
   verifyToken(input: string, code: string): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/verify-token', {
-        email: input,
-        email_or_phone: input,
-        reset_token: code,
-      }),
-    );
+    return this.request((requests) => requests.verifyToken(this.dioClient, input, code));
   }
 
   verifyProfileInfo(
@@ -183,30 +183,19 @@ export class AuthRepo {
     type: string,
     session: string | null,
   ): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/customer/verify-profile-info', {
-        email_or_phone: input,
-        token: code,
-        type,
-        sessionInfo: session,
-      }),
-    );
+    return this.request((requests) => requests.verifyProfileInfo(this.dioClient, input, code, type, session));
   }
 
   verifyEmail(email: string, code: string): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() => this.dioClient.post('/api/v1/auth/verify-email', { email, token: code }));
+    return this.request((requests) => requests.verifyEmail(this.dioClient, email, code));
   }
 
   verifyPhone(phone: string, code: string): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/verify-phone', { phone: phone.trim(), token: code }),
-    );
+    return this.request((requests) => requests.verifyPhone(this.dioClient, phone, code));
   }
 
   verifyOtp(phone: string, code: string): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/verify-otp', { phone: phone.trim(), token: code }),
-    );
+    return this.request((requests) => requests.verifyOtp(this.dioClient, phone, code));
   }
 
   firebaseAuthVerify(
@@ -215,13 +204,8 @@ export class AuthRepo {
     code: string,
     isForgetPassword: boolean,
   ): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/firebase-auth-verify', {
-        sessionInfo: session,
-        phoneNumber,
-        code,
-        is_reset_token: isForgetPassword ? 1 : 0,
-      }),
+    return this.request((requests) =>
+      requests.firebaseAuthVerify(this.dioClient, session, phoneNumber, code, isForgetPassword),
     );
   }
 
@@ -231,20 +215,15 @@ export class AuthRepo {
     phone: string,
     referralCode: string,
   ): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/registration-with-otp', {
-        name,
-        email,
-        phone,
-        referral_code: referralCode,
-      }),
+    return this.request((requests) =>
+      requests.registerWithOtp(this.dioClient, name, email, phone, referralCode),
     );
   }
 
   // Social sign-in
 
   socialLogin(socialLogin: SocialLoginModel): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() => this.dioClient.post('/api/v1/auth/social-customer-login', socialLogin.toJson()));
+    return this.request((requests) => requests.socialLogin(this.dioClient, socialLogin));
   }
 
   existingAccountCheck(
@@ -252,12 +231,8 @@ export class AuthRepo {
     userResponse: number,
     medium: string,
   ): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/existing-account-check', {
-        email,
-        user_response: userResponse,
-        medium,
-      }),
+    return this.request((requests) =>
+      requests.existingAccountCheck(this.dioClient, email, userResponse, medium),
     );
   }
 
@@ -267,22 +242,15 @@ export class AuthRepo {
     phone: string,
     referralCode: string | null,
   ): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/registration-with-social-media', {
-        name,
-        email,
-        phone,
-        referral_code: referralCode,
-      }),
+    return this.request((requests) =>
+      requests.registerWithSocialMedia(this.dioClient, name, email, phone, referralCode),
     );
   }
 
   // Password reset
 
   forgetPassword(emailOrPhone: string, type: string): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/forgot-password', { email_or_phone: emailOrPhone, type }),
-    );
+    return this.request((requests) => requests.forgetPassword(this.dioClient, emailOrPhone, type));
   }
 
   resetPassword(
@@ -292,15 +260,8 @@ export class AuthRepo {
     confirmPassword: string,
     type: string,
   ): Promise<ApiResponseModel<ClientResponse>> {
-    return apiCall(() =>
-      this.dioClient.post('/api/v1/auth/reset-password', {
-        _method: 'put',
-        reset_token: resetToken,
-        password,
-        confirm_password: confirmPassword,
-        email_or_phone: emailOrPhone,
-        type,
-      }),
+    return this.request((requests) =>
+      requests.resetPassword(this.dioClient, emailOrPhone, resetToken, password, confirmPassword, type),
     );
   }
 }
