@@ -250,6 +250,13 @@ describe('sign-out', () => {
     expect(social.log).toEqual(expected);
   });
 
+  it('signs out of Google although the session’s end empties the profile at once', async () => {
+    await signedIn();
+    readProvider(ProfileProvider).userInfoModel = { loginMedium: 'google' } as UserInfoModel;
+    await auth.signOut();
+    await vi.waitFor(() => expect(social.log).toEqual(['google.signOut', 'google.disconnect']));
+  });
+
   it('ends a failed Google sign-out quietly', async () => {
     readProvider(ProfileProvider).userInfoModel = { loginMedium: 'google' } as UserInfoModel;
     social.fail = true;

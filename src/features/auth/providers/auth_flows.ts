@@ -50,9 +50,8 @@ export async function deleteUser(auth: AuthProvider): Promise<void> {
   }
 }
 
-/** Signs out of the social network of the held profile's sign-in. */
-export async function socialLogout(auth: AuthProvider): Promise<void> {
-  const medium = readProvider(ProfileProvider).userInfoModel?.loginMedium?.toLowerCase();
+/** Signs out of the social network the customer signed in with. */
+export async function socialLogout(auth: AuthProvider, medium: 'google' | 'facebook'): Promise<void> {
   if (medium === 'google') {
     try {
       await auth.googleSignIn.signOut();

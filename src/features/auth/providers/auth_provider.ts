@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { debugLog } from '#/util/debug_log';
 import { endCustomerSession } from '#/helper/customer_session';
+import { readProvider } from '#/common/providers/provider_scope';
+import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { sl } from '#/registry';
 import { SocialSignInKey } from '#/platform/platform_keys';
 import type { GoogleSignIn } from '#/platform/social_sign_in';
@@ -181,10 +183,16 @@ export class AuthProvider extends ChangeNotifier {
     return (await flows()).deleteUser(this);
   }
 
-  /** Signs out of the social network of the held profile's sign-in; a failure is not reported. */
+  /**
+   * Signs out of the social network of the held profile's sign-in. The network is read at once: a session's
+   * end empties the profile right after this is called.
+   */
   socialLogout(): Promise<void> {
+    const medium = readProvider(ProfileProvider).userInfoModel?.loginMedium?.toLowerCase();
+    if (medium !== 'google' && medium !== 'facebook') return Promise.resolve();
+    // A failure is not reported.
     return flows().then(
-      (flow) => flow.socialLogout(this),
+      (flow) => flow.socialLogout(this, medium),
       () => undefined,
     );
   }
