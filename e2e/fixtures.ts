@@ -216,6 +216,24 @@ export async function placeByApi(
   return ((await res.json()) as { order_id: number }).order_id;
 }
 
+/** Puts products on the demo customer's wish list at the demo back end, before the app is opened. */
+export async function wishListOfDemoCustomer(
+  baseURL: string | undefined,
+  session: string,
+  productIds: number[],
+) {
+  const res = await fetch(`${baseURL}/api/v1/products/favorite`, {
+    method: 'POST',
+    headers: {
+      Cookie: `demo_session=${session}`,
+      Authorization: 'Bearer demo-customer-token',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ product_ids: productIds }),
+  });
+  expect(res.status).toBe(200);
+}
+
 interface Fixtures {
   /** The demo back end's state for this test alone (a "demo_session" cookie). */
   demo: {

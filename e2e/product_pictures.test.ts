@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAsDemoCustomer } from './fixtures';
+import { test, expect, wishListOfDemoCustomer, signInAsDemoCustomer } from './fixtures';
 
 /** How each product picture on the page is fitted into its box, by file name. */
 const fits = (page: Page) =>
@@ -37,16 +37,7 @@ test.describe('product pictures are shown whole', () => {
 
   test('in the cart, the wish list and search results', async ({ page, demo, baseURL, consoleErrors }) => {
     await signInAsDemoCustomer(page);
-    const wished = await fetch(`${baseURL}/api/v1/products/favorite`, {
-      method: 'POST',
-      headers: {
-        Cookie: `demo_session=${demo.session}`,
-        Authorization: 'Bearer demo-customer-token',
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ product_ids: [72] }),
-    });
-    expect(wished.status).toBe(200);
+    await wishListOfDemoCustomer(baseURL, demo.session, [72]);
     await page.addInitScript(() => {
       if (location.protocol.startsWith('http')) localStorage.setItem('on_boarding_skip', 'false');
     });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, axeViolations, signInAsDemoCustomer } from './fixtures';
+import { test, expect, wishListOfDemoCustomer, axeViolations, signInAsDemoCustomer } from './fixtures';
 import { cacheFilled } from './offline_start';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
@@ -177,16 +177,7 @@ test.describe('the wish list', () => {
     consoleErrors,
   }) => {
     await signInAsDemoCustomer(page);
-    const wished = await fetch(`${baseURL}/api/v1/products/favorite`, {
-      method: 'POST',
-      headers: {
-        Cookie: `demo_session=${demo.session}`,
-        Authorization: 'Bearer demo-customer-token',
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ product_ids: [72] }),
-    });
-    expect(wished.status).toBe(200);
+    await wishListOfDemoCustomer(baseURL, demo.session, [72]);
     const changes: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/products/favorite') && r.method() !== 'GET') changes.push(r.method());
@@ -229,16 +220,7 @@ test.describe('the wish list', () => {
   }) => {
     test.skip(isWide(page), 'signs out through the phone menu');
     await signInAsDemoCustomer(page);
-    const wished = await fetch(`${baseURL}/api/v1/products/favorite`, {
-      method: 'POST',
-      headers: {
-        Cookie: `demo_session=${demo.session}`,
-        Authorization: 'Bearer demo-customer-token',
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ product_ids: [72] }),
-    });
-    expect(wished.status).toBe(200);
+    await wishListOfDemoCustomer(baseURL, demo.session, [72]);
     await start(page, '/');
     const card = page.getByTestId('all-items').locator('[data-product-id="72"]');
     await expect(card.getByTestId('wish-button')).toHaveAttribute('aria-pressed', 'true');
