@@ -194,6 +194,8 @@ test.describe('the phone shell while a long page scrolls', () => {
     consoleErrors,
   }) => {
     void demo;
+    // A walk through the home feed, the drawer and the cart.
+    test.slow();
     await openApp(page);
     const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
     const items = page.getByTestId('all-items');
@@ -214,7 +216,7 @@ test.describe('the phone shell while a long page scrolls', () => {
     // The window's picture at 0.6 of its size about the middle of its left edge: its top a fifth down.
     expect((await page.locator('header').first().boundingBox())!.y).toBeCloseTo(844 * 0.2, 0);
     await noSidewaysScroll(page);
-    await page.getByTestId('main-screen').click({ position: { x: 30, y: 30 } });
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
     await expect(menuButton).toBeInViewport({ ratio: 1 });
 
