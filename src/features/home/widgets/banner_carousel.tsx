@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
@@ -41,10 +41,14 @@ export default function BannerCarousel({
   // The engine starts once the first banner is painted, in a task of its own.
   const started = useAfterFirstPaint();
   const provider = readProvider(BannerProvider);
+  // A dot pressed before the engine has started is shown once it has.
+  const pressedBeforeStart = useRef<number | null>(null);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => provider.setCurrentIndex(embla.selectedScrollSnap());
     embla.on('select', onSelect);
+    if (pressedBeforeStart.current !== null) embla.scrollTo(pressedBeforeStart.current, true);
+    pressedBeforeStart.current = null;
     return () => {
       embla.off('select', onSelect);
     };
@@ -75,7 +79,12 @@ export default function BannerCarousel({
           ))}
         </div>
       </div>
-      <BannerIndicatorView onDot={(i) => embla?.scrollTo(i)} />
+      <BannerIndicatorView
+        onDot={(i) => {
+          if (embla) embla.scrollTo(i);
+          else pressedBeforeStart.current = i;
+        }}
+      />
     </div>
   );
 }
