@@ -70,6 +70,8 @@ test.describe('the outside chat button', () => {
     consoleErrors,
   }, testInfo) => {
     void demo;
+    // It walks the whole list, twice on wide screens.
+    test.slow();
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(chatButton(page)).toBeVisible();
