@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { axeViolations, expect, holdRequests, test } from './fixtures';
+import { axeViolations, expect, holdRequests, ignoringIsolates, test } from './fixtures';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
 const coffee = 45; // three choice options: roast, weight and grind
@@ -144,6 +144,51 @@ test.describe('a product in full', () => {
       await expect(page.getByTestId('product-gallery').locator('img').first()).toBeVisible();
     }
   });
+
+  // Strawberries: at most 3 to an order; Lamb Chops: one pack left.
+  for (const { name, id, steps, says } of [
+    { name: 'the maximum', id: 4, steps: 2, says: "You can't add more than 3 items" },
+    {
+      name: 'the stock',
+      id: 39,
+      steps: 0,
+      says: "There isn't enough quantity in stock. Only 1 available",
+    },
+  ]) {
+    test(`a plus refused at ${name} says why: in a warning card above it on wide screens, a message on phones`, async ({
+      page,
+    }) => {
+      await page.goto(`/product-details?product_id=${id}&search=false`);
+      const plus = page.getByRole('button', { name: 'Increase quantity' });
+      for (let n = 0; n < steps; n++) await plus.click();
+      await expect(page.getByTestId('shown-quantity')).toHaveText(String(steps + 1));
+      await plus.click();
+      const said = page.getByText(ignoringIsolates(says));
+      const card = page.getByRole('dialog', { name: 'Warning' });
+      if (!isWide(page)) {
+        await expect(said).toBeVisible();
+        await expect(card).toHaveCount(0);
+        return;
+      }
+      await expect(card).toBeVisible();
+      await expect(card.getByText(ignoringIsolates(says))).toBeVisible();
+      // Only the card says it (no toast besides), it stands above the button, and it stays until closed.
+      await expect(said).toHaveCount(1);
+      const [cardBox, plusBox] = [await card.boundingBox(), await plus.boundingBox()];
+      expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(plusBox!.y);
+      await page.waitForTimeout(1500);
+      await expect(card).toBeVisible();
+      await expect(page.getByTestId('shown-quantity')).toHaveText(String(steps + 1));
+      expect(await axeViolations(page)).toEqual([]);
+      await card.getByRole('button', { name: 'Close' }).click();
+      await expect(card).toHaveCount(0);
+      // Refused again, then scrolling the page puts it away.
+      await plus.click();
+      await expect(card).toBeVisible();
+      await page.mouse.wheel(0, 300);
+      await expect(card).toHaveCount(0);
+    });
+  }
 
   test('a description with an injected script shows its text and runs nothing', async ({ page }) => {
     await page.route(`**/api/v1/products/details/${coffee}*`, async (route) => {

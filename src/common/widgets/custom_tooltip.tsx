@@ -92,10 +92,24 @@ function TooltipTailPainter({ color, placement }: { color: string; placement: To
   );
 }
 
-/** A warning card that a screen pops over a control, pointing at it with a tail. */
-export function CustomTooltip({
-  child,
-  children,
+export interface CustomTooltipCardProps extends Omit<
+  CustomTooltipProps,
+  'child' | 'children' | 'scrollController' | 'ref'
+> {
+  /** The control the card points at. */
+  triggerRef: RefObject<HTMLElement | null>;
+  isOpen: boolean;
+  onOpenChange: (isOpen: boolean) => void;
+}
+
+/**
+ * The warning card itself, over a control the caller lays out: shown while `isOpen`, closed by its close button
+ * and by a scroll of the page under it.
+ */
+export function CustomTooltipCard({
+  triggerRef,
+  isOpen,
+  onOpenChange,
   title,
   description,
   icon,
@@ -105,9 +119,66 @@ export function CustomTooltip({
   backgroundColor = 'var(--color-card, #ffffff)',
   spacing = 0,
   horizontalOffset = 0,
-  scrollController,
-  ref,
-}: CustomTooltipProps) {
+}: CustomTooltipCardProps) {
+  const vertical = placement === TooltipPlacement.top || placement === TooltipPlacement.bottom;
+  const tail = <TooltipTailPainter color={backgroundColor} placement={placement} />;
+  const tailClass =
+    tailPosition === TooltipTailPosition.start
+      ? styles.tailStart
+      : tailPosition === TooltipTailPosition.end
+        ? styles.tailEnd
+        : styles.tailCenter;
+  return (
+    <Popover
+      triggerRef={triggerRef}
+      isOpen={isOpen}
+      onOpenChange={onOpenChange}
+      isNonModal
+      shouldFlip={false}
+      placement={vertical ? (`${placement} start` as 'top start') : placement}
+      offset={spacing}
+      crossOffset={vertical ? horizontalOffset : 0}
+      className={[styles.popover, styles[`place_${placement}`]].join(' ')}
+    >
+      <Dialog className={styles.dialog} aria-label={title}>
+        {placement === TooltipPlacement.bottom ? <div className={tailClass}>{tail}</div> : null}
+        <div className={styles.row}>
+          {placement === TooltipPlacement.right ? tail : null}
+          <div className={styles.card} style={{ background: backgroundColor }}>
+            <div className={styles.closeLine}>
+              <button
+                type="button"
+                className={styles.close}
+                aria-label={getTranslated('close')}
+                onClick={() => onOpenChange(false)}
+              >
+                <X size={20} aria-hidden="true" />
+              </button>
+            </div>
+            <div className={styles.body}>
+              {icon != null ? (
+                <span className={styles.icon} style={{ color: iconColor }} aria-hidden="true">
+                  {icon}
+                </span>
+              ) : null}
+              <div className={styles.texts}>
+                <Heading slot="title" level={3} className={styles.title}>
+                  {title}
+                </Heading>
+                <p className={styles.description}>{description}</p>
+              </div>
+            </div>
+          </div>
+          {placement === TooltipPlacement.left ? tail : null}
+        </div>
+        {placement === TooltipPlacement.top ? <div className={tailClass}>{tail}</div> : null}
+      </Dialog>
+    </Popover>
+  );
+}
+
+/** A warning card that a screen pops over a control, pointing at it with a tail. */
+export function CustomTooltip({ child, children, scrollController, ref, ...card }: CustomTooltipProps) {
   const [isOpen, setOpen] = useState(false);
   const anchor = useRef<HTMLSpanElement>(null);
   useImperativeHandle(
@@ -125,65 +196,12 @@ export function CustomTooltip({
     return () => list.removeEventListener('scroll', hide);
   }, [scrollController]);
 
-  const vertical = placement === TooltipPlacement.top || placement === TooltipPlacement.bottom;
-  const tail = <TooltipTailPainter color={backgroundColor} placement={placement} />;
-  const tailClass =
-    tailPosition === TooltipTailPosition.start
-      ? styles.tailStart
-      : tailPosition === TooltipTailPosition.end
-        ? styles.tailEnd
-        : styles.tailCenter;
-
   return (
     <>
       <span ref={anchor} className={styles.anchor}>
         {child ?? children}
       </span>
-      <Popover
-        triggerRef={anchor}
-        isOpen={isOpen}
-        onOpenChange={setOpen}
-        isNonModal
-        shouldFlip={false}
-        placement={vertical ? (`${placement} start` as 'top start') : placement}
-        offset={spacing}
-        crossOffset={vertical ? horizontalOffset : 0}
-        className={[styles.popover, styles[`place_${placement}`]].join(' ')}
-      >
-        <Dialog className={styles.dialog} aria-label={title}>
-          {placement === TooltipPlacement.bottom ? <div className={tailClass}>{tail}</div> : null}
-          <div className={styles.row}>
-            {placement === TooltipPlacement.right ? tail : null}
-            <div className={styles.card} style={{ background: backgroundColor }}>
-              <div className={styles.closeLine}>
-                <button
-                  type="button"
-                  className={styles.close}
-                  aria-label={getTranslated('close')}
-                  onClick={() => setOpen(false)}
-                >
-                  <X size={20} aria-hidden="true" />
-                </button>
-              </div>
-              <div className={styles.body}>
-                {icon != null ? (
-                  <span className={styles.icon} style={{ color: iconColor }} aria-hidden="true">
-                    {icon}
-                  </span>
-                ) : null}
-                <div className={styles.texts}>
-                  <Heading slot="title" level={3} className={styles.title}>
-                    {title}
-                  </Heading>
-                  <p className={styles.description}>{description}</p>
-                </div>
-              </div>
-            </div>
-            {placement === TooltipPlacement.left ? tail : null}
-          </div>
-          {placement === TooltipPlacement.top ? <div className={tailClass}>{tail}</div> : null}
-        </Dialog>
-      </Popover>
+      <CustomTooltipCard {...card} triggerRef={anchor} isOpen={isOpen} onOpenChange={setOpen} />
     </>
   );
 }

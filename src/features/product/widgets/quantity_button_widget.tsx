@@ -1,10 +1,20 @@
-import { Minus, Plus } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { Minus, Plus, TriangleAlert } from 'lucide-react';
 import { useProvider } from '#/common/providers/provider_scope';
+import { onDemandPart, usePartWhenOpen } from '#/common/widgets/on_demand_part';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { showCustomSnackBarHelper, SnackBarStatus } from '#/helper/custom_snackbar_helper';
-import { maximumMessage, stockMessage } from '#/features/product/domain/product_card_logic';
+import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import {
+  hasMaximumQuantityReached,
+  maximumMessage,
+  stockMessage,
+} from '#/features/product/domain/product_card_logic';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './product_details_widgets.module.css';
+
+/** The warning card with its overlay library, fetched when a wide plus is first pointed at or refused. */
+const warningCard = onDemandPart(() => import('#/common/widgets/custom_tooltip'));
 
 export interface QuantityButtonWidgetProps {
   isIncrement: boolean;
@@ -18,7 +28,8 @@ export interface QuantityButtonWidgetProps {
 
 /**
  * The product page's plus or minus: it changes the chosen quantity, or, for a product already in the cart, the
- * pending quantity of its line, within the stock and the product's maximum order quantity.
+ * pending quantity of its line, within the stock and the product's maximum order quantity. A refused plus
+ * says why: on wide screens in a warning card above the button, on phones in a message.
  */
 export function QuantityButtonWidget({
   isIncrement,
@@ -27,8 +38,37 @@ export function QuantityButtonWidget({
   maximumOrderQuantity,
   cartIndex,
 }: QuantityButtonWidgetProps) {
+  useWindowWidth();
   const cart = useProvider(CartProvider);
   const line = cartIndex === null ? null : cart.updatedCartList[cartIndex];
+  const wide = ResponsiveHelper.isDesktop();
+  const button = useRef<HTMLButtonElement>(null);
+  const [warningOpen, setWarningOpen] = useState(false);
+  const maximumReached = hasMaximumQuantityReached({
+    quantity,
+    maximumOrderQuantity,
+    cartIndex,
+    lines: cart.updatedCartList,
+  });
+  const warning =
+    maximumReached && maximumOrderQuantity !== null
+      ? maximumMessage(maximumOrderQuantity)
+      : stockMessage(stock);
+  // Where the card's code can't be fetched, the refusal is said in a message instead.
+  const card = usePartWhenOpen(
+    warningCard,
+    warningOpen,
+    () => {
+      setWarningOpen(false);
+      showCustomSnackBarHelper(warning, { snackBarStatus: SnackBarStatus.info });
+    },
+    true,
+  );
+
+  const refuse = (message: string, status?: SnackBarStatus) => {
+    if (wide) setWarningOpen(true);
+    else showCustomSnackBarHelper(message, status === undefined ? undefined : { snackBarStatus: status });
+  };
 
   const onTap = () => {
     if (cartIndex === null || !line) {
@@ -37,11 +77,11 @@ export function QuantityButtonWidget({
         return;
       }
       if (maximumOrderQuantity !== null && quantity >= maximumOrderQuantity) {
-        showCustomSnackBarHelper(maximumMessage(maximumOrderQuantity));
+        refuse(maximumMessage(maximumOrderQuantity));
       } else if (quantity < (stock ?? 0)) {
         cart.setQuantity(true);
       } else {
-        showCustomSnackBarHelper(stockMessage(stock), { snackBarStatus: SnackBarStatus.info });
+        refuse(stockMessage(stock), SnackBarStatus.info);
       }
       return;
     }
@@ -51,22 +91,43 @@ export function QuantityButtonWidget({
       return;
     }
     if (maximumOrderQuantity !== null && lineQuantity >= maximumOrderQuantity) {
-      showCustomSnackBarHelper(maximumMessage(maximumOrderQuantity), { snackBarStatus: SnackBarStatus.info });
+      refuse(maximumMessage(maximumOrderQuantity), SnackBarStatus.info);
     } else if (lineQuantity < (line.stock ?? 0)) {
       cart.initialUpdateCartQuantity(true, cartIndex);
     } else {
-      showCustomSnackBarHelper(stockMessage(stock), { snackBarStatus: SnackBarStatus.info });
+      refuse(stockMessage(stock), SnackBarStatus.info);
     }
   };
+  const prefetch = wide && isIncrement ? warningCard.prefetch : undefined;
 
   return (
-    <button
-      type="button"
-      className={[styles.quantityButton, isIncrement ? styles.plus : styles.minus].join(' ')}
-      aria-label={getTranslated(isIncrement ? 'increase_quantity' : 'decrease_quantity')}
-      onClick={onTap}
-    >
-      {isIncrement ? <Plus size={20} aria-hidden="true" /> : <Minus size={20} aria-hidden="true" />}
-    </button>
+    <>
+      <button
+        ref={button}
+        type="button"
+        className={[styles.quantityButton, isIncrement ? styles.plus : styles.minus].join(' ')}
+        aria-label={getTranslated(isIncrement ? 'increase_quantity' : 'decrease_quantity')}
+        onClick={onTap}
+        onPointerEnter={prefetch}
+        onFocus={prefetch}
+      >
+        {isIncrement ? <Plus size={20} aria-hidden="true" /> : <Minus size={20} aria-hidden="true" />}
+      </button>
+      {card && wide ? (
+        <card.CustomTooltipCard
+          triggerRef={button}
+          isOpen={warningOpen}
+          onOpenChange={setWarningOpen}
+          title={getTranslated('warning')}
+          description={warning}
+          icon={<TriangleAlert size={25} aria-hidden="true" />}
+          iconColor="#e65100"
+          backgroundColor="color-mix(in srgb, #ff9800 8%, var(--color-card))"
+          placement={card.TooltipPlacement.top}
+          tailPosition={card.TooltipTailPosition.start}
+          spacing={maximumReached ? 15 : 25}
+        />
+      ) : null}
+    </>
   );
 }
