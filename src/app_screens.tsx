@@ -4,21 +4,18 @@ import { lazyComponent } from '#/common/widgets/lazy_component';
 import { AddressModel } from '#/features/address/domain/models/address_model';
 import { DeliveryAddress } from '#/features/order/domain/models/delivery_address';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
+import { chatArgs, readJsonFlag, readText, type Query } from '#/helper/route_args';
 import {
-  chatArgs,
   plainJsonReader,
   readBase64,
   readBase64Decimal,
   readBase64Model,
   readInt,
-  readJsonFlag,
   readJsonText,
   readJsonTextList,
   readOptionalText,
-  readText,
   readWholeId,
-  type Query,
-} from '#/helper/route_args';
+} from '#/helper/later_route_args';
 
 // Every screen but the first page's: this table of their code and of how each is built from its address is
 // itself fetched on demand (see deferred_screens), so the first page carries none of it.

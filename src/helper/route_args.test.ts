@@ -5,16 +5,18 @@ import {
   base64UrlEncode,
   modelToBase64Url,
   pathWithQuery,
+  readJsonFlag,
+} from './route_args';
+import {
   plainJsonReader,
   readBase64,
   readBase64Decimal,
   readBase64Model,
   readInt,
-  readJsonFlag,
   readJsonText,
   readJsonTextList,
   readWholeId,
-} from './route_args';
+} from './later_route_args';
 
 const q = (search: string) => new URLSearchParams(search);
 
