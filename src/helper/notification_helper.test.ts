@@ -9,6 +9,7 @@ import { resetProviders } from '#/common/providers/provider_scope';
 import { NotificationBody } from '#/common/models/notification_body';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { NotificationHelper } from './notification_helper';
+import { NotificationHandlers } from './notification_handlers';
 import { RouteAction, RouteHelper } from './route_helper';
 
 const server = setupServer(
@@ -88,12 +89,12 @@ describe('showing a foreground message', () => {
     ['an empty text', '', null],
     ['nothing', undefined, null],
   ])('takes the picture address of %s', (_what, image, url) => {
-    expect(NotificationHelper.pictureUrl(image)).toBe(url);
+    expect(NotificationHandlers.pictureUrl(image)).toBe(url);
   });
 
   it('carries the payload texts, leaving out keys the message lacks', () => {
     expect(
-      NotificationHelper.payloadOf({ title: 'Hi', order_id: '5', type: 'order', image: 'x.png' }),
+      NotificationHandlers.payloadOf({ title: 'Hi', order_id: '5', type: 'order', image: 'x.png' }),
     ).toEqual({
       title: 'Hi',
       order_id: '5',
@@ -212,9 +213,9 @@ describe('routing a tapped notification', () => {
     ['an empty payload', '', 'list', []],
     ['an unknown type without an order', JSON.stringify({ type: 'promo' }), null, []],
     ['an undecodable payload', '{not json', null, []],
-  ])('%s', (_what, payload, target, args) => {
+  ])('%s', async (_what, payload, target, args) => {
     const spies = routes();
-    local.onTap!(payload);
+    await local.onTap!(payload);
     for (const [name, spy] of Object.entries(spies)) {
       if (name === target) expect(spy).toHaveBeenCalledWith(...args);
       else expect(spy).not.toHaveBeenCalled();

@@ -21,8 +21,11 @@ export interface LocalNotificationContent {
   payload?: string;
 }
 
+/** What a tapped notification does with its payload; it may finish later (its code fetched on demand). */
+export type NotificationTapHandler = (payload: string | null) => void | Promise<void>;
+
 export interface LocalNotifications {
-  initialize(onTap: (payload: string | null) => void): Promise<void>;
+  initialize(onTap: NotificationTapHandler): Promise<void>;
   /** Whether the platform has notification channels (only the phone wrapper's Android side does). */
   readonly hasAndroidImplementation: boolean;
   createNotificationChannel(channel: NotificationChannel): Promise<void>;
@@ -53,14 +56,14 @@ export interface LocalTapEvent {
  */
 export class WebLocalNotifications implements LocalNotifications {
   readonly hasAndroidImplementation = false;
-  private onTap: (payload: string | null) => void = () => undefined;
+  private onTap: NotificationTapHandler = () => undefined;
 
-  initialize(onTap: (payload: string | null) => void): Promise<void> {
+  initialize(onTap: NotificationTapHandler): Promise<void> {
     this.onTap = onTap;
     if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
         const tap = event.data as Partial<LocalTapEvent> | null;
-        if (tap?.kind === 'pantrio-notification-tap') this.onTap(tap.payload ?? null);
+        if (tap?.kind === 'pantrio-notification-tap') void this.onTap(tap.payload ?? null);
       });
     }
     return Promise.resolve();
@@ -91,7 +94,7 @@ export class WebLocalNotifications implements LocalNotifications {
     n.onclick = () => {
       window.focus();
       n.close();
-      this.onTap(content.payload ?? null);
+      void this.onTap(content.payload ?? null);
     };
   }
 }
@@ -100,10 +103,10 @@ export class FakeLocalNotifications implements LocalNotifications {
   hasAndroidImplementation = true;
   channels: NotificationChannel[] = [];
   shown: LocalNotificationContent[] = [];
-  onTap: ((payload: string | null) => void) | null = null;
+  onTap: NotificationTapHandler | null = null;
   failInitialize = false;
 
-  initialize(onTap: (payload: string | null) => void): Promise<void> {
+  initialize(onTap: NotificationTapHandler): Promise<void> {
     if (this.failInitialize) return Promise.reject(new Error('notifications unavailable'));
     this.onTap = onTap;
     return Promise.resolve();
