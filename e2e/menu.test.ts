@@ -52,6 +52,48 @@ test.describe('the menu screen on a phone', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the first press of the menu key opens the drawer, animated, even while its code is still on its way', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    // The drawer's animation is held back until the key has been pressed.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/drawer_animation-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { drawerStates: string[] }).drawerStates = seen;
+      const stack = document.querySelector('[data-drawer-state]')!;
+      new MutationObserver(() => seen.push(stack.getAttribute('data-drawer-state')!)).observe(stack, {
+        attributes: true,
+        attributeFilter: ['data-drawer-state'],
+      });
+    });
+    await page.getByRole('button', { name: 'Menu', exact: true }).press('Enter');
+    await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
+    release();
+    await expect(page.locator('[data-drawer-state="open"]')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { drawerStates: string[] }).drawerStates)).toEqual(
+      ['opening', 'open'],
+    );
+    // The menu it shows works by keyboard too, and the page it opens stays.
+    await page
+      .getByTestId('drawer-menu')
+      .getByRole('button', { name: 'Settings', exact: true })
+      .press('Enter');
+    await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('"terms_and_condition" shows the store’s own text', async ({ page, demo, consoleErrors }) => {
     void demo;
     await openApp(page);

@@ -8,6 +8,7 @@ import { LocationProvider } from '#/features/address/providers/location_provider
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { CustomDrawerController, DrawerState } from '#/features/menu/widgets/custom_drawer_controller';
 import { CustomDrawerWidget } from '#/features/menu/widgets/custom_drawer_widget';
+import { drawerAnimationCode } from '#/features/menu/widgets/drawer_motion';
 import { drawerSlideWidth, loadOnEntry } from './menu_screen';
 
 function fake<T>(members: Record<string, unknown>): T {
@@ -59,7 +60,7 @@ describe('the loads when the root screen starts', () => {
 });
 
 describe('the drawer on screen', () => {
-  it('opens by its controller and closes by a swipe over the menu beyond 6 px', () => {
+  it('opens by its controller once its animation has come, and closes by a swipe over the menu beyond 6 px', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
     try {
       const controller = new CustomDrawerController();
@@ -76,7 +77,14 @@ describe('the drawer on screen', () => {
       const stack = () => document.querySelector('[data-drawer-state]')!.getAttribute('data-drawer-state');
       // The menu can't be reached while the drawer is closed.
       expect(screen.getByText('menu entry').closest('[inert]')).not.toBeNull();
-      act(() => controller.toggle());
+      // The first press fetches the animation's code (unless it came with the menu); a second press meanwhile
+      // is ignored, as while the drawer moves.
+      act(() => {
+        controller.toggle();
+        controller.toggle();
+      });
+      await act(() => drawerAnimationCode.load());
+      expect(stack()).toBe(DrawerState.opening);
       act(() => void vi.advanceTimersByTime(600));
       expect(stack()).toBe(DrawerState.open);
       expect(screen.getByText('menu entry').closest('[inert]')).toBeNull();

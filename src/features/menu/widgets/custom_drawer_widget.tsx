@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { CustomDrawerController } from './custom_drawer_controller';
 import { DrawerState } from './custom_drawer_controller';
-import { DrawerAnimation, mainScreenTransform, panToggles } from './drawer_animation';
+import { DrawerMotion, drawerAnimationCode, panToggles } from './drawer_motion';
 import styles from './custom_drawer_widget.module.css';
 
 export interface CustomDrawerWidgetProps {
@@ -38,7 +38,7 @@ export function CustomDrawerWidget({
   isRtl,
   isDisabled = false,
 }: CustomDrawerWidgetProps) {
-  const [animation] = useState(() => new DrawerAnimation());
+  const [animation] = useState(() => new DrawerMotion());
   // Bound while rendering so that children can use the controller in their first effects.
   controller.bind(animation.toggle, animation.isOpen);
 
@@ -54,6 +54,11 @@ export function CustomDrawerWidget({
   useEffect(() => {
     if (isDisabled) animation.closeNow();
   }, [isDisabled, animation]);
+  // The animation's code comes with the menu beneath, so that the first press opens the drawer at once.
+  const hasMenu = menuScreen !== null && menuScreen !== undefined;
+  useEffect(() => {
+    if (hasMenu) drawerAnimationCode.prefetch();
+  }, [hasMenu]);
 
   const lastX = useRef<number | null>(null);
   const onPointerDown = (event: PointerEvent) => {
@@ -119,7 +124,7 @@ export function CustomDrawerWidget({
         className={styles.mainLayer}
         style={{
           // No transform at rest, so that fixed parts of the page keep to the window.
-          transform: closed ? undefined : mainScreenTransform(state, value, slideWidth, isRtl),
+          transform: animation.transform(slideWidth, isRtl),
         }}
       >
         {mainScreen}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DrawerState } from './custom_drawer_controller';
 import { CustomDrawerController } from './custom_drawer_controller';
-import { DrawerAnimation, drawerFractions, mainScreenTransform, panToggles } from './drawer_animation';
+import { DrawerAnimation, drawerFractions, mainScreenTransform } from './drawer_animation';
+import { panToggles } from './drawer_motion';
 
 /** A frame clock the test advances by hand. */
 function fakeFrames() {

@@ -53,11 +53,6 @@ export function mainScreenTransform(
   return `translateX(${dx}px) scale(${1 - 0.4 * scale})`;
 }
 
-/** A pan update over the menu closes the drawer only beyond 6 px towards the menu's own edge. */
-export function panToggles(dx: number, isRtl: boolean): boolean {
-  return isRtl ? dx > 6 : dx < -6;
-}
-
 type Scheduler = (step: (now: number) => void) => void;
 
 /**
