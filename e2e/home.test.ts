@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, axeViolations } from './fixtures';
+import { test, expect, axeViolations, holdRequests } from './fixtures';
 import { cacheFilled, startOffline } from './offline_start';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1300;
@@ -97,6 +97,64 @@ test.describe('the home feed', () => {
     await expect(page).toHaveURL(/\/home-item\?item=daily_needs/);
     await expect(page.getByTestId('home-item-screen').getByTestId('product-card').first()).toBeVisible();
   });
+});
+
+test.describe('the feed keeps its place while its parts come', () => {
+  // Each part's read is held: its placeholder stands in its place, as high as the part it stands for.
+  const parts = [
+    { name: 'banners', read: '**/api/v1/banners', shown: (page: Page) => page.getByTestId('banner').first() },
+    {
+      name: 'categories',
+      read: '**/api/v1/categories',
+      shown: (page: Page) =>
+        page.getByRole('region', { name: 'Popular Categories' }).getByRole('button').first(),
+    },
+    {
+      name: 'flash deal',
+      read: '**/api/v1/flash-deals?*',
+      shown: (page: Page) => page.getByTestId('flash-countdown'),
+    },
+    {
+      name: 'daily needs',
+      read: '**/api/v1/products/daily-needs?*',
+      shown: (page: Page) => page.getByTestId('rail-daily_needs').getByTestId('product-card').first(),
+    },
+  ];
+  /** The top and height of every part of the feed, in the page's order. */
+  const feedLayout = (page: Page) =>
+    page.getByTestId('home-screen').evaluate((feed) => {
+      const column = feed.lastElementChild!;
+      return [...column.children].map((part) => {
+        const box = part.getBoundingClientRect();
+        return { top: Math.round(box.top + window.scrollY), height: Math.round(box.height) };
+      });
+    });
+
+  for (const part of parts) {
+    test(`the ${part.name} placeholder is as high as the ${part.name}, and nothing below moves`, async ({
+      page,
+    }) => {
+      // The page is laid out twice around a held read, besides the closing check in both themes.
+      test.slow();
+      const release = await holdRequests(page, part.read);
+      await openHome(page);
+      // Everything else has come and settled around the placeholder.
+      await expect(page.getByTestId('all-items').getByTestId('product-card')).toHaveCount(10);
+      for (const other of parts.filter((p) => p !== part)) await expect(other.shown(page)).toBeVisible();
+      await expect(part.shown(page)).toHaveCount(0);
+      const held = await feedLayout(page);
+
+      release();
+      await expect(part.shown(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const shown = await feedLayout(page);
+      expect(shown).toHaveLength(held.length);
+      shown.forEach((box, i) => {
+        expect(Math.abs(box.top - held[i].top), `part ${i} moved`).toBeLessThanOrEqual(2);
+        expect(Math.abs(box.height - held[i].height), `part ${i} changed its height`).toBeLessThanOrEqual(2);
+      });
+    });
+  }
 });
 
 test('a second start offline shows the last feed at once', async ({ page, context }) => {

@@ -66,11 +66,11 @@ export const BannersWidget = memo(function BannersWidget() {
       aria-label={getTranslated('banners')}
     >
       {list === null || (list.length > 0 && !BannerCarousel) ? (
-        <BannerShimmer />
+        <BannerShimmer wide={wide} />
       ) : list.length === 0 ? (
         <p className={styles.noBanner}>{getTranslated('no_banner_available')}</p>
       ) : BannerCarousel ? (
-        <Suspense fallback={<BannerShimmer />}>
+        <Suspense fallback={<BannerShimmer wide={wide} />}>
           <BannerCarousel key={`${isLtr}-${wide}`} banners={list} wide={wide} rtl={!isLtr} />
         </Suspense>
       ) : null}
@@ -78,6 +78,21 @@ export const BannersWidget = memo(function BannersWidget() {
   );
 });
 
-export function BannerShimmer() {
-  return <div className={`${styles.bannerShimmer} ${shimmerStyles.shimmer}`} aria-hidden="true" />;
+/**
+ * The carousel's placeholder, laid out as the carousel is: one page's box, and on wide screens the row of dots
+ * below it, so nothing under it moves when the banners come.
+ */
+export function BannerShimmer({ wide }: { wide: boolean }) {
+  return (
+    <div aria-hidden="true" data-testid="banner-shimmer">
+      <div className={wide ? styles.slideShimmerWide : styles.slidePhone}>
+        <div className={`${styles.bannerShimmer} ${shimmerStyles.shimmer}`} />
+      </div>
+      {wide ? (
+        <div className={styles.dots}>
+          <span className={styles.dotSpace} />
+        </div>
+      ) : null}
+    </div>
+  );
 }

@@ -128,25 +128,32 @@ export function CategoryWebWidget() {
   );
 }
 
+/**
+ * The categories' placeholder, laid out as the section it stands for (the title's room, then the phone grid's
+ * two rows or the wide strip), so nothing below it moves when the categories come.
+ */
 export function CategoriesShimmerWidget() {
   useWindowWidth();
   const wide = ResponsiveHelper.isDesktop();
   return (
-    <div
-      className={wide ? styles.categoryShimmerWide : styles.categoryShimmer}
-      aria-hidden="true"
-      data-testid="categories-shimmer"
-    >
-      {Array.from({ length: wide ? 9 : 6 }, (_, i) => (
-        <div
-          key={i}
-          className={`${styles.categoryShimmerCell} ${shimmerStyles.shimmer}`}
-          style={wide ? undefined : { aspectRatio: '5 / 6' }}
-        >
-          <span className={styles.categoryShimmerCircle} />
-          <span className={styles.categoryShimmerBar} />
-        </div>
-      ))}
+    <div aria-hidden="true" data-testid="categories-shimmer">
+      <div className={styles.titleSpace}>
+        <TitleWidget title={getTranslated('popular_categories')} />
+      </div>
+      <ul className={wide ? styles.categoryStrip : styles.categoryGrid}>
+        {Array.from({ length: wide ? 9 : 8 }, (_, i) => (
+          <li key={i}>
+            <span className={`${wide ? styles.categoryStripCell : styles.categoryCell}`}>
+              <span
+                className={`${wide ? styles.categoryStripCircle : styles.categoryCircle} ${styles.shimmerCircle} ${shimmerStyles.shimmer}`}
+              />
+              <span className={wide ? styles.categoryStripName : styles.categoryName}>
+                <span className={styles.categoryShimmerBar} />
+              </span>
+            </span>
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

@@ -47,11 +47,27 @@ export function TitleWithTimeWidget({
   const provider = useProvider(FlashDealProvider);
   const location = useLocation();
   const wide = ResponsiveHelper.isDesktop();
+  const row = !wide || isDetailsPage;
+  const picture = row
+    ? wide
+      ? { width: 130, height: 90 }
+      : { width: 60, height: 70 }
+    : { width: 195, height: 140 };
   if (!provider.flashDealModel) {
+    // The placeholder stands in the picture's room, so the panel keeps its size when the deal comes.
     return (
-      <div className={`${styles.titleTimeShimmer} ${shimmerStyles.shimmer}`} aria-hidden="true">
-        <span />
-        <span />
+      <div
+        className={row ? styles.titleTimeRow : styles.titleTimeColumn}
+        aria-hidden="true"
+        data-testid="flash-title-shimmer"
+      >
+        <div
+          className={`${styles.titleTimeShimmer} ${shimmerStyles.shimmer}`}
+          style={row ? { minHeight: picture.height } : { width: picture.width }}
+        >
+          <span />
+          <span />
+        </div>
       </div>
     );
   }
@@ -69,13 +85,13 @@ export function TitleWithTimeWidget({
       <TimerBox time={parts.seconds} timeUnit={getTranslated('sec')} />
     </span>
   ) : null;
-  if (!wide || isDetailsPage) {
+  if (row) {
     return (
       <div className={styles.titleTimeRow}>
         <CustomAssetImageWidget
           image={flashSaleImage}
-          width={wide && isDetailsPage ? 130 : 60}
-          height={wide && isDetailsPage ? 90 : 70}
+          width={picture.width}
+          height={picture.height}
           alt={getTranslated('flash_deal')}
           fit="contain"
         />
@@ -87,8 +103,8 @@ export function TitleWithTimeWidget({
     <div className={styles.titleTimeColumn}>
       <CustomAssetImageWidget
         image={flashSaleImage}
-        width={195}
-        height={140}
+        width={picture.width}
+        height={picture.height}
         alt={getTranslated('flash_deal')}
         fit="contain"
       />

@@ -74,7 +74,7 @@ export function HomeItemWidget({
 
 /** The rail's placeholder cards, as high as the rail they stand for, so nothing below moves when it comes. */
 function RailShimmer({ featured, flashDeal }: { featured: boolean; flashDeal: boolean }) {
-  const height = flashDeal ? '' : featured ? styles.shimmerRailFeatured : styles.shimmerRailGrid;
+  const height = featured && !flashDeal ? styles.shimmerRailFeatured : styles.shimmerRailGrid;
   return (
     <div className={`${styles.shimmerRail} ${height}`} aria-hidden="true">
       {Array.from({ length: 10 }, (_, i) => (
