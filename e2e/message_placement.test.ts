@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { test, expect } from './fixtures';
+import { test, expect, placeByApi, signInAsDemoCustomer } from './fixtures';
 
 const arabic = JSON.parse(readFileSync('public/assets/language/ar.json', 'utf8')) as Record<string, string>;
 
@@ -129,6 +129,52 @@ test.describe('the wide toast in Arabic', () => {
     expect(box.left).toBeCloseTo(1400 * 0.2, 0);
     expect(await coveredBy(toast, 'h1')).toEqual([]);
     expect(await coveredBy(toast, 'button')).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('the wide titled toaster in Arabic', () => {
+  test.describe.configure({ timeout: 90_000 });
+  test('stands at the top on the left, mirrored', async ({
+    page,
+    demo,
+    baseURL,
+    consoleErrors,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'wide', 'the wide toaster');
+    // An offline order whose payment data is missing: paying it through its form ends with a titled toaster.
+    await signInAsDemoCustomer(page);
+    await placeByApi(baseURL!, demo.session);
+    await page.evaluate(() => {
+      localStorage.setItem('language_code', JSON.stringify('ar'));
+      localStorage.setItem('country_code', JSON.stringify('SA'));
+      localStorage.setItem('on_boarding_skip', 'false');
+    });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page
+      .getByTestId('incomplete-offline-payment')
+      .getByRole('button', { name: arabic.pay_now, exact: true })
+      .click();
+    const sheet = page.getByTestId('payment-sheet');
+    await sheet.getByRole('radio', { name: arabic.pay_offline }).click();
+    await sheet.getByRole('radio', { name: 'Bank transfer' }).click();
+    await sheet.getByRole('button', { name: arabic.proceed, exact: true }).click();
+    const form = page.getByTestId('offline-payment-form');
+    const fields = form.getByRole('textbox');
+    await expect(fields.first()).toBeVisible();
+    for (const field of await fields.all()) await field.fill('BT-20261226-01');
+    await form.getByRole('button', { name: arabic.confirm_payment, exact: true }).click();
+
+    const toaster = page.getByTestId('custom-toaster');
+    await expect(toaster).toContainText(arabic.now_wait_for_your_payment_to_be_verified);
+    const box = await toaster.locator(':scope > *').boundingBox();
+    expect(box!.x).toBeCloseTo(16, 0);
+    expect(box!.x + box!.width).toBeLessThan(1400 / 2);
+    expect(box!.y).toBeLessThan(100);
+    // Then the order it leads to comes.
+    await expect(page).toHaveURL(/\/order-details\?id=/);
+    await expect(page.getByTestId('offline-payment')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 });

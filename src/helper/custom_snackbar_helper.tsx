@@ -62,7 +62,8 @@ export function snackBarMargin(size: { width: number; height: number }): Margins
 
 /**
  * A titled toast (payment steps): the message and the title are translated (a text that is no key shows
- * unchanged); top right on wide windows, at the bottom elsewhere, for `duration` seconds.
+ * unchanged); at the top, on the end side, on wide windows (the left in right-to-left languages), at the bottom
+ * elsewhere, for `duration` seconds.
  */
 export function showCustomToaster(
   message: string,

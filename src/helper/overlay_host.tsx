@@ -27,7 +27,7 @@ function ToasterView({ entry, wide }: { entry: ToasterEntry; wide: boolean }) {
     );
   return (
     <div
-      className={wide ? styles.toasterTopRight : styles.toasterBottom}
+      className={wide ? styles.toasterTopEnd : styles.toasterBottom}
       role="status"
       data-testid="custom-toaster"
       data-type={entry.type}
