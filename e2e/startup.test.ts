@@ -128,6 +128,10 @@ test("a page opened by its address asks for its screen's code at once, before th
   );
   await page.goto('/product-details?product_id=45&search=false');
   await Promise.all([screenCode, providerCode]);
+  // Both by the page's first script, before the app's own code has run.
+  for (const file of ['product_details_screen', 'verification_provider', 'order_provider']) {
+    await expect(page.locator(`link[rel="modulepreload"][href*="/${file}-"]`)).toHaveCount(1);
+  }
   await expect(page.getByTestId('link-start-logo')).toBeVisible();
   release();
   await expect(page.getByTestId('link-start-logo')).toHaveCount(0);

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { AppConstants } from '#/util/app_constants';
-import { appLanguages, earlyReadsScript, preloadScript, routeScreenImports } from './route_preloads';
+import {
+  appLanguages,
+  deferredImports,
+  earlyReadsScript,
+  preloadScript,
+  routeScreenImports,
+} from './route_preloads';
 
 describe('routeScreenImports', () => {
   it('names the screens each route draws, through their lazy imports', () => {
@@ -37,28 +43,62 @@ describe('routeScreenImports', () => {
   });
 });
 
+describe('deferredImports', () => {
+  it('names what the deferred registrations fetch, and nothing the registry imports otherwise', () => {
+    const source = `
+      import { A } from './a';
+      sl.registerLazySingleton(A, () => import('./not_deferred'));
+      sl.registerDeferred(async () => {
+        const [b, c] = await Promise.all([import('./features/b'), import('./features/c')]);
+        sl.registerFactory(b.B, () => new b.B(c));
+      });
+      sl.registerDeferred(() => import('./features/d').then((d) => d.register()));
+    `;
+    expect(deferredImports(source)).toEqual(['./features/b', './features/c', './features/d']);
+  });
+
+  it('finds the app’s own deferred providers', () => {
+    const imports = deferredImports(readFileSync('src/di_container.ts', 'utf8'));
+    expect(imports).toContain('./features/order/providers/order_provider');
+    expect(imports).toContain('./features/auth/providers/auth_flows');
+  });
+});
+
 describe('preloadScript', () => {
-  it('preloads the files of the path the page opens on, and nothing on another', () => {
-    const run = (pathname: string) => {
+  it('preloads the files of the path the page opens on, and the home feed’s past the introduction', () => {
+    const run = (pathname: string, storage: Record<string, string> | null = {}) => {
       const added: Array<Record<string, string>> = [];
       const document = {
         createElement: () => ({}) as Record<string, string>,
         head: { appendChild: (link: Record<string, string>) => added.push(link) },
       };
+      const localStorage = {
+        getItem(key: string) {
+          if (storage === null) throw new Error('storage is off');
+          return storage[key] ?? null;
+        },
+      };
       const files = {
-        names: ['assets/t.js', 'assets/a.js', 'assets/a.css'],
+        names: ['assets/t.js', 'assets/a.js', 'assets/a.css', 'assets/h.js'],
         common: [0],
         routes: { '/cart': [1, 2] },
+        home: [3],
       };
-      runInNewContext(preloadScript(files, '/'), { location: { pathname }, document });
-      return added;
+      runInNewContext(preloadScript(files, '/'), { location: { pathname }, document, localStorage });
+      return added.map((link) => `${link.rel} ${link.href}`);
     };
+    const home = ['modulepreload /assets/h.js'];
     expect(run('/cart')).toEqual([
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/t.js' },
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' },
-      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/a.css' },
+      'modulepreload /assets/t.js',
+      'modulepreload /assets/a.js',
+      'preload /assets/a.css',
     ]);
+    expect(run('/', { on_boarding_skip: 'false' })).toEqual(home);
+    // The introduction is due: its page comes first, not the feed.
     expect(run('/')).toEqual([]);
+    expect(run('/', { on_boarding_skip: 'true' })).toEqual([]);
+    expect(run('/', null)).toEqual([]);
+    expect(run('/unknown', { on_boarding_skip: 'false' })).toEqual([]);
   });
 });
 
@@ -97,7 +137,12 @@ describe('earlyReadsScript', () => {
     } as Record<string, unknown>;
     const context = { window, URL, URLSearchParams, TextEncoder, TextDecoder, setTimeout };
     runInNewContext(
-      earlyReadsScript({ baseUrl: 'https://api.shop.test/', languages: appLanguages, assetBase: '/' }),
+      earlyReadsScript({
+        baseUrl: 'https://api.shop.test/',
+        languages: appLanguages,
+        assetBase: '/',
+        introPicture: 'assets/image/on_boarding_1.png',
+      }),
       context,
     );
     await new Promise((resolve) => setTimeout(resolve, 20));

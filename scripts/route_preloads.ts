@@ -3,8 +3,11 @@
  * index.html gets a small inline script that, before the app's own code runs, adds a module preload for each
  * file of the screen that `location.pathname` names (the screens' table, the screen's chunk and the chunks it
  * imports). The screens are read from the screens' table (src/app_screens.tsx): each route's builder names the
- * screens it draws, and each screen is a `lazyComponent` of one import. A second inline script sends the page's
- * first reads before the app's code arrives (src/data/datasource/remote/early_reads.ts).
+ * screens it draws, and each screen is a `lazyComponent` of one import. A page past the first also waits for the
+ * providers the registry fetches on demand (`registerDeferred` in src/di_container.ts): their files come with the
+ * screen's. The home feed of a shopper past the introduction gets the files of its first screen's part fetched on
+ * demand (the banner carousel). A second inline script sends the page's first reads before the app's code
+ * arrives (src/data/datasource/remote/early_reads.ts).
  */
 import ts from 'typescript';
 import { readFile } from 'node:fs/promises';
@@ -15,6 +18,7 @@ import {
   startEarlyReads,
   type EarlyReadSettings,
 } from '../src/data/datasource/remote/early_reads';
+import { Images } from '../src/util/images';
 
 /** The import specifiers of the screens each route of the table draws, by path. */
 export function routeScreenImports(source: string): Map<string, string[]> {
@@ -80,6 +84,40 @@ export function routeScreenImports(source: string): Map<string, string[]> {
   return routes;
 }
 
+/** The import specifiers the registry's deferred registrations fetch (`sl.registerDeferred(…)`). */
+export function deferredImports(source: string): string[] {
+  const file = ts.createSourceFile('di_container.ts', source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const found: string[] = [];
+  const imports = (n: ts.Node) => {
+    if (
+      ts.isCallExpression(n) &&
+      n.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      n.arguments[0] &&
+      ts.isStringLiteral(n.arguments[0]) &&
+      !found.includes(n.arguments[0].text)
+    ) {
+      found.push(n.arguments[0].text);
+    }
+    ts.forEachChild(n, imports);
+  };
+  const visit = (n: ts.Node) => {
+    if (
+      ts.isCallExpression(n) &&
+      ts.isPropertyAccessExpression(n.expression) &&
+      n.expression.name.text === 'registerDeferred'
+    ) {
+      n.arguments.forEach(imports);
+      return;
+    }
+    ts.forEachChild(n, visit);
+  };
+  visit(file);
+  return found;
+}
+
+/** What the home feed's first screen fetches on demand as it is drawn. */
+export const homeFirstScreenImports = ['#/features/home/widgets/banner_carousel'];
+
 interface BuiltChunk {
   type: 'chunk';
   fileName: string;
@@ -92,15 +130,22 @@ interface BuiltChunk {
 
 /**
  * The inline script: the files every path past the first page needs (`common`), and each path's own ones, by
- * their index in `names`; all of them are preloaded for the path the page opens on.
+ * their index in `names`; all of them are preloaded for the path the page opens on. On "/", a shopper past the
+ * introduction (the stored "on_boarding_skip" off) gets the home feed's files (`home`).
  */
 export function preloadScript(
-  { names, common, routes }: { names: string[]; common: number[]; routes: Record<string, number[]> },
+  {
+    names,
+    common,
+    routes,
+    home,
+  }: { names: string[]; common: number[]; routes: Record<string, number[]>; home: number[] },
   base: string,
 ): string {
   return (
-    `(function(){var n=${JSON.stringify(names)},r=${JSON.stringify(routes)}[location.pathname];if(!r)return;` +
-    `var f=${JSON.stringify(common)}.concat(r);for(var i=0;i<f.length;i++){var h=n[f[i]],` +
+    `(function(){var n=${JSON.stringify(names)},p=location.pathname,r=${JSON.stringify(routes)}[p],f;` +
+    `if(r)f=${JSON.stringify(common)}.concat(r);else if(p==='/'){try{if(localStorage.getItem('on_boarding_skip')` +
+    `==='false')f=${JSON.stringify(home)};}catch(e){}}if(!f)return;for(var i=0;i<f.length;i++){var h=n[f[i]],` +
     `l=document.createElement('link'),css=h.slice(-4)==='.css';l.rel=css?'preload':'modulepreload';` +
     `if(css)l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+h;document.head.appendChild(l);}})();`
   );
@@ -161,31 +206,51 @@ export function routePreloads(): Plugin {
           const at = names.indexOf(name);
           return at >= 0 ? at : names.push(name) - 1;
         };
+        const addModule = (specifier: string, into: Set<string>, what: string) => {
+          const module = resolve(specifier);
+          const ids = [`${module}.tsx`, `${module}.ts`, module];
+          // A module shares the chunk of another where the bundler merged them.
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => ids.includes(id)));
+          if (!chunk) throw new Error(`route-preloads: no chunk for ${specifier} (${what})`);
+          closure(chunk, into);
+        };
         const tableFiles = new Set<string>();
         closure(table, tableFiles);
+        const containerFile = path.join(root, 'src/di_container.ts');
+        const fromContainer = (specifier: string) =>
+          specifier.startsWith('.') ? path.join(path.dirname(containerFile), specifier) : specifier;
+        for (const specifier of deferredImports(await readFile(containerFile, 'utf8'))) {
+          addModule(fromContainer(specifier), tableFiles, 'deferred providers');
+        }
         const routeFiles: Record<string, number[]> = {};
         for (const [route, specifiers] of routes) {
           const wanted = new Set<string>(tableFiles);
-          for (const specifier of specifiers) {
-            const module = resolve(specifier);
-            const ids = [`${module}.tsx`, `${module}.ts`, module];
-            // A module shares the chunk of another where the bundler merged them.
-            const chunk = chunks.find((c) => c.moduleIds.some((id) => ids.includes(id)));
-            if (!chunk) throw new Error(`route-preloads: no chunk for ${specifier} (${route})`);
-            closure(chunk, wanted);
-          }
+          for (const specifier of specifiers) addModule(specifier, wanted, route);
           routeFiles[route] = [...wanted].filter((name) => !tableFiles.has(name)).map(index);
         }
         const common = [...tableFiles].map(index);
+        const homeFiles = new Set<string>();
+        for (const specifier of homeFirstScreenImports) addModule(specifier, homeFiles, 'home feed');
+        const home = [...homeFiles].map(index);
         // The files' folder is written once.
         const folder = names.every((name) => name.startsWith('assets/')) ? 'assets/' : '';
-        const files = { names: names.map((name) => name.slice(folder.length)), common, routes: routeFiles };
+        const files = {
+          names: names.map((name) => name.slice(folder.length)),
+          common,
+          routes: routeFiles,
+          home,
+        };
         return {
           html,
           tags: [
             {
               tag: 'script',
-              children: earlyReadsScript({ baseUrl, languages: appLanguages, assetBase: base }),
+              children: earlyReadsScript({
+                baseUrl,
+                languages: appLanguages,
+                assetBase: base,
+                introPicture: Images.onBoarding1,
+              }),
               injectTo: 'head-prepend',
             },
             { tag: 'script', children: preloadScript(files, base + folder), injectTo: 'head-prepend' },

@@ -20,33 +20,12 @@ import { ResponsiveHelper } from './helper/responsive_helper';
 import { loadDeferredProviders, readProvider } from './common/providers/provider_scope';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { opensPastFirstPage, preloadScreens } from './deferred_screens';
-import { onBoardingSkipKey } from './features/splash/domain/repositories/splash_repo';
-import { Images } from './util/images';
-import { assetUrl } from './common/widgets/asset_url';
 import { startResponseCacheEarly } from './data/datasource/local/app_database';
-
-/** A shopper who hasn't seen the introduction yet sees its first picture first: ask for it now. */
-function preloadOnboardingPicture(): void {
-  let seen = false;
-  try {
-    seen = localStorage.getItem(onBoardingSkipKey) === 'false';
-  } catch {
-    // no storage: the introduction shows
-  }
-  if (seen || window.location.pathname !== '/') return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = assetUrl(Images.onBoarding1);
-  link.setAttribute('fetchpriority', 'high');
-  document.head.append(link);
-}
 
 async function main(): Promise<void> {
   ResponsiveHelper.followViewportChanges();
   // A later visit shows its cached answers first: their worker and WASM start beside the rest of the start-up.
   startResponseCacheEarly();
-  preloadOnboardingPicture();
   registerWebPlatform();
   // A wide window's pages carry the wide bar and footer: fetch their code beside the start-up.
   if (ResponsiveHelper.isDesktop()) preloadWideShell();

@@ -237,7 +237,13 @@ describe('startEarlyReads', () => {
         },
       },
     } as unknown as Window & typeof globalThis;
-    startEarlyReads(w, { baseUrl: '', languages: ['en', 'bn', 'ar'], assetBase: '/', key: 'reads' });
+    startEarlyReads(w, {
+      baseUrl: '',
+      languages: ['en', 'bn', 'ar'],
+      assetBase: '/',
+      introPicture: 'assets/image/on_boarding_1.png',
+      key: 'reads',
+    });
     await new Promise((resolve) => setTimeout(resolve, 50));
     return { reads: (w as unknown as Record<string, EarlyRead[] | undefined>).reads ?? [], preloaded };
   }
@@ -280,7 +286,7 @@ describe('startEarlyReads', () => {
       'the home feed with the introduction due, in a language the app doesn’t offer',
       { language_code: '"fr"' },
       ['/api/v1/config'],
-      ['fetch /assets/language/en.json'],
+      ['image /assets/image/on_boarding_1.png', 'fetch /assets/language/en.json'],
     ],
     [
       'a product page',

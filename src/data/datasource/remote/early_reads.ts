@@ -41,6 +41,8 @@ export interface EarlyReadSettings {
   languages: string[];
   /** Where the app's files lie (the build's base). */
   assetBase: string;
+  /** The first introduction page's picture, under `assetBase`: a new shopper's "/" shows it first. */
+  introPicture: string;
   /** `earlyReadsKey`. */
   key: string;
 }
@@ -104,7 +106,8 @@ export async function earlyAnswerFor(request: {
 /**
  * Runs in the page before the app: reads the stored language, guest id and sign-in token the way the app does,
  * sends the page's first reads with the app's headers, and asks for the largest picture once its address is
- * known, and for the language file the app will read. It changes nothing on the device; where the token can't be read it sends nothing.
+ * known (at once for the introduction's), and for the language file the app will read. It changes nothing on
+ * the device; where the token can't be read it sends nothing.
  */
 export function startEarlyReads(w: Window & typeof globalThis, settings: EarlyReadSettings): void {
   const read = (key: string): unknown => {
@@ -129,6 +132,16 @@ export function startEarlyReads(w: Window & typeof globalThis, settings: EarlyRe
     value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : null;
   const address = (base: unknown, file: unknown): string | null =>
     typeof base === 'string' && base && typeof file === 'string' && file ? `${base}/${file}`.trim() : null;
+  const preloadPicture = (href: string) => {
+    const link = w.document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    link.setAttribute('fetchpriority', 'high');
+    w.document.head.appendChild(link);
+  };
+  // A shopper who hasn't finished or skipped the introduction sees its first picture first.
+  if (path === '/' && read('on_boarding_skip') !== false) preloadPicture(settings.assetBase + settings.introPicture);
   if (path === '/' && read('on_boarding_skip') === false) {
     pageRead = '/api/v1/banners';
     picture = (config, banners) =>
@@ -254,13 +267,7 @@ export function startEarlyReads(w: Window & typeof globalThis, settings: EarlyRe
           const configBody = body(configAnswer);
           if (configBody === null || typeof configBody !== 'object') return;
           const href = pictureOf(configBody as Record<string, unknown>, body(pageAnswer));
-          if (!href) return;
-          const link = w.document.createElement('link');
-          link.rel = 'preload';
-          link.as = 'image';
-          link.href = href;
-          link.setAttribute('fetchpriority', 'high');
-          w.document.head.appendChild(link);
+          if (href) preloadPicture(href);
         })
         .catch(() => undefined);
     },
