@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
+import { cacheFilled } from './offline_start';
 
 // The picture that is a page's largest is asked for at once, ahead of the others, and shows.
 
@@ -35,6 +36,8 @@ test('the home feed’s first banner is asked for first; the later ones wait', a
   // A shopper who has seen the introduction isn't sent its picture; the first banner's is preloaded instead.
   await expect(page.locator('link[rel="preload"][as="image"][href$="on_boarding_1.png"]')).toHaveCount(0);
   await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
+  // The carousel's code was asked for by the page's first script, beside the app's own.
+  await expect(page.locator('link[rel="modulepreload"][href*="/banner_carousel-"]')).toHaveCount(1);
 });
 
 test('a product page’s picture is asked for first', async ({ page, demo: _d }) => {
@@ -44,3 +47,31 @@ test('a product page’s picture is asked for first', async ({ page, demo: _d })
   await expectFirstPicture(page.locator('#root img[fetchpriority="high"]').first());
   await expect(page.locator('#root img[fetchpriority="high"]')).toHaveCount(1);
 });
+
+for (const [name, path, picture] of [
+  ['the home feed', '/', '/demo-images/banner/fresh-harvest.svg'],
+  ['a product page', '/product-details?product_id=45&search=false', '/demo-images/product/coffee-beans.svg'],
+] as const) {
+  test(`on a first visit to ${name}, the cache engine is fetched only once the largest picture has come`, async ({
+    page,
+    demo: _d,
+  }) => {
+    await pastIntroduction(page);
+    const order: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === picture) order.push('picture');
+    });
+    page.on('request', (request) => {
+      if (/\/assets\/(cache_worker-[\w-]+\.js|sqlite3-[\w-]+\.wasm)$/.test(request.url())) order.push('engine');
+    });
+    // The picture comes late: the page is drawn, its answers are in, and the engine still waits for it.
+    const release = await holdRequests(page, `**${picture}`);
+    await page.goto(path);
+    await expect(page.locator(`#root img[src$="${picture}"]`).first()).toBeAttached();
+    release();
+    // The answers shown are stored all the same, once the engine is there.
+    await cacheFilled(page, ['/api/v1/config']);
+    expect(order[0]).toBe('picture');
+    expect(order).toContain('engine');
+  });
+}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { CustomAssetImageWidget, type ImageFit } from './custom_asset_image_widget';
 import styles from './custom_image_widget.module.css';
+import { largestPictureComing, largestPictureShown } from '#/util/largest_picture';
 
 export const defaultImagePlaceholder = 'assets/image/place_holder.png';
 
@@ -42,7 +43,14 @@ function NetworkImage({
   // A picture the browser already holds (preloaded, or shown before) is drawn at once, with no placeholder first.
   useLayoutEffect(() => {
     const img = picture.current;
-    if (img?.complete && img.naturalWidth > 0) setState('loaded');
+    if (img?.complete && img.naturalWidth > 0) {
+      setState('loaded');
+      if (priority) largestPictureShown();
+    } else if (priority && img) {
+      largestPictureComing();
+    }
+    // Only the first frame's picture counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const showPlaceholder = !src || state !== 'loaded';
   return (
@@ -67,8 +75,14 @@ function NetworkImage({
           decoding="async"
           className={state === 'loaded' ? styles.fill : styles.hidden}
           style={{ objectFit: fit }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => {
+            setState('loaded');
+            if (priority) largestPictureShown();
+          }}
+          onError={() => {
+            setState('failed');
+            if (priority) largestPictureShown();
+          }}
           draggable={false}
         />
       ) : null}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase, DatabaseKey, database } from './app_database';
 import { CacheResponseCompanion } from './cache_response';
 import { openCacheStore, startSqlite } from './cache_store';
@@ -10,6 +10,11 @@ import { sl } from '#/registry';
 import { registerFakePlatform } from '#/test/fake_platform';
 import { init } from '#/di_container';
 import { MemoryPreferenceStore } from '#/platform/preference_store';
+import {
+  largestPictureComing,
+  largestPictureShown,
+  resetLargestPicture,
+} from '#/util/largest_picture';
 
 const row = (endPoint: string, response: string) =>
   CacheResponseCompanion.insert({ endPoint, header: '{}', response });
@@ -164,6 +169,38 @@ describe('the worker before its start', () => {
     expect(starts()).toBe(1);
     expect(await later.getCacheResponseById('/api/v1/config')).toBeNull();
     later.close();
+  });
+
+  it.each<[string, 'shown' | 'coming' | 'none', number]>([
+    ['once the page’s largest picture is drawn', 'shown', 0],
+    ['once the largest picture on its way is drawn, however late', 'coming', 3000],
+    ['on a page without one, a while after it has loaded', 'none', 2000],
+  ])('with no earlier cache, starts the worker %s, not before', async (_name, picture, wait) => {
+    vi.useFakeTimers();
+    resetLargestPicture();
+    if (picture === 'coming') largestPictureComing();
+    let starts = 0;
+    const channel = new DeferredCacheChannel(Promise.resolve(false), () => {
+      starts++;
+      return { send: () => Promise.resolve(1), close: () => undefined };
+    });
+    try {
+      const write = channel.send({ op: 'upsert', endPoint: '/api/v1/config', fields: {} });
+      await vi.advanceTimersByTimeAsync(1900);
+      expect(starts).toBe(0);
+      if (picture === 'coming') {
+        await vi.advanceTimersByTimeAsync(wait);
+        expect(starts).toBe(0);
+      }
+      if (picture !== 'none') largestPictureShown();
+      // Then the browser's first idle moment.
+      await vi.advanceTimersByTimeAsync(wait + 600);
+      expect(starts).toBe(1);
+      await write;
+    } finally {
+      channel.close();
+      vi.useRealTimers();
+    }
   });
 
   it('fails what waits when it is closed before the worker started', async () => {

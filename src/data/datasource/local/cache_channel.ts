@@ -1,5 +1,6 @@
 import { DatabaseException } from '#/data/datasource/remote/exceptions';
 import { StartUpTimeLimits } from '#/util/time_limit';
+import { isLargestPictureComing, whenLargestPictureShown } from '#/util/largest_picture';
 import type { CacheReply, CacheRequest, CacheStorage } from './cache_store';
 
 /** A promise-based line to the cache's database: each request gets its reply, in order. */
@@ -147,14 +148,31 @@ export class DeferredCacheChannel implements CacheChannel {
   }
 }
 
-/** Once the page has loaded and the browser is idle (at most 3 s later). */
+/** A page that shows no largest picture (or not yet) waits this long after it has loaded. */
+const noPictureWaitMs = 2000;
+/** The longest wait for a largest picture on its way. */
+const pictureWaitMs = 8000;
+
+/**
+ * Once the page has loaded, its largest picture is drawn (the engine's download would compete with it: a page
+ * that has shown none `noPictureWaitMs` after its load goes on, unless one is on its way) and the browser is
+ * idle (at most 3 s later).
+ */
 function startWhenIdle(start: () => void): void {
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
     else setTimeout(start, 500);
   };
-  if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const picture = whenLargestPictureShown();
+  const within = (ms: number) =>
+    Promise.race([picture, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+  const afterLoad = () => {
+    void within(noPictureWaitMs)
+      .then(() => (isLargestPictureComing() ? within(pictureWaitMs) : undefined))
+      .then(whenIdle);
+  };
+  if (typeof document === 'undefined' || document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
 
 /**

@@ -1,5 +1,7 @@
 import { assetUrl } from '#/common/widgets/asset_url';
 import type { OnBoardingModel } from '#/features/onboarding/domain/models/onboarding_model';
+import { useLayoutEffect } from 'react';
+import { largestPictureComing, largestPictureShown } from '#/util/largest_picture';
 import styles from './onboarding_widget.module.css';
 
 /** One introduction page: the picture, the title and the text. */
@@ -11,6 +13,9 @@ export function OnBoardingWidget({
   /** The first page's picture is the page's largest: it is asked for before anything else. */
   priority?: boolean;
 }) {
+  useLayoutEffect(() => {
+    if (priority) largestPictureComing();
+  }, [priority]);
   return (
     <div className={styles.page}>
       <div className={styles.pictureBox}>
@@ -19,6 +24,8 @@ export function OnBoardingWidget({
           src={assetUrl(onBoardingModel.imageUrl)}
           alt=""
           fetchPriority={priority ? 'high' : undefined}
+          onLoad={priority ? largestPictureShown : undefined}
+          onError={priority ? largestPictureShown : undefined}
         />
       </div>
       <h2 className={styles.title}>{onBoardingModel.title}</h2>
