@@ -91,8 +91,10 @@ export function OverlayHost() {
   const state = useOverlayState();
   const width = useWindowWidth();
   useEffect(() => overlayStore.hostMounted(), []);
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  const margin = snackBarMargin({ width, height });
+  // The window's height is read only for a message on show: reading it forces the page's layout, and the host
+  // is drawn again with every drawing of the root.
+  const height = !state.snackBar || typeof window === 'undefined' ? 0 : window.innerHeight;
+  const margin = state.snackBar ? snackBarMargin({ width, height }) : null;
   const wide = ResponsiveHelper.isDesktop();
   return (
     <>
@@ -101,7 +103,7 @@ export function OverlayHost() {
           <ModalView key={entry.id} entry={entry} />
         ))}
       </Suspense>
-      {state.snackBar ? (
+      {state.snackBar && margin ? (
         <SnackBarView key={state.snackBar.id} entry={state.snackBar} margin={margin} />
       ) : null}
       {state.toast ? (
