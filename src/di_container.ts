@@ -36,6 +36,13 @@ import { isProviderMade, readProvider } from './common/providers/provider_scope'
 import { onCustomerSessionEnd } from './helper/customer_session';
 import { MainPage } from './features/menu/domain/models/main_screen_model';
 import { loadData as loadHomeData } from './features/home/screens/home_screen';
+import type { Constructor } from './registry';
+import type { ChangeNotifier } from './common/providers/change_notifier';
+import type { OrderProvider } from './features/order/providers/order_provider';
+import type { ChatProvider } from './features/chat/providers/chat_provider';
+import type { CouponProvider } from './features/coupon/providers/coupon_provider';
+import type { LocationProvider } from './features/address/providers/location_provider';
+import type { WalletAndLoyaltyProvider } from './features/wallet_and_loyalty/providers/wallet_and_loyalty_provider';
 
 /** The preference store (opened in `init`), the HTTP engine and the logging interceptor. */
 export const SharedPreferencesKey = new ServiceKey<PreferenceStore>('SharedPreferences');
@@ -144,6 +151,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
         new order.OrderProvider(sl.get(orderRepo.OrderRepo), prefs(), prompt.showIncompleteOfflinePayment),
     );
     sl.registerFactory(imageNote.OrderImageNoteProvider, () => new imageNote.OrderImageNoteProvider());
+    laterHolders.order = order.OrderProvider;
     sl.registerFactory(review.ReviewProvider, () => new review.ReviewProvider(sl.get(orderRepo.OrderRepo)));
   });
   sl.registerDeferred(async () => {
@@ -159,6 +167,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
       () => new notificationRepo.NotificationRepo(dio()),
     );
     sl.registerFactory(chat.ChatProvider, () => new chat.ChatProvider(sl.get(chatRepo.ChatRepo)));
+    laterHolders.chat = chat.ChatProvider;
     sl.registerFactory(
       notification.NotificationProvider,
       () => new notification.NotificationProvider(sl.get(notificationRepo.NotificationRepo)),
@@ -174,6 +183,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
     sl.registerLazySingleton(couponRepo.CouponRepo, () => new couponRepo.CouponRepo(dio()));
     sl.registerLazySingleton(trackerRepo.TrackerRepo, () => new trackerRepo.TrackerRepo(dio()));
     sl.registerFactory(coupon.CouponProvider, () => new coupon.CouponProvider(sl.get(couponRepo.CouponRepo)));
+    laterHolders.coupon = coupon.CouponProvider;
     sl.registerFactory(
       tracker.TrackerProvider,
       () => new tracker.TrackerProvider(sl.get(trackerRepo.TrackerRepo)),
@@ -189,6 +199,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
       location.LocationProvider,
       () => new location.LocationProvider(sl.get(locationRepo.LocationRepo), () => sl.get(GeolocationKey)),
     );
+    laterHolders.location = location.LocationProvider;
   });
   sl.registerDeferred(async () => {
     const [wallet, walletRepo] = await Promise.all([
@@ -200,6 +211,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
       wallet.WalletAndLoyaltyProvider,
       () => new wallet.WalletAndLoyaltyProvider(sl.get(walletRepo.WalletRepo)),
     );
+    laterHolders.wallet = wallet.WalletAndLoyaltyProvider;
   });
 
   const sharedPreferences = await (options.openPreferences ?? (() => WebPreferenceStore.open()))();
@@ -213,10 +225,29 @@ export async function init(options: InitOptions = {}): Promise<void> {
 let sessionEndSubscriptions: Array<() => void> = [];
 
 /**
+ * The holders of customer data among the providers registered later (their code is fetched on demand), once
+ * registered: the session's end reaches them without their code being part of the first load.
+ */
+const laterHolders: {
+  order?: Constructor<OrderProvider>;
+  chat?: Constructor<ChatProvider>;
+  coupon?: Constructor<CouponProvider>;
+  location?: Constructor<LocationProvider>;
+  wallet?: Constructor<WalletAndLoyaltyProvider>;
+} = {};
+
+/** The holder of customer data of this type, when it is registered and has been made. */
+function made<T extends ChangeNotifier>(type: Constructor<T> | undefined): T | null {
+  return type && isProviderMade(type) ? readProvider(type) : null;
+}
+
+/**
  * The holders of customer data, told in this order when a customer's session ends (`endCustomerSession`): the
  * cart reloads its now empty list; a chosen sign-out shows the home page and signs out of the social network;
- * the wish list and the profile are emptied; and a new guest identity is asked for, with the headers already
- * rebuilt without the token. A holder not made yet has nothing to forget. Subscribing again replaces them.
+ * the wish list, the profile, the address book, the orders with the checkout in progress, the wallet's and the
+ * loyalty points' histories, the chat and the coupons (the list and the one applied to the cart) are emptied;
+ * and a new guest identity is asked for, with the headers already rebuilt without the token. A holder not made
+ * yet has nothing to forget. Subscribing again replaces them.
  */
 export function subscribeToSessionEnd(): void {
   for (const unsubscribe of sessionEndSubscriptions) unsubscribe();
@@ -236,6 +267,11 @@ export function subscribeToSessionEnd(): void {
     onCustomerSessionEnd(() => {
       if (isProviderMade(ProfileProvider)) readProvider(ProfileProvider).clearUserInfo();
     }),
+    onCustomerSessionEnd(() => made(laterHolders.location)?.clearAddressList()),
+    onCustomerSessionEnd(() => made(laterHolders.order)?.clearCustomerData()),
+    onCustomerSessionEnd(() => made(laterHolders.wallet)?.clearHistories()),
+    onCustomerSessionEnd(() => made(laterHolders.chat)?.clearConversation()),
+    onCustomerSessionEnd(() => made(laterHolders.coupon)?.clearCustomerCoupons()),
     onCustomerSessionEnd(() => void readProvider(AuthProvider).addOrUpdateGuest()),
   ];
 }

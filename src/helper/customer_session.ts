@@ -29,8 +29,8 @@ function removeAllStoredData(): Promise<unknown> {
  * 1. the stored data goes: what a sign-out removes (`clearStoredData`), or everything;
  * 2. the client's headers are rebuilt without a token, still in the language on screen, and the client forgets
  *    the token, so a later rebuild (a language change) can't bring it back;
- * 3. the holders hear of it, in the order they subscribed (the cart reloads, the wish list and the profile are
- *    emptied, a new guest identity is asked for);
+ * 3. the holders hear of it, in the order they subscribed (the cart reloads, the wish list, the profile and
+ *    the customer's other holders are emptied, a new guest identity is asked for);
  * 4. the customer's cached answers are deleted — only now, once the wish list is emptied, so a change of it
  *    settling meanwhile can't store the departed customer's list again.
  */

@@ -215,7 +215,10 @@ export class LocationProvider extends ChangeNotifier {
     const shown = keepShown ? this.addressList : null;
     this.addressList = null;
     this.failedReads.clear('addressList');
+    const session = this.session;
     const result = await this.locationRepo.getAllAddress();
+    // Read for a customer whose session has ended since.
+    if (session !== this.session) return null;
     const response = result.response;
     if (result.isSuccess && response?.status === 200) {
       const list = readAddressList(response.data);
@@ -239,6 +242,23 @@ export class LocationProvider extends ChangeNotifier {
     if (this.addressList !== null) return;
     this.addressList = shown;
     if (shown === null) this.failedReads.fail('addressList', error);
+  }
+
+  /** Grows when the customer's session ends, so an address read sent before it can't land afterwards. */
+  private session = 0;
+
+  /**
+   * Forgets the customer's addresses and the one chosen at checkout (the customer's session ended); a read
+   * still on its way no longer counts.
+   */
+  clearAddressList(): void {
+    this.session++;
+    this.addressList = null;
+    this.failedReads.clear('addressList');
+    this.selectAddressIndex = 0;
+    this.errorMessage = '';
+    this.addressStatusMessage = '';
+    this.notifyListeners();
   }
 
   async addAddress(addressModel: AddressModel): Promise<ResponseModel> {

@@ -43,14 +43,32 @@ export class ChatProvider extends ChangeNotifier {
     super();
   }
 
+  /** Grows when the customer's session ends, so a conversation read sent before it can't land afterwards. */
+  private session = 0;
+
+  /**
+   * Forgets the conversation and the pictures picked for it (the customer's session ended); a read still on
+   * its way no longer counts.
+   */
+  clearConversation(): void {
+    this.session++;
+    this.messageList = [];
+    this.chatImageList = [];
+    this.isSendButtonActive = false;
+    this.failedReads.clear('messages');
+    this.notifyListeners();
+  }
+
   /** Loads the store's chat ("admin") or an order's delivery-person chat. */
   async getMessages(orderId: string, isFirst: boolean, type: string): Promise<void> {
     if (isFirst) this.messageList = null;
     this.failedReads.clear('messages');
+    const session = this.session;
     const result =
       type === adminChatType
         ? await this.chatRepo.getAdminMessage()
         : await this.chatRepo.getDeliveryManMessage(orderId);
+    if (session !== this.session) return;
     if (result.isSuccess && result.response.status === 200) {
       try {
         this.messageList = [...(ChatModel.fromJson(result.response.data).messages ?? [])];

@@ -42,7 +42,10 @@ export class CouponProvider extends ChangeNotifier {
    */
   async getCouponList(): Promise<void> {
     this.failedReads.clear('couponList');
+    const session = this.session;
     const result = await this.couponRepo.getCouponList();
+    // Read with the token of a customer whose session has ended since.
+    if (session !== this.session) return;
     if (result.isSuccess) {
       const body: unknown = result.response.data;
       try {
@@ -112,6 +115,20 @@ export class CouponProvider extends ChangeNotifier {
     this.coupon = null;
     this.discount = 0;
     showCustomSnackBarHelper(message);
+  }
+
+  /** Grows when the customer's session ends, so a list read sent before it can't land afterwards. */
+  private session = 0;
+
+  /**
+   * Forgets the coupons offered to the customer and the one applied to the cart (the customer's session ended);
+   * a list read still on its way no longer counts.
+   */
+  clearCustomerCoupons(): void {
+    this.session++;
+    this.couponList = null;
+    this.failedReads.clear('couponList');
+    this.removeCouponData();
   }
 
   removeCouponData({ notify = true }: { notify?: boolean } = {}): void {

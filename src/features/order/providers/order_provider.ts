@@ -278,10 +278,35 @@ export class OrderProvider extends ChangeNotifier {
 
   // ---- end of the checkout choices ----
 
+  /** Grows when the customer's session ends, so an order read sent before it can't land afterwards. */
+  private session = 0;
+
+  /**
+   * Forgets the customer's orders, the order shown or tracked with its lines and courier, and the checkout in
+   * progress (the customer's session ended); reads still on their way no longer count.
+   */
+  clearCustomerData(): void {
+    this.session++;
+    this.clearPrevData();
+    this.runningOrderList = null;
+    this.historyOrderList = null;
+    this.orderDetails = null;
+    this.deliveryManModel = null;
+    this.deliveryManOrderId = null;
+    this.checkOutModel = null;
+    this.reorderCartList = [];
+    this.reorderOrderLines = [];
+    for (const read of ['orderList', 'timeSlots', 'orderDetails', 'order'] as const)
+      this.failedReads.clear(read);
+    this.notifyListeners();
+  }
+
   /** Loads the customer's orders into the ongoing and the finished list, in the server's order. */
   async getOrderList(): Promise<void> {
     this.failedReads.clear('orderList');
+    const session = this.session;
     const result = await this.orderRepo.getOrderList();
+    if (session !== this.session) return;
     const response = goodResponse(result);
     const orders =
       response && Array.isArray(response.data)
@@ -308,7 +333,9 @@ export class OrderProvider extends ChangeNotifier {
     this.showCancelled = false;
     this.failedReads.clear('orderDetails');
     this.notifyListeners();
+    const session = this.session;
     const result = await this.orderRepo.getOrderDetails(orderId, phoneNumber);
+    if (session !== this.session) return null;
     this.isLoading = false;
     const response = goodResponse(result);
     const lines =
@@ -339,7 +366,9 @@ export class OrderProvider extends ChangeNotifier {
     this.isLoading = true;
     this.failedReads.clear('order');
     if (isUpdate) this.notifyListeners();
+    const session = this.session;
     const result = await this.orderRepo.trackOrder(orderId, phoneNumber);
+    if (session !== this.session) return new ResponseModel(false, null);
     const response = goodResponse(result);
     const order = response ? readOrNull(() => OrderModel.fromJson(response.data)) : null;
     let outcome: ResponseModel;
@@ -404,7 +433,9 @@ export class OrderProvider extends ChangeNotifier {
 
   /** The delivery person's last position; a failed load keeps the earlier one. */
   async getDeliveryManData(deliveryManId: string, orderId: string): Promise<void> {
+    const session = this.session;
     const result = await this.orderRepo.getDeliveryManData(deliveryManId, orderId);
+    if (session !== this.session) return;
     const response = goodResponse(result);
     const position = response ? readOrNull(() => DeliveryManModel.fromJson(response.data)) : null;
     if (position) {

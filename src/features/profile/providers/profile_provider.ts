@@ -92,6 +92,7 @@ export class ProfileProvider extends ChangeNotifier {
   ): Promise<ResponseModel> {
     this.isLoading = true;
     this.notifyListeners();
+    const session = this.session;
     let result: ResponseModel;
     try {
       const response = await this.profileRepo.updateProfile(userInfo, password, file, webFile, token);
@@ -99,7 +100,7 @@ export class ProfileProvider extends ChangeNotifier {
       // An answer that isn't JSON (an empty one, an error page) tells nothing: the update failed.
       if (typeof body === 'string') throw new SyntaxError('not JSON');
       if (response.status === 200) {
-        this.userInfoModel = userInfo;
+        if (session === this.session) this.userInfoModel = userInfo;
         result = new ResponseModel(true, messageOf(body));
       } else {
         result = new ResponseModel(false, firstErrorOf(body) ?? getTranslated(updateFailedKey));
@@ -119,9 +120,20 @@ export class ProfileProvider extends ChangeNotifier {
     void this.getUserInfo(true);
   }
 
-  /** Forgets the profile (the customer signed out). */
+  /** Grows when the customer's session ends, so a read or an update sent before it can't land afterwards. */
+  private session = 0;
+
+  /**
+   * Forgets the profile (the customer's session ended), with the photos picked for an update; a read or an
+   * update still on its way no longer counts.
+   */
   clearUserInfo(): void {
+    this.session++;
     this.userInfoModel = null;
+    this.pickedImageFile = null;
+    this.pickedWebImage = null;
+    this.isLoading = false;
+    this.pendingRead = null;
     this.notifyListeners();
   }
 
@@ -147,7 +159,10 @@ export class ProfileProvider extends ChangeNotifier {
   private async readUserInfo(isUpdate: boolean): Promise<void> {
     this.isLoading = true;
     this.userInfoModel = null;
+    const session = this.session;
     const result = await this.profileRepo.getUserInfo();
+    // The customer it was read for has gone.
+    if (session !== this.session) return;
     const response = result.response;
     if (result.isSuccess && response?.status === 200) {
       try {

@@ -206,6 +206,19 @@ export class WalletAndLoyaltyProvider extends ChangeNotifier {
   conversionError: string | null = null;
 
   /**
+   * Forgets the customer's histories, with their filter and tab (the customer's session ended); the answers of
+   * pages still on their way are dropped.
+   */
+  clearHistories(): void {
+    this.walletHistory.reset();
+    this.loyaltyHistory.reset();
+    this.walletFilterType = 'all';
+    this.currentTabButtonIndex = null;
+    this.conversionError = null;
+    this.notifyListeners();
+  }
+
+  /**
    * Converts points into wallet money; true when the back end accepted. While a conversion or an add-fund
    * request runs, a second one is not sent (false).
    */
