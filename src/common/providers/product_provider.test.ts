@@ -178,3 +178,60 @@ describe('ProductProvider details and reviews', () => {
     expect(notified).toBe(1);
   });
 });
+
+describe('the reviews of the product on screen', () => {
+  /** Product 1's reviews held, then product 2 opened with its first page on its way. */
+  async function openSecondWhileFirstHeld(answer: { status: number; body: unknown } | 'offline' | null) {
+    await provider.getProductReviews('1', 1);
+    expect(provider.reviewsOf('1')?.reviews).toHaveLength(4);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    client.hold = (path) => (path.startsWith('/api/v1/products/reviews/2') ? held : undefined);
+    if (answer)
+      client.override = (path) => (path.startsWith('/api/v1/products/reviews/2') ? answer : undefined);
+    const read = provider.getProductReviews('2', 1, { isUpdate: false });
+    return { release, read };
+  }
+
+  it.each([
+    ['answered', null],
+    ['refused', { status: 500, body: { errors: [{ code: 'x', message: 'Server Error' }] } }],
+    ['lost', 'offline' as const],
+  ])(
+    "another product's page never shows the first one's reviews or counts while its read is held, nor once it is %s",
+    async (_, answer) => {
+      const { release, read } = await openSecondWhileFirstHeld(answer);
+      expect(provider.reviewsOf('2')).toBeNull();
+      release();
+      await read;
+      const shown = provider.reviewsOf('2');
+      expect(shown?.reviews?.some((review) => review.productId === 1) ?? false).toBe(false);
+      if (answer) {
+        expect(shown).toBeNull();
+        expect(provider.reviewFailureOf('2', 'reviews')).not.toBeNull();
+      }
+      // The first product's failure or reviews are not the second's, and vice versa.
+      expect(provider.reviewsOf('1')).toBeNull();
+      expect(provider.reviewFailureOf('1', 'reviews')).toBeNull();
+    },
+  );
+
+  it("asks for no later page of the product left, and drops one that answers after another product's first", async () => {
+    client.override = (path) =>
+      path.startsWith('/api/v1/products/reviews/1')
+        ? { status: 200, body: { reviews: { total_size: 30, limit: 10, offset: 1, reviews: [] } } }
+        : undefined;
+    await provider.getProductReviews('1', 1);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    client.hold = (path) => (path.includes('/reviews/1?') && path.endsWith('offset=2') ? held : undefined);
+    const late = provider.getProductReviews('1', 2);
+    const second = provider.getProductReviews('2', 1);
+    release();
+    await Promise.all([late, second]);
+    const asked = client.requests.length;
+    await provider.getProductReviews('1', 3);
+    expect(client.requests).toHaveLength(asked);
+    expect(provider.reviewsOf('2')?.totalSize).not.toBe(30);
+  });
+});

@@ -6,7 +6,7 @@ import { DataSourceEnum } from '#/common/enums/data_source_enum';
 import { ProductFilterType } from '#/common/enums/product_filter_type_enum';
 import { Product, ProductModel, Reviews } from '#/common/models/product_model';
 import { ApiResponseModel, isNotFound } from '#/common/models/api_response_model';
-import { FailedReads } from './failed_reads';
+import { FailedReads, type ReadFailure } from './failed_reads';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { DataSyncHelper } from '#/helper/data_sync_helper';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
@@ -60,6 +60,8 @@ export class ProductProvider extends ChangeNotifier {
   mostReviewedProductModel: ProductModel | null = null;
   productFilterType: ProductFilterType = ProductFilterType.latest;
   productReviews: Reviews | null = null;
+  /** The product whose reviews `productReviews` and the failures of the review reads are. */
+  reviewsProductId: string | null = null;
   /** The review pages asked for since the first. */
   private reviewPagesAsked = new Set<number>();
   /** The first pages of the rails and of all products, and the details product, while their read failed. */
@@ -178,12 +180,16 @@ export class ProductProvider extends ChangeNotifier {
   async getProductReviews(productId: string, offset: number, { isUpdate = true } = {}): Promise<void> {
     const read: ProductRead = offset === 1 ? 'reviews' : 'reviewsPage';
     if (offset === 1) {
-      if (this.productReviews) this.productReviews.reviews = null;
+      // Another product's counts go with its reviews; the same product's stay until its answer.
+      if (this.reviewsProductId !== productId) this.productReviews = null;
+      else if (this.productReviews) this.productReviews.reviews = null;
+      this.reviewsProductId = productId;
       this.reviewPagesAsked = new Set();
       this.failedReads.clear('reviewsPage');
       if (isUpdate) this.notifyListeners();
-    } else if (this.reviewPagesAsked.has(offset)) {
-      // Asked for already (the scroll's end and a retry may both ask): taken once.
+    } else if (productId !== this.reviewsProductId || this.reviewPagesAsked.has(offset)) {
+      // A page of a product whose reviews are no longer held, or one asked for already (the scroll's end and
+      // a retry may both ask): taken once.
       return;
     }
     const asked = this.reviewPagesAsked;
@@ -208,6 +214,16 @@ export class ProductProvider extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+  }
+
+  /** The held reviews when they are this product's; none while another product's are held. */
+  reviewsOf(productId: string): Reviews | null {
+    return this.reviewsProductId === productId ? this.productReviews : null;
+  }
+
+  /** The failure of this product's first review page (`reviews`) or of a later one (`reviewsPage`). */
+  reviewFailureOf(productId: string, read: 'reviews' | 'reviewsPage'): ReadFailure | null {
+    return this.reviewsProductId === productId ? this.failedReads.get(read) : null;
   }
 
   onChangeProductFilterType(type: ProductFilterType): void {

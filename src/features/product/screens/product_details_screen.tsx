@@ -90,7 +90,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
     productId !== null && products.product && String(products.product.id) === productId
       ? products.product
       : null;
-  const reviews = product ? products.productReviews : null;
+  const reviews = product ? products.reviewsOf(String(product.id)) : null;
 
   const failure = failedId === productId ? products.failedReads.get('product') : null;
   let body;

@@ -66,8 +66,8 @@ export function ProductDescriptionWidget({
 }: ProductDescriptionWidgetProps) {
   const isDesktop = ResponsiveHelper.isDesktop();
   const productProvider = useProvider(ProductProvider);
-  const reviewsFailure = productProvider.failedReads.get('reviews');
-  const pageFailure = productProvider.failedReads.get('reviewsPage');
+  const reviewsFailure = productProvider.reviewFailureOf(String(product.id), 'reviews');
+  const pageFailure = productProvider.reviewFailureOf(String(product.id), 'reviewsPage');
   const description = product.description;
   const html = useMemo(() => describedPictures(sanitizeStoreHtml(description)), [description]);
   const { clipped, withChip } = descriptionLimits(description?.length ?? 0, isDesktop);
