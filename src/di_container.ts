@@ -42,6 +42,7 @@ import type { OrderProvider } from './features/order/providers/order_provider';
 import type { ChatProvider } from './features/chat/providers/chat_provider';
 import type { CouponProvider } from './features/coupon/providers/coupon_provider';
 import type { LocationProvider } from './features/address/providers/location_provider';
+import type { TrackerProvider } from './features/order_track/providers/tracker_provider';
 import type { WalletAndLoyaltyProvider } from './features/wallet_and_loyalty/providers/wallet_and_loyalty_provider';
 
 /** The preference store (opened in `init`), the HTTP engine and the logging interceptor. */
@@ -188,6 +189,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
       tracker.TrackerProvider,
       () => new tracker.TrackerProvider(sl.get(trackerRepo.TrackerRepo)),
     );
+    laterHolders.tracker = tracker.TrackerProvider;
   });
   sl.registerDeferred(async () => {
     const [location, locationRepo] = await Promise.all([
@@ -234,6 +236,7 @@ const laterHolders: {
   coupon?: Constructor<CouponProvider>;
   location?: Constructor<LocationProvider>;
   wallet?: Constructor<WalletAndLoyaltyProvider>;
+  tracker?: Constructor<TrackerProvider>;
 } = {};
 
 /** The holder of customer data of this type, when it is registered and has been made. */
@@ -244,10 +247,10 @@ function made<T extends ChangeNotifier>(type: Constructor<T> | undefined): T | n
 /**
  * The holders of customer data, told in this order when a customer's session ends (`endCustomerSession`): the
  * cart reloads its now empty list; a chosen sign-out shows the home page and signs out of the social network;
- * the wish list, the profile, the address book, the orders with the checkout in progress, the wallet's and the
- * loyalty points' histories, the chat and the coupons (the list and the one applied to the cart) are emptied;
- * and a new guest identity is asked for, with the headers already rebuilt without the token. A holder not made
- * yet has nothing to forget. Subscribing again replaces them.
+ * the wish list, the profile, the address book, the orders with the checkout in progress, the tracked order, the
+ * wallet's and the loyalty points' histories, the chat and the coupons (the list and the one applied to the cart)
+ * are emptied; and a new guest identity is asked for, with the headers already rebuilt without the token. A
+ * holder not made yet has nothing to forget. Subscribing again replaces them.
  */
 export function subscribeToSessionEnd(): void {
   for (const unsubscribe of sessionEndSubscriptions) unsubscribe();
@@ -269,6 +272,7 @@ export function subscribeToSessionEnd(): void {
     }),
     onCustomerSessionEnd(() => made(laterHolders.location)?.clearAddressList()),
     onCustomerSessionEnd(() => made(laterHolders.order)?.clearCustomerData()),
+    onCustomerSessionEnd(() => made(laterHolders.tracker)?.clearTrackedOrder()),
     onCustomerSessionEnd(() => made(laterHolders.wallet)?.clearHistories()),
     onCustomerSessionEnd(() => made(laterHolders.chat)?.clearConversation()),
     onCustomerSessionEnd(() => made(laterHolders.coupon)?.clearCustomerCoupons()),

@@ -7,6 +7,7 @@ import { LocationProvider } from '#/features/address/providers/location_provider
 import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
 import { ChatProvider, adminChatType } from '#/features/chat/providers/chat_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
+import { TrackerProvider } from '#/features/order_track/providers/tracker_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { WalletAndLoyaltyProvider } from '#/features/wallet_and_loyalty/providers/wallet_and_loyalty_provider';
 import { MemoryPreferenceStore } from '#/platform/preference_store';
@@ -20,6 +21,9 @@ vi.mock('#/helper/custom_snackbar_helper', async (actual) => ({
 }));
 
 let client: DemoClient;
+
+/** An order of the demo customer. */
+const deliveredOrder = 100021;
 
 beforeEach(async () => {
   sl.reset();
@@ -56,6 +60,14 @@ const holders: Record<string, () => Holder> = {
     shown: () => {
       const orders = readProvider(OrderProvider);
       return orders.runningOrderList && [...orders.runningOrderList, ...(orders.historyOrderList ?? [])];
+    },
+  }),
+  'the tracked order': () => ({
+    path: '/api/v1/customer/order/track',
+    read: () => readProvider(TrackerProvider).openOrder(deliveredOrder),
+    shown: () => {
+      const tracked = readProvider(TrackerProvider).trackedOrder;
+      return tracked.state === 'found' ? [tracked.order] : null;
     },
   }),
   "the wallet's history": () => ({

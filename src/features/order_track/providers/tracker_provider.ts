@@ -88,8 +88,9 @@ export class TrackerProvider extends ChangeNotifier {
     }
     this.trackedOrder = { state: 'loading' };
     this.notifyListeners();
+    const session = this.session;
     const result = await this.trackerRepo.trackOrder(orderId);
-    if (this.orderId !== key) return;
+    if (this.orderId !== key || session !== this.session) return;
     const response = goodResponse(result);
     const order = response ? readOrNull(() => OrderModel.fromJson(response.data)) : null;
     if (order && order.id === orderId) {
@@ -121,8 +122,9 @@ export class TrackerProvider extends ChangeNotifier {
     }: { mapController?: MapController | null; userLocation?: LatLng | null } = {},
   ): Promise<void> {
     const key = orderId == null ? null : String(orderId);
+    const session = this.session;
     const result = await this.trackerRepo.getDeliveryManData(deliveryManId, orderId);
-    if (this.orderId !== null && key !== this.orderId) return;
+    if ((this.orderId !== null && key !== this.orderId) || session !== this.session) return;
     const response = goodResponse(result);
     const position = response ? readOrNull(() => DeliveryManModel.fromJson(response.data)) : null;
     if (position) {
@@ -147,6 +149,24 @@ export class TrackerProvider extends ChangeNotifier {
       void this.getDeliveryManData(deliveryManId, orderId, { mapController, userLocation: destination });
     read();
     this.timer = setInterval(read, locationPollInterval);
+  }
+
+  /** Grows when the customer's session ends, so a read sent before it can't land afterwards. */
+  private session = 0;
+
+  /**
+   * Forgets the tracked order and its courier, and stops reading the courier's position (the customer's session
+   * ended); reads still on their way no longer count.
+   */
+  clearTrackedOrder(): void {
+    this.session++;
+    this.stopLocationService();
+    this.orderId = null;
+    this.deliveryManModel = null;
+    this.markers = [];
+    this.isBottomSheetOpen = false;
+    this.trackedOrder = { state: 'loading' };
+    this.notifyListeners();
   }
 
   stopLocationService(): void {
