@@ -88,6 +88,31 @@ test.describe('the outside chat button', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('goes while the phone drawer is open, and is back at the window’s foot once it is closed', async ({
+    page,
+    demo,
+    consoleErrors,
+  }, testInfo) => {
+    void demo;
+    test.skip(testInfo.project.name !== 'phone', 'the phone drawer');
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const dock = page.getByTestId('outside-chat-dock');
+    await expect(chatButton(page)).toBeInViewport({ ratio: 1 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(page.locator('[data-drawer-state="open"]')).toBeVisible();
+    await expect(dock).toBeHidden();
+    // Not even reached by the keyboard while the menu is on show.
+    await expect(chatButton(page)).toBeHidden();
+
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('[data-drawer-state="closed"]')).toBeVisible();
+    await expect(chatButton(page)).toBeInViewport({ ratio: 1 });
+    const bar = (await dock.boundingBox())!;
+    expect(bar.y + bar.height).toBeCloseTo(page.viewportSize()!.height, 0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('stays away from the chat, where the shopper is chatting already', async ({
     page,
     demo,
