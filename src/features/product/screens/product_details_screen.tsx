@@ -26,6 +26,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { DetailsAppBarWidget } from '#/features/product/widgets/details_app_bar_widget';
 import { ProductDescriptionWidget } from '#/features/product/widgets/product_description_widget';
+import { useDrawnLater } from '#/features/home/widgets/drawn_later';
 import { ProductImageWidget, SelectedImageWidget } from '#/features/product/widgets/product_image_widget';
 import { ProductTitleWidget } from '#/features/product/widgets/product_title_widget';
 import { QuantityButtonWidget } from '#/features/product/widgets/quantity_button_widget';
@@ -91,6 +92,10 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
       ? products.product
       : null;
   const reviews = product ? products.reviewsOf(String(product.id)) : null;
+  // On phones the description and reviews lie below the first screen: they are drawn in the background once
+  // the picture, the title and the price are.
+  const laterProduct = useDrawnLater(product, null, product !== null);
+  const descriptionDrawn = isDesktop || (product !== null && laterProduct?.id === product.id);
 
   const failure = failedId === productId ? products.failedReads.get('product') : null;
   let body;
@@ -182,7 +187,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
         icon={isDesktop ? <ShoppingCart size={20} aria-hidden="true" /> : undefined}
       />
     );
-    const description = (
+    const description = descriptionDrawn ? (
       <ProductDescriptionWidget
         product={product}
         reviews={reviews}
@@ -192,7 +197,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
         onCollapseChange={setIsCollapsed}
         onPaginate={(offset) => products.getProductReviews(String(product.id), offset)}
       />
-    );
+    ) : null;
     const images = product.image;
 
     // Keyed apart from the loading view: the product comes as new boxes, not as the loader's box moved and
