@@ -274,3 +274,61 @@ test.describe('a product page keeps its layout while it fills', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('a product left before its answer', () => {
+  const apples = 1;
+  const oranges = 3;
+
+  test("the next product's page shows only its own product once the first one's answer arrives", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('on_boarding_skip', 'false');
+    });
+    await page.goto('/');
+    const card = (id: number, name: string) =>
+      page
+        .getByTestId('product-card')
+        .and(page.locator(`[data-product-id="${id}"]`))
+        .first()
+        .getByRole('link', { name });
+    await expect(card(apples, 'Gala Apples')).toBeVisible();
+
+    const releaseApples = await holdRequests(page, `**/api/v1/products/details/${apples}`);
+    await card(apples, 'Gala Apples').click();
+    await expect(page).toHaveURL(new RegExp(`product_id=${apples}&`));
+    await expect(page.getByRole('main').getByRole('status', { name: 'Loading' })).toBeVisible();
+    await page.goBack();
+    await card(oranges, 'Navel Oranges').click();
+    await expect(page).toHaveURL(new RegExp(`product_id=${oranges}&`));
+    const heading = page.getByRole('heading', { name: 'Navel Oranges' });
+    await expect(heading).toBeVisible();
+
+    // Anything of the apples shown on this page from now on is noted.
+    await page.evaluate(() => {
+      const w = window as unknown as { __sawApples?: boolean };
+      const look = () => {
+        if (document.querySelector('main')?.textContent?.includes('Gala Apples')) w.__sawApples = true;
+      };
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+      look();
+    });
+    const applesAnswered = page.waitForResponse((res) => res.url().endsWith(`/details/${apples}`));
+    releaseApples();
+    await applesAnswered;
+    // A moment after the late answer, with the page's reads settled.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    await expect(heading).toBeVisible();
+    await expect(page.getByRole('main').getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __sawApples?: boolean }).__sawApples),
+    ).toBeUndefined();
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -235,3 +235,75 @@ describe('the reviews of the product on screen', () => {
     expect(provider.reviewsOf('2')?.totalSize).not.toBe(30);
   });
 });
+
+describe('the product on screen', () => {
+  /** Product 1 asked for and held back, then product 2 asked for; each answer waits for its release. */
+  function openSecondWhileFirstHeld(second: 'answered' | 'failed') {
+    const releases = new Map<string, () => void>();
+    const gates = new Map<string, Promise<void>>();
+    for (const id of ['1', '2']) gates.set(id, new Promise<void>((resolve) => releases.set(id, resolve)));
+    client.hold = (path) => gates.get(/\/details\/(\d+)/.exec(path)?.[1] ?? '');
+    if (second === 'failed')
+      client.override = (path) =>
+        path.startsWith('/api/v1/products/details/2') ? { status: 500, body: {} } : undefined;
+    const first = provider.getProductDetails('1');
+    const next = provider.getProductDetails('2');
+    return { first, next, release: (id: string) => releases.get(id)!() };
+  }
+
+  it.each<['answered' | 'failed', 'before' | 'after']>([
+    ['answered', 'before'],
+    ['answered', 'after'],
+    ['failed', 'before'],
+    ['failed', 'after'],
+  ])(
+    "the first product's late answer leaves the second's page alone: the second %s %s it",
+    async (second, when) => {
+      const { first, next, release } = openSecondWhileFirstHeld(second);
+      const seen: Array<string | null> = [];
+      provider.addListener(() => seen.push(provider.product?.name ?? null));
+      if (when === 'before') {
+        release('2');
+        await next;
+      }
+      release('1');
+      // The first read's caller still gets its own product.
+      expect((await first)?.name).toBe('Gala Apples');
+      if (when === 'after') {
+        expect(provider.productOf('2')).toBeNull();
+        release('2');
+        await next;
+      }
+
+      expect(seen).not.toContain('Gala Apples');
+      expect(provider.productOf('1')).toBeNull();
+      expect(provider.productFailureOf('1')).toBeNull();
+      if (second === 'answered') {
+        expect(provider.productOf('2')?.id).toBe(2);
+        expect(provider.product).toBe(provider.productOf('2'));
+        expect(provider.productFailureOf('2')).toBeNull();
+        expect(checkApi).not.toHaveBeenCalled();
+      } else {
+        expect(provider.product).toBeNull();
+        expect(provider.productFailureOf('2')).not.toBeNull();
+        expect(checkApi).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
+
+  it("a product asked for again holds only the last read's answer", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    client.hold = () => held;
+    const earlier = provider.getProductDetails('1');
+    client.hold = () => undefined;
+    client.override = () => ({ status: 500, body: {} });
+    await provider.getProductDetails('1');
+    client.override = () => undefined;
+    release();
+    await earlier;
+    // The retry's failure stands until the shopper retries again.
+    expect(provider.productOf('1')).toBeNull();
+    expect(provider.productFailureOf('1')).not.toBeNull();
+  });
+});

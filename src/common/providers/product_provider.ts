@@ -7,6 +7,7 @@ import { ProductFilterType } from '#/common/enums/product_filter_type_enum';
 import { Product, ProductModel, Reviews } from '#/common/models/product_model';
 import { ApiResponseModel, isNotFound } from '#/common/models/api_response_model';
 import { FailedReads, type ReadFailure } from './failed_reads';
+import { readOrNull } from '#/common/models/json_reader';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { DataSyncHelper } from '#/helper/data_sync_helper';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
@@ -68,6 +69,10 @@ export class ProductProvider extends ChangeNotifier {
   readonly failedReads = new FailedReads<ProductRead>(() => this.notifyListeners());
   /** The details product's read was answered "no such product". */
   productNotFound = false;
+  /** The product last asked for: `product`, `productNotFound` and the "product" failure are its own. */
+  productId: string | null = null;
+  /** Counts the details reads, so that only the last one asked for fills the held product. */
+  private productAsk = 0;
 
   constructor(readonly productRepo: ProductRepo) {
     super();
@@ -153,13 +158,22 @@ export class ProductProvider extends ChangeNotifier {
     }
   }
 
-  /** The product, kept for the details screen (whose cart choices start afresh), or null after a failure. */
+  /**
+   * The product, kept for the details screen (whose cart choices start afresh), or null after a failure. Only
+   * the read asked for last is held: an earlier one that answers later (a product left for another, or a read
+   * asked again) is returned to its caller and changes nothing held.
+   */
   async getProductDetails(productId: string, { searchQuery = false } = {}): Promise<Product | null> {
     const cart = readProvider(CartProvider);
+    const ask = ++this.productAsk;
+    this.productId = productId;
     this.product = null;
     this.productNotFound = false;
     this.failedReads.clear('product');
     const result = await this.productRepo.getProductDetails(productId, searchQuery);
+    if (ask !== this.productAsk) {
+      return isOk(result) ? readOrNull(() => Product.fromJson(result.response.data)) : null;
+    }
     const product = readPage(result, Product.fromJson, (failed) => {
       // "No such product" is an answer, not a failure: the screen says so and offers no retry.
       if (isNotFound(failed)) this.productNotFound = true;
@@ -170,7 +184,17 @@ export class ProductProvider extends ChangeNotifier {
       cart.initData(product);
     }
     this.notifyListeners();
-    return this.product;
+    return product;
+  }
+
+  /** The held product when it is this id's; none while another's is held or on its way. */
+  productOf(productId: string): Product | null {
+    return this.productId === productId ? this.product : null;
+  }
+
+  /** The failure of this id's details read. */
+  productFailureOf(productId: string): ReadFailure | null {
+    return this.productId === productId ? this.failedReads.get('product') : null;
   }
 
   /**

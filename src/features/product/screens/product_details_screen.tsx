@@ -87,17 +87,14 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
   }, [productId, fromSearch, attempt]);
 
   // Each page shows its own product only: a late answer for another page is not taken for this one.
-  const product: Product | null =
-    productId !== null && products.product && String(products.product.id) === productId
-      ? products.product
-      : null;
+  const product: Product | null = productId !== null ? products.productOf(productId) : null;
   const reviews = product ? products.reviewsOf(String(product.id)) : null;
   // On phones the description and reviews lie below the first screen: they are drawn in the background once
   // the picture, the title and the price are.
   const laterProduct = useDrawnLater(product, null, product !== null);
   const descriptionDrawn = isDesktop || (product !== null && laterProduct?.id === product.id);
 
-  const failure = failedId === productId ? products.failedReads.get('product') : null;
+  const failure = productId !== null && failedId === productId ? products.productFailureOf(productId) : null;
   let body;
   if (!product && failure) {
     body = (
