@@ -36,8 +36,6 @@ test('the home feed’s first banner is asked for first; the later ones wait', a
   // A shopper who has seen the introduction isn't sent its picture; the first banner's is preloaded instead.
   await expect(page.locator('link[rel="preload"][as="image"][href$="on_boarding_1.png"]')).toHaveCount(0);
   await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
-  // The carousel's code was asked for by the page's first script, beside the app's own.
-  await expect(page.locator('link[rel="modulepreload"][href*="/banner_carousel-"]')).toHaveCount(1);
 });
 
 test('a product page’s picture is asked for first', async ({ page, demo: _d }) => {

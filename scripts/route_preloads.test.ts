@@ -65,40 +65,27 @@ describe('deferredImports', () => {
 });
 
 describe('preloadScript', () => {
-  it('preloads the files of the path the page opens on, and the home feed’s past the introduction', () => {
-    const run = (pathname: string, storage: Record<string, string> | null = {}) => {
+  it('preloads the files of the path the page opens on, and nothing on another', () => {
+    const run = (pathname: string) => {
       const added: Array<Record<string, string>> = [];
       const document = {
         createElement: () => ({}) as Record<string, string>,
         head: { appendChild: (link: Record<string, string>) => added.push(link) },
       };
-      const localStorage = {
-        getItem(key: string) {
-          if (storage === null) throw new Error('storage is off');
-          return storage[key] ?? null;
-        },
-      };
       const files = {
-        names: ['assets/t.js', 'assets/a.js', 'assets/a.css', 'assets/h.js'],
+        names: ['assets/t.js', 'assets/a.js', 'assets/a.css'],
         common: [0],
         routes: { '/cart': [1, 2] },
-        home: [3],
       };
-      runInNewContext(preloadScript(files, '/'), { location: { pathname }, document, localStorage });
-      return added.map((link) => `${link.rel} ${link.href}`);
+      runInNewContext(preloadScript(files, '/'), { location: { pathname }, document });
+      return added;
     };
-    const home = ['modulepreload /assets/h.js'];
     expect(run('/cart')).toEqual([
-      'modulepreload /assets/t.js',
-      'modulepreload /assets/a.js',
-      'preload /assets/a.css',
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/t.js' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/a.css' },
     ]);
-    expect(run('/', { on_boarding_skip: 'false' })).toEqual(home);
-    // The introduction is due: its page comes first, not the feed.
     expect(run('/')).toEqual([]);
-    expect(run('/', { on_boarding_skip: 'true' })).toEqual([]);
-    expect(run('/', null)).toEqual([]);
-    expect(run('/unknown', { on_boarding_skip: 'false' })).toEqual([]);
   });
 });
 

@@ -5,9 +5,8 @@
  * imports). The screens are read from the screens' table (src/app_screens.tsx): each route's builder names the
  * screens it draws, and each screen is a `lazyComponent` of one import. A page past the first also waits for the
  * providers the registry fetches on demand (`registerDeferred` in src/di_container.ts): their files come with the
- * screen's. The home feed of a shopper past the introduction gets the files of its first screen's part fetched on
- * demand (the banner carousel). A second inline script sends the page's first reads before the app's code
- * arrives (src/data/datasource/remote/early_reads.ts).
+ * screen's. A second inline script sends the page's first reads before the app's code arrives
+ * (src/data/datasource/remote/early_reads.ts).
  */
 import ts from 'typescript';
 import { readFile } from 'node:fs/promises';
@@ -115,9 +114,6 @@ export function deferredImports(source: string): string[] {
   return found;
 }
 
-/** What the home feed's first screen fetches on demand as it is drawn. */
-export const homeFirstScreenImports = ['#/features/home/widgets/banner_carousel'];
-
 interface BuiltChunk {
   type: 'chunk';
   fileName: string;
@@ -130,22 +126,15 @@ interface BuiltChunk {
 
 /**
  * The inline script: the files every path past the first page needs (`common`), and each path's own ones, by
- * their index in `names`; all of them are preloaded for the path the page opens on. On "/", a shopper past the
- * introduction (the stored "on_boarding_skip" off) gets the home feed's files (`home`).
+ * their index in `names`; all of them are preloaded for the path the page opens on.
  */
 export function preloadScript(
-  {
-    names,
-    common,
-    routes,
-    home,
-  }: { names: string[]; common: number[]; routes: Record<string, number[]>; home: number[] },
+  { names, common, routes }: { names: string[]; common: number[]; routes: Record<string, number[]> },
   base: string,
 ): string {
   return (
-    `(function(){var n=${JSON.stringify(names)},p=location.pathname,r=${JSON.stringify(routes)}[p],f;` +
-    `if(r)f=${JSON.stringify(common)}.concat(r);else if(p==='/'){try{if(localStorage.getItem('on_boarding_skip')` +
-    `==='false')f=${JSON.stringify(home)};}catch(e){}}if(!f)return;for(var i=0;i<f.length;i++){var h=n[f[i]],` +
+    `(function(){var n=${JSON.stringify(names)},r=${JSON.stringify(routes)}[location.pathname];if(!r)return;` +
+    `var f=${JSON.stringify(common)}.concat(r);for(var i=0;i<f.length;i++){var h=n[f[i]],` +
     `l=document.createElement('link'),css=h.slice(-4)==='.css';l.rel=css?'preload':'modulepreload';` +
     `if(css)l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+h;document.head.appendChild(l);}})();`
   );
@@ -229,17 +218,9 @@ export function routePreloads(): Plugin {
           routeFiles[route] = [...wanted].filter((name) => !tableFiles.has(name)).map(index);
         }
         const common = [...tableFiles].map(index);
-        const homeFiles = new Set<string>();
-        for (const specifier of homeFirstScreenImports) addModule(specifier, homeFiles, 'home feed');
-        const home = [...homeFiles].map(index);
         // The files' folder is written once.
         const folder = names.every((name) => name.startsWith('assets/')) ? 'assets/' : '';
-        const files = {
-          names: names.map((name) => name.slice(folder.length)),
-          common,
-          routes: routeFiles,
-          home,
-        };
+        const files = { names: names.map((name) => name.slice(folder.length)), common, routes: routeFiles };
         return {
           html,
           tags: [
