@@ -110,6 +110,43 @@ test.describe('checkout', () => {
     await expect.poll(() => money(page, 'checkout-total')).toBeCloseTo(before + 2, 2);
   });
 
+  test('under the area rule the cost summary asks for the area in place of a fee; once chosen, the store takes the order at that fee', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    await branch(page, 'Lakeside').click();
+    const gap = page.getByTestId('delivery-fee-gap').first();
+    await expect(gap).toHaveText('Choose your delivery area');
+    const more = page.getByTestId('upside-expansion').getByRole('button', { name: 'Show more' });
+    if (await more.isVisible()) await more.click();
+    await expect(page.getByTestId('delivery-row')).toContainText('Choose your delivery area');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await page.getByRole('option', { name: /Harbour Front/ }).click();
+    // The fee of the area joins the 2.50 of the cart's weight.
+    await expect(page.getByTestId('delivery-row')).toContainText('$ 4.50');
+    await expect(page.getByTestId('delivery-fee-gap')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const sheet = page.getByTestId('payment-sheet');
+    await sheet.getByTestId('cash-on-delivery-card').click();
+    await sheet.getByRole('button', { name: 'Proceed' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await expect(page).toHaveURL(/\/order-complete\?id=\d+&status=success/);
+    const orders = await placedOrders(baseURL!, demo.session);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ branch_id: 3, delivery_charge: 2 });
+    // Settled: the result page stands with the placed order.
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
+    await expect(page.getByTestId('order-result-id')).toContainText(String(orders[0].id));
+  });
+
   test('under the distance rule an address choice shows the fee; with the distance service down, a straight-line fee', async ({
     page,
     demo,
@@ -144,6 +181,10 @@ test.describe('checkout', () => {
   }) => {
     await fillCartAndCheckout(page);
     await expect(page.getByTestId('delivery-address')).toContainText('No address available');
+    // The main branch charges by distance: without an address there is no fee yet, and the page says why.
+    await expect(page.getByTestId('delivery-fee-gap').first()).toHaveText(
+      'Choose an address with its place on the map',
+    );
     await expect(page.getByTestId('time-slots')).toBeVisible();
     // On phones the cost summary opens above the total.
     const more = page.getByTestId('upside-expansion').getByRole('button', { name: 'Show more' });

@@ -108,6 +108,13 @@ describe('the store prices every order itself', () => {
       400,
       'selected_delivery_area',
     ],
+    ['an area branch with no area chosen', { branch_id: 3, order_amount: 8.4 }, 400, 'selected_delivery_area'],
+    [
+      'a distance branch to an address without a place on the map',
+      { delivery_address_id: 12, order_amount: 8.4 },
+      403,
+      'delivery_address_id',
+    ],
     ['more than the stock', { cart: [{ product_id: 73, quantity: 36 }], order_amount: 60.48 }, 403, 'stock'],
   ])('refuses %s: nothing is stored or charged', async (_name, patch, status, code) => {
     const s = client();

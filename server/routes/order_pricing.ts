@@ -4,6 +4,7 @@
  * weight charges by the branch's fee rule. The client's figures play no part here.
  */
 import type { Context } from 'hono';
+import { deliveryChargeOf, type DeliveryChargeRule } from '#/features/checkout/domain/delivery_charge_rules';
 import { productById } from '../fixtures/catalogue';
 import { demoCoupons, type DemoCoupon } from '../fixtures/coupons';
 import type { Payer } from '../payments';
@@ -211,45 +212,56 @@ export interface Destination {
   areaId: number | null;
 }
 
-/** The delivery charge by the branch's rule: a fixed fee, a fee by the measured distance, or the area's fee. */
-function deliveryCharge(c: Context, setup: Json | undefined, to: Destination): number {
+/** A branch's fee rule as the shared charge rule reads it; an absent figure counts as 0. */
+function chargeRuleOf(setup: Json | undefined): DeliveryChargeRule | null {
   const rule = (setup?.delivery_charge_setup ?? null) as Json | null;
-  switch (rule?.delivery_charge_type) {
-    case 'fixed':
-      return amountOf(rule.fixed_delivery_charge) ?? 0;
-    case 'distance': {
-      const point = (json: Json | null) => {
-        const lat = decimalOf(json?.latitude);
-        const lng = decimalOf(json?.longitude);
-        return lat === null || lng === null ? null : { lat, lng };
-      };
-      const from = point(to.branch);
-      const at = point(to.address);
-      if (!from || !at) {
-        throw new Refusal(
-          403,
-          'delivery_address_id',
-          'This branch charges by distance: choose an address on the map.',
-        );
-      }
-      const km = measuredDistanceKm(c, from.lat, from.lng, at.lat, at.lng);
-      if (!(km > (amountOf(rule.minimum_distance_for_free_delivery) ?? 0))) return 0;
-      const fee = km * (amountOf(rule.delivery_charge_per_kilometer) ?? 0);
-      const minimum = amountOf(rule.minimum_delivery_charge) ?? 0;
-      return minimum > fee ? minimum : fee;
-    }
-    case 'area': {
-      const areas = Array.isArray(setup?.delivery_charge_by_area)
-        ? (setup.delivery_charge_by_area as Json[])
-        : [];
-      const area = areas.find((a) => a.id === to.areaId);
-      if (!area)
-        throw new Refusal(400, 'selected_delivery_area', 'Choose one of the branch’s delivery areas.');
-      return amountOf(area.delivery_charge) ?? 0;
-    }
-    default:
-      return 0;
+  if (!rule) return null;
+  const areas = Array.isArray(setup?.delivery_charge_by_area)
+    ? (setup.delivery_charge_by_area as Json[])
+    : [];
+  return {
+    type: typeof rule.delivery_charge_type === 'string' ? rule.delivery_charge_type : '',
+    fixedCharge: amountOf(rule.fixed_delivery_charge) ?? 0,
+    chargePerKm: amountOf(rule.delivery_charge_per_kilometer) ?? 0,
+    minimumCharge: amountOf(rule.minimum_delivery_charge) ?? 0,
+    freeDistanceKm: amountOf(rule.minimum_distance_for_free_delivery) ?? 0,
+    areas: areas.map((a) => ({
+      id: typeof a.id === 'number' ? a.id : null,
+      charge: amountOf(a.delivery_charge) ?? 0,
+    })),
+  };
+}
+
+/**
+ * The delivery charge by the branch's rule, with the distance the store measures itself from the branch to the
+ * address: a fixed fee, a fee by that distance, or the chosen area's fee. An order the rule can't price (no area
+ * of the branch, or no point to measure from or to) is refused.
+ */
+function deliveryCharge(c: Context, setup: Json | undefined, to: Destination): number {
+  const point = (json: Json | null) => {
+    const lat = decimalOf(json?.latitude);
+    const lng = decimalOf(json?.longitude);
+    return lat === null || lng === null ? null : { lat, lng };
+  };
+  const rule = chargeRuleOf(setup);
+  const from = point(to.branch);
+  const at = point(to.address);
+  const distanceKm =
+    rule?.type === 'distance' && from && at
+      ? measuredDistanceKm(c, from.lat, from.lng, at.lat, at.lng)
+      : null;
+  const { charge, missing } = deliveryChargeOf(rule, { areaId: to.areaId, distanceKm });
+  if (missing === 'distance') {
+    throw new Refusal(
+      403,
+      'delivery_address_id',
+      'This branch charges by distance: choose an address on the map.',
+    );
   }
+  if (missing === 'area') {
+    throw new Refusal(400, 'selected_delivery_area', 'Choose one of the branch’s delivery areas.');
+  }
+  return charge;
 }
 
 /** An order's figures as the store works them out. */

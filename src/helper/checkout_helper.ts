@@ -13,6 +13,12 @@ import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { builtInKinds } from '#/features/checkout/domain/payment_kinds';
+import {
+  deliveryChargeOf,
+  deliveryFeeGap,
+  type DeliveryChargeRule,
+  type DeliveryFeeGap,
+} from '#/features/checkout/domain/delivery_charge_rules';
 import { noPaymentChoice } from '#/features/order/domain/payment_choice';
 import { getTranslated } from '#/localization/app_localization';
 import { distanceBetween } from '#/util/geo_distance';
@@ -196,6 +202,29 @@ export class CheckOutHelper {
     return area?.deliveryCharge ?? 0;
   }
 
+  /** The chosen branch's charge rule in plain figures; none before the setups have loaded. */
+  static deliveryChargeRule(): DeliveryChargeRule | null {
+    const info = CheckOutHelper.branchDeliveryInfo();
+    const setup = info?.deliveryChargeSetup;
+    if (!setup) return null;
+    return {
+      type: setup.deliveryChargeType ?? '',
+      fixedCharge: setup.fixedDeliveryCharge ?? 0,
+      chargePerKm: setup.deliveryChargePerKilometer ?? 0,
+      minimumCharge: setup.minimumDeliveryCharge ?? 0,
+      freeDistanceKm: setup.minimumDistanceForFreeDelivery ?? 0,
+      areas: (info.deliveryChargeByArea ?? []).map((a) => ({ id: a.id, charge: a.deliveryCharge ?? 0 })),
+    };
+  }
+
+  /** The chosen branch's rule applied to the chosen area and the measured distance (-1 while unknown). */
+  private static chargeByRule(distance: number) {
+    return deliveryChargeOf(CheckOutHelper.deliveryChargeRule(), {
+      areaId: readProvider(OrderProvider).areaID ?? null,
+      distanceKm: distance === -1 ? null : distance,
+    });
+  }
+
   /**
    * The delivery charge: free delivery and self pickup cost nothing; otherwise the branch's rule decides — a
    * fixed fee, a fee by distance (free up to the free distance, then per km but at least the minimum; nothing
@@ -204,20 +233,21 @@ export class CheckOutHelper {
   static getDeliveryCharge(freeDeliveryType: string | null | undefined, distance: number): number {
     if (freeDeliveryType === 'free_delivery') return 0;
     if (CheckOutHelper.isSelfPickup(readProvider(OrderProvider).orderType)) return 0;
-    switch (CheckOutHelper.getDeliveryChargeType()) {
-      case 'fixed':
-        return CheckOutHelper.branchDeliveryInfo()?.deliveryChargeSetup?.fixedDeliveryCharge ?? 0;
-      case 'distance': {
-        if (distance === -1 || !(distance > CheckOutHelper.getMinimumDistanceForFreeDelivery())) return 0;
-        const fee = distance * CheckOutHelper.getDeliveryChargePerKm();
-        const minimum = CheckOutHelper.getMinimumDeliveryChargeForDistanceWise();
-        return minimum > fee ? minimum : fee;
-      }
-      case 'area':
-        return CheckOutHelper.getAreaWiseDeliveryCharge();
-      default:
-        return 0;
-    }
+    return CheckOutHelper.chargeByRule(distance).charge;
+  }
+
+  /**
+   * What a delivery order still lacks before its charge can be known (and the order placed): the delivery area,
+   * an address with a place on the map, or the distance being measured; null when nothing is missing.
+   */
+  static deliveryFeeGap(): DeliveryFeeGap | null {
+    const order = readProvider(OrderProvider);
+    const address = CheckOutHelper.chosenAddress();
+    return deliveryFeeGap({
+      selfPickup: CheckOutHelper.isSelfPickup(order.orderType),
+      missing: CheckOutHelper.chargeByRule(order.distance).missing,
+      addressHasLocation: hasCoordinate(address?.latitude) && hasCoordinate(address?.longitude),
+    });
   }
 
   /**

@@ -5,12 +5,13 @@ import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomShadowWidget } from '#/common/widgets/custom_shadow_widget';
 import { checkoutTotal } from '#/features/cart/domain/cart_figures';
 import { OrderProvider } from '#/features/order/providers/order_provider';
+import { CheckOutHelper } from '#/helper/checkout_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { AmountWidget } from './amount_widget';
 import { onPlaceOrderTap, type PlaceOrderTap } from './place_order_action';
-import { TotalAmountWidget } from './total_amount_widget';
+import { DeliveryFeeGapText, TotalAmountWidget } from './total_amount_widget';
 import { UpsideExpansionWidget } from './upside_expansion_widget';
 import styles from './checkout_widgets.module.css';
 
@@ -22,6 +23,7 @@ export function PlaceOrderButtonWidget(
   const isDesktop = ResponsiveHelper.isDesktop();
   const summary = orderProvider.checkOutModel;
   const total = checkoutTotal(summary, props.weightCharge);
+  const feeGap = isDesktop ? null : CheckOutHelper.deliveryFeeGap();
   // From a tap that places the order until the page changes, the button stays busy (past the gateway's writes).
   const [leaving, setLeaving] = useState(false);
   const busy = orderProvider.isLoading || leaving;
@@ -51,10 +53,14 @@ export function PlaceOrderButtonWidget(
         ) : (
           <UpsideExpansionWidget
             title={
-              <span className={styles.totalRow} data-testid="checkout-total">
-                <span>{getTranslated('total_amount')}</span>
-                <span dir="ltr">{PriceConverterHelper.convertPrice(total)}</span>
-              </span>
+              <>
+                <span className={styles.totalRow} data-testid="checkout-total">
+                  <span>{getTranslated('total_amount')}</span>
+                  <span dir="ltr">{PriceConverterHelper.convertPrice(total)}</span>
+                </span>
+                {/* The total holds no delivery fee until what it needs is chosen; the folded summary says what. */}
+                {feeGap ? <DeliveryFeeGapText gap={feeGap} /> : null}
+              </>
             }
           >
             <TotalAmountWidget

@@ -4,8 +4,10 @@ import { readProvider } from '#/common/providers/provider_scope';
 import { CustomAlertDialogWidget } from '#/common/widgets/custom_alert_dialog_widget';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
 import { PriceItemWidget } from '#/common/widgets/price_item_widget';
+import type { DeliveryFeeGap } from '#/features/checkout/domain/delivery_charge_rules';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
+import { CheckOutHelper } from '#/helper/checkout_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
@@ -29,6 +31,21 @@ function openShippingPolicy(): void {
   );
 }
 
+const feeGapKeys: Record<DeliveryFeeGap, string> = {
+  area: 'choose_delivery_area_for_fee',
+  location: 'choose_address_with_location_for_fee',
+  measuring: 'delivery_fee_not_set_yet',
+};
+
+/** What the shopper still has to choose before the delivery fee is known, shown in place of the fee. */
+export function DeliveryFeeGapText({ gap }: { gap: DeliveryFeeGap }) {
+  return (
+    <span className={styles.feeGap} data-testid="delivery-fee-gap">
+      {getTranslated(feeGapKeys[gap])}
+    </span>
+  );
+}
+
 /** The cost summary: subtotal, delivery (weight charge included) with what it is based on, the policy link. */
 export function TotalAmountWidget({
   amount,
@@ -41,6 +58,8 @@ export function TotalAmountWidget({
 }) {
   const [tipOpen, setTipOpen] = useState(false);
   const money = PriceConverterHelper.convertPrice;
+  // A charge that can't be worked out yet names what the shopper still has to choose, rather than a 0.
+  const feeGap = CheckOutHelper.deliveryFeeGap();
   return (
     <div className={styles.summary} data-testid="total-amount">
       <h3 className={styles.summaryTitle}>{getTranslated('cost_summery')}</h3>
@@ -67,9 +86,13 @@ export function TotalAmountWidget({
             </Tooltip>
           </TooltipTrigger>
         </span>
-        <span className={styles.amount} dir="ltr">
-          {money(deliveryCharge + weightCharge)}
-        </span>
+        {feeGap ? (
+          <DeliveryFeeGapText gap={feeGap} />
+        ) : (
+          <span className={styles.amount} dir="ltr">
+            {money(deliveryCharge + weightCharge)}
+          </span>
+        )}
       </div>
       <button type="button" className={styles.linkButton} onClick={openShippingPolicy}>
         {getTranslated('shipping_policy')}
