@@ -1,7 +1,7 @@
 /** What a product card's add button and stepper do, with the messages they show. */
 import type { Product } from '#/common/models/product_model';
 import type { CartProvider } from '#/features/cart/providers/cart_provider';
-import { maximumMessage, stockMessage, type CardState } from '#/features/product/domain/product_card_logic';
+import { plusRefusal, stockMessage, type CardState } from '#/features/product/domain/product_card_logic';
 import { SnackBarStatus, showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { getTranslated } from '#/localization/app_localization';
 
@@ -41,16 +41,13 @@ export function onIncrementTap(
 ): void {
   const line = cart.cartList[cartIndex];
   if (!line) return;
-  const quantity = line.quantity ?? 0;
-  const maximum = line.product?.maximumOrderQuantity ?? null;
-  if (maximum !== null && quantity >= maximum) {
-    showCustomSnackBarHelper(maximumMessage(maximum), info);
-  } else if (quantity < (line.stock ?? 0)) {
-    cart.setCartQuantity(true, cartIndex, false);
-    if (confirm) showCustomSnackBarHelper(getTranslated('cart_updated'), info);
-  } else {
-    showCustomSnackBarHelper(stockMessage(line.stock), info);
+  const refusal = plusRefusal(line.quantity ?? 0, line.product?.maximumOrderQuantity, line.stock);
+  if (refusal) {
+    showCustomSnackBarHelper(refusal.message, info);
+    return;
   }
+  cart.setCartQuantity(true, cartIndex, false);
+  if (confirm) showCustomSnackBarHelper(getTranslated('cart_updated'), info);
 }
 
 /** The stepper's minus: the last one removes the line. */

@@ -1,18 +1,9 @@
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
-import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
+import { plusRefusal, type PlusRefusal } from '#/features/product/domain/product_card_logic';
 
 /** Why "+" may not raise a line: the product's maximum per order, then the line's stock; null when it may. */
-export function increaseRefusal(line: CartModel): { kind: 'maximum' | 'stock'; message: string } | null {
-  const quantity = line.quantity ?? 0;
-  const maximum = line.product?.maximumOrderQuantity ?? null;
-  if (maximum !== null && quantity >= maximum) {
-    return { kind: 'maximum', message: getTranslatedCount('cant_add_more_than_count', maximum) };
-  }
-  if (quantity < (line.stock ?? 0)) return null;
-  return {
-    kind: 'stock',
-    message: `${getTranslated('there_is_nt_enough_quantity_on_stock')} ${getTranslated('only')} ${line.stock ?? 0} ${getTranslated('is_available')}`,
-  };
+export function increaseRefusal(line: CartModel): PlusRefusal | null {
+  return plusRefusal(line.quantity ?? 0, line.product?.maximumOrderQuantity, line.stock);
 }
 
 /**

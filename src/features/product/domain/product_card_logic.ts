@@ -30,6 +30,28 @@ export function stockMessage(stock: number | null | undefined): string {
   ].join(' ');
 }
 
+/** Why plus may not raise a quantity, with the message that says so. */
+export interface PlusRefusal {
+  kind: 'maximum' | 'stock';
+  message: string;
+}
+
+/**
+ * Why plus may not raise `quantity`: the product's maximum per order comes first, then the stock; null when
+ * one more may be added.
+ */
+export function plusRefusal(
+  quantity: number,
+  maximum: number | null | undefined,
+  stock: number | null | undefined,
+): PlusRefusal | null {
+  if (maximum !== null && maximum !== undefined && quantity >= maximum) {
+    return { kind: 'maximum', message: maximumMessage(maximum) };
+  }
+  if (quantity < (stock ?? 0)) return null;
+  return { kind: 'stock', message: stockMessage(stock) };
+}
+
 export interface CardState {
   /** The price after the better of the category's and the product's own discount. */
   priceWithDiscount: number;

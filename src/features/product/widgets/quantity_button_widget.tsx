@@ -8,6 +8,7 @@ import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import {
   hasMaximumQuantityReached,
   maximumMessage,
+  plusRefusal,
   stockMessage,
 } from '#/features/product/domain/product_card_logic';
 import { getTranslated } from '#/localization/app_localization';
@@ -76,13 +77,9 @@ export function QuantityButtonWidget({
         if (quantity > 1) cart.setQuantity(false);
         return;
       }
-      if (maximumOrderQuantity !== null && quantity >= maximumOrderQuantity) {
-        refuse(maximumMessage(maximumOrderQuantity));
-      } else if (quantity < (stock ?? 0)) {
-        cart.setQuantity(true);
-      } else {
-        refuse(stockMessage(stock), SnackBarStatus.info);
-      }
+      const refusal = plusRefusal(quantity, maximumOrderQuantity, stock);
+      if (!refusal) cart.setQuantity(true);
+      else refuse(refusal.message, refusal.kind === 'stock' ? SnackBarStatus.info : undefined);
       return;
     }
     const lineQuantity = line.quantity ?? 0;
@@ -90,13 +87,9 @@ export function QuantityButtonWidget({
       if (lineQuantity > 1) cart.initialUpdateCartQuantity(false, cartIndex);
       return;
     }
-    if (maximumOrderQuantity !== null && lineQuantity >= maximumOrderQuantity) {
-      refuse(maximumMessage(maximumOrderQuantity), SnackBarStatus.info);
-    } else if (lineQuantity < (line.stock ?? 0)) {
-      cart.initialUpdateCartQuantity(true, cartIndex);
-    } else {
-      refuse(stockMessage(stock), SnackBarStatus.info);
-    }
+    const refusal = plusRefusal(lineQuantity, maximumOrderQuantity, line.stock);
+    if (!refusal) cart.initialUpdateCartQuantity(true, cartIndex);
+    else refuse(refusal.message, SnackBarStatus.info);
   };
   const prefetch = wide && isIncrement ? warningCard.prefetch : undefined;
 
