@@ -116,7 +116,7 @@ function RatingRow({ text }: { text: string }) {
     <span className={styles.rating}>
       <Star size={18} className={styles.star} aria-hidden="true" fill="currentColor" />
       <span>
-        <span className={styles.visuallyHidden}>{getTranslated('rating')} </span>
+        <span className="visually-hidden">{getTranslated('rating')} </span>
         {text}
       </span>
     </span>

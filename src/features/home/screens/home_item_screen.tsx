@@ -79,7 +79,7 @@ export function HomeItemScreen({ item }: { item: string }) {
         className={`${styles.itemPage} ${wide ? styles.itemPageWide : ''}`}
         data-testid="home-item-screen"
       >
-        <h1 className={styles.visuallyHidden}>{getTranslated(isFlash ? 'flash_deal' : item)}</h1>
+        <h1 className="visually-hidden">{getTranslated(isFlash ? 'flash_deal' : item)}</h1>
         {wide && !isFlash ? <TitleWidget title={getTranslated(item)} /> : null}
         {isFlash && flash.flashDealModel ? (
           <>

@@ -155,7 +155,7 @@ export function HomeScreen() {
         onTouchMove={wide ? undefined : onTouchMove}
         onTouchEnd={wide ? undefined : onTouchEnd}
       >
-        <h1 className={styles.visuallyHidden}>{getTranslated('home')}</h1>
+        <h1 className="visually-hidden">{getTranslated('home')}</h1>
         {pull > 0 ? (
           <div className={styles.pull} style={{ height: pull / 2 }} aria-hidden="true">
             <RefreshCw size={22} style={{ transform: `rotate(${pull * 3}deg)` }} />

@@ -43,7 +43,7 @@ export function PreviewScreen({ images, index, inDialog = false, baseUrl }: Prev
       className={[styles.preview, inDialog ? styles.previewDialog : ''].join(' ')}
       data-testid="image-preview"
     >
-      <h1 className={styles.visuallyHidden}>{getTranslated('review')}</h1>
+      <h1 className="visually-hidden">{getTranslated('review')}</h1>
       <ImagePager
         count={images.length}
         index={currentIndex}
