@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Check } from 'lucide-react';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
+import type { TrackStep } from '#/features/order_track/screens/track_order_steps';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
+import { getTranslated } from '#/localization/app_localization';
 import styles from './custom_stepper_widget.module.css';
 
 export interface CustomStepperWidgetProps {
@@ -139,5 +141,39 @@ export function WebStepper({
       {subTitle ? <div className={styles.webSubTitle}>{subTitle}</div> : null}
       {child ? <div className={styles.webChild}>{child}</div> : null}
     </li>
+  );
+}
+
+/**
+ * An order's status steps as one list, each drawn by the stepper with what `extraOf` adds to it (its time,
+ * call or map button); `errorTitleColor` colours the title of a failed step, where the form shows one.
+ */
+export function TrackStepListWidget({
+  steps,
+  extraOf,
+  className,
+  errorTitleColor,
+}: {
+  steps: readonly TrackStep[];
+  extraOf: (step: TrackStep) => Pick<CustomStepperWidgetProps, 'subTitle' | 'trailing' | 'child'>;
+  className: string;
+  errorTitleColor?: string;
+}) {
+  return (
+    <ol className={className} aria-label={getTranslated('order_status_steps')}>
+      {steps.map((step) => (
+        <CustomStepperWidget
+          key={step.title}
+          title={getTranslated(step.title)}
+          isCurrent={step.isCurrent}
+          isActive={step.isActive}
+          isShowLine={step.isShowLine}
+          height={step.height}
+          image={step.image}
+          titleColor={step.isError ? errorTitleColor : undefined}
+          {...extraOf(step)}
+        />
+      ))}
+    </ol>
   );
 }

@@ -12,7 +12,7 @@ import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import type { OrderModel } from '#/features/order/domain/models/order_model';
-import { CustomStepperWidget, DashedLineVerticalPainter } from './custom_stepper_widget';
+import { DashedLineVerticalPainter, TrackStepListWidget } from './custom_stepper_widget';
 import styles from './track_order_web_widget.module.css';
 import { StoreText } from '#/localization/text_direction';
 
@@ -99,21 +99,12 @@ export function TrackOrderWebWidget({ phoneNumber }: { phoneNumber?: string | nu
           </button>
         ) : null}
       </div>
-      <ol className={styles.steps} aria-label={getTranslated('order_status_steps')}>
-        {steps.map((step) => (
-          <CustomStepperWidget
-            key={step.title}
-            title={getTranslated(step.title)}
-            isCurrent={step.isCurrent}
-            isActive={step.isActive}
-            isShowLine={step.isShowLine}
-            height={step.height}
-            image={step.image}
-            titleColor={step.isError ? errorTitleColour : undefined}
-            {...extraOf(step)}
-          />
-        ))}
-      </ol>
+      <TrackStepListWidget
+        steps={steps}
+        extraOf={extraOf}
+        className={styles.steps}
+        errorTitleColor={errorTitleColour}
+      />
     </div>
   );
 }

@@ -16,8 +16,8 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import type { OrderModel } from '#/features/order/domain/models/order_model';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import {
-  CustomStepperWidget,
   DashedLineVerticalPainter,
+  TrackStepListWidget,
 } from '#/features/order/widgets/custom_stepper_widget';
 import { DeliveryManWidget } from '#/features/order/widgets/delivery_man_widget';
 import { PhoneCallLink } from '#/features/order/widgets/phone_call_link';
@@ -183,20 +183,5 @@ function PhoneSteps({
         return {};
     }
   };
-  return (
-    <ol className={styles.steps} aria-label={getTranslated('order_status_steps')}>
-      {steps.map((step) => (
-        <CustomStepperWidget
-          key={step.title}
-          title={getTranslated(step.title)}
-          isCurrent={step.isCurrent}
-          isActive={step.isActive}
-          isShowLine={step.isShowLine}
-          height={step.height}
-          image={step.image}
-          {...extraOf(step)}
-        />
-      ))}
-    </ol>
-  );
+  return <TrackStepListWidget steps={steps} extraOf={extraOf} className={styles.steps} />;
 }
