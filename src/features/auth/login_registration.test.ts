@@ -229,6 +229,19 @@ describe('AuthProvider.registration', () => {
   });
 });
 
+describe('the sign-in loader', () => {
+  it('goes off when a flow fails with an error, its nested sign-in included, and the error reaches the caller', async () => {
+    vi.spyOn(repo, 'registration').mockResolvedValue(ok({ token: 'new-tok' }));
+    vi.spyOn(repo, 'login').mockRejectedValue(new Error('connection lost'));
+    const states: boolean[] = [];
+    auth.addListener(() => states.push(auth.isLoading));
+    const model = new SignUpModel('Rafi', 'Karim', '+12015550123', 'rafi@example.com', 'secret1', '');
+    await expect(auth.registration(model, config)).rejects.toThrow('connection lost');
+    expect(auth.isLoading).toBe(false);
+    expect(states.at(-1)).toBe(false);
+  });
+});
+
 describe('the dial-code picker', () => {
   it.each([
     ['+880', 'BD'],

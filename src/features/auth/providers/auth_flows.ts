@@ -32,14 +32,26 @@ const facebookLoginProvider = () =>
   loadProvider(() => import('./facebook_login_provider').then((m) => m.FacebookLoginProvider));
 
 /**
+ * Runs a flow with the sign-in loader on: `isLoading` is set and the listeners are told before it starts, and
+ * it is cleared and they are told again when it ends, however it ends (a thrown error too).
+ */
+export async function whileLoading<T>(auth: AuthProvider, run: () => Promise<T>): Promise<T> {
+  auth.isLoading = true;
+  auth.notifyListeners();
+  try {
+    return await run();
+  } finally {
+    auth.isLoading = false;
+    auth.notifyListeners();
+  }
+}
+
+/**
  * Removes the account. On success every stored thing goes, the client forgets the token and the login page
  * replaces the stack; otherwise the confirmation dialog closes and the error is shown.
  */
 export async function deleteUser(auth: AuthProvider): Promise<void> {
-  auth.isLoading = true;
-  auth.notifyListeners();
-  const result = await auth.authRepo.deleteUser();
-  auth.isLoading = false;
+  const result = await whileLoading(auth, () => auth.authRepo.deleteUser());
   if (result.isSuccess && result.response?.status === 200) {
     void endCustomerSession('removed');
     showCustomSnackBarHelper(getTranslated('your_account_remove_successfully'), { isError: false });
@@ -88,32 +100,28 @@ async function signIn(
   fromPage: string,
 ): Promise<{ result: ResponseModel; codeRequested: boolean }> {
   const splash = readProvider(SplashProvider);
-  auth.isLoading = true;
   auth.loginErrorMessage = '';
-  auth.notifyListeners();
-  const apiResponse = await auth.authRepo.login(emailOrPhone, password, type);
-  const data = answeredData(apiResponse);
-  if (data === null) {
-    auth.loginErrorMessage = firstErrorMessage(apiResponse);
-    auth.isLoading = false;
-    auth.notifyListeners();
-    return { result: new ResponseModel(false, auth.loginErrorMessage), codeRequested: false };
-  }
-  let isSuccess = false;
-  let codeRequested = false;
-  const token = tokenText(data.token);
-  if ('temporary_token' in data) {
-    codeRequested = await (
-      await verificationProvider()
-    ).sendVerificationCode(splash.configModel, emailOrPhone, fromPage, type);
-  } else if (token !== null) {
-    await auth.updateAuthToken(token);
-    void readProvider(ProfileProvider).getUserInfo(false);
-    isSuccess = true;
-  }
-  auth.isLoading = false;
-  auth.notifyListeners();
-  return { result: new ResponseModel(isSuccess, 'verification'), codeRequested };
+  return whileLoading(auth, async () => {
+    const apiResponse = await auth.authRepo.login(emailOrPhone, password, type);
+    const data = answeredData(apiResponse);
+    if (data === null) {
+      auth.loginErrorMessage = firstErrorMessage(apiResponse);
+      return { result: new ResponseModel(false, auth.loginErrorMessage), codeRequested: false };
+    }
+    let isSuccess = false;
+    let codeRequested = false;
+    const token = tokenText(data.token);
+    if ('temporary_token' in data) {
+      codeRequested = await (
+        await verificationProvider()
+      ).sendVerificationCode(splash.configModel, emailOrPhone, fromPage, type);
+    } else if (token !== null) {
+      await auth.updateAuthToken(token);
+      void readProvider(ProfileProvider).getUserInfo(false);
+      isSuccess = true;
+    }
+    return { result: new ResponseModel(isSuccess, 'verification'), codeRequested };
+  });
 }
 
 /**
@@ -146,23 +154,19 @@ export async function registration(
   signUpModel: SignUpModel,
   config: ConfigModel | null | undefined,
 ): Promise<ResponseModel> {
-  auth.isLoading = true;
   auth.registrationErrorMessage = '';
-  auth.notifyListeners();
-  const apiResponse = await auth.authRepo.registration(signUpModel);
-  const data = answeredData(apiResponse);
-  let responseModel: ResponseModel;
-  if (data === null) {
-    auth.registrationErrorMessage = firstErrorMessage(apiResponse);
-    responseModel = new ResponseModel(false, auth.registrationErrorMessage);
-  } else {
+  return whileLoading(auth, async () => {
+    const apiResponse = await auth.authRepo.registration(signUpModel);
+    const data = answeredData(apiResponse);
+    if (data === null) {
+      auth.registrationErrorMessage = firstErrorMessage(apiResponse);
+      return new ResponseModel(false, auth.registrationErrorMessage);
+    }
     showCustomSnackBarHelper(getTranslated('registration_successful'), { isError: false });
     const token = 'temporary_token' in data ? null : tokenText(data.token);
     if (token !== null) {
       // The follow-up sign-in asks for its code as a login would; the new account counts as made either way.
       const { codeRequested } = await signIn(auth, signUpModel.phone, signUpModel.password, 'phone', 'login');
-      auth.isLoading = false;
-      auth.notifyListeners();
       return new ResponseModel(true, codeRequested ? 'verification' : 'successful');
     }
     const byPhone = AuthHelper.isPhoneVerificationEnable(config);
@@ -173,11 +177,8 @@ export async function registration(
       'login',
       byPhone ? 'phone' : 'email',
     );
-    responseModel = new ResponseModel(false, null);
-  }
-  auth.isLoading = false;
-  auth.notifyListeners();
-  return responseModel;
+    return new ResponseModel(false, null);
+  });
 }
 
 /** Checks a code the cloud service sent, at the back end, and moves on by what it answers. */
@@ -188,28 +189,26 @@ export async function firebaseOtpLogin(
   session: string,
   { isForgetPassword = false }: { isForgetPassword?: boolean } = {},
 ): Promise<void> {
-  auth.isLoading = true;
-  auth.notifyListeners();
-  const apiResponse = await auth.authRepo.firebaseAuthVerify(session, phoneNumber, code, isForgetPassword);
-  const data = answeredData(apiResponse);
-  if (data === null) {
-    ApiCheckerHelper.checkApi(apiResponse, { firebaseResponse: true });
-  } else if (isForgetPassword) {
-    RouteHelper.getNewPassRoute(phoneNumber, code);
-  } else {
-    const token = tokenText(data.token);
-    const tempToken = tokenText(data.temp_token);
-    if (token !== null) {
-      await auth.updateAuthToken(token);
-      void readProvider(ProfileProvider).getUserInfo();
-      await auth.rememberPhoneOrForget(phoneNumber, 'otp');
-      RouteHelper.getSignedInRoute({ action: RouteAction.pushReplacement });
-    } else if (tempToken !== null) {
-      RouteHelper.getOtpRegistration(tempToken, phoneNumber, { action: RouteAction.pushReplacement });
+  await whileLoading(auth, async () => {
+    const apiResponse = await auth.authRepo.firebaseAuthVerify(session, phoneNumber, code, isForgetPassword);
+    const data = answeredData(apiResponse);
+    if (data === null) {
+      ApiCheckerHelper.checkApi(apiResponse, { firebaseResponse: true });
+    } else if (isForgetPassword) {
+      RouteHelper.getNewPassRoute(phoneNumber, code);
+    } else {
+      const token = tokenText(data.token);
+      const tempToken = tokenText(data.temp_token);
+      if (token !== null) {
+        await auth.updateAuthToken(token);
+        void readProvider(ProfileProvider).getUserInfo();
+        await auth.rememberPhoneOrForget(phoneNumber, 'otp');
+        RouteHelper.getSignedInRoute({ action: RouteAction.pushReplacement });
+      } else if (tempToken !== null) {
+        RouteHelper.getOtpRegistration(tempToken, phoneNumber, { action: RouteAction.pushReplacement });
+      }
     }
-  }
-  auth.isLoading = false;
-  auth.notifyListeners();
+  });
 }
 
 /** Completes the account of a verified phone; successful exactly when a sign-in token came. */
@@ -220,27 +219,22 @@ export async function registerWithOtp(
   phone: string,
   referralCode: string,
 ): Promise<ResponseModel> {
-  auth.isLoading = true;
   auth.loginErrorMessage = '';
-  auth.notifyListeners();
-  const apiResponse = await auth.authRepo.registerWithOtp(name, email, phone, referralCode);
-  const data = answeredData(apiResponse);
-  let responseModel: ResponseModel;
-  if (data === null) {
-    auth.loginErrorMessage = firstErrorMessage(apiResponse);
-    showCustomSnackBarHelper(auth.loginErrorMessage);
-    responseModel = new ResponseModel(false, auth.loginErrorMessage);
-  } else {
+  return whileLoading(auth, async () => {
+    const apiResponse = await auth.authRepo.registerWithOtp(name, email, phone, referralCode);
+    const data = answeredData(apiResponse);
+    if (data === null) {
+      auth.loginErrorMessage = firstErrorMessage(apiResponse);
+      showCustomSnackBarHelper(auth.loginErrorMessage);
+      return new ResponseModel(false, auth.loginErrorMessage);
+    }
     const token = tokenText(data.token);
     if (token !== null) {
       await auth.updateAuthToken(token);
       void readProvider(ProfileProvider).getUserInfo();
     }
-    responseModel = new ResponseModel(token !== null, 'verification');
-  }
-  auth.isLoading = false;
-  auth.notifyListeners();
-  return responseModel;
+    return new ResponseModel(token !== null, 'verification');
+  });
 }
 
 /** Signs in with Google; null when it did not complete (cancelled or failed; nothing is shown). */
@@ -286,10 +280,7 @@ export async function socialLogin(
   model: SocialLoginModel,
   callback: SocialLoginCallback,
 ): Promise<void> {
-  auth.isLoading = true;
-  auth.notifyListeners();
-  const apiResponse = await auth.authRepo.socialLogin(model);
-  auth.isLoading = false;
+  const apiResponse = await whileLoading(auth, () => auth.authRepo.socialLogin(model));
   const data = answeredData(apiResponse);
   if (data === null) {
     const message = ApiCheckerHelper.getError(apiResponse).errors?.[0]?.message ?? null;
@@ -330,14 +321,13 @@ export async function existingAccountCheck(
   medium: string,
   userResponse: number,
 ): Promise<[ResponseModel, string | null]> {
-  auth.isLoading = true;
-  auth.notifyListeners();
-  const apiResponse = await auth.authRepo.existingAccountCheck(email, userResponse, medium);
-  return finishTokenAnswer(auth, apiResponse, {
-    withToken: 'token',
-    withTempToken: 'tempToken',
-    withNeither: new ResponseModel(true, ''),
-  });
+  return whileLoading(auth, async () =>
+    finishTokenAnswer(auth, await auth.authRepo.existingAccountCheck(email, userResponse, medium), {
+      withToken: 'token',
+      withTempToken: 'tempToken',
+      withNeither: new ResponseModel(true, ''),
+    }),
+  );
 }
 
 /** Completes a new account after a social sign-in; gives the result and the temporary token, if one came. */
@@ -348,20 +338,19 @@ export async function registerWithSocialMedia(
   phone: string,
   referralCode: string | null,
 ): Promise<[ResponseModel, string | null]> {
-  auth.isLoading = true;
   auth.loginErrorMessage = '';
-  auth.notifyListeners();
-  const apiResponse = await auth.authRepo.registerWithSocialMedia(name, email, phone, referralCode);
-  return finishTokenAnswer(auth, apiResponse, {
-    withToken: 'verification',
-    withTempToken: 'verification',
-    withNeither: new ResponseModel(false, ''),
-  });
+  return whileLoading(auth, async () =>
+    finishTokenAnswer(auth, await auth.authRepo.registerWithSocialMedia(name, email, phone, referralCode), {
+      withToken: 'verification',
+      withTempToken: 'verification',
+      withNeither: new ResponseModel(false, ''),
+    }),
+  );
 }
 
 /**
- * Ends a request whose answer may carry a sign-in token and a temporary token: a token signs the customer in
- * and loads the profile; the result names which came, with the temporary token, if any.
+ * Reads an answer that may carry a sign-in token and a temporary token: a token signs the customer in and loads
+ * the profile; the result names which came, with the temporary token, if any.
  */
 async function finishTokenAnswer(
   auth: AuthProvider,
@@ -369,27 +358,20 @@ async function finishTokenAnswer(
   outcome: { withToken: string; withTempToken: string; withNeither: ResponseModel },
 ): Promise<[ResponseModel, string | null]> {
   const data = answeredData(apiResponse);
-  let pair: [ResponseModel, string | null];
   if (data === null) {
     auth.loginErrorMessage = firstErrorMessage(apiResponse);
     showCustomSnackBarHelper(auth.loginErrorMessage);
-    pair = [new ResponseModel(false, auth.loginErrorMessage), null];
-  } else {
-    const token = tokenText(data.token);
-    const tempToken = tokenText(data.temp_token);
-    if (token !== null) {
-      await auth.updateAuthToken(token);
-      void readProvider(ProfileProvider).getUserInfo();
-      pair = [new ResponseModel(true, outcome.withToken), tempToken];
-    } else if (tempToken !== null) {
-      pair = [new ResponseModel(true, outcome.withTempToken), tempToken];
-    } else {
-      pair = [outcome.withNeither, null];
-    }
+    return [new ResponseModel(false, auth.loginErrorMessage), null];
   }
-  auth.isLoading = false;
-  auth.notifyListeners();
-  return pair;
+  const token = tokenText(data.token);
+  const tempToken = tokenText(data.temp_token);
+  if (token !== null) {
+    await auth.updateAuthToken(token);
+    void readProvider(ProfileProvider).getUserInfo();
+    return [new ResponseModel(true, outcome.withToken), tempToken];
+  }
+  if (tempToken !== null) return [new ResponseModel(true, outcome.withTempToken), tempToken];
+  return [outcome.withNeither, null];
 }
 
 export async function forgetPassword(
@@ -397,13 +379,7 @@ export async function forgetPassword(
   emailOrPhone: string,
   type: string,
 ): Promise<ResponseModel> {
-  auth.isLoading = true;
-  auth.notifyListeners();
-  const apiResponse = await auth.authRepo.forgetPassword(emailOrPhone, type);
-  const result = answerMessage(apiResponse);
-  auth.isLoading = false;
-  auth.notifyListeners();
-  return result;
+  return answerMessage(await whileLoading(auth, () => auth.authRepo.forgetPassword(emailOrPhone, type)));
 }
 
 export async function resetPassword(
@@ -414,16 +390,8 @@ export async function resetPassword(
   confirmPassword: string,
   type: string,
 ): Promise<ResponseModel> {
-  auth.isLoading = true;
-  auth.notifyListeners();
-  const apiResponse = await auth.authRepo.resetPassword(
-    emailOrPhone,
-    resetToken,
-    password,
-    confirmPassword,
-    type,
+  const apiResponse = await whileLoading(auth, () =>
+    auth.authRepo.resetPassword(emailOrPhone, resetToken, password, confirmPassword, type),
   );
-  auth.isLoading = false;
-  auth.notifyListeners();
   return answerMessage(apiResponse);
 }
