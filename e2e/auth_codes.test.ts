@@ -154,7 +154,9 @@ test.describe('sign-in by code', () => {
     await page.goto('/send-otp-verification');
     await page.getByLabel('Mobile number').fill('2015550182');
     await page.getByRole('button', { name: 'Get code' }).click();
-    await expect(page.getByText('Sign-in by code is not available in this store at the moment.')).toBeVisible();
+    await expect(
+      page.getByText('Sign-in by code is not available in this store at the moment.'),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/send-otp-verification$/);
     expect(asked).toBe(0);
   });

@@ -60,11 +60,7 @@ export function MenuWidget({ drawerController }: { drawerController?: CustomDraw
   };
 
   return (
-    <nav
-      className={styles.menu}
-      aria-label={getTranslated('menu')}
-      data-testid="drawer-menu"
-    >
+    <nav className={styles.menu} aria-label={getTranslated('menu')} data-testid="drawer-menu">
       <div className={styles.column}>
         <div className={styles.closeRow}>
           <button
