@@ -7,6 +7,7 @@ import {
   fillCartAndCheckout,
   placedOrders,
   ignoringIsolates,
+  holdRequests,
 } from './fixtures';
 
 /** The amount after the currency sign of the first element found, as a number. */
@@ -145,6 +146,28 @@ test.describe('checkout', () => {
     await page.waitForLoadState('networkidle');
     await expect(page.getByRole('heading', { name: 'Order placed successfully' })).toBeVisible();
     await expect(page.getByTestId('order-result-id')).toContainText(String(orders[0].id));
+  });
+
+  test('opened by its address before the fee rules have come, the checkout measures the chosen address once they do', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await signInAsDemoCustomer(page);
+    await fillCartAndCheckout(page);
+    const release = await holdRequests(page, '**/api/v1/config/delivery-fee');
+    const measured: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/mapapi/distance-api')) measured.push(r.url());
+    });
+    await page.reload();
+    await expect(page.getByTestId('delivery-address')).toContainText('350 West 34th Street');
+    // (Where an earlier visit left the rules in the cache, they are known at once and the distance measured then.)
+    release();
+    await expect.poll(() => measured.length).toBeGreaterThan(0);
+    // Settled: the fee is known, so the page asks for nothing in its place.
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('delivery-fee-gap')).toHaveCount(0);
   });
 
   test('under the distance rule an address choice shows the fee; with the distance service down, a straight-line fee', async ({

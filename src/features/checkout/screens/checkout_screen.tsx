@@ -259,6 +259,18 @@ export function CheckoutScreen({ orderType: requestedType }: CheckoutScreenProps
     void loadCheckout(orderType);
   }, [hold, canCheckOut, orderType]);
 
+  // The branches' fee rules may come after the address was chosen (a checkout opened by its address): once
+  // they are known, a chosen address whose distance the rule needs is chosen again, and so measured.
+  const chargeType = CheckOutHelper.getDeliveryChargeType();
+  const ruleKnown = useRef(chargeType !== '');
+  useEffect(() => {
+    if (ruleKnown.current || chargeType === '') return;
+    ruleKnown.current = true;
+    const order = readProvider(OrderProvider);
+    if (chargeType !== 'distance' || order.addressIndex === -1 || order.distance !== -1) return;
+    void CheckOutHelper.selectDeliveryAddressAuto(mayCheckOut(), orderType).catch(() => undefined);
+  }, [chargeType, orderType]);
+
   const appBar = checkoutAppBar();
 
   if (hold) {
