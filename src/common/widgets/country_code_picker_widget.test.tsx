@@ -9,9 +9,15 @@ import { CountryCodePickerWidget, countryName } from './country_code_picker_widg
 
 const flags = vi.hoisted(() => ({ drawn: true }));
 vi.mock('./flag_emoji_support', () => ({ browserDrawsFlagEmoji: () => flags.drawn }));
+// The picker's behaviour doesn't depend on how many countries there are; a few of them keep each render of
+// the list light (the whole table is hundreds of options, slow to draw in jsdom on a busy machine).
+vi.mock('#/util/country_codes', async (importOriginal) => {
+  const { countryCodes } = await importOriginal<typeof import('#/util/country_codes')>();
+  const few = ['AF', 'BD', 'CA', 'GB', 'IN', 'US'];
+  return { countryCodes: countryCodes.filter((c) => few.includes(c.code)) };
+});
 
-// The full list of countries is a heavy render in jsdom; a busy machine needs more than the usual time.
-describe('CountryCodePickerWidget', { timeout: 40_000 }, () => {
+describe('CountryCodePickerWidget', () => {
   beforeEach(() => {
     sl.reset();
     resetProviders();

@@ -8,6 +8,14 @@ import userEvent from '@testing-library/user-event';
 import { CustomTooltip, type CustomTooltipState } from './custom_tooltip';
 import { PhoneNumberFieldWidget } from './phone_number_field_widget';
 
+// The picker's behaviour doesn't depend on how many countries there are; a few of them keep each render of
+// the list light (the whole table is hundreds of options, slow to draw in jsdom on a busy machine).
+vi.mock('#/util/country_codes', async (importOriginal) => {
+  const { countryCodes } = await importOriginal<typeof import('#/util/country_codes')>();
+  const few = ['AF', 'BD', 'CA', 'GB', 'IN', 'US'];
+  return { countryCodes: countryCodes.filter((c) => few.includes(c.code)) };
+});
+
 describe('CustomTooltip', () => {
   function Screen({ tooltip }: { tooltip: React.Ref<CustomTooltipState> }) {
     const list = useRef<HTMLDivElement>(null);
