@@ -187,6 +187,14 @@ export class ProductProvider extends ChangeNotifier {
     return product;
   }
 
+  /**
+   * A product read for a caller of its own (re-ordering rebuilds cart lines from today's products): the held
+   * product and the details screen's choices stay as they are. A failure reports itself and gives null.
+   */
+  async readProduct(productId: string): Promise<Product | null> {
+    return readPage(await this.productRepo.getProductDetails(productId, false), Product.fromJson);
+  }
+
   /** The held product when it is this id's; none while another's is held or on its way. */
   productOf(productId: string): Product | null {
     return this.productId === productId ? this.product : null;

@@ -412,7 +412,7 @@ export class OrderProvider extends ChangeNotifier {
       for (const line of lines) {
         let product: Product | null = null;
         try {
-          product = await productProvider.getProductDetails(String(line.productId));
+          product = await productProvider.readProduct(String(line.productId));
         } catch {
           this.reorderIndex = null;
           showCustomSnackBarHelper(getTranslated('this_product_is_currently_unavailable'));

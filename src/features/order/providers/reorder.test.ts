@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoOrders } from '../../../../server/fixtures/orders';
-import { resetProviders } from '#/common/providers/provider_scope';
+import { readProvider, resetProviders } from '#/common/providers/provider_scope';
 import { ProductProvider } from '#/common/providers/product_provider';
 import { ProductRepo } from '#/common/repositories/product_repo';
 import { CartRepo } from '#/features/cart/domain/repositories/cart_repo';
@@ -81,8 +81,8 @@ describe('OrderProvider.reorderProduct', () => {
   });
 
   it('a load that throws names the product unavailable, clears the running card and keeps the rows paired', async () => {
-    const load = ProductProvider.prototype.getProductDetails;
-    vi.spyOn(ProductProvider.prototype, 'getProductDetails').mockImplementation(function (
+    const load = ProductProvider.prototype.readProduct;
+    vi.spyOn(ProductProvider.prototype, 'readProduct').mockImplementation(function (
       this: ProductProvider,
       id: string,
     ) {
@@ -102,6 +102,18 @@ describe('OrderProvider.reorderProduct', () => {
     expect(messages).toEqual(['this_product_is_currently_unavailable']);
     expect(orders.reorderIndex).toBeNull();
     expect([orders.isLoading, orders.isReordering]).toEqual([false, false]);
+  });
+
+  it('leaves the product page’s product and choices as they are, also while its read is on its way', async () => {
+    const products = readProvider(ProductProvider);
+    const cart = readProvider(CartProvider);
+    const [page] = await Promise.all([products.getProductDetails('25'), orders.reorderProduct('100021')]);
+    expect(page?.id).toBe(25);
+    expect(products.productOf('25')?.id).toBe(25);
+    cart.setQuantity(true);
+    await orders.reorderProduct('100021');
+    expect(products.productOf('25')?.id).toBe(25);
+    expect(cart.quantity).toBe(2);
   });
 
   it('an order whose lines can’t be read rebuilds nothing', async () => {
