@@ -266,9 +266,22 @@ describe('WishListProvider, what the next start shows first', () => {
     [
       'an older read answering after a newer one',
       async () => {
+        // The older read's stored answer comes only once the newer read's server answer was taken, as it
+        // does when the cache is slow to start.
+        let release!: () => void;
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        let held!: Promise<unknown>;
+        const read = provider.wishListRepo.getWishList.bind(provider.wishListRepo);
+        vi.spyOn(provider.wishListRepo, 'getWishList').mockImplementationOnce(((source: DataSourceEnum) => {
+          const stored = read(source);
+          held = stored.then(() => gate).then(() => stored);
+          return held;
+        }) as typeof read);
         void provider.getWishListProduct();
         void provider.getWishListProduct();
         await answer(2, [7]);
+        release();
+        await held;
         await answer(1, [1, 2]);
       },
       [7],

@@ -74,8 +74,9 @@ export class WishListProvider extends ChangeNotifier {
         // A read sent before a sign-out emptied the list speaks for the customer who left.
         if (sentAt < this.clearedAt) return;
         const fromServer = source === DataSourceEnum.client;
-        // The server's answer to an older read than one already taken is out of date.
-        if (fromServer && sentAt < this.serverReadTakenAt) return;
+        // Any answer to an older read than one whose server answer was taken is out of date, the stored one
+        // too: a slow cache can deliver it after a newer read's server answer.
+        if (sentAt < this.serverReadTakenAt) return;
         const model = WishListModel.fromJson(data);
         if (!model.products) return;
         this.wishList = [...model.products];
