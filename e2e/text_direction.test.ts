@@ -58,4 +58,27 @@ test.describe('in Arabic', () => {
     expect(await page.getByTestId('product-capacity').evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('the categories’ count cell reads its number before its plus', async ({ page }) => {
+    test.skip((page.viewportSize()?.width ?? 0) >= 1300, 'wide windows show the categories as a strip');
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const count = page.getByTestId('category-more').locator('span').first();
+    await expect(count).toHaveText(/1\+/);
+    // Where the browser draws each character: "1+" from left to right, never "+1".
+    const order = await count.evaluate((el) => {
+      const text = el.firstChild!;
+      const left = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect().left;
+      };
+      const content = text.textContent!;
+      return left(content.indexOf('1')) < left(content.indexOf('+')) ? '1+' : '+1';
+    });
+    expect(order).toBe('1+');
+    // The grid around it stays right to left.
+    expect(await count.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
+  });
 });

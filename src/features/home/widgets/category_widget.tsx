@@ -15,7 +15,7 @@ import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
 import shimmerStyles from '#/common/widgets/shimmer.module.css';
 import styles from './home_widgets.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
-import { StoreText } from '#/localization/text_direction';
+import { StoreText, isolate } from '#/localization/text_direction';
 
 /** The phone grid's cells: every category up to 7; above 7, seven of them and a "N+" cell. */
 export function categoryGridCells(count: number): { shown: number; more: number | null } {
@@ -90,7 +90,9 @@ function CategoryGrid({ list }: { list: CategoryModel[] }) {
             onClick={() => readProvider(SplashProvider).setPageIndex(MainPage.allCategories)}
             data-testid="category-more"
           >
-            <span className={`${styles.categoryCircle} ${styles.categoryMore}`}>{`${more}+`}</span>
+            <span className={`${styles.categoryCircle} ${styles.categoryMore}`}>
+              {isolate(`${more}+`, 'ltr')}
+            </span>
             <span className={styles.categoryName}>{getTranslated('view_all')}</span>
           </button>
         </li>
