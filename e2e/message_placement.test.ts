@@ -178,3 +178,51 @@ test.describe('the wide titled toaster in Arabic', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('the phone titled toaster', () => {
+  test.describe.configure({ timeout: 90_000 });
+  test('keeps clear of the buttons of the order its payment leads to', async ({
+    page,
+    demo,
+    baseURL,
+    consoleErrors,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the phone toaster');
+    // An offline order whose payment data is missing: paying it through its form ends with a titled toaster,
+    // and the order page comes in beneath it.
+    await signInAsDemoCustomer(page);
+    await placeByApi(baseURL!, demo.session);
+    await page.evaluate(() => localStorage.setItem('on_boarding_skip', 'false'));
+    await page.goto('/');
+    await page
+      .getByTestId('incomplete-offline-payment')
+      .getByRole('button', { name: 'Pay now', exact: true })
+      .click();
+    const sheet = page.getByTestId('payment-sheet');
+    await sheet.getByRole('radio', { name: 'Pay offline' }).click();
+    await sheet.getByRole('radio', { name: 'Bank transfer' }).click();
+    await sheet.getByRole('button', { name: 'Proceed', exact: true }).click();
+    const form = page.getByTestId('offline-payment-form');
+    const fields = form.getByRole('textbox');
+    await expect(fields.first()).toBeVisible();
+    for (const field of await fields.all()) await field.fill('BT-20261226-01');
+    await form.getByRole('button', { name: 'Confirm payment', exact: true }).click();
+
+    const toaster = page.getByTestId('custom-toaster');
+    await expect(toaster).toContainText('Your payment is confirmed');
+    await expect(page).toHaveURL(/\/order-details\?id=/);
+    await expect(page.getByTestId('offline-payment')).toBeVisible();
+    const cancel = page.getByRole('button', { name: 'Cancel order', exact: true });
+    await expect(cancel).toBeVisible();
+    // The order's reads settled and the page drawn: the toaster, still there, lies over none of its buttons.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const pill = toaster.locator(':scope > *');
+    expect(await coveredBy(pill, 'button')).toEqual([]);
+    expect(await coveredBy(pill, 'a[href]')).toEqual([]);
+    await expect(toaster).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { CircleCheck, CircleX, Info } from 'lucide-react';
 import { AnimatedToastWidget, MessageBody, ToastPosition, holdWhilePointed } from './custom_toast';
 import { snackBarMargin, type Margins } from './custom_snackbar_helper';
@@ -16,7 +24,59 @@ function useOverlayState() {
   return useSyncExternalStore(overlayStore.subscribe, overlayStore.getState, overlayStore.getState);
 }
 
+/**
+ * On phones the titled toaster stands at the foot of the window, or, where that would lie over a control or a
+ * title the shopper sees, the nearest place in the window's lower half that lies over none. The page beneath
+ * may change while it shows (a payment's toaster comes before the order it leads to), so it looks again each
+ * time the page does.
+ */
+function usePhoneToasterShift(pill: RefObject<HTMLDivElement | null>, phone: boolean): number {
+  const [shift, setShift] = useState(0);
+  const placed = useRef(0);
+  useLayoutEffect(() => {
+    const element = pill.current;
+    if (!phone || !element) return;
+    const place = () => {
+      const r = element.getBoundingClientRect();
+      const height = window.innerHeight;
+      // Its own place: where it stands less the move made so far.
+      const own = {
+        top: r.top - placed.current,
+        bottom: r.bottom - placed.current,
+        left: r.left,
+        right: r.right,
+      };
+      placed.current = shiftClearOfControls(element, own, { top: height / 2, bottom: height });
+      setShift(placed.current);
+    };
+    place();
+    let frame = 0;
+    const later = () => {
+      if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), place()));
+    };
+    const frameOfToaster = element.parentElement;
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => !frameOfToaster?.contains(record.target))) later();
+    });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+    window.addEventListener('resize', later);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', later);
+      cancelAnimationFrame(frame);
+    };
+  }, [pill, phone]);
+  return shift;
+}
+
 function ToasterView({ entry, wide }: { entry: ToasterEntry; wide: boolean }) {
+  const pill = useRef<HTMLDivElement>(null);
+  const shift = usePhoneToasterShift(pill, !wide);
   const icon =
     entry.type === 'success' ? (
       <CircleCheck size={20} color="#039D55" aria-hidden="true" />
@@ -28,11 +88,12 @@ function ToasterView({ entry, wide }: { entry: ToasterEntry; wide: boolean }) {
   return (
     <div
       className={wide ? styles.toasterTopEnd : styles.toasterBottom}
+      style={wide ? undefined : { bottom: -shift }}
       role="status"
       data-testid="custom-toaster"
       data-type={entry.type}
     >
-      <div className={styles.toaster}>
+      <div ref={pill} className={styles.toaster}>
         {icon}
         <div className={styles.toasterTexts}>
           {entry.title ? <span className={styles.toasterTitle}>{entry.title}</span> : null}
