@@ -158,6 +158,8 @@ test.describe('the feed keeps its place while its parts come', () => {
 });
 
 test('a second start offline shows the last feed at once', async ({ page, context }) => {
+  // Two whole starts, the second passing every file of the app through the test, with the cache filled between.
+  test.slow();
   await openHome(page);
   await expect(page.getByTestId('all-items').getByTestId('product-card')).toHaveCount(10);
   // Every part the offline start shows has arrived, and is stored, before the page closes.

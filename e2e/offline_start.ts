@@ -61,6 +61,7 @@ export async function cacheHolds(page: Page, endPoint: string): Promise<boolean>
  */
 export async function cacheFilled(page: Page, endPoints: string[]): Promise<void> {
   for (const endPoint of endPoints) {
-    await expect.poll(() => cacheHolds(page, endPoint), { timeout: 10_000 }).toBe(true);
+    // Asked every tenth of a second, so the wait ends as soon as the row is in (not at the poll's next backed-off try).
+    await expect.poll(() => cacheHolds(page, endPoint), { timeout: 10_000, intervals: [100] }).toBe(true);
   }
 }

@@ -113,15 +113,15 @@ test.describe('the wish list', () => {
     page.on('request', (r) => {
       if (r.url().includes('/products/favorite')) asked.push(r.url());
     });
+    // The home page first, the favourites last: the closing accessibility checks then read the short sign-in
+    // view, not the whole feed, and the page is started twice, not three times.
     await start(page, '/');
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // a guest's heart asks to sign in
+    await page.getByTestId('all-items').getByTestId('wish-button').first().click();
+    await expect(page.getByText('guest', { exact: false }).first()).toBeVisible();
     await page.goto('/favorite');
     await expect(page.getByTestId('wishlist-screen')).toBeVisible();
     await expect(page.getByTestId('wishlist-screen').getByRole('button', { name: 'Log in' })).toBeVisible();
-    // a guest's heart asks to sign in
-    await page.goto('/');
-    await page.getByTestId('all-items').getByTestId('wish-button').first().click();
-    await expect(page.getByText('guest', { exact: false }).first()).toBeVisible();
     expect(asked).toEqual([]);
   });
 
@@ -130,6 +130,9 @@ test.describe('the wish list', () => {
     demo,
   }) => {
     void demo;
+    // A guest's press, the message's button by touch or keyboard, a whole sign-in and its way back, and the
+    // accessibility checks of the message in both themes.
+    test.slow();
     await start(page, '/');
     await page.getByTestId('all-items').locator('[data-product-id="72"]').getByText('Paper Towels').click();
     await expect(page.getByRole('heading', { name: 'Paper Towels' })).toBeVisible();
