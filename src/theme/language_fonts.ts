@@ -6,22 +6,8 @@
 type FontLoader = () => Promise<unknown>;
 
 const loaders: Record<string, FontLoader> = {
-  ar: () =>
-    Promise.all([
-      import('@fontsource/noto-sans-arabic/arabic-300.css'),
-      import('@fontsource/noto-sans-arabic/arabic-400.css'),
-      import('@fontsource/noto-sans-arabic/arabic-500.css'),
-      import('@fontsource/noto-sans-arabic/arabic-600.css'),
-      import('@fontsource/noto-sans-arabic/arabic-700.css'),
-    ]),
-  bn: () =>
-    Promise.all([
-      import('@fontsource/noto-sans-bengali/bengali-300.css'),
-      import('@fontsource/noto-sans-bengali/bengali-400.css'),
-      import('@fontsource/noto-sans-bengali/bengali-500.css'),
-      import('@fontsource/noto-sans-bengali/bengali-600.css'),
-      import('@fontsource/noto-sans-bengali/bengali-700.css'),
-    ]),
+  ar: () => import('./arabic_font.css'),
+  bn: () => import('./bengali_font.css'),
 };
 
 const loaded = new Map<string, Promise<boolean>>();
