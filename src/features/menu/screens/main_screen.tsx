@@ -21,10 +21,27 @@ import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { LazyThirdPartyChatWidget } from '#/features/support/widgets/lazy_third_party_chat_widget';
 import type { CustomDrawerController } from '#/features/menu/widgets/custom_drawer_controller';
-import { ReferHintWidget } from '#/features/refer_and_earn/screens/refer_hint_widget';
 import styles from './main_screen.module.css';
 import { usePageTitle } from '#/helper/page_title';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
+import { onDemandPart } from '#/common/widgets/on_demand_part';
+import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
+
+// The loyalty page's "how it works" hints: their code comes once that page's bar is shown.
+const referHints = onDemandPart(() =>
+  import('#/features/refer_and_earn/screens/refer_hint_widget').then((m) => m.ReferHintWidget),
+);
+
+function showReferHints(): void {
+  referHints.load().then(
+    (ReferHintWidget) =>
+      void ResponsiveHelper.showDialogOrBottomSheet(
+        <ReferHintWidget hintList={readProvider(ProfileProvider).referHintList} />,
+        { label: getTranslated('how_it_works') },
+      ),
+    () => showCustomSnackBarHelper(getTranslated('could_not_open')),
+  );
+}
 
 export interface MainScreenProps {
   isReload: boolean;
@@ -153,6 +170,9 @@ function TranslatedPage({ screen }: { screen: ReactNode }) {
 
 function MainAppBar({ title, pageIndex, onMenu }: { title?: string; pageIndex: number; onMenu: () => void }) {
   const actions = appBarActionsFor(title);
+  useEffect(() => {
+    if (actions === 'loyalty') referHints.prefetch();
+  }, [actions]);
   return (
     <header className={styles.appBar}>
       <button type="button" className={styles.iconButton} onClick={onMenu} aria-label={getTranslated('menu')}>
@@ -185,12 +205,7 @@ function MainAppBar({ title, pageIndex, onMenu }: { title?: string; pageIndex: n
         <button
           type="button"
           className={styles.iconButton}
-          onClick={() =>
-            void ResponsiveHelper.showDialogOrBottomSheet(
-              <ReferHintWidget hintList={readProvider(ProfileProvider).referHintList} />,
-              { label: getTranslated('how_it_works') },
-            )
-          }
+          onClick={showReferHints}
           aria-label={getTranslated('how_it_works')}
         >
           <Info size={24} aria-hidden="true" />
