@@ -1,10 +1,5 @@
 import { sl, ServiceKey } from '#/registry';
-import {
-  DeferredCacheChannel,
-  InProcessCacheChannel,
-  WorkerCacheChannel,
-  type CacheChannel,
-} from './cache_channel';
+import { DeferredCacheChannel, LoadingCacheChannel, type CacheChannel } from './cache_channel';
 import { cachePoolExists } from './cache_pool';
 import { CacheResponseData, type CacheResponseCompanion } from './cache_response';
 import type { CacheRow, CacheStorage } from './cache_store';
@@ -21,7 +16,7 @@ export class AppDatabase {
    * an earlier visit left a cache, and with the first answer to store otherwise (`DeferredCacheChannel`).
    */
   static open(): AppDatabase {
-    if (typeof Worker === 'undefined') return new AppDatabase(new InProcessCacheChannel());
+    if (typeof Worker === 'undefined') return AppDatabase.inMemory();
     const channel = earlyChannel ?? workerChannel();
     earlyChannel = null;
     return new AppDatabase(channel);
@@ -29,7 +24,9 @@ export class AppDatabase {
 
   /** A fresh in-memory database on the same engine (tests). */
   static inMemory(): AppDatabase {
-    return new AppDatabase(new InProcessCacheChannel());
+    return new AppDatabase(
+      new LoadingCacheChannel(() => engineChannels().then((m) => new m.InProcessCacheChannel())),
+    );
   }
 
   /** The row whose end point equals the text (despite the name, never looked up by id), or null. */
@@ -77,14 +74,25 @@ export class AppDatabase {
   }
 }
 
+/** The code of the worker's line and of the in-thread engine, fetched when the cache starts. */
+function engineChannels() {
+  return import('./engine_cache_channels');
+}
+
 function workerChannel(): CacheChannel {
-  return new DeferredCacheChannel(cachePoolExists(), () => {
-    try {
-      return WorkerCacheChannel.start();
-    } catch {
-      return new InProcessCacheChannel();
-    }
-  });
+  return new DeferredCacheChannel(
+    cachePoolExists(),
+    () =>
+      new LoadingCacheChannel(() =>
+        engineChannels().then((m) => {
+          try {
+            return m.WorkerCacheChannel.start();
+          } catch {
+            return new m.InProcessCacheChannel();
+          }
+        }),
+      ),
+  );
 }
 
 let earlyChannel: CacheChannel | null = null;

@@ -1,80 +1,11 @@
 import { DatabaseException } from '#/data/datasource/remote/exceptions';
-import { StartUpTimeLimits } from '#/util/time_limit';
 import { isLargestPictureComing, whenLargestPictureShown } from '#/util/largest_picture';
-import type { CacheReply, CacheRequest, CacheStorage } from './cache_store';
+import type { CacheRequest } from './cache_store';
 
 /** A promise-based line to the cache's database: each request gets its reply, in order. */
 export interface CacheChannel {
   send(request: CacheRequest): Promise<unknown>;
   close(): void;
-}
-
-/**
- * Runs the database work in a dedicated worker. Each request has a time limit: a worker (or its WASM file)
- * that never answers breaks the line for this visit, so every read and write fails at once and the app goes
- * on without the cache.
- */
-export class WorkerCacheChannel implements CacheChannel {
-  private nextId = 1;
-  private pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
-  private broken: Error | null = null;
-
-  constructor(
-    private readonly worker: Worker,
-    private readonly timeLimitMs: number = StartUpTimeLimits.cacheRequestMs,
-  ) {
-    worker.onmessage = (event: MessageEvent<CacheReply>) => {
-      const reply = event.data;
-      const waiting = this.pending.get(reply.id);
-      if (!waiting) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve(reply.value);
-      else waiting.reject(new DatabaseException(reply.message));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.fail(new DatabaseException('the response cache worker stopped'));
-    };
-  }
-
-  static start(): WorkerCacheChannel {
-    return new WorkerCacheChannel(
-      new Worker(new URL('./cache_worker.ts', import.meta.url), { type: 'module', name: 'response-cache' }),
-    );
-  }
-
-  send(request: CacheRequest): Promise<unknown> {
-    if (this.broken) return Promise.reject(this.broken);
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.fail(new DatabaseException('the response cache did not answer'));
-        this.worker.terminate();
-      }, this.timeLimitMs);
-      this.pending.set(id, {
-        resolve: (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        reject: (error) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      });
-      this.worker.postMessage({ id, request });
-    });
-  }
-
-  close(): void {
-    this.fail(new DatabaseException('the response cache is closed'));
-    this.worker.terminate();
-  }
-
-  private fail(error: Error): void {
-    this.broken = error;
-    for (const waiting of this.pending.values()) waiting.reject(error);
-    this.pending.clear();
-  }
 }
 
 /** What a read asks when no earlier visit left a cache and nothing was stored yet in this one. */
@@ -93,8 +24,11 @@ function answerWithoutRows(request: CacheRequest): { value: unknown } | null {
  */
 export class DeferredCacheChannel implements CacheChannel {
   private inner: CacheChannel | null = null;
-  private waiting: Array<{ request: CacheRequest; resolve(value: unknown): void; reject(error: Error): void }> =
-    [];
+  private waiting: Array<{
+    request: CacheRequest;
+    resolve(value: unknown): void;
+    reject(error: Error): void;
+  }> = [];
   private stored = false;
   private startAsked = false;
   private closed = false;
@@ -176,39 +110,38 @@ function startWhenIdle(start: () => void): void {
 }
 
 /**
- * Runs the same database work in this thread, on an in-memory database: Node tests, and pages that can't
- * start a worker.
+ * A line whose far end is made once its code has come (the worker's line, or the in-thread engine): the first
+ * page carries neither. Requests wait for it in order; when the code can't be fetched, each fails and the app
+ * goes on without the cache.
  */
-export class InProcessCacheChannel implements CacheChannel {
-  private store = import('./cache_store').then(async (m) =>
-    m.openCacheStore(await m.startSqlite(), { attempts: 0 }),
-  );
-  private queue: Promise<unknown> = Promise.resolve();
+export class LoadingCacheChannel implements CacheChannel {
+  private readonly inner: Promise<CacheChannel>;
   private closed = false;
 
-  constructor() {
-    // A failed start is reported to each request, not as an unhandled rejection.
-    this.store.catch(() => undefined);
+  constructor(load: () => Promise<CacheChannel>) {
+    this.inner = load().then((channel) => {
+      if (this.closed) channel.close();
+      return channel;
+    });
+    // A failed fetch is reported to each request, not as an unhandled rejection.
+    this.inner.catch(() => undefined);
   }
 
   send(request: CacheRequest): Promise<unknown> {
     if (this.closed) return Promise.reject(new DatabaseException('the response cache is closed'));
-    const result = this.queue.then(async () => {
-      const { replyTo } = await import('./cache_store');
-      // Requests and replies are copied, as they are between a page and its worker.
-      const reply = replyTo(await this.store, 0, structuredClone(request));
-      if (!reply.ok) throw new DatabaseException(reply.message);
-      return structuredClone(reply.value);
-    });
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.inner.then(
+      (channel) => channel.send(request),
+      () => {
+        throw new DatabaseException('the response cache could not be loaded');
+      },
+    );
   }
 
   close(): void {
     this.closed = true;
-  }
-
-  storage(): Promise<CacheStorage> {
-    return this.store.then((s) => s.storage);
+    void this.inner.then(
+      (channel) => channel.close(),
+      () => undefined,
+    );
   }
 }
