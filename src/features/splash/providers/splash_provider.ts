@@ -1,7 +1,7 @@
 import type { ClientResponse } from '#/data/datasource/remote/http_engine';
 import { ChangeNotifier } from '#/common/providers/change_notifier';
 import { readProvider } from '#/common/providers/provider_scope';
-import { ConfigModel, type BaseUrls } from '#/common/models/config_model';
+import type { BaseUrls, ConfigModel } from '#/common/models/config_model';
 import type { DeliveryInfoModel } from '#/common/models/delivery_info_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
 import { DataSourceEnum } from '#/common/enums/data_source_enum';
@@ -13,7 +13,11 @@ import { StartUpTimeLimits, withTimeLimit } from '#/util/time_limit';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { DataSyncHelper } from '#/helper/data_sync_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
-import { readDeliveryInfoList, type SplashRepo } from '#/features/splash/domain/repositories/splash_repo';
+import {
+  configOfBody,
+  readDeliveryInfoList,
+  type SplashRepo,
+} from '#/features/splash/domain/repositories/splash_repo';
 
 export interface InitConfigOptions {
   /** A push message of type maintenance asked for the load: route to or away from the maintenance page. */
@@ -48,7 +52,7 @@ function decodeCachedBody(response: unknown): unknown {
 
 function readConfig(body: unknown): ConfigModel | null {
   try {
-    return ConfigModel.fromJson(body);
+    return configOfBody(body);
   } catch {
     return null;
   }

@@ -16,6 +16,22 @@ export function readDeliveryInfoList(body: unknown): DeliveryInfoModel[] {
   return body.map((element) => DeliveryInfoModel.fromJson(element));
 }
 
+/** The configurations read from server answers, by the answer's body: the check before caching reads it once. */
+const configsOfBodies = new WeakMap<object, ConfigModel>();
+
+/**
+ * An answer's body read as a configuration (throws when it is none). The same body is read once: the check that
+ * lets the answer into the cache and the provider taking it share the reading.
+ */
+export function configOfBody(body: unknown): ConfigModel {
+  const key = typeof body === 'object' && body !== null ? body : null;
+  const held = key ? configsOfBodies.get(key) : undefined;
+  if (held) return held;
+  const config = ConfigModel.fromJson(body);
+  if (key) configsOfBodies.set(key, config);
+  return config;
+}
+
 export const SplashPaths = {
   config: '/api/v1/config',
   deliveryFee: '/api/v1/config/delivery-fee',
@@ -37,7 +53,7 @@ export const onBoardingSkipKey = 'on_boarding_skip';
 export class SplashRepo extends DataSyncRepo {
   /** A server answer is cached only when it reads as a configuration. */
   getConfig(source: DataSourceEnum): Promise<ApiResponseModel> {
-    return this.fetchData(SplashPaths.config, source, (body) => ConfigModel.fromJson(body));
+    return this.fetchData(SplashPaths.config, source, configOfBody);
   }
 
   getDeliveryInfo(source: DataSourceEnum.local): Promise<ApiResponseModel<CacheResponseData>>;
