@@ -3,8 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// One way down: the root files (main, startup, di_container, my_app, app_routes, app_screens, deferred_screens,
-// main_screen_pages) compose the app; below them screens and widgets use providers and helpers, which use models,
+// One way down: the root files (main, startup, di_container with its deferred_registrations, my_app, app_routes,
+// app_screens, deferred_screens, main_screen_pages) compose the app; below them screens and widgets use providers and helpers, which use models,
 // repositories, a feature's pure rules (domain/) and data/, which use platform/, util/, localization/, the enums
 // and the theme. Type-only imports are free. The one allowed ring is the providers looking each other up by type
 // (readProvider) — providers may import providers.
@@ -60,6 +60,7 @@ const roleRules = [
       'src/**/widgets/**',
       'src/startup.ts',
       'src/di_container.ts',
+      'src/deferred_registrations.ts',
     ],
     rules: restrict(ui),
   },

@@ -58,9 +58,12 @@ describe('deferredImports', () => {
   });
 
   it('finds the app’s own deferred providers', () => {
+    // One file holds the later features' registrations; its own imports bring their providers.
     const imports = deferredImports(readFileSync('src/di_container.ts', 'utf8'));
-    expect(imports).toContain('./features/order/providers/order_provider');
-    expect(imports).toContain('./features/auth/providers/auth_flows');
+    expect(imports).toEqual(['./deferred_registrations']);
+    const registrations = readFileSync('src/deferred_registrations.ts', 'utf8');
+    expect(registrations).toContain("from './features/order/providers/order_provider'");
+    expect(registrations).toContain("import './features/auth/providers/auth_flows'");
   });
 });
 

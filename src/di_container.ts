@@ -1,6 +1,6 @@
 import { sl, ServiceKey } from './registry';
 import { WebPreferenceStore, type PreferenceStore } from './platform/preference_store';
-import { EncryptedStorageKey, GeolocationKey } from './platform/platform_keys';
+import { EncryptedStorageKey } from './platform/platform_keys';
 import { DioClient } from './data/datasource/remote/dio_client';
 import { HttpEngine } from './data/datasource/remote/http_engine';
 import { AppDatabase, DatabaseKey } from './data/datasource/local/app_database';
@@ -112,108 +112,8 @@ export async function init(options: InitOptions = {}): Promise<void> {
   // The features the first page never shows: their repositories and providers are fetched with the first
   // screen or part loaded on demand (`loadDeferredProviders`), and registered then.
   sl.registerDeferred(async () => {
-    const [verification, facebook] = await Promise.all([
-      import('./features/auth/providers/verification_provider'),
-      import('./features/auth/providers/facebook_login_provider'),
-      // AuthProvider's sign-in flows and AuthRepo's requests for them, which each imports itself when called:
-      // here they come with the first screen loaded on demand.
-      import('./features/auth/providers/auth_flows'),
-      import('./features/auth/domain/repositories/auth_requests'),
-    ]);
-    sl.registerFactory(
-      verification.VerificationProvider,
-      () => new verification.VerificationProvider(sl.get(AuthRepo)),
-    );
-    sl.registerFactory(facebook.FacebookLoginProvider, () => new facebook.FacebookLoginProvider());
-  });
-  sl.registerDeferred(async () => {
-    const [onBoarding, onBoardingRepo] = await Promise.all([
-      import('./features/onboarding/providers/onboarding_provider'),
-      import('./features/onboarding/domain/repositories/onboarding_repo'),
-    ]);
-    sl.registerLazySingleton(onBoardingRepo.OnBoardingRepo, () => new onBoardingRepo.OnBoardingRepo());
-    sl.registerFactory(
-      onBoarding.OnBoardingProvider,
-      () => new onBoarding.OnBoardingProvider(sl.get(onBoardingRepo.OnBoardingRepo)),
-    );
-  });
-  sl.registerDeferred(async () => {
-    const [orderRepo, order, prompt, imageNote, review] = await Promise.all([
-      import('./features/order/domain/repositories/order_repo'),
-      import('./features/order/providers/order_provider'),
-      import('./features/checkout/widgets/incomplete_offline_payment_prompt'),
-      import('./features/order/providers/order_image_note_provider'),
-      import('./features/review/providers/review_provider'),
-    ]);
-    sl.registerLazySingleton(orderRepo.OrderRepo, () => new orderRepo.OrderRepo(dio(), prefs()));
-    sl.registerFactory(
-      order.OrderProvider,
-      () =>
-        new order.OrderProvider(sl.get(orderRepo.OrderRepo), prefs(), prompt.showIncompleteOfflinePayment),
-    );
-    sl.registerFactory(imageNote.OrderImageNoteProvider, () => new imageNote.OrderImageNoteProvider());
-    laterHolders.order = order.OrderProvider;
-    sl.registerFactory(review.ReviewProvider, () => new review.ReviewProvider(sl.get(orderRepo.OrderRepo)));
-  });
-  sl.registerDeferred(async () => {
-    const [chat, chatRepo, notification, notificationRepo] = await Promise.all([
-      import('./features/chat/providers/chat_provider'),
-      import('./features/chat/domain/repositories/chat_repo'),
-      import('./features/notification/providers/notification_provider'),
-      import('./features/notification/domain/repositories/notification_repo'),
-    ]);
-    sl.registerLazySingleton(chatRepo.ChatRepo, () => new chatRepo.ChatRepo(dio()));
-    sl.registerLazySingleton(
-      notificationRepo.NotificationRepo,
-      () => new notificationRepo.NotificationRepo(dio()),
-    );
-    sl.registerFactory(chat.ChatProvider, () => new chat.ChatProvider(sl.get(chatRepo.ChatRepo)));
-    laterHolders.chat = chat.ChatProvider;
-    sl.registerFactory(
-      notification.NotificationProvider,
-      () => new notification.NotificationProvider(sl.get(notificationRepo.NotificationRepo)),
-    );
-  });
-  sl.registerDeferred(async () => {
-    const [coupon, couponRepo, tracker, trackerRepo] = await Promise.all([
-      import('./features/coupon/providers/coupon_provider'),
-      import('./features/coupon/domain/repositories/coupon_repo'),
-      import('./features/order_track/providers/tracker_provider'),
-      import('./features/order_track/domain/repositories/tracker_repo'),
-    ]);
-    sl.registerLazySingleton(couponRepo.CouponRepo, () => new couponRepo.CouponRepo(dio()));
-    sl.registerLazySingleton(trackerRepo.TrackerRepo, () => new trackerRepo.TrackerRepo(dio()));
-    sl.registerFactory(coupon.CouponProvider, () => new coupon.CouponProvider(sl.get(couponRepo.CouponRepo)));
-    laterHolders.coupon = coupon.CouponProvider;
-    sl.registerFactory(
-      tracker.TrackerProvider,
-      () => new tracker.TrackerProvider(sl.get(trackerRepo.TrackerRepo)),
-    );
-    laterHolders.tracker = tracker.TrackerProvider;
-  });
-  sl.registerDeferred(async () => {
-    const [location, locationRepo] = await Promise.all([
-      import('./features/address/providers/location_provider'),
-      import('./features/address/domain/repositories/location_repo'),
-    ]);
-    sl.registerLazySingleton(locationRepo.LocationRepo, () => new locationRepo.LocationRepo(dio()));
-    sl.registerFactory(
-      location.LocationProvider,
-      () => new location.LocationProvider(sl.get(locationRepo.LocationRepo), () => sl.get(GeolocationKey)),
-    );
-    laterHolders.location = location.LocationProvider;
-  });
-  sl.registerDeferred(async () => {
-    const [wallet, walletRepo] = await Promise.all([
-      import('./features/wallet_and_loyalty/providers/wallet_and_loyalty_provider'),
-      import('./features/wallet_and_loyalty/domain/repositories/wallet_repo'),
-    ]);
-    sl.registerLazySingleton(walletRepo.WalletRepo, () => new walletRepo.WalletRepo(dio()));
-    sl.registerFactory(
-      wallet.WalletAndLoyaltyProvider,
-      () => new wallet.WalletAndLoyaltyProvider(sl.get(walletRepo.WalletRepo)),
-    );
-    laterHolders.wallet = wallet.WalletAndLoyaltyProvider;
+    const later = await import('./deferred_registrations');
+    Object.assign(laterHolders, later.registerLaterFeatures(dio, prefs));
   });
 
   const sharedPreferences = await (options.openPreferences ?? (() => WebPreferenceStore.open()))();
