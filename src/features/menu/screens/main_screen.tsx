@@ -1,17 +1,14 @@
 import { Suspense, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { Info, Lock, Menu, Search, ShoppingCart } from 'lucide-react';
+import { Info, Menu, Search, ShoppingCart } from 'lucide-react';
 import { readProvider, useProvider, useProviderOnceLoaded } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
-import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { mainBackAnswer } from '#/common/widgets/custom_pop_scope_widget';
-import { SheetTopWidget } from '#/common/widgets/sheet_top_widget';
 import { BackScopeLevel, stayBack, useBackScope } from '#/helper/back_layer';
-import { openModal, useDialogClose } from '#/helper/dialog_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
-import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { RouteHelper } from '#/helper/route_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { useTranslatedElement } from '#/localization/use_language';
 import { AppConstants } from '#/util/app_constants';
@@ -94,8 +91,14 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
     if (fromIntro) {
       if (!signInOffered) {
         signInOffered = true;
-        // After the first frame has been drawn.
-        requestAnimationFrame(() => void openSignInSheet());
+        // After the first frame has been drawn; its code comes then (a failed fetch leaves the offer out).
+        requestAnimationFrame(
+          () =>
+            void import('#/features/menu/widgets/sign_in_offer_sheet').then(
+              (m) => m.openSignInSheet(),
+              () => undefined,
+            ),
+        );
       }
       // The offer is made once: the flag leaves the address, so a reload or a return home doesn't repeat it.
       void navigate(
@@ -231,44 +234,5 @@ function CartButton() {
         {count}
       </span>
     </button>
-  );
-}
-
-/** The sign-in offer shown once after the onboarding pages. */
-export function openSignInSheet(): Promise<unknown> {
-  return openModal({
-    kind: 'sheet',
-    content: <SignInSheet />,
-    dismissible: true,
-    escapeCloses: true,
-    enableDrag: true,
-    isFlip: false,
-    label: getTranslated('you_are_almost_there'),
-  });
-}
-
-function SignInSheet() {
-  const close = useDialogClose();
-  const guestCheckout = readProvider(SplashProvider).configModel?.guestCheckout === true;
-  return (
-    <div className={styles.sheet}>
-      <SheetTopWidget onClose={() => close()} />
-      <Lock size={60} color="var(--color-primary, #039d55)" aria-hidden="true" />
-      <p className={styles.sheetTitle}>{getTranslated('you_are_almost_there')}</p>
-      <p className={styles.sheetText}>{getTranslated('log_in_or_sign_up_to_continue_and_enjoy')}</p>
-      <CustomButtonWidget
-        buttonText={getTranslated('login_or_signup')}
-        onPressed={() => {
-          close();
-          RouteHelper.getLoginRoute({ action: RouteAction.pushNamedAndRemoveUntil });
-        }}
-      />
-      {guestCheckout ? (
-        <button type="button" className={styles.guestButton} onClick={() => close()}>
-          <span className={styles.guestMuted}>{`${getTranslated('continue_as_a')} `}</span>
-          <span className={styles.guestPrimary}>{getTranslated('guest')}</span>
-        </button>
-      ) : null}
-    </div>
   );
 }
