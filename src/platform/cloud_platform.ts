@@ -1,4 +1,4 @@
-import type { CloudOptions } from '#/util/app_constants';
+import { cloudBuild, type CloudOptions } from '#/util/app_constants';
 
 /** Start-up of the cloud platform that push messaging and phone verification run on. */
 export interface CloudPlatform {
@@ -15,7 +15,7 @@ export class WebCloudPlatform implements CloudPlatform {
   }
 
   async initializeApp(options: CloudOptions | null): Promise<void> {
-    if (!options) throw new Error('No cloud project options are set for this build.');
+    if (!cloudBuild || !options) throw new Error('No cloud project options are set for this build.');
     // Loaded only when options are set, so builds without them never download it.
     const { initializeApp } = await import('firebase/app');
     initializeApp(options);

@@ -1,4 +1,4 @@
-import type { CloudOptions } from '#/util/app_constants';
+import { cloudBuild, type CloudOptions } from '#/util/app_constants';
 
 /** A push message as the app reads it: its data map and, where given, the displayed title and body. */
 export interface PushMessage {
@@ -37,7 +37,7 @@ export class WebPushMessaging implements PushMessaging {
   ) {}
 
   private async messaging() {
-    if (!this.cloudReady()) throw new Error('The cloud platform is not started.');
+    if (!cloudBuild || !this.cloudReady()) throw new Error('The cloud platform is not started.');
     const { getMessaging } = await import('firebase/messaging');
     return getMessaging();
   }
@@ -49,6 +49,7 @@ export class WebPushMessaging implements PushMessaging {
 
   /** The token of this browser, with the app's push service worker (built only with cloud options) registered. */
   async getToken(): Promise<string | null> {
+    if (!cloudBuild) throw new Error('The cloud platform is not started.');
     const messaging = await this.messaging();
     const { getToken } = await import('firebase/messaging');
     const serviceWorkerRegistration = await navigator.serviceWorker.register('/push-sw.js', {
@@ -86,24 +87,27 @@ export class WebPushMessaging implements PushMessaging {
           }
         });
       }
-      void this.messaging()
-        .then(async (messaging) => {
-          const { onMessage } = await import('firebase/messaging');
-          onMessage(messaging, (payload) => {
-            const message: PushMessage = {
-              data: payload.data ?? {},
-              notification: payload.notification
-                ? {
-                    title: payload.notification.title,
-                    body: payload.notification.body,
-                    image: payload.notification.image,
-                  }
-                : undefined,
-            };
-            for (const h of [...this.foregroundHandlers]) void h(message);
-          });
-        })
-        .catch(() => undefined);
+      // A build without the cloud options has no cloud messaging to listen to.
+      if (cloudBuild) {
+        void this.messaging()
+          .then(async (messaging) => {
+            const { onMessage } = await import('firebase/messaging');
+            onMessage(messaging, (payload) => {
+              const message: PushMessage = {
+                data: payload.data ?? {},
+                notification: payload.notification
+                  ? {
+                      title: payload.notification.title,
+                      body: payload.notification.body,
+                      image: payload.notification.image,
+                    }
+                  : undefined,
+              };
+              for (const h of [...this.foregroundHandlers]) void h(message);
+            });
+          })
+          .catch(() => undefined);
+      }
     }
     return () => {
       this.foregroundHandlers = this.foregroundHandlers.filter((h) => h !== handler);

@@ -36,6 +36,15 @@ function cloudOptions(): CloudOptions | null {
 }
 
 /**
+ * Whether this build was given the cloud project's options. Read as constants of the build, so a build without
+ * them leaves the cloud platform's code (and the list of its parts) out of the first page.
+ */
+export const cloudBuild =
+  !!import.meta.env.VITE_CLOUD_API_KEY &&
+  !!import.meta.env.VITE_CLOUD_APP_ID &&
+  !!import.meta.env.VITE_CLOUD_PROJECT_ID;
+
+/**
  * The browser tests' build (VITE_DEMO_PUSH "1"): pushes come from the demo server. Read as a constant of the
  * build, so any other build leaves the demo push source out of its code.
  */
