@@ -8,6 +8,7 @@ import {
   placedOrders,
   ignoringIsolates,
   holdRequests,
+  placeCashOrder,
 } from './fixtures';
 
 /** The amount after the currency sign of the first element found, as a number. */
@@ -81,13 +82,7 @@ test.describe('checkout', () => {
     expect(await axeViolations(page)).toEqual([]);
 
     await page.getByRole('radio', { name: 'Tomorrow' }).check();
-    await page.getByRole('button', { name: 'Place order' }).click();
-    const sheet = page.getByTestId('payment-sheet');
-    await sheet.getByTestId('cash-on-delivery-card').click();
-    await sheet.getByRole('button', { name: 'Proceed' }).click();
-    await expect(sheet).toHaveCount(0);
-    await page.getByRole('button', { name: 'Place order' }).click();
-    await expect(page).toHaveURL(/\/order-complete\?id=\d+&status=success/);
+    await placeCashOrder(page);
     const orders = await placedOrders(baseURL!, demo.session);
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ order_type: 'self_pickup', branch_id: 2 });
@@ -132,13 +127,7 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('delivery-row')).toContainText('$ 4.50');
     await expect(page.getByTestId('delivery-fee-gap')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Place order' }).click();
-    const sheet = page.getByTestId('payment-sheet');
-    await sheet.getByTestId('cash-on-delivery-card').click();
-    await sheet.getByRole('button', { name: 'Proceed' }).click();
-    await expect(sheet).toHaveCount(0);
-    await page.getByRole('button', { name: 'Place order' }).click();
-    await expect(page).toHaveURL(/\/order-complete\?id=\d+&status=success/);
+    await placeCashOrder(page);
     const orders = await placedOrders(baseURL!, demo.session);
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ branch_id: 3, delivery_charge: 2 });

@@ -153,6 +153,27 @@ export async function fillCartAndCheckout(page: Page): Promise<void> {
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
 }
 
+/** Cash on delivery chosen in the payment sheet that "Place order" opens, and the sheet closed. */
+export async function chooseCashOnDelivery(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Place order' }).click();
+  const sheet = page.getByTestId('payment-sheet');
+  await sheet.getByTestId('cash-on-delivery-card').click();
+  await sheet.getByRole('button', { name: 'Proceed' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The checkout's order placed, paid in cash on delivery; its id once the store took it and its result page shows. */
+export async function placeCashOrder(page: Page): Promise<number> {
+  await chooseCashOnDelivery(page);
+  const placed = page.waitForResponse((r) => r.url().includes('/api/v1/customer/order/place'));
+  await page.getByRole('button', { name: 'Place order' }).click();
+  const answer = await placed;
+  expect(answer.status()).toBe(200);
+  const { order_id } = (await answer.json()) as { order_id: number };
+  await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${order_id}&status=success`));
+  return order_id;
+}
+
 /** An order the demo back end holds, as it stores it. */
 export type PlacedOrder = { id: number } & Record<string, unknown>;
 

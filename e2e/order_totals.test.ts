@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAsDemoCustomer, fillCartAndCheckout, placedOrders } from './fixtures';
+import {
+  test,
+  expect,
+  signInAsDemoCustomer,
+  fillCartAndCheckout,
+  placedOrders,
+  placeCashOrder,
+} from './fixtures';
 
 const branch = (page: Page, name: string) =>
   page.getByTestId('branches').getByRole('list').getByRole('button', { name });
@@ -60,17 +67,7 @@ for (const [name, setUp] of rules) {
     await expect(checkoutTotal).toContainText(/\$ \d/);
     const total = /\$ [\d,.]+/.exec((await checkoutTotal.textContent()) ?? '')![0];
 
-    await page.getByRole('button', { name: 'Place order' }).click();
-    const sheet = page.getByTestId('payment-sheet');
-    await sheet.getByTestId('cash-on-delivery-card').click();
-    await sheet.getByRole('button', { name: 'Proceed' }).click();
-    await expect(sheet).toHaveCount(0);
-    const placed = page.waitForResponse((r) => r.url().includes('/api/v1/customer/order/place'));
-    await page.getByRole('button', { name: 'Place order' }).click();
-    const answer = await placed;
-    expect(answer.status()).toBe(200);
-    const { order_id } = (await answer.json()) as { order_id: number };
-    await expect(page).toHaveURL(new RegExp(`/order-complete\\?id=${order_id}&status=success`));
+    const order_id = await placeCashOrder(page);
     const [order] = await placedOrders(baseURL!, demo.session);
     expect(`$ ${Number(order.order_amount).toFixed(2)}`).toBe(total);
 
