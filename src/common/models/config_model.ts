@@ -26,99 +26,99 @@ export class ConfigReadError extends JsonReadError {
   }
 }
 
-/** Readers for the keys of one JSON object; each throws `ConfigReadError` where the read must fail. */
-class Reader {
-  constructor(
-    readonly json: JsonMap,
-    readonly path: string,
-  ) {}
-
-  private name(key: string): string {
-    return this.path ? `${this.path}.${key}` : key;
-  }
-
-  /** The failure of a read of `key`, named by its whole path. */
-  private failAt(key: string): ReadFailure {
-    return (_what, expected) => new ConfigReadError(this.name(key), `expected ${expected}`);
-  }
-
-  text(key: string): string | undefined {
-    return optText(this.json, key, this.failAt(key));
-  }
-
-  integer(key: string): number | undefined {
-    return optInt(this.json, key, this.failAt(key));
-  }
-
-  flag(key: string): boolean | undefined {
-    const v = this.json[key];
-    if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'boolean') throw new ConfigReadError(this.name(key), 'expected a flag');
-    return v;
-  }
-
-  textForm(key: string): string {
-    return textForm(this.json[key]);
-  }
-
-  containsOne(key: string): boolean {
-    return this.textForm(key).includes('1');
-  }
-
-  equals(key: string, expected: string): boolean {
-    return this.textForm(key) === expected;
-  }
-
-  /** A required JSON number: a missing key fails like a wrong one. */
-  number(key: string): number {
-    const v = optNumber(this.json, key, this.failAt(key));
-    if (v === undefined) throw new ConfigReadError(this.name(key), 'expected a number');
-    return v;
-  }
-
-  realFromText(key: string): number | undefined {
-    return numberFromTextForm(this.json[key]);
-  }
-
-  integerFromText(key: string): number | undefined {
-    return integerFromTextForm(this.json[key]);
-  }
-
-  requiredRealFromText(key: string): number {
-    const v = this.realFromText(key);
-    if (v === undefined) throw new ConfigReadError(this.name(key), 'expected a number');
-    return v;
-  }
-
-  object<T>(key: string, read: (r: Reader) => T): T | undefined {
-    return optObject(this.json, key, (map) => read(new Reader(map, this.name(key))), this.failAt(key));
-  }
-
-  requiredObject<T>(key: string, read: (r: Reader) => T): T {
-    const v = this.json[key];
-    if (!isJsonMap(v)) throw new ConfigReadError(this.name(key), 'required object missing');
-    return read(new Reader(v, this.name(key)));
-  }
-
-  /** Every element must be an object; one that is not fails the whole list. */
-  list<T>(key: string, read: (r: Reader) => T): T[] | undefined {
-    return optList(
-      this.json,
-      key,
-      (element, i) => read(readerOf(element, `${this.name(key)}[${i}]`)),
-      this.failAt(key),
-    );
-  }
+/** One object being read: its JSON and its path in the configuration ("" at the top). */
+interface Place {
+  readonly json: JsonMap;
+  readonly path: string;
 }
 
-function readerOf(json: unknown, path = ''): Reader {
+function placeOf(json: unknown, path = ''): Place {
   const map = asJsonMap(
     json,
     path || '(root)',
     (what, expected) => new ConfigReadError(what, `expected ${expected}`),
   );
-  return new Reader(map, path);
+  return { json: map, path };
 }
+
+/** The whole path of `key` in the place. */
+const nameOf = (at: Place, key: string) => (at.path ? `${at.path}.${key}` : key);
+
+const failure = (at: Place, key: string, reason: string) => new ConfigReadError(nameOf(at, key), reason);
+
+/** The failure of a read of `key`, named by its whole path. */
+const failAt =
+  (at: Place, key: string): ReadFailure =>
+  (_what, expected) =>
+    failure(at, key, `expected ${expected}`);
+
+/** How one key is read; each throws `ConfigReadError` where the read must fail. */
+type Field = (at: Place, key: string) => unknown;
+
+const text = (at: Place, key: string) => optText(at.json, key, failAt(at, key));
+const integer: Field = (at, key) => optInt(at.json, key, failAt(at, key));
+const flag: Field = (at, key) => {
+  const v = at.json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw failure(at, key, 'expected a flag');
+  return v;
+};
+const form = (at: Place, key: string) => textForm(at.json[key]);
+const containsOne: Field = (at, key) => form(at, key).includes('1');
+const equals =
+  (expected: string): Field =>
+  (at, key) =>
+    form(at, key) === expected;
+const isOne = equals('1');
+const realFromText: Field = (at, key) => numberFromTextForm(at.json[key]);
+const integerFromText: Field = (at, key) => integerFromTextForm(at.json[key]);
+/** A number the configuration must hold: a missing key fails like a wrong one. */
+const required =
+  (read: Field): Field =>
+  (at, key) => {
+    const v = read(at, key);
+    if (v === undefined) throw failure(at, key, 'expected a number');
+    return v;
+  };
+const number = required((at, key) => optNumber(at.json, key, failAt(at, key)));
+const object =
+  <T>(read: (at: Place) => T): Field =>
+  (at, key) =>
+    optObject(at.json, key, (json) => read({ json, path: nameOf(at, key) }), failAt(at, key));
+const requiredObject =
+  <T>(read: (at: Place) => T): Field =>
+  (at, key) => {
+    const v = at.json[key];
+    if (!isJsonMap(v)) throw failure(at, key, 'required object missing');
+    return read({ json: v, path: nameOf(at, key) });
+  };
+/** Every element must be an object; one that is not fails the whole list. */
+const list =
+  <T>(read: (at: Place) => T): Field =>
+  (at, key) =>
+    optList(
+      at.json,
+      key,
+      (element, i) => read(placeOf(element, `${nameOf(at, key)}[${i}]`)),
+      failAt(at, key),
+    );
+
+/**
+ * Reads the keys of `fields` in their order into `model`, each under the key's camel-case name
+ * ("base_urls" → `baseUrls`).
+ */
+function fill<T extends object>(model: T, at: Place, fields: Record<string, Field>): T {
+  const target = model as Record<string, unknown>;
+  for (const key in fields)
+    target[key.replace(/_(.)/g, (_, c: string) => c.toUpperCase())] = fields[key](at, key);
+  return model;
+}
+
+/** A model read by `fill` from its own fields. */
+const readAs =
+  <T extends object>(make: new () => T, fields: Record<string, Field>) =>
+  (at: Place): T =>
+    fill(new make(), at, fields);
 
 /** A version such as 7.9 or "7.10.2", kept by its numeric parts. */
 export class AppVersion {
@@ -165,41 +165,35 @@ export class AppVersion {
 }
 
 export class BaseUrls {
-  productImageUrl?: string;
-  customerImageUrl?: string;
-  bannerImageUrl?: string;
-  categoryImageUrl?: string;
-  reviewImageUrl?: string;
-  notificationImageUrl?: string;
-  ecommerceImageUrl?: string;
-  deliveryManImageUrl?: string;
-  chatImageUrl?: string;
-  categoryBannerImageUrl?: string;
-  flashSaleImageUrl?: string;
-  gatewayImageUrl?: string;
-  orderImageUrl?: string;
+  declare productImageUrl?: string;
+  declare customerImageUrl?: string;
+  declare bannerImageUrl?: string;
+  declare categoryImageUrl?: string;
+  declare reviewImageUrl?: string;
+  declare notificationImageUrl?: string;
+  declare ecommerceImageUrl?: string;
+  declare deliveryManImageUrl?: string;
+  declare chatImageUrl?: string;
+  declare categoryBannerImageUrl?: string;
+  declare flashSaleImageUrl?: string;
+  declare gatewayImageUrl?: string;
+  declare orderImageUrl?: string;
 
-  static fromJson(json: unknown): BaseUrls {
-    return BaseUrls.read(readerOf(json, 'base_urls'));
-  }
-
-  static read(r: Reader): BaseUrls {
-    const m = new BaseUrls();
-    m.productImageUrl = r.text('product_image_url');
-    m.customerImageUrl = r.text('customer_image_url');
-    m.bannerImageUrl = r.text('banner_image_url');
-    m.categoryImageUrl = r.text('category_image_url');
-    m.reviewImageUrl = r.text('review_image_url');
-    m.notificationImageUrl = r.text('notification_image_url');
-    m.ecommerceImageUrl = r.text('ecommerce_image_url');
-    m.deliveryManImageUrl = r.text('delivery_man_image_url');
-    m.chatImageUrl = r.text('chat_image_url');
-    m.categoryBannerImageUrl = r.text('category_banner_image_url');
-    m.flashSaleImageUrl = r.text('flash_sale_image_url');
-    m.gatewayImageUrl = r.text('gateway_image_url');
-    m.orderImageUrl = r.text('order_image_url');
-    return m;
-  }
+  static read = readAs(BaseUrls, {
+    product_image_url: text,
+    customer_image_url: text,
+    banner_image_url: text,
+    category_image_url: text,
+    review_image_url: text,
+    notification_image_url: text,
+    ecommerce_image_url: text,
+    delivery_man_image_url: text,
+    chat_image_url: text,
+    category_banner_image_url: text,
+    flash_sale_image_url: text,
+    gateway_image_url: text,
+    order_image_url: text,
+  });
 
   /** A copy (the splash provider keeps its own). */
   copy(): BaseUrls {
@@ -208,86 +202,68 @@ export class BaseUrls {
 }
 
 export class Branches {
-  id?: number;
-  name?: string;
-  email?: string;
-  longitude?: string;
-  latitude?: string;
-  address?: string;
-  coverage!: number;
+  declare id?: number;
+  declare name?: string;
+  declare email?: string;
+  declare longitude?: string;
+  declare latitude?: string;
+  declare address?: string;
+  declare coverage: number;
 
-  static fromJson(json: unknown): Branches {
-    return Branches.read(readerOf(json, 'branches'));
-  }
-
-  static read(r: Reader): Branches {
-    const m = new Branches();
-    m.id = r.integer('id');
-    m.name = r.text('name');
-    m.email = r.text('email');
-    m.longitude = r.text('longitude');
-    m.latitude = r.text('latitude');
-    m.address = r.text('address');
-    m.coverage = r.number('coverage');
-    return m;
-  }
+  static read = readAs(Branches, {
+    id: integer,
+    name: text,
+    email: text,
+    longitude: text,
+    latitude: text,
+    address: text,
+    coverage: number,
+  });
 }
 
 export class EcommerceLocationCoverage {
-  longitude?: string;
-  latitude?: string;
-  coverage!: number;
+  declare longitude?: string;
+  declare latitude?: string;
+  declare coverage: number;
 
-  static read(r: Reader): EcommerceLocationCoverage {
-    const m = new EcommerceLocationCoverage();
-    m.longitude = r.text('longitude');
-    m.latitude = r.text('latitude');
-    m.coverage = r.number('coverage');
-    return m;
-  }
+  static read = readAs(EcommerceLocationCoverage, { longitude: text, latitude: text, coverage: number });
 }
 
 /** The content of one information page; the description is HTML. */
 export class TermsAndConditions {
-  backgroundImage?: string;
-  backgroundImageUrl?: string;
-  description?: string;
+  declare backgroundImage?: string;
+  declare backgroundImageUrl?: string;
+  declare description?: string;
 
-  static read(r: Reader): TermsAndConditions {
-    const m = new TermsAndConditions();
-    m.backgroundImage = r.text('background_image');
-    m.backgroundImageUrl = r.text('background_image_url');
-    m.description = r.text('description');
-    return m;
-  }
+  static read = readAs(TermsAndConditions, {
+    background_image: text,
+    background_image_url: text,
+    description: text,
+  });
 }
 
 export class DeliveryManagement {
   status = false;
-  minShippingCharge!: number;
-  shippingPerKm!: number;
+  declare minShippingCharge: number;
+  declare shippingPerKm: number;
 
-  static read(r: Reader): DeliveryManagement {
-    const m = new DeliveryManagement();
-    m.status = r.containsOne('status');
-    m.minShippingCharge = r.number('min_shipping_charge');
-    m.shippingPerKm = r.number('shipping_per_km');
-    return m;
-  }
+  static read = readAs(DeliveryManagement, {
+    status: containsOne,
+    min_shipping_charge: number,
+    shipping_per_km: number,
+  });
 }
 
 export class LoginOption {
-  manualLogin?: number;
-  otpLogin?: number;
-  socialMediaLogin?: number;
+  declare manualLogin?: number;
+  declare otpLogin?: number;
+  declare socialMediaLogin?: number;
 
-  static read(r: Reader): LoginOption {
-    const m = new LoginOption();
-    m.manualLogin = r.integer('manual_login');
-    m.otpLogin = r.integer('otp_login');
-    m.socialMediaLogin = r.integer('social_media_login');
-    return m;
-  }
+  static read = readAs(LoginOption, {
+    manual_login: integer,
+    otp_login: integer,
+    social_media_login: integer,
+  });
 }
 
 export class SocialMediaLoginOptions {
@@ -295,37 +271,28 @@ export class SocialMediaLoginOptions {
   facebook = false;
   apple = false;
 
-  static read(r: Reader): SocialMediaLoginOptions {
-    const m = new SocialMediaLoginOptions();
-    m.google = r.containsOne('google');
-    m.facebook = r.containsOne('facebook');
-    m.apple = r.containsOne('apple');
-    return m;
-  }
+  static read = readAs(SocialMediaLoginOptions, {
+    google: containsOne,
+    facebook: containsOne,
+    apple: containsOne,
+  });
 }
 
 export class CustomerLogin {
-  loginOption?: LoginOption;
-  socialMediaLoginOptions?: SocialMediaLoginOptions;
+  declare loginOption?: LoginOption;
+  declare socialMediaLoginOptions?: SocialMediaLoginOptions;
 
-  static read(r: Reader): CustomerLogin {
-    const m = new CustomerLogin();
-    m.loginOption = r.object('login_option', LoginOption.read);
-    m.socialMediaLoginOptions = r.object('social_media_login_options', SocialMediaLoginOptions.read);
-    return m;
-  }
+  static read = readAs(CustomerLogin, {
+    login_option: object(LoginOption.read),
+    social_media_login_options: object(SocialMediaLoginOptions.read),
+  });
 }
 
 export class SocialStatus {
   google = false;
   facebook = false;
 
-  static read(r: Reader): SocialStatus {
-    const m = new SocialStatus();
-    m.google = r.equals('google', '1');
-    m.facebook = r.equals('facebook', '1');
-    return m;
-  }
+  static read = readAs(SocialStatus, { google: isOne, facebook: isOne });
 }
 
 export class CustomerVerification {
@@ -334,54 +301,30 @@ export class CustomerVerification {
   email = false;
   firebase = false;
 
-  static read(r: Reader): CustomerVerification {
-    const m = new CustomerVerification();
-    m.status = r.equals('status', '1');
-    m.phone = r.equals('phone', '1');
-    m.email = r.equals('email', '1');
-    m.firebase = r.equals('firebase', '1');
-    return m;
-  }
+  static read = readAs(CustomerVerification, { status: isOne, phone: isOne, email: isOne, firebase: isOne });
 }
 
 export class ForgetPassword {
-  firebase?: number;
-  phone?: number;
-  email?: number;
+  declare firebase?: number;
+  declare phone?: number;
+  declare email?: number;
 
-  static read(r: Reader): ForgetPassword {
-    const m = new ForgetPassword();
-    m.firebase = r.integer('firebase');
-    m.phone = r.integer('phone');
-    m.email = r.integer('email');
-    return m;
-  }
+  static read = readAs(ForgetPassword, { firebase: integer, phone: integer, email: integer });
 }
 
 export class AppleLogin {
   status = false;
-  loginMedium?: string;
-  clientId?: string;
+  declare loginMedium?: string;
+  declare clientId?: string;
 
-  static read(r: Reader): AppleLogin {
-    const m = new AppleLogin();
-    m.status = r.equals('status', '1');
-    m.loginMedium = r.text('login_medium');
-    m.clientId = r.text('client_id');
-    return m;
-  }
+  static read = readAs(AppleLogin, { status: isOne, login_medium: text, client_id: text });
 }
 
 export class SelectedMaintenanceSystem {
   customerApp = false;
   webApp = false;
 
-  static read(r: Reader): SelectedMaintenanceSystem {
-    const m = new SelectedMaintenanceSystem();
-    m.customerApp = r.containsOne('customer_app');
-    m.webApp = r.containsOne('web_app');
-    return m;
-  }
+  static read = readAs(SelectedMaintenanceSystem, { customer_app: containsOne, web_app: containsOne });
 }
 
 export class MaintenanceMessages {
@@ -389,69 +332,60 @@ export class MaintenanceMessages {
   businessNumber = false;
   /** Show the store's e-mail on the maintenance page. */
   businessEmail = false;
-  maintenanceMessage?: string;
-  messageBody?: string;
+  declare maintenanceMessage?: string;
+  declare messageBody?: string;
 
-  static read(r: Reader): MaintenanceMessages {
-    const m = new MaintenanceMessages();
-    m.businessNumber = r.containsOne('business_number');
-    m.businessEmail = r.containsOne('business_email');
-    m.maintenanceMessage = r.text('maintenance_message');
-    m.messageBody = r.text('message_body');
-    return m;
-  }
+  static read = readAs(MaintenanceMessages, {
+    business_number: containsOne,
+    business_email: containsOne,
+    maintenance_message: text,
+    message_body: text,
+  });
 }
 
 export class MaintenanceTypeAndDuration {
   /** "customize" marks a maintenance with its own start and end. */
-  maintenanceDuration?: string;
-  startDate?: string;
-  endDate?: string;
+  declare maintenanceDuration?: string;
+  declare startDate?: string;
+  declare endDate?: string;
 
-  static read(r: Reader): MaintenanceTypeAndDuration {
-    const m = new MaintenanceTypeAndDuration();
-    m.maintenanceDuration = r.text('maintenance_duration');
-    m.startDate = r.text('start_date');
-    m.endDate = r.text('end_date');
-    return m;
-  }
+  static read = readAs(MaintenanceTypeAndDuration, {
+    maintenance_duration: text,
+    start_date: text,
+    end_date: text,
+  });
 }
 
 export class MaintenanceMode {
   maintenanceStatus = false;
-  selectedMaintenanceSystem?: SelectedMaintenanceSystem;
-  maintenanceMessages?: MaintenanceMessages;
-  maintenanceTypeAndDuration?: MaintenanceTypeAndDuration;
+  declare selectedMaintenanceSystem?: SelectedMaintenanceSystem;
+  declare maintenanceMessages?: MaintenanceMessages;
+  declare maintenanceTypeAndDuration?: MaintenanceTypeAndDuration;
 
-  static read(r: Reader): MaintenanceMode {
-    const m = new MaintenanceMode();
-    m.maintenanceStatus = r.containsOne('maintenance_status');
-    m.selectedMaintenanceSystem = r.object('selected_maintenance_system', SelectedMaintenanceSystem.read);
-    m.maintenanceMessages = r.object('maintenance_messages', MaintenanceMessages.read);
-    m.maintenanceTypeAndDuration = r.object('maintenance_type_and_duration', MaintenanceTypeAndDuration.read);
-    return m;
-  }
+  static read = readAs(MaintenanceMode, {
+    maintenance_status: containsOne,
+    selected_maintenance_system: object(SelectedMaintenanceSystem.read),
+    maintenance_messages: object(MaintenanceMessages.read),
+    maintenance_type_and_duration: object(MaintenanceTypeAndDuration.read),
+  });
 }
 
 /** The entry of one app store (the same shape for both stores). */
 export class PlayStoreConfig {
-  status?: boolean;
-  link?: string;
+  declare status?: boolean;
+  declare link?: string;
   /** The lowest app version the store still serves, as a real number (0 when none is set). */
   minVersion = 0;
   /** The same minimum by its parts, for comparing versions part by part. */
   minAppVersion: AppVersion = AppVersion.zero;
 
-  static read(r: Reader): PlayStoreConfig {
-    return PlayStoreConfig.readInto(new PlayStoreConfig(), r);
-  }
+  static read = (at: Place): PlayStoreConfig => PlayStoreConfig.readInto(new PlayStoreConfig(), at);
 
-  protected static readInto<T extends PlayStoreConfig>(m: T, r: Reader): T {
-    m.status = r.flag('status');
-    m.link = r.text('link');
+  protected static readInto<T extends PlayStoreConfig>(m: T, at: Place): T {
+    fill(m, at, { status: flag, link: text });
     // A version we cannot read counts as no minimum: failing the whole configuration for it would leave
     // the app without any configuration.
-    const version = AppVersion.parse(r.json['min_version']) ?? AppVersion.zero;
+    const version = AppVersion.parse(at.json['min_version']) ?? AppVersion.zero;
     m.minAppVersion = version;
     m.minVersion = version.toNumber();
     return m;
@@ -459,77 +393,53 @@ export class PlayStoreConfig {
 }
 
 export class AppStoreConfig extends PlayStoreConfig {
-  static override read(r: Reader): AppStoreConfig {
-    return PlayStoreConfig.readInto(new AppStoreConfig(), r);
-  }
+  static override read = (at: Place): AppStoreConfig => PlayStoreConfig.readInto(new AppStoreConfig(), at);
 }
 
 export class SocialMediaLink {
-  id?: number;
-  name?: string;
-  link?: string;
-  status?: number;
-  createdAt?: string;
-  updatedAt?: string;
+  declare id?: number;
+  declare name?: string;
+  declare link?: string;
+  declare status?: number;
+  declare createdAt?: string;
+  declare updatedAt?: string;
 
-  static read(r: Reader): SocialMediaLink {
-    const m = new SocialMediaLink();
-    m.id = r.integer('id');
-    m.name = r.text('name');
-    m.link = r.text('link');
-    m.status = r.integer('status');
-    m.createdAt = r.text('created_at');
-    m.updatedAt = r.text('updated_at');
-    return m;
-  }
+  static read = readAs(SocialMediaLink, {
+    id: integer,
+    name: text,
+    link: text,
+    status: integer,
+    created_at: text,
+    updated_at: text,
+  });
 }
 
 export class CookiesManagement {
   status = false;
-  text?: string;
+  declare text?: string;
 
-  static read(r: Reader): CookiesManagement {
-    const m = new CookiesManagement();
-    m.status = r.containsOne('status');
-    m.text = r.text('text');
-    return m;
-  }
+  static read = readAs(CookiesManagement, { status: containsOne, text });
 }
 
 export class Telegram {
   status = false;
-  userName?: string;
+  declare userName?: string;
 
-  static read(r: Reader): Telegram {
-    const m = new Telegram();
-    m.status = r.containsOne('status');
-    m.userName = r.text('user_name');
-    return m;
-  }
+  static read = readAs(Telegram, { status: containsOne, user_name: text });
 }
 
 export class Messenger {
   status = false;
-  userName?: string;
+  declare userName?: string;
 
-  static read(r: Reader): Messenger {
-    const m = new Messenger();
-    m.status = r.containsOne('status');
-    m.userName = r.text('user_name');
-    return m;
-  }
+  static read = readAs(Messenger, { status: containsOne, user_name: text });
 }
 
 export class Whatsapp {
   status = false;
-  number?: string;
+  declare number?: string;
 
-  static read(r: Reader): Whatsapp {
-    const m = new Whatsapp();
-    m.status = r.containsOne('status');
-    m.number = r.text('number');
-    return m;
-  }
+  static read = readAs(Whatsapp, { status: containsOne, number: text });
 }
 
 /** One digital payment gateway. */
@@ -543,11 +453,11 @@ export class PaymentMethod {
   ) {}
 
   static fromJson(json: unknown): PaymentMethod {
-    return PaymentMethod.read(readerOf(json, 'payment_method'));
+    return PaymentMethod.read(placeOf(json, 'payment_method'));
   }
 
-  static read(r: Reader): PaymentMethod {
-    return new PaymentMethod(r.text('gateway'), r.text('gateway_title'), r.text('gateway_image'));
+  static read(at: Place): PaymentMethod {
+    return new PaymentMethod(text(at, 'gateway'), text(at, 'gateway_title'), text(at, 'gateway_image'));
   }
 
   /** Marks this very method as an online one and returns it (no copy is made). */
@@ -565,61 +475,134 @@ export class PaymentMethod {
   }
 }
 
+/** The configuration's keys read alike, in their order; each lands under its camel-case name. */
+const configFields: Record<string, Field> = {
+  ecommerce_name: text,
+  ecommerce_logo: text,
+  ecommerce_address: text,
+  ecommerce_phone: form,
+  ecommerce_email: text,
+  ecommerce_location_coverage: object(EcommerceLocationCoverage.read),
+  minimum_order_value: number,
+  self_pickup: integer,
+  base_urls: object(BaseUrls.read),
+  currency_symbol: text,
+  delivery_charge: required(realFromText),
+  cash_on_delivery: (at, key) => form(at, key).includes('true'),
+  digital_payment: text,
+  branches: list(Branches.read),
+  terms_and_conditions: object(TermsAndConditions.read),
+  privacy_policy: object(TermsAndConditions.read),
+  about_us: object(TermsAndConditions.read),
+  email_verification: flag,
+  phone_verification: flag,
+  currency_symbol_position: text,
+  country: text,
+  delivery_management: object(DeliveryManagement.read),
+  customer_login: object(CustomerLogin.read),
+  advance_maintenance_mode: object(MaintenanceMode.read),
+  play_store_config: object(PlayStoreConfig.read),
+  forgot_password: object(ForgetPassword.read),
+  app_store_config: object(AppStoreConfig.read),
+  social_media_link: list(SocialMediaLink.read),
+  footer_text: text,
+};
+
+/** The keys read after the decimals and the time format. */
+const laterConfigFields: Record<string, Field> = {
+  faq: object(TermsAndConditions.read),
+  social_login: requiredObject(SocialStatus.read),
+  loyalty_point_item_purchase_point: realFromText,
+  loyalty_point_minimum_point: realFromText,
+  loyalty_point_exchange_rate: realFromText,
+  ref_earning_status: containsOne,
+  loyalty_point_status: containsOne,
+  wallet_status: containsOne,
+  customer_verification: requiredObject(CustomerVerification.read),
+  cookies_management: object(CookiesManagement.read),
+  free_delivery_over_amount: realFromText,
+  free_delivery_over_amount_status: containsOne,
+  product_vat_tax_status: equals('included'),
+  cancellation_policy: object(TermsAndConditions.read),
+  refund_policy: object(TermsAndConditions.read),
+  return_policy: object(TermsAndConditions.read),
+  telegram: object(Telegram.read),
+  messenger: object(Messenger.read),
+  whatsapp: object(Whatsapp.read),
+  featured_product_status: containsOne,
+  trending_product_status: containsOne,
+  most_reviewed_product_status: containsOne,
+  recommended_product_status: containsOne,
+  flash_deal_product_status: containsOne,
+  cancellation_policy_status: containsOne,
+  refund_policy_status: containsOne,
+  return_policy_status: containsOne,
+  otp_resend_time: integerFromText,
+  guest_checkout: containsOne,
+  active_payment_method_list: list(PaymentMethod.read),
+  google_map_status: isOne,
+  add_fund_to_wallet: containsOne,
+  partial_payment_combine_with: text,
+  apple_login: requiredObject(AppleLogin.read),
+  order_image_status: containsOne,
+  order_image_label_name: text,
+};
+
 export class ConfigModel {
-  ecommerceName?: string;
-  ecommerceLogo?: string;
-  ecommerceAddress?: string;
+  declare ecommerceName?: string;
+  declare ecommerceLogo?: string;
+  declare ecommerceAddress?: string;
   /** The text form of "ecommerce_phone": "null" when the store gave none (see `contactPhone`). */
   ecommercePhone = 'null';
-  ecommerceEmail?: string;
-  ecommerceLocationCoverage?: EcommerceLocationCoverage;
+  declare ecommerceEmail?: string;
+  declare ecommerceLocationCoverage?: EcommerceLocationCoverage;
   minimumOrderValue = 0;
-  selfPickup?: number;
-  baseUrls?: BaseUrls;
-  currencySymbol?: string;
+  declare selfPickup?: number;
+  declare baseUrls?: BaseUrls;
+  declare currencySymbol?: string;
   deliveryCharge = 0;
   cashOnDelivery = false;
-  digitalPayment?: string;
-  branches?: Branches[];
-  termsAndConditions?: TermsAndConditions;
-  privacyPolicy?: TermsAndConditions;
-  aboutUs?: TermsAndConditions;
-  emailVerification?: boolean;
-  phoneVerification?: boolean;
-  currencySymbolPosition?: string;
-  country?: string;
-  deliveryManagement?: DeliveryManagement;
-  customerLogin?: CustomerLogin;
-  advanceMaintenanceMode?: MaintenanceMode;
-  playStoreConfig?: PlayStoreConfig;
-  forgotPassword?: ForgetPassword;
-  appStoreConfig?: AppStoreConfig;
-  socialMediaLink?: SocialMediaLink[];
-  footerText?: string;
+  declare digitalPayment?: string;
+  declare branches?: Branches[];
+  declare termsAndConditions?: TermsAndConditions;
+  declare privacyPolicy?: TermsAndConditions;
+  declare aboutUs?: TermsAndConditions;
+  declare emailVerification?: boolean;
+  declare phoneVerification?: boolean;
+  declare currencySymbolPosition?: string;
+  declare country?: string;
+  declare deliveryManagement?: DeliveryManagement;
+  declare customerLogin?: CustomerLogin;
+  declare advanceMaintenanceMode?: MaintenanceMode;
+  declare playStoreConfig?: PlayStoreConfig;
+  declare forgotPassword?: ForgetPassword;
+  declare appStoreConfig?: AppStoreConfig;
+  declare socialMediaLink?: SocialMediaLink[];
+  declare footerText?: string;
   decimalPointSettings = 1;
   timeFormat = '24';
-  faq?: TermsAndConditions;
+  declare faq?: TermsAndConditions;
   socialLogin: SocialStatus = new SocialStatus();
-  loyaltyPointItemPurchasePoint?: number;
-  loyaltyPointMinimumPoint?: number;
-  loyaltyPointExchangeRate?: number;
+  declare loyaltyPointItemPurchasePoint?: number;
+  declare loyaltyPointMinimumPoint?: number;
+  declare loyaltyPointExchangeRate?: number;
   refEarningStatus = false;
   loyaltyPointStatus = false;
   walletStatus = false;
   customerVerification: CustomerVerification = new CustomerVerification();
-  cookiesManagement?: CookiesManagement;
+  declare cookiesManagement?: CookiesManagement;
   /** "offline_payment" is a JSON true or the text "true" (the checkout's list of payment choices). */
   offlinePaymentStatus = false;
-  freeDeliveryOverAmount?: number;
+  declare freeDeliveryOverAmount?: number;
   freeDeliveryOverAmountStatus = false;
   /** Prices include tax. */
   productVatTaxStatus = false;
-  cancellationPolicy?: TermsAndConditions;
-  refundPolicy?: TermsAndConditions;
-  returnPolicy?: TermsAndConditions;
-  telegram?: Telegram;
-  messenger?: Messenger;
-  whatsapp?: Whatsapp;
+  declare cancellationPolicy?: TermsAndConditions;
+  declare refundPolicy?: TermsAndConditions;
+  declare returnPolicy?: TermsAndConditions;
+  declare telegram?: Telegram;
+  declare messenger?: Messenger;
+  declare whatsapp?: Whatsapp;
   featuredProductStatus = false;
   trendingProductStatus = false;
   mostReviewedProductStatus = false;
@@ -629,17 +612,17 @@ export class ConfigModel {
   refundPolicyStatus = false;
   returnPolicyStatus = false;
   /** Seconds. */
-  otpResendTime?: number;
+  declare otpResendTime?: number;
   guestCheckout = false;
-  activePaymentMethodList?: PaymentMethod[];
+  declare activePaymentMethodList?: PaymentMethod[];
   googleMapStatus = false;
   /** "offline_payment" is the text "true" itself (the payment sheet). */
   isOfflinePayment = false;
   addFundToWallet = false;
-  partialPaymentCombineWith?: string;
+  declare partialPaymentCombineWith?: string;
   appleLogin: AppleLogin = new AppleLogin();
   orderImageStatus = false;
-  orderImageLabelName?: string;
+  declare orderImageLabelName?: string;
 
   /** The store's phone, or undefined when it has none (the server's null reads as the text "null"). */
   get contactPhone(): string | undefined {
@@ -649,40 +632,11 @@ export class ConfigModel {
 
   /** Reads the whole configuration or throws `ConfigReadError`. */
   static fromJson(json: unknown): ConfigModel {
-    const r = readerOf(json);
-    const m = new ConfigModel();
-    m.ecommerceName = r.text('ecommerce_name');
-    m.ecommerceLogo = r.text('ecommerce_logo');
-    m.ecommerceAddress = r.text('ecommerce_address');
-    m.ecommercePhone = r.textForm('ecommerce_phone');
-    m.ecommerceEmail = r.text('ecommerce_email');
-    m.ecommerceLocationCoverage = r.object('ecommerce_location_coverage', EcommerceLocationCoverage.read);
-    m.minimumOrderValue = r.number('minimum_order_value');
-    m.selfPickup = r.integer('self_pickup');
-    m.baseUrls = r.object('base_urls', BaseUrls.read);
-    m.currencySymbol = r.text('currency_symbol');
-    m.deliveryCharge = r.requiredRealFromText('delivery_charge');
-    m.cashOnDelivery = r.textForm('cash_on_delivery').includes('true');
-    m.digitalPayment = r.text('digital_payment');
-    m.branches = r.list('branches', Branches.read);
-    m.termsAndConditions = r.object('terms_and_conditions', TermsAndConditions.read);
-    m.privacyPolicy = r.object('privacy_policy', TermsAndConditions.read);
-    m.aboutUs = r.object('about_us', TermsAndConditions.read);
-    m.emailVerification = r.flag('email_verification');
-    m.phoneVerification = r.flag('phone_verification');
-    m.currencySymbolPosition = r.text('currency_symbol_position');
-    m.country = r.text('country');
-    m.deliveryManagement = r.object('delivery_management', DeliveryManagement.read);
-    m.customerLogin = r.object('customer_login', CustomerLogin.read);
-    m.advanceMaintenanceMode = r.object('advance_maintenance_mode', MaintenanceMode.read);
-    m.playStoreConfig = r.object('play_store_config', PlayStoreConfig.read);
-    m.forgotPassword = r.object('forgot_password', ForgetPassword.read);
-    m.appStoreConfig = r.object('app_store_config', AppStoreConfig.read);
-    m.socialMediaLink = r.list('social_media_link', SocialMediaLink.read);
-    m.footerText = r.text('footer_text');
+    const at = placeOf(json);
+    const m = fill(new ConfigModel(), at, configFields);
     // The decimals and the time format stand or fall together.
-    const decimals = r.integerFromText('decimal_point_settings');
-    const timeFormat = r.json['time_format'] ?? '12';
+    const decimals = integerFromTextForm(at.json['decimal_point_settings']);
+    const timeFormat = at.json['time_format'] ?? '12';
     if (decimals === undefined || typeof timeFormat !== 'string') {
       m.decimalPointSettings = 1;
       m.timeFormat = '24';
@@ -690,44 +644,9 @@ export class ConfigModel {
       m.decimalPointSettings = decimals;
       m.timeFormat = timeFormat;
     }
-    m.faq = r.object('faq', TermsAndConditions.read);
-    m.socialLogin = r.requiredObject('social_login', SocialStatus.read);
-    m.loyaltyPointItemPurchasePoint = r.realFromText('loyalty_point_item_purchase_point');
-    m.loyaltyPointMinimumPoint = r.realFromText('loyalty_point_minimum_point');
-    m.loyaltyPointExchangeRate = r.realFromText('loyalty_point_exchange_rate');
-    m.refEarningStatus = r.containsOne('ref_earning_status');
-    m.loyaltyPointStatus = r.containsOne('loyalty_point_status');
-    m.walletStatus = r.containsOne('wallet_status');
-    m.customerVerification = r.requiredObject('customer_verification', CustomerVerification.read);
-    m.cookiesManagement = r.object('cookies_management', CookiesManagement.read);
-    m.offlinePaymentStatus = r.equals('offline_payment', 'true');
-    m.freeDeliveryOverAmount = r.realFromText('free_delivery_over_amount');
-    m.freeDeliveryOverAmountStatus = r.containsOne('free_delivery_over_amount_status');
-    m.productVatTaxStatus = r.equals('product_vat_tax_status', 'included');
-    m.cancellationPolicy = r.object('cancellation_policy', TermsAndConditions.read);
-    m.refundPolicy = r.object('refund_policy', TermsAndConditions.read);
-    m.returnPolicy = r.object('return_policy', TermsAndConditions.read);
-    m.telegram = r.object('telegram', Telegram.read);
-    m.messenger = r.object('messenger', Messenger.read);
-    m.whatsapp = r.object('whatsapp', Whatsapp.read);
-    m.featuredProductStatus = r.containsOne('featured_product_status');
-    m.trendingProductStatus = r.containsOne('trending_product_status');
-    m.mostReviewedProductStatus = r.containsOne('most_reviewed_product_status');
-    m.recommendedProductStatus = r.containsOne('recommended_product_status');
-    m.flashDealProductStatus = r.containsOne('flash_deal_product_status');
-    m.cancellationPolicyStatus = r.containsOne('cancellation_policy_status');
-    m.refundPolicyStatus = r.containsOne('refund_policy_status');
-    m.returnPolicyStatus = r.containsOne('return_policy_status');
-    m.otpResendTime = r.integerFromText('otp_resend_time');
-    m.guestCheckout = r.containsOne('guest_checkout');
-    m.activePaymentMethodList = r.list('active_payment_method_list', PaymentMethod.read);
-    m.googleMapStatus = r.equals('google_map_status', '1');
-    m.isOfflinePayment = r.json['offline_payment'] === 'true';
-    m.addFundToWallet = r.containsOne('add_fund_to_wallet');
-    m.partialPaymentCombineWith = r.text('partial_payment_combine_with');
-    m.appleLogin = r.requiredObject('apple_login', AppleLogin.read);
-    m.orderImageStatus = r.containsOne('order_image_status');
-    m.orderImageLabelName = r.text('order_image_label_name');
+    fill(m, at, laterConfigFields);
+    m.offlinePaymentStatus = form(at, 'offline_payment') === 'true';
+    m.isOfflinePayment = at.json['offline_payment'] === 'true';
     return m;
   }
 }
