@@ -66,6 +66,32 @@ test.describe('the home feed', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
+  test('the banners show before the code that slides them; a dot pressed after that code failed asks again and is followed', async ({
+    page,
+  }) => {
+    // The slider's code can't be fetched at first (offline a moment).
+    const slider = /\/assets\/banner_carousel-[^/]*\.js$/;
+    let blocked = true;
+    let asked = 0;
+    let failed = 0;
+    page.on('requestfailed', (request) => void (slider.test(request.url()) && failed++));
+    await page.route(slider, (route) => {
+      asked++;
+      return blocked ? route.abort('internetdisconnected') : route.continue();
+    });
+    await openHome(page);
+    const first = page.getByRole('button', { name: 'Fresh harvest' });
+    await expect(first.locator('img:not([src$="place_holder.png"])')).toBeVisible();
+    await expect.poll(() => failed).toBe(1);
+    await expect(first).toBeInViewport();
+
+    blocked = false;
+    await page.getByRole('group', { name: 'Offers' }).getByRole('button', { name: 'Show offer 3' }).click();
+    await expect.poll(() => asked).toBe(2);
+    await expect(page.getByRole('button', { name: 'Free delivery' })).toBeInViewport();
+    if (!isWide(page)) await expect(first).not.toBeInViewport();
+  });
+
   test('a card adds to the cart, its stepper stops at the maximum, and the cart survives a reload', async ({
     page,
   }) => {
