@@ -116,9 +116,12 @@ export async function init(options: InitOptions = {}): Promise<void> {
     Object.assign(laterHolders, later.registerLaterFeatures(dio, prefs));
   });
 
-  const sharedPreferences = await (options.openPreferences ?? (() => WebPreferenceStore.open()))();
-  // The secrets are read once here, so the client's first headers carry a stored sign-in token.
-  await sl.get(EncryptedStorageKey).open();
+  // The secrets are read once here (beside the preferences), so the client's first headers carry a stored
+  // sign-in token.
+  const [sharedPreferences] = await Promise.all([
+    (options.openPreferences ?? (() => WebPreferenceStore.open()))(),
+    sl.get(EncryptedStorageKey).open(),
+  ]);
   sl.registerLazySingleton(SharedPreferencesKey, () => sharedPreferences);
   sl.registerLazySingleton(HttpEngineKey, () => new HttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));

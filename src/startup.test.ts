@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from './registry';
 import { startUp } from './startup';
 import { FakeCloudPlatform } from './platform/cloud_platform';
@@ -44,6 +44,20 @@ describe('start-up', () => {
     expect(failing.push.permissionRequests).toBe(0);
     expect(route).toBe('/cart');
     expect(sl.isRegistered(SharedPreferencesKey)).toBe(true);
+  });
+
+  it('fills the registry while the cloud platform is still starting, and waits for both', async () => {
+    let started: () => void = () => undefined;
+    const cloud = new FakeCloudPlatform();
+    cloud.initializeApp = () => new Promise<void>((resolve) => (started = resolve));
+    const fakes = registerFakePlatform({ cloud });
+    let done = false;
+    const starting = startUp({ openPreferences }).then(() => (done = true));
+    await vi.waitFor(() => expect(sl.isRegistered(SharedPreferencesKey)).toBe(true));
+    expect([done, fakes.push.permissionRequests]).toEqual([false, 0]);
+    started();
+    await starting;
+    expect(fakes.push.permissionRequests).toBe(1);
   });
 
   it('runs the guarded block in order and stops at its first failure', async () => {

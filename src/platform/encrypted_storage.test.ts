@@ -1,17 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { webcrypto } from 'node:crypto';
-import { WebEncryptedStorage, type SealedEntry, type SealedEntryStore } from './encrypted_storage';
+import {
+  IndexedDbSealedEntryStore,
+  WebEncryptedStorage,
+  type SealedContents,
+  type SealedEntry,
+  type SealedEntryStore,
+} from './encrypted_storage';
 
 /** The device side kept in memory, as IndexedDB would keep it. */
 class MemoryEntryStore implements SealedEntryStore {
   key: CryptoKey | null = null;
   entries = new Map<string, SealedEntry>();
-  getKey = () => Promise.resolve(this.key);
+  readAll = (): Promise<SealedContents> =>
+    Promise.resolve({ key: this.key, entries: [...this.entries.values()] });
   putKey = (key: CryptoKey) => {
     this.key = key;
     return Promise.resolve();
   };
-  getAll = () => Promise.resolve([...this.entries.values()]);
   put = (entry: SealedEntry) => {
     this.entries.set(entry.name, entry);
     return Promise.resolve();
@@ -98,7 +104,7 @@ describe('WebEncryptedStorage', () => {
     let answer: () => void = () => undefined;
     const stuck = {
       ...device,
-      getKey: () => new Promise<CryptoKey | null>((r) => (answer = () => r(device.key))),
+      readAll: () => new Promise<SealedContents>((r) => (answer = () => r({ key: device.key, entries: [] }))),
     };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = new WebEncryptedStorage(stuck, subtle, 20);
@@ -113,5 +119,64 @@ describe('WebEncryptedStorage', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(storage.read('token')).toBe('this-visit');
     expect(device.entries.size).toBe(1);
+  });
+
+  it('makes its key with the first secret written, not to read a device that holds none', async () => {
+    const device = new MemoryEntryStore();
+    const storage = await reopened(device);
+    expect(device.key).toBeNull();
+    await storage.write('token', 'first');
+    expect(device.key).not.toBeNull();
+    expect((await reopened(device)).read('token')).toBe('first');
+  });
+});
+
+describe('IndexedDbSealedEntryStore', () => {
+  /** An IndexedDB that counts its opens and fails each. */
+  function failingFactory() {
+    const factory = {
+      opens: 0,
+      open() {
+        factory.opens++;
+        const request: Record<string, unknown> = { error: new Error('unavailable') };
+        setTimeout(() => (request.onerror as () => void)());
+        return request;
+      },
+    };
+    return factory;
+  }
+
+  it.each<[string, () => Promise<unknown> | null, SealedContents | 'read again']>([
+    ['no database yet', () => Promise.resolve(null), { key: null, entries: [] }],
+    [
+      'the database as it lay',
+      () =>
+        Promise.resolve({
+          key: 'not a key',
+          entries: [{ name: 'token', iv: new Uint8Array(12), data: 'x' }, 7],
+        }),
+      {
+        key: null,
+        entries: [{ name: 'token', iv: new Uint8Array(12), data: 'x' } as unknown as SealedEntry],
+      },
+    ],
+    ['a read that failed', () => Promise.reject(new Error('blocked')), 'read again'],
+    ['nothing', () => null, 'read again'],
+  ])('first takes the page script’s read of the device: %s', async (_name, early, expected) => {
+    const factory = failingFactory();
+    const store = new IndexedDbSealedEntryStore(
+      factory as unknown as IDBFactory,
+      'pantrio_secure',
+      early() as Promise<null> | null,
+    );
+    if (expected === 'read again') {
+      await expect(store.readAll()).rejects.toThrow();
+      expect(factory.opens).toBe(1);
+    } else {
+      expect(await store.readAll()).toEqual(expected);
+      expect(factory.opens).toBe(0);
+      // Taken once: a second read asks the device.
+      await expect(store.readAll()).rejects.toThrow();
+    }
   });
 });

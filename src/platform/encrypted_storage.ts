@@ -1,4 +1,5 @@
 import { StartUpTimeLimits, withTimeLimit } from '#/util/time_limit';
+import { takeEarlySecureRead, type EarlySecureRead } from '#/data/datasource/remote/early_reads';
 
 /**
  * The encrypted key-value storage for secrets ("token", "user_log_data"). Values are read once by `open()` and
@@ -30,11 +31,17 @@ export interface SealedEntry {
   data: ArrayBuffer;
 }
 
+/** The key and the sealed entries as the device holds them. */
+export interface SealedContents {
+  key: CryptoKey | null;
+  entries: SealedEntry[];
+}
+
 /** Where the key and the sealed entries are kept (IndexedDB in browsers). */
 export interface SealedEntryStore {
-  getKey(): Promise<CryptoKey | null>;
+  /** The key (null when none was made yet) and every entry, read together. */
+  readAll(): Promise<SealedContents>;
   putKey(key: CryptoKey): Promise<void>;
-  getAll(): Promise<SealedEntry[]>;
   put(entry: SealedEntry): Promise<void>;
   delete(name: string): Promise<void>;
   clear(): Promise<void>;
@@ -47,6 +54,7 @@ const decoder = new TextDecoder();
  * AES-GCM through WebCrypto. The key is generated on the device as non-extractable, so script can use it but
  * never read it out; each value gets a fresh 96-bit IV and is bound to its entry name as additional data, so
  * entries can't be swapped. An entry that doesn't decrypt (damaged, or sealed with a lost key) is removed.
+ * The key is made with the first value written: a device that holds no secret doesn't wait for it.
  */
 export class WebEncryptedStorage implements EncryptedStorage {
   private readonly values = new Map<string, string>();
@@ -85,15 +93,16 @@ export class WebEncryptedStorage implements EncryptedStorage {
       return;
     }
     try {
-      let key = await store.getKey();
-      if (!key) {
-        key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await store.putKey(key);
-      }
+      const { key, entries } = await store.readAll();
       if (this.abandoned) return;
       this.key = key;
-      for (const entry of await store.getAll()) {
+      for (const entry of entries) {
         if (this.touched.has(entry.name) || this.abandoned) continue;
+        if (!key) {
+          // Sealed with a key that is gone: it can never be read again.
+          await store.delete(entry.name).catch(() => undefined);
+          continue;
+        }
         try {
           const plain = await subtle.decrypt(
             { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(entry.name) },
@@ -130,7 +139,9 @@ export class WebEncryptedStorage implements EncryptedStorage {
   write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     this.touched.add(key);
-    return this.enqueue(async (store, cryptoKey, subtle) => {
+    return this.enqueue(async (store, subtle) => {
+      const cryptoKey = await this.sealingKey(store, subtle);
+      if (!cryptoKey) return;
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
@@ -153,13 +164,30 @@ export class WebEncryptedStorage implements EncryptedStorage {
     return this.enqueue((store) => store.clear());
   }
 
+  /**
+   * The device's key, made and kept on the device the first time one is needed. Where that fails, secrets last
+   * for this visit only (null).
+   */
+  private async sealingKey(store: SealedEntryStore, subtle: SubtleCrypto): Promise<CryptoKey | null> {
+    if (this.key) return this.key;
+    try {
+      const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await store.putKey(key);
+      this.key = key;
+      return key;
+    } catch {
+      this.goVolatile();
+      return null;
+    }
+  }
+
   /** Runs device steps one after another, after opening; a failed step keeps memory as it is. */
-  private enqueue(step: (store: SealedEntryStore, key: CryptoKey, subtle: SubtleCrypto) => Promise<void>) {
+  private enqueue(step: (store: SealedEntryStore, subtle: SubtleCrypto) => Promise<void>) {
     const run = async () => {
       await this.open();
-      if (!this.persistent || !this.store || !this.key || !this.subtle) return;
+      if (!this.persistent || !this.store || !this.subtle) return;
       try {
-        await step(this.store, this.key, this.subtle);
+        await step(this.store, this.subtle);
       } catch {
         console.warn('A secure storage entry could not be saved on this device.');
       }
@@ -176,21 +204,60 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** IndexedDB database "pantrio_secure": store "keys" holds the AES key, store "entries" the sealed values. */
+function isCryptoKey(key: unknown): key is CryptoKey {
+  return key !== null && typeof key === 'object' && 'algorithm' in key;
+}
+
+function sealedEntries(rows: unknown): SealedEntry[] {
+  if (!Array.isArray(rows)) return [];
+  return (rows as SealedEntry[]).filter(
+    (r) => typeof r?.name === 'string' && r.iv instanceof Uint8Array && r.data != null,
+  );
+}
+
+/**
+ * IndexedDB database "pantrio_secure": store "keys" holds the AES key, store "entries" the sealed values. The
+ * first `readAll` takes what the page's first script read (`early`), when it read the database without fault.
+ */
 export class IndexedDbSealedEntryStore implements SealedEntryStore {
   private db: Promise<IDBDatabase> | null = null;
 
   constructor(
     private readonly factory: IDBFactory,
     private readonly name = 'pantrio_secure',
+    private early: Promise<EarlySecureRead> | null = null,
   ) {}
 
   static availableStore(): IndexedDbSealedEntryStore | null {
     try {
-      return typeof indexedDB === 'undefined' ? null : new IndexedDbSealedEntryStore(indexedDB);
+      return typeof indexedDB === 'undefined'
+        ? null
+        : new IndexedDbSealedEntryStore(indexedDB, 'pantrio_secure', takeEarlySecureRead());
     } catch {
       return null;
     }
+  }
+
+  async readAll(): Promise<SealedContents> {
+    const early = this.early;
+    this.early = null;
+    const read = early ? await early.catch(() => undefined) : undefined;
+    // No database yet: nothing was ever stored, and nothing needs to be made before the first write.
+    if (read === null) return { key: null, entries: [] };
+    if (read) return { key: isCryptoKey(read.key) ? read.key : null, entries: sealedEntries(read.entries) };
+    const db = await this.database();
+    const transaction = db.transaction(['keys', 'entries'], 'readonly');
+    const done = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    });
+    const [key, rows] = await Promise.all([
+      request(transaction.objectStore('keys').get('aes') as IDBRequest<unknown>),
+      request(transaction.objectStore('entries').getAll() as IDBRequest<unknown>),
+      done,
+    ]);
+    return { key: isCryptoKey(key) ? key : null, entries: sealedEntries(rows) };
   }
 
   private database(): Promise<IDBDatabase> {
@@ -219,18 +286,8 @@ export class IndexedDbSealedEntryStore implements SealedEntryStore {
     return result;
   }
 
-  async getKey(): Promise<CryptoKey | null> {
-    const key = (await this.tx('keys', 'readonly', (s) => s.get('aes'))) as unknown;
-    return key !== null && typeof key === 'object' && 'algorithm' in key ? (key as CryptoKey) : null;
-  }
-
   async putKey(key: CryptoKey): Promise<void> {
     await this.tx('keys', 'readwrite', (s) => s.put(key, 'aes'));
-  }
-
-  async getAll(): Promise<SealedEntry[]> {
-    const rows = (await this.tx('entries', 'readonly', (s) => s.getAll())) as SealedEntry[];
-    return rows.filter((r) => typeof r?.name === 'string' && r.iv instanceof Uint8Array && r.data != null);
   }
 
   async put(entry: SealedEntry): Promise<void> {

@@ -6,11 +6,13 @@ import { LoggingInterceptor } from './logging_interceptor';
 import { HttpEngine } from './http_engine';
 import {
   earlyReadMaxAgeMs,
+  earlySecureReadKey,
   earlyReadsKey,
   startEarlyReads,
   takeEarlyRead,
   type EarlyAnswer,
   type EarlyRead,
+  type EarlySecureRead,
 } from './early_reads';
 import { MemoryPreferenceStore } from '#/platform/preference_store';
 import { sl } from '#/registry';
@@ -178,9 +180,8 @@ describe('startEarlyReads', () => {
             transaction: () => {
               const tx: Record<string, unknown> = {
                 objectStore: (name: string) => ({
-                  get: () => ({
-                    result: name === 'keys' ? stored.key : stored.token && { name: 'token', ...stored.token },
-                  }),
+                  get: () => ({ result: name === 'keys' ? stored.key : undefined }),
+                  getAll: () => ({ result: stored.token ? [{ name: 'token', ...stored.token }] : [] }),
                 }),
               };
               setTimeout(() => (tx.oncomplete as () => void)());
@@ -212,7 +213,7 @@ describe('startEarlyReads', () => {
     pathAndQuery: string,
     storage: Record<string, string>,
     stored: Parameters<typeof fakeIndexedDb>[0] | undefined,
-  ): Promise<{ reads: EarlyRead[]; preloaded: string[] }> {
+  ): Promise<{ reads: EarlyRead[]; preloaded: string[]; secure: unknown }> {
     const page = new URL(pathAndQuery, 'http://localhost:3000');
     const preloaded: string[] = [];
     const answers: Record<string, unknown> = {
@@ -245,7 +246,12 @@ describe('startEarlyReads', () => {
       key: 'reads',
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    return { reads: (w as unknown as Record<string, EarlyRead[] | undefined>).reads ?? [], preloaded };
+    const left = w as unknown as Record<string, unknown>;
+    return {
+      reads: (left.reads as EarlyRead[] | undefined) ?? [],
+      preloaded,
+      secure: left[earlySecureReadKey],
+    };
   }
 
   it.each<[string, Record<string, string>, boolean]>([
@@ -313,5 +319,12 @@ describe('startEarlyReads', () => {
     ]);
     const bad = await run('/product-details?product_id=4x', {}, null);
     expect(bad.reads.map((r) => new URL(r.url).pathname)).toEqual(['/api/v1/config']);
+  });
+
+  it('leaves its read of the secure storage for the app: what lies there, or null on a new device', async () => {
+    const stored = await sealed('t-42');
+    const found = (await run('/', { theme: 'true' }, stored)).secure as Promise<EarlySecureRead>;
+    expect(await found).toEqual({ key: stored.key, entries: [{ name: 'token', ...stored.token }] });
+    expect(await ((await run('/', {}, null)).secure as Promise<EarlySecureRead>)).toBeNull();
   });
 });

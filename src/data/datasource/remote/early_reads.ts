@@ -31,6 +31,23 @@ export interface EarlyRead {
 /** Where the page's first script leaves its reads for the app. */
 export const earlyReadsKey = '__pantrioEarlyReads';
 
+/**
+ * What the page's first script read of the secure storage's database ("pantrio_secure"): its key and sealed
+ * entries as they lie there, or null where the device has no such database yet (nothing was ever stored).
+ */
+export type EarlySecureRead = { key: unknown; entries: unknown[] } | null;
+
+/** Where the page's first script leaves its read of the secure storage (a promise of `EarlySecureRead`). */
+export const earlySecureReadKey = '__pantrioSecureRead';
+
+/** The page's read of the secure storage, taken once: a second ask finds none. */
+export function takeEarlySecureRead(): Promise<EarlySecureRead> | null {
+  const holder = globalThis as Record<string, unknown>;
+  const read = holder[earlySecureReadKey];
+  delete holder[earlySecureReadKey];
+  return read instanceof Promise ? (read as Promise<EarlySecureRead>) : null;
+}
+
 /** An early read sent longer ago than this is not taken: the app asks afresh. */
 export const earlyReadMaxAgeMs = 10_000;
 
@@ -106,8 +123,9 @@ export async function earlyAnswerFor(request: {
 /**
  * Runs in the page before the app: reads the stored language, guest id and sign-in token the way the app does,
  * sends the page's first reads with the app's headers, and asks for the largest picture once its address is
- * known (at once for the introduction's), and for the language file the app will read. It changes nothing on
- * the device; where the token can't be read it sends nothing.
+ * known (at once for the introduction's), and for the language file the app will read. It reads the secure
+ * storage's database for the app too (`earlySecureReadKey`), so the app's start doesn't wait for it. It changes
+ * nothing on the device; where the token can't be read it sends nothing.
  */
 export function startEarlyReads(w: Window & typeof globalThis, settings: EarlyReadSettings): void {
   const read = (key: string): unknown => {
@@ -141,7 +159,8 @@ export function startEarlyReads(w: Window & typeof globalThis, settings: EarlyRe
     w.document.head.appendChild(link);
   };
   // A shopper who hasn't finished or skipped the introduction sees its first picture first.
-  if (path === '/' && read('on_boarding_skip') !== false) preloadPicture(settings.assetBase + settings.introPicture);
+  if (path === '/' && read('on_boarding_skip') !== false)
+    preloadPicture(settings.assetBase + settings.introPicture);
   if (path === '/' && read('on_boarding_skip') === false) {
     pageRead = '/api/v1/banners';
     picture = (config, banners) =>
@@ -172,15 +191,9 @@ export function startEarlyReads(w: Window & typeof globalThis, settings: EarlyRe
   w.document.head.appendChild(texts);
 
   const decoder = new TextDecoder();
-  const storedToken = new Promise<string | null>((resolve, reject) => {
-    // Every start of the app stores its theme first, and a sign-out clears both: a device without one holds no
-    // sign-in, and its reads need not wait for the secure storage. (A wrong guess only costs a read asked again.)
-    if (read('theme') === null) {
-      resolve(null);
-      return;
-    }
-    const subtle = w.crypto?.subtle;
-    if (!w.indexedDB || !subtle) {
+  // The secure storage's key and sealed entries, for the app and for the token of these reads.
+  const secure = new Promise<EarlySecureRead>((resolve, reject) => {
+    if (!w.indexedDB) {
       reject(new Error('no secure storage'));
       return;
     }
@@ -198,30 +211,13 @@ export function startEarlyReads(w: Window & typeof globalThis, settings: EarlyRe
       try {
         const tx = db.transaction(['keys', 'entries'], 'readonly');
         const key = tx.objectStore('keys').get('aes');
-        const entry = tx.objectStore('entries').get('token');
+        const entries = tx.objectStore('entries').getAll();
         tx.oncomplete = () => {
           db.close();
-          const sealed = entry.result as { iv?: unknown; data?: unknown } | undefined;
-          const cryptoKey = key.result as CryptoKey | undefined;
-          // Without its key, or unreadable, the app drops the entry: no token.
-          if (!sealed || !(sealed.iv instanceof Uint8Array) || sealed.data == null || !cryptoKey) {
-            resolve(null);
-            return;
-          }
-          subtle
-            .decrypt(
-              {
-                name: 'AES-GCM',
-                iv: sealed.iv as BufferSource,
-                additionalData: new TextEncoder().encode('token'),
-              },
-              cryptoKey,
-              sealed.data as BufferSource,
-            )
-            .then(
-              (plain) => resolve(decoder.decode(plain)),
-              () => resolve(null),
-            );
+          resolve({
+            key: key.result as unknown,
+            entries: Array.isArray(entries.result) ? entries.result : [],
+          });
         };
         tx.onerror = () => reject(new Error('secure storage unreadable'));
       } catch (error) {
@@ -229,6 +225,48 @@ export function startEarlyReads(w: Window & typeof globalThis, settings: EarlyRe
         reject(error instanceof Error ? error : new Error('secure storage unreadable'));
       }
     };
+  });
+  // The app meets a failure itself (it reads the database again).
+  secure.catch(() => undefined);
+  (w as unknown as Record<string, unknown>)['__pantrioSecureRead'] = secure;
+
+  const storedToken = new Promise<string | null>((resolve, reject) => {
+    // Every start of the app stores its theme first, and a sign-out clears both: a device without one holds no
+    // sign-in, and its reads need not wait for the secure storage. (A wrong guess only costs a read asked again.)
+    if (read('theme') === null) {
+      resolve(null);
+      return;
+    }
+    const subtle = w.crypto?.subtle;
+    if (!subtle) {
+      reject(new Error('no secure storage'));
+      return;
+    }
+    secure.then((found) => {
+      const sealed = found?.entries.find(
+        (entry): entry is { iv?: unknown; data?: unknown } => field(entry, 'name') === 'token',
+      );
+      const cryptoKey = found?.key as CryptoKey | undefined;
+      // Without its key, or unreadable, the app drops the entry: no token.
+      if (!sealed || !(sealed.iv instanceof Uint8Array) || sealed.data == null || !cryptoKey) {
+        resolve(null);
+        return;
+      }
+      subtle
+        .decrypt(
+          {
+            name: 'AES-GCM',
+            iv: sealed.iv as BufferSource,
+            additionalData: new TextEncoder().encode('token'),
+          },
+          cryptoKey,
+          sealed.data as BufferSource,
+        )
+        .then(
+          (plain) => resolve(decoder.decode(plain)),
+          () => resolve(null),
+        );
+    }, reject);
   });
 
   storedToken.then(
