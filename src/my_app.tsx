@@ -7,7 +7,6 @@ import { LocalizationProvider } from './common/providers/localization_provider';
 import { CartProvider } from './features/cart/providers/cart_provider';
 import { AuthProvider } from './features/auth/providers/auth_provider';
 import { DataSourceEnum } from './common/enums/data_source_enum';
-import type { ConfigModel } from './common/models/config_model';
 import { RouteHelper } from './helper/route_helper';
 import { routeObjects } from './app_routes';
 import { SplashLogoWidget } from './features/splash/widgets/splash_logo_widget';
@@ -41,26 +40,11 @@ export function onRemoveLoader(doc: Document = document): void {
  */
 export function loadLinkStartConfig(source: DataSourceEnum): Promise<void> {
   const splash = readProvider(SplashProvider);
-  return splash.initConfig({ source }).then(async (first) => {
-    // Without a cached one (none yet, or the cache slower than its time limit) the server's comes later.
-    const config = first ?? (source === DataSourceEnum.local ? await serverConfig(splash) : null);
+  return splash.initConfig({ source }).then((config) => {
     if (!config) return;
     void splash.getDeliveryInfo();
     const auth = readProvider(AuthProvider);
     if (auth.isLoggedIn()) void auth.updateToken();
-  });
-}
-
-/** The configuration the server's answer brings, or null once that read has failed. */
-function serverConfig(splash: SplashProvider): Promise<ConfigModel | null> {
-  return new Promise((resolve) => {
-    const settle = () => {
-      if (!splash.configModel && !splash.configLoadFailed) return;
-      stop();
-      resolve(splash.configModel);
-    };
-    const stop = splash.addListener(settle);
-    settle();
   });
 }
 

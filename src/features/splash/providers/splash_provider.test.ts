@@ -158,6 +158,32 @@ describe('initConfig', () => {
     expect(splash.configLoadFailed).toBe(false);
   });
 
+  it.each<[string, () => Answer, string | null]>([
+    ['nothing', failed, 'Fresh'],
+    ['an unreadable row', () => ApiResponseModel.withSuccess({ ...cachedRow({}), response: '{' }), 'Fresh'],
+    ['nothing, and the server fails too', failed, null],
+  ])(
+    'with %s cached, waits for the server and returns its configuration',
+    async (_name, cached, expected) => {
+      const { repo, answers } = makeRepo();
+      answers.local = cached;
+      if (expected)
+        answers.client = () => ApiResponseModel.withSuccess(http(config({ ecommerce_name: expected })));
+      const release = holdServer(repo, answers);
+      const splash = new SplashProvider(repo, buildScreenList);
+      let returned: unknown = 'pending';
+      const loading = splash.initConfig().then((held) => (returned = held));
+      await flush();
+      expect(returned).toBe('pending');
+      release();
+      await loading;
+      expect(returned === null ? null : (returned as { ecommerceName?: string }).ecommerceName).toBe(
+        expected,
+      );
+      expect(splash.configLoadFailed).toBe(expected === null);
+    },
+  );
+
   it('acts on a server configuration that arrives late: the page list follows and listeners hear of it', async () => {
     const { repo, answers } = makeRepo();
     answers.local = () => ApiResponseModel.withSuccess(cachedRow(config({ wallet_status: 1 })));

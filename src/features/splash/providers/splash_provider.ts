@@ -99,8 +99,8 @@ export class SplashProvider extends ChangeNotifier {
   /**
    * Loads the configuration: from the server alone (`client`), or (`local`) from the server and the cache side
    * by side — the server's read starts at once, and the cached copy, read within a short time limit, is taken
-   * only while no server answer has been. Returns the configuration held when the cached read is done (or, from
-   * the server alone, when the server's is), or null.
+   * only while no server answer has been. Returns the configuration held once the cached one is taken, or else
+   * once the server's load is done (null when that failed and none is held).
    * Every configuration taken runs the configuration steps, also one that arrives after the screen that asked
    * has gone (the menu must follow a store that turned the wallet off); only the choice of the next page stays
    * with the splash screen.
@@ -111,7 +111,7 @@ export class SplashProvider extends ChangeNotifier {
   }: InitConfigOptions = {}): Promise<ConfigModel | null> {
     if (source === DataSourceEnum.local) {
       const load = ++this.configLoads;
-      void this.initConfig({ fromNotification, source: DataSourceEnum.client });
+      const server = this.initConfig({ fromNotification, source: DataSourceEnum.client });
       const cached = await withTimeLimit(
         this.splashRepo.getConfig(DataSourceEnum.local),
         StartUpTimeLimits.cachedConfigMs,
@@ -120,7 +120,10 @@ export class SplashProvider extends ChangeNotifier {
       // A server answer taken meanwhile is newer than anything cached.
       if (cached?.isSuccess && this.serverTakenIn < load && this.take(this.parseCached(cached))) {
         void this.onConfigAction(fromNotification);
+        return this.configModel;
       }
+      // Nothing cached (none yet, unreadable, or slower than its time limit): the server's answer decides.
+      return server;
     } else {
       const load = this.configLoads;
       const fresh = await this.splashRepo.getConfig(DataSourceEnum.client);
