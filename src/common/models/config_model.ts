@@ -82,11 +82,11 @@ const required =
   };
 const number = required((at, key) => optNumber(at.json, key, failAt(at, key)));
 const object =
-  <T>(read: (at: Place) => T): Field =>
+  (read: (at: Place) => unknown): Field =>
   (at, key) =>
     optObject(at.json, key, (json) => read({ json, path: nameOf(at, key) }), failAt(at, key));
 const requiredObject =
-  <T>(read: (at: Place) => T): Field =>
+  (read: (at: Place) => unknown): Field =>
   (at, key) => {
     const v = at.json[key];
     if (!isJsonMap(v)) throw failure(at, key, 'required object missing');
@@ -94,7 +94,7 @@ const requiredObject =
   };
 /** Every element must be an object; one that is not fails the whole list. */
 const list =
-  <T>(read: (at: Place) => T): Field =>
+  (read: (at: Place) => unknown): Field =>
   (at, key) =>
     optList(
       at.json,
@@ -103,11 +103,22 @@ const list =
       failAt(at, key),
     );
 
+type CamelCase<S extends string> = S extends `${infer H}_${infer R}` ? `${H}${Capitalize<CamelCase<R>>}` : S;
+
+/** Fields whose every key lands on a property of `T`: a misspelt key fails to compile. */
+type FieldsOf<T, F> = F & {
+  [K in keyof F]: K extends string ? (CamelCase<K> extends keyof NoInfer<T> ? Field : never) : never;
+};
+
 /**
  * Reads the keys of `fields` in their order into `model`, each under the key's camel-case name
  * ("base_urls" → `baseUrls`).
  */
-function fill<T extends object>(model: T, at: Place, fields: Record<string, Field>): T {
+function fill<T extends object, F extends Record<string, Field>>(
+  model: T,
+  at: Place,
+  fields: FieldsOf<T, F>,
+): T {
   const target = model as Record<string, unknown>;
   for (const key in fields)
     target[key.replace(/_(.)/g, (_, c: string) => c.toUpperCase())] = fields[key](at, key);
@@ -116,7 +127,7 @@ function fill<T extends object>(model: T, at: Place, fields: Record<string, Fiel
 
 /** A model read by `fill` from its own fields. */
 const readAs =
-  <T extends object>(make: new () => T, fields: Record<string, Field>) =>
+  <T extends object, F extends Record<string, Field>>(make: new () => T, fields: FieldsOf<T, F>) =>
   (at: Place): T =>
     fill(new make(), at, fields);
 
@@ -382,7 +393,7 @@ export class PlayStoreConfig {
   static read = (at: Place): PlayStoreConfig => PlayStoreConfig.readInto(new PlayStoreConfig(), at);
 
   protected static readInto<T extends PlayStoreConfig>(m: T, at: Place): T {
-    fill(m, at, { status: flag, link: text });
+    fill(m as PlayStoreConfig, at, { status: flag, link: text });
     // A version we cannot read counts as no minimum: failing the whole configuration for it would leave
     // the app without any configuration.
     const version = AppVersion.parse(at.json['min_version']) ?? AppVersion.zero;
@@ -476,7 +487,7 @@ export class PaymentMethod {
 }
 
 /** The configuration's keys read alike, in their order; each lands under its camel-case name. */
-const configFields: Record<string, Field> = {
+const configFields = {
   ecommerce_name: text,
   ecommerce_logo: text,
   ecommerce_address: text,
@@ -488,7 +499,7 @@ const configFields: Record<string, Field> = {
   base_urls: object(BaseUrls.read),
   currency_symbol: text,
   delivery_charge: required(realFromText),
-  cash_on_delivery: (at, key) => form(at, key).includes('true'),
+  cash_on_delivery: (at: Place, key: string) => form(at, key).includes('true'),
   digital_payment: text,
   branches: list(Branches.read),
   terms_and_conditions: object(TermsAndConditions.read),
@@ -509,7 +520,7 @@ const configFields: Record<string, Field> = {
 };
 
 /** The keys read after the decimals and the time format. */
-const laterConfigFields: Record<string, Field> = {
+const laterConfigFields = {
   faq: object(TermsAndConditions.read),
   social_login: requiredObject(SocialStatus.read),
   loyalty_point_item_purchase_point: realFromText,
