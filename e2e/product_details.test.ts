@@ -332,3 +332,85 @@ test.describe('a product left before its answer', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('a product page draws its picture first, the rest after it', () => {
+  test('opened by its address with its answer already in, the product shows with no loader before it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    test.skip(isWide(page), 'a wide page draws its description with its picture and waits for its code too');
+    // What each frame is about to paint, looked at just before it is painted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __sawLoader?: boolean };
+      const look = () => {
+        if (document.querySelector('main [role="status"]')) w.__sawLoader = true;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // A slow phone: drawing takes long enough for the browser to paint between any two of the page's tasks.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    // The page's code comes only once the product's answer is in.
+    const releaseScreen = await holdRequests(page, '**/assets/product_details_screen-*.js');
+    const answered = page.waitForResponse((res) => res.url().includes(`/api/v1/products/details/${coffee}`));
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await answered;
+    releaseScreen();
+    await expect(page.getByRole('heading', { name: 'Coffee Beans' })).toBeVisible();
+    // The parts below the first screen follow, and the page's reads settle.
+    await expect(page.getByRole('tab', { name: 'Reviews' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => (window as { __sawLoader?: boolean }).__sawLoader)).toBeUndefined();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('on phones a swipe on the picture shows the next one and the thumbnails follow', async ({ page }) => {
+    test.skip(isWide(page), 'wide pages have no pager');
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    const pager = page.locator('[aria-roledescription="carousel"]');
+    const shown = pager.locator('img[src*="/demo-images/product/"]:not([src$="place_holder.png"])').first();
+    await expect(shown).toHaveAttribute('src', /\/coffee-beans\.svg$/);
+    const thumb = (n: number) =>
+      page.getByRole('list', { name: 'Product pictures' }).getByRole('button', { name: `${n}` });
+    await expect(thumb(1)).toHaveAttribute('aria-pressed', 'true');
+
+    // The swiping engine comes after the first frame: the drag is tried until the pager follows it.
+    await expect(async () => {
+      const box = (await pager.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(thumb(2)).toHaveAttribute('aria-pressed', 'true', { timeout: 1000 });
+    }).toPass();
+    await expect(shown).toHaveAttribute('src', /\/coffee-beans-2\.svg$/);
+    await expect(pager.locator('[aria-label="2 / 2"]')).not.toHaveAttribute('inert');
+
+    await thumb(1).click();
+    await expect(pager.locator('[aria-label="1 / 2"]')).not.toHaveAttribute('inert');
+    await expect(shown).toHaveAttribute('src', /\/coffee-beans\.svg$/);
+  });
+
+  test('when the description’s code can’t be fetched, the product shows with a retry in its place', async ({
+    page,
+    consoleErrors,
+  }) => {
+    let blocked = true;
+    await page.route(/\/assets\/product_description_widget-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(`/product-details?product_id=${coffee}&search=false`);
+    await expect(page.getByRole('heading', { name: 'Coffee Beans' })).toBeVisible();
+    const failed = page.getByRole('main').getByRole('alert');
+    await expect(failed).toContainText('This could not be loaded.');
+    await expect(page.getByTestId('product-totals')).toBeVisible();
+
+    blocked = false;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('tab', { name: 'Reviews' })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    // The failed fetch itself is the browser's own console line; nothing else is.
+    expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});

@@ -72,7 +72,8 @@ function NetworkImage({
           alt={alt}
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : undefined}
-          decoding="async"
+          // The largest picture is drawn in the frame that shows it; the others may come a frame later.
+          decoding={priority ? 'sync' : 'async'}
           className={state === 'loaded' ? styles.fill : styles.hidden}
           style={{ objectFit: fit }}
           onLoad={() => {

@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { ShoppingCart } from 'lucide-react';
 import type { Product } from '#/common/models/product_model';
 import { FooterType } from '#/common/enums/footer_type_enum';
@@ -10,7 +11,6 @@ import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { CustomZoomWidget } from '#/common/widgets/custom_zoom_widget';
-import { PreviewScreen } from '#/features/product/screens/preview_screen';
 import { showDialogHelper } from '#/helper/dialog_helper';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
 import { FailedReadWidget } from '#/common/widgets/failed_read_widget';
@@ -25,7 +25,7 @@ import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { getTranslated } from '#/localization/app_localization';
 import { DetailsAppBarWidget } from '#/features/product/widgets/details_app_bar_widget';
-import { ProductDescriptionWidget } from '#/features/product/widgets/product_description_widget';
+import type { ProductDescriptionWidgetProps } from '#/features/product/widgets/product_description_widget';
 import { useDrawnLater } from '#/features/home/widgets/drawn_later';
 import { ProductImageWidget, SelectedImageWidget } from '#/features/product/widgets/product_image_widget';
 import { ProductTitleWidget } from '#/features/product/widgets/product_title_widget';
@@ -40,6 +40,66 @@ import {
 } from './product_details_rules';
 import styles from './product_screens.module.css';
 import widgetStyles from '#/features/product/widgets/product_details_widgets.module.css';
+
+type DescriptionPart = ComponentType<ProductDescriptionWidgetProps>;
+let descriptionPart: DescriptionPart | null = null;
+let descriptionLoad: Promise<DescriptionPart> | null = null;
+
+/** The code of the description and reviews, fetched once; after a failed fetch the next ask fetches again. */
+function loadDescription(): Promise<DescriptionPart> {
+  descriptionLoad ??= import('#/features/product/widgets/product_description_widget').then(
+    (module) => (descriptionPart = module.ProductDescriptionWidget),
+    (error: unknown) => {
+      descriptionLoad = null;
+      throw error;
+    },
+  );
+  return descriptionLoad;
+}
+
+// A wide page draws its description with its picture: the code is asked for as soon as the page's own is here.
+if (ResponsiveHelper.isDesktop()) loadDescription().catch(() => undefined);
+
+/**
+ * The description part once its code is in, asked for when `wanted` (its code is not needed for the
+ * picture, the title and the price); `failed` when the fetch failed, until `retry`.
+ */
+function useDescriptionPart(wanted: boolean) {
+  const [part, setPart] = useState<DescriptionPart | null>(() => descriptionPart);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useLayoutEffect(() => {
+    if (!wanted || part) return;
+    let live = true;
+    loadDescription().then(
+      (loaded) => {
+        if (live) setPart(() => loaded);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, part, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { part, failed, retry };
+}
+
+/** The pictures' preview of wide screens, its code fetched at the click that opens it. */
+function openPreview(images: string[], index: number, baseUrl: string, label: string): void {
+  import('#/features/product/screens/preview_screen').then(
+    ({ PreviewScreen }) =>
+      void showDialogHelper(<PreviewScreen images={images} index={index} baseUrl={baseUrl} inDialog />, {
+        label,
+      }),
+    () => showCustomSnackBarHelper(getTranslated('page_could_not_load')),
+  );
+}
 
 export interface ProductDetailsScreenProps {
   productId: string | null;
@@ -65,16 +125,22 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
   const [isCollapsed, setIsCollapsed] = useState(true);
   const [failedId, setFailedId] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isDesktop = ResponsiveHelper.isDesktop();
 
-  useEffect(() => {
+  // Started before the first frame is painted: a product whose answer is already in (read by the page's first
+  // script) is drawn in that frame, with no loader shown first.
+  useLayoutEffect(() => {
     if (productId === null) return;
     const productProvider = readProvider(ProductProvider);
     const cartProvider = readProvider(CartProvider);
     let left = false;
     void productProvider.getProductDetails(productId, { searchQuery: fromSearch ?? false }).then((read) => {
+      if (left) return;
+      // Drawn in the same task as it came, before the browser paints again.
+      if (read) flushSync(redraw);
       // The message has been shown; the page says the product could not be read instead of waiting on.
-      if (!left && !read) setFailedId(productId);
+      else setFailedId(productId);
     });
     cartProvider.getCartData();
     cartProvider.productSelect = 0;
@@ -93,6 +159,9 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
   // the picture, the title and the price are.
   const laterProduct = useDrawnLater(product, null, product !== null);
   const descriptionDrawn = isDesktop || (product !== null && laterProduct?.id === product.id);
+  // Wide pages draw the description with the rest (the footer lies below it): they wait for its code too.
+  const description = useDescriptionPart(descriptionDrawn);
+  const DescriptionWidget = description.part;
 
   const failure = productId !== null && failedId === productId ? products.productFailureOf(productId) : null;
   let body;
@@ -108,7 +177,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
     );
   } else if (!product && (productId === null || failedId === productId)) {
     body = <NoDataWidget title={getTranslated('product_not_found')} />;
-  } else if (!product) {
+  } else if (!product || (isDesktop && !DescriptionWidget && !description.failed)) {
     body = (
       <div key="loading" className={widgetStyles.loader}>
         <CustomLoaderWidget color="var(--color-primary)" size={50} />
@@ -184,8 +253,10 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
         icon={isDesktop ? <ShoppingCart size={20} aria-hidden="true" /> : undefined}
       />
     );
-    const description = descriptionDrawn ? (
-      <ProductDescriptionWidget
+    const descriptionView = !descriptionDrawn ? null : description.failed ? (
+      <FailedReadWidget error="read_failed" look="rail" onRetry={description.retry} />
+    ) : DescriptionWidget ? (
+      <DescriptionWidget
         product={product}
         reviews={reviews}
         selectedTab={selectedTab}
@@ -211,14 +282,11 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
                 aria-label={getTranslated('open_picture_preview')}
                 disabled={!images?.length}
                 onClick={() =>
-                  void showDialogHelper(
-                    <PreviewScreen
-                      images={images ?? []}
-                      index={cart.productSelect}
-                      baseUrl={base}
-                      inDialog
-                    />,
-                    { label: product.name ?? getTranslated('product_details') },
+                  openPreview(
+                    images ?? [],
+                    cart.productSelect,
+                    base,
+                    product.name ?? getTranslated('product_details'),
                   )
                 }
               >
@@ -249,7 +317,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
             </div>
           </div>
         </div>
-        {description}
+        {descriptionView}
       </div>
     ) : (
       <Fragment key="product">
@@ -259,7 +327,7 @@ function ProductDetailsPage({ productId, fromSearch }: ProductDetailsScreenProps
           <div className={widgetStyles.phoneInfo}>
             <ProductTitleWidget product={product} />
             <VariationWidget product={product} />
-            {description}
+            {descriptionView}
           </div>
         </div>
         <div className={widgetStyles.bottomPanel}>

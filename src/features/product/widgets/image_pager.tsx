@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { LocalizationProvider } from '#/common/providers/localization_provider';
 import { useAfterFirstPaint } from '#/common/widgets/after_first_paint';
+import type { ImagePagerEngineProps } from './image_pager_engine';
 import styles from './product_widgets.module.css';
 
 export interface ImagePagerProps {
@@ -16,36 +16,51 @@ export interface ImagePagerProps {
   className?: string;
 }
 
+type Engine = ComponentType<ImagePagerEngineProps>;
+let engineLoad: Promise<Engine> | null = null;
+
+/** The swiping engine's code, fetched once; a failed fetch is tried again by the next pager. */
+function loadEngine(): Promise<Engine> {
+  engineLoad ??= import('./image_pager_engine').then(
+    (module) => module.ImagePagerEngine,
+    (error: unknown) => {
+      engineLoad = null;
+      throw error;
+    },
+  );
+  return engineLoad;
+}
+
 /** A swipeable row of pages, one in view, that follows the reading direction. */
 export function ImagePager({ count, index, onIndexChange, renderPage, label, className }: ImagePagerProps) {
   const localization = useProvider(LocalizationProvider);
   const direction = localization.isLtr ? 'ltr' : 'rtl';
-  const [viewport, api] = useEmblaCarousel({ direction, startIndex: index, containScroll: false });
-  // Opened on its first page, the engine starts once the page is painted (the row shows that page at rest
-  // until then); opened on another, it starts at once, so that page is the one in view.
+  // Opened on its first page, the engine is fetched and started once the page is painted (the row shows that
+  // page at rest until then); opened on another, it is fetched at once, so that page comes into view.
   const [atOnce] = useState(index !== 0);
   const started = useAfterFirstPaint() || atOnce;
-
-  const onSelect = useCallback(() => {
-    if (api) onIndexChange(api.selectedScrollSnap());
-  }, [api, onIndexChange]);
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [engine, setEngine] = useState<{ Engine: Engine } | null>(null);
 
   useEffect(() => {
-    if (!api) return;
-    api.on('select', onSelect);
+    if (!started) return;
+    let live = true;
+    // Without its code the row stays at rest: the picture shown still follows the thumbnails.
+    loadEngine().then(
+      (Engine) => {
+        if (live) setEngine({ Engine });
+      },
+      () => undefined,
+    );
     return () => {
-      api.off('select', onSelect);
+      live = false;
     };
-  }, [api, onSelect]);
-
-  useEffect(() => {
-    if (api && api.selectedScrollSnap() !== index) api.scrollTo(index);
-  }, [api, index]);
+  }, [started]);
 
   return (
     <div
       className={[styles.pager, className ?? ''].join(' ')}
-      ref={started ? viewport : undefined}
+      ref={setViewport}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
@@ -64,6 +79,14 @@ export function ImagePager({ count, index, onIndexChange, renderPage, label, cla
           </div>
         ))}
       </div>
+      {engine && viewport ? (
+        <engine.Engine
+          viewport={viewport}
+          direction={direction}
+          index={index}
+          onIndexChange={onIndexChange}
+        />
+      ) : null}
     </div>
   );
 }
