@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { Info, Menu, Search, ShoppingCart } from 'lucide-react';
 import { readProvider, useProvider, useProviderOnceLoaded } from '#/common/providers/provider_scope';
@@ -80,14 +80,22 @@ export function MainScreen({ isReload, fromIntro, drawerController }: MainScreen
   useProvider(ProfileProvider);
   useProviderOnceLoaded(loadLocationProvider);
   const started = useRef(false);
+  const reloaded = useRef(false);
   const location = useLocation();
   const navigate = useNavigate();
+
+  // The feed's reads start as the screen is put on the page, before its first frame is painted: an answer
+  // already in (the first banners) is then drawn in the frame right after.
+  useLayoutEffect(() => {
+    if (reloaded.current) return;
+    reloaded.current = true;
+    if (isReload) void LocalizationProvider.homeDataReloader({ fromLanguage: false });
+  }, [isReload]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     splash.initializeScreenList();
-    if (isReload) void LocalizationProvider.homeDataReloader({ fromLanguage: false });
     if (fromIntro) {
       if (!signInOffered) {
         signInOffered = true;
