@@ -25,6 +25,7 @@ import {
 } from './app_screens';
 import { base64Decode, chatArgs } from '#/helper/route_args';
 import { RouteAction, RouteHelper, stackDepthOf, startLocation } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { routeObjects } from './app_routes';
 import { buildScreenList } from './main_screen_pages';
 
@@ -67,27 +68,27 @@ describe('writers', () => {
     ['main', () => RouteHelper.getMainRoute(), '/'],
     [
       'otp registration leaves the token out',
-      () => RouteHelper.getOtpRegistration('secret-token', '+8801', { userName: 'A & B' }),
+      () => LaterRoutes.getOtpRegistration('secret-token', '+8801', { userName: 'A & B' }),
       '/otp-registration?input=%22%2B8801%22&userName=%22A%20%26%20B%22',
     ],
     [
       'otp registration without a name',
-      () => RouteHelper.getOtpRegistration('', 'a@b.c'),
+      () => LaterRoutes.getOtpRegistration('', 'a@b.c'),
       '/otp-registration?input=%22a%40b.c%22&userName=%22%22',
     ],
     [
       'verification without a session',
-      () => RouteHelper.getVerifyRoute('a@b.c', 'sign-up'),
+      () => LaterRoutes.getVerifyRoute('a@b.c', 'sign-up'),
       '/verification?page=sign-up&userInput=%22a%40b.c%22&session=',
     ],
     [
       'verification with a session',
-      () => RouteHelper.getVerifyRoute('x', 'login', { session: 'ab?' }),
+      () => LaterRoutes.getVerifyRoute('x', 'login', { session: 'ab?' }),
       '/verification?page=login&userInput=%22x%22&session=YWI_',
     ],
     [
       'reset password',
-      () => RouteHelper.getNewPassRoute('a+b@c.d', 't/1'),
+      () => LaterRoutes.getNewPassRoute('a+b@c.d', 't/1'),
       '/reset-password?email=a%2Bb%40c.d&token=t%2F1',
     ],
     [
@@ -100,7 +101,7 @@ describe('writers', () => {
       () => RouteHelper.getCategoryProductsRoute('3'),
       '/category-products?category_id=3&category_name=',
     ],
-    ['search result', () => RouteHelper.getSearchResultRoute('ü>?~'), '/search-result?text=w7w%2BP34%3D'],
+    ['search result', () => LaterRoutes.getSearchResultRoute('ü>?~'), '/search-result?text=w7w%2BP34%3D'],
     [
       'product details',
       () => RouteHelper.getProductDetailsRoute(5, { formSearch: true }),
@@ -108,12 +109,12 @@ describe('writers', () => {
     ],
     [
       'product images',
-      () => RouteHelper.getProductImagesRoute('Tea & Co', '["a.png"]', 'http://h/p'),
+      () => LaterRoutes.getProductImagesRoute('Tea & Co', '["a.png"]', 'http://h/p'),
       '/product-images?name=Tea%20%26%20Co&images=%5B%22a.png%22%5D&base_url=http%3A%2F%2Fh%2Fp',
     ],
     [
       'image preview',
-      () => RouteHelper.getImagePreviewScreen(['http://h/a.png'], 1),
+      () => LaterRoutes.getImagePreviewScreen(['http://h/a.png'], 1),
       '/image_preview?images=%5B%22http%3A%2F%2Fh%2Fa.png%22%5D&index=1',
     ],
     ['home item', () => RouteHelper.getHomeItemRoute('flash_deal'), '/home-item?item=flash_deal'],
@@ -129,27 +130,27 @@ describe('writers', () => {
     ],
     [
       'checkout',
-      () => RouteHelper.getCheckoutRoute(5, 'delivery', 'SAVE', '', 100.5, 2, 0, 1.25),
+      () => LaterRoutes.getCheckoutRoute(5, 'delivery', 'SAVE', '', 100.5, 2, 0, 1.25),
       '/checkout?amount=MTAwLjU%3D&tax=Mi4w&discount=MC4w&couponDiscount=NS4w&type=delivery&code=U0FWRQ%3D%3D&c-type=&weight=MS4yNQ%3D%3D',
     ],
     [
       'checkout with free delivery',
-      () => RouteHelper.getCheckoutRoute(0, 'self_pickup', '', 'free_delivery', 1, 0, 0, 0),
+      () => LaterRoutes.getCheckoutRoute(0, 'self_pickup', '', 'free_delivery', 1, 0, 0, 0),
       '/checkout?amount=MS4w&tax=MC4w&discount=MC4w&couponDiscount=MC4w&type=self_pickup&code=&c-type=ZnJlZV9kZWxpdmVyeQ%3D%3D&weight=MC4w',
     ],
     [
       'payment',
-      () => RouteHelper.getPaymentRoute(null, 'http://pay?a=1', { id: 7 }),
+      () => LaterRoutes.getPaymentRoute(null, 'http://pay?a=1', { id: 7 }),
       '/payment?id=7&uri=aHR0cDovL3BheT9hPTE%3D&place_order=',
     ],
     [
       'payment without an address',
-      () => RouteHelper.getPaymentRoute(null, null),
+      () => LaterRoutes.getPaymentRoute(null, null),
       '/payment?id=&uri=&place_order=',
     ],
     [
       'order success',
-      () => RouteHelper.getOrderSuccessRoute('10', 'success'),
+      () => LaterRoutes.getOrderSuccessRoute('10', 'success'),
       '/order-complete?id=10&status=success',
     ],
     [
@@ -162,33 +163,33 @@ describe('writers', () => {
       () => RouteHelper.getOrderDetailsRoute('10', { orderModel: order, phoneNumber: '+880 1' }),
       '/order-details?id=10&phone=%2B880%201&order_details=eyJpZCI6OX0%3D',
     ],
-    ['order tracking', () => RouteHelper.getOrderTrackingRoute(10, null), '/track-order?id=10&phone='],
+    ['order tracking', () => LaterRoutes.getOrderTrackingRoute(10, null), '/track-order?id=10&phone='],
     [
       'track map',
-      () => RouteHelper.getTrackMapScreen(3, order, 10),
+      () => LaterRoutes.getTrackMapScreen(3, order, 10),
       '/track-map?data=eyJpZCI6OX0%3D&deliveryman=3&order=10',
     ],
     [
       'order map info without an address',
-      () => RouteHelper.getOrderMapInfoRoute(null),
+      () => LaterRoutes.getOrderMapInfoRoute(null),
       '/order_map_info?delivery_address=bnVsbA%3D%3D',
     ],
-    ['terms', () => RouteHelper.getTermsRoute(), '/terms'],
-    ['faq', () => RouteHelper.getFaqRoute(), '/faqScreen'],
+    ['terms', () => LaterRoutes.getTermsRoute(), '/terms'],
+    ['faq', () => LaterRoutes.getFaqRoute(), '/faqScreen'],
   ])('%s', (_name, write, expected) => {
     expect(write()).toBe(expected);
   });
 
   it('writes an address model that its route reads back', () => {
     const address = AddressModel.fromJson({ id: 4, address: 'Road 1 & 2', contact_person_name: 'Ann' });
-    const path = RouteHelper.getAddAddressRoute('checkout', address);
+    const path = LaterRoutes.getAddAddressRoute('checkout', address);
     expect(path).toMatch(/^\/add-address\?page=checkout&action=add&address=/);
     const value = new URL(path, 'http://x').searchParams.get('address') ?? '';
     expect(JSON.parse(base64Decode(value) ?? '')).toEqual(address.toJson());
   });
 
   it('returns the path and does nothing before the router exists', () => {
-    expect(RouteHelper.getCartScreen()).toBe('/cart');
+    expect(LaterRoutes.getCartScreen()).toBe('/cart');
     expect(RouteHelper.canPop()).toBe(false);
   });
 });
@@ -244,7 +245,7 @@ describe('navigation', () => {
     await act(async () => void RouteHelper.getProductDetailsRoute(5));
     const product = here();
     await act(async () => void RouteHelper.getLoginRoute({ returnHere: true }));
-    await act(async () => void RouteHelper.getSendOtpScreen());
+    await act(async () => void LaterRoutes.getSendOtpScreen());
     await act(async () => void RouteHelper.getSignedInRoute());
     expect(here()).toBe(product);
     expect(RouteHelper.canPop()).toBe(false);
@@ -294,7 +295,7 @@ describe('navigation', () => {
     it('pushed on top of a page show their own screen', async () => {
       const setPageIndex = vi.spyOn(splash, 'setPageIndex');
       const router = openApp('/');
-      await act(async () => void RouteHelper.getCartScreen());
+      await act(async () => void LaterRoutes.getCartScreen());
       expect(shownPage()).toBe('/cart');
       expect(router.state.location.pathname).toBe('/cart');
       expect(setPageIndex).not.toHaveBeenCalled();
@@ -476,7 +477,7 @@ describe('route arguments', () => {
 
   it('reads back an address that its writer wrote', () => {
     const address = AddressModel.fromJson({ id: 4, address: 'Road 1 & 2' });
-    const path = RouteHelper.getUpdateAddressRoute(address);
+    const path = LaterRoutes.getUpdateAddressRoute(address);
     const read = updateAddressArgs(new URL(path, 'http://x').searchParams);
     expect(read.address?.toJson()).toEqual(address.toJson());
   });

@@ -7,6 +7,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { EmailCheckerHelper } from '#/helper/email_checker_helper';
 import { getTranslated } from '#/localization/app_localization';
@@ -202,20 +203,20 @@ function accountLinks(): FooterLink[] {
   return [
     {
       key: 'profile',
-      open: () => (isLoggedIn ? RouteHelper.getProfileEditRoute() : RouteHelper.getLoginRoute()),
+      open: () => (isLoggedIn ? LaterRoutes.getProfileEditRoute() : RouteHelper.getLoginRoute()),
     },
-    { key: 'address', open: () => RouteHelper.getAddressListScreen() },
+    { key: 'address', open: () => LaterRoutes.getAddressListScreen() },
     { key: 'live_chat', open: () => RouteHelper.getChatRoute('', '', 'admin', '', { isAppBar: false }) },
-    { key: 'my_order', open: () => RouteHelper.getOrderListScreen() },
+    { key: 'my_order', open: () => LaterRoutes.getOrderListScreen() },
   ];
 }
 
 const quickLinks: FooterLink[] = [
-  { key: 'contact_us', open: () => RouteHelper.getContactRoute() },
-  { key: 'privacy_policy', open: () => RouteHelper.getPolicyRoute() },
-  { key: 'terms_and_condition', open: () => RouteHelper.getTermsRoute() },
-  { key: 'about_us', open: () => RouteHelper.getAboutUsRoute() },
-  { key: 'faq', open: () => RouteHelper.getFaqRoute() },
+  { key: 'contact_us', open: () => LaterRoutes.getContactRoute() },
+  { key: 'privacy_policy', open: () => LaterRoutes.getPolicyRoute() },
+  { key: 'terms_and_condition', open: () => LaterRoutes.getTermsRoute() },
+  { key: 'about_us', open: () => LaterRoutes.getAboutUsRoute() },
+  { key: 'faq', open: () => LaterRoutes.getFaqRoute() },
 ];
 
 function LinkColumn({ title, links }: { title: string; links: FooterLink[] }) {

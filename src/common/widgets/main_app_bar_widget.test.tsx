@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { backLabel, getSelectedMenu, MenuItems } from './main_app_bar_menu';
 import { getMenus, MainAppBarWidget } from './main_app_bar_widget';
 import { inRouter, registerShellFakes, type ShellFakes } from '#/test/web_test_fakes';
@@ -102,7 +103,7 @@ describe('MainAppBarWidget', () => {
   });
 
   it('opens a useful link from its drop-down, which has no back entry', async () => {
-    const aboutUs = vi.spyOn(RouteHelper, 'getAboutUsRoute');
+    const aboutUs = vi.spyOn(LaterRoutes, 'getAboutUsRoute');
     const user = userEvent.setup();
     render(inRouter(<MainAppBarWidget />));
     await user.click(screen.getByRole('button', { name: 'useful_links' }));

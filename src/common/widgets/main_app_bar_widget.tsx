@@ -16,6 +16,7 @@ import { useProvider } from '#/common/providers/provider_scope';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { AppConstants } from '#/util/app_constants';
 import { getTranslated } from '#/localization/app_localization';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
@@ -52,16 +53,16 @@ export function getMenus(isLoggedIn: boolean): MenuItems[] {
     }),
     new MenuItems(getTranslated('all_categories'), {
       icon: <LayoutGrid size={iconSize} />,
-      onTap: () => void RouteHelper.getAllCategoryScreen(),
+      onTap: () => void LaterRoutes.getAllCategoryScreen(),
     }),
     new MenuItems(getTranslated('useful_links'), {
       icon: <Settings size={iconSize} />,
       children: [
-        new MenuItems(getTranslated('privacy_policy'), { onTap: () => void RouteHelper.getPolicyRoute() }),
+        new MenuItems(getTranslated('privacy_policy'), { onTap: () => void LaterRoutes.getPolicyRoute() }),
         new MenuItems(getTranslated('terms_and_condition'), {
-          onTap: () => void RouteHelper.getTermsRoute(),
+          onTap: () => void LaterRoutes.getTermsRoute(),
         }),
-        new MenuItems(getTranslated('about_us'), { onTap: () => void RouteHelper.getAboutUsRoute() }),
+        new MenuItems(getTranslated('about_us'), { onTap: () => void LaterRoutes.getAboutUsRoute() }),
       ],
     }),
     new MenuItems(getTranslated('search'), {
@@ -70,12 +71,12 @@ export function getMenus(isLoggedIn: boolean): MenuItems[] {
     }),
     new MenuItems(getTranslated('menu'), {
       icon: <Menu size={iconSize} />,
-      onTap: () => void RouteHelper.getProfileMenus(),
+      onTap: () => void LaterRoutes.getProfileMenus(),
     }),
     isLoggedIn
       ? new MenuItems(getTranslated('profile'), {
           icon: <User size={iconSize} />,
-          onTap: () => void RouteHelper.getProfileScreen(),
+          onTap: () => void LaterRoutes.getProfileScreen(),
         })
       : new MenuItems(getTranslated('login'), {
           icon: <Lock size={iconSize} />,
@@ -83,7 +84,7 @@ export function getMenus(isLoggedIn: boolean): MenuItems[] {
         }),
     new MenuItems('', {
       icon: <ShoppingCart size={iconSize} />,
-      onTap: () => void RouteHelper.getCartScreen(),
+      onTap: () => void LaterRoutes.getCartScreen(),
     }),
   ];
 }

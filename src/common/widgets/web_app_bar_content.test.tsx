@@ -3,6 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { CategoryModel } from '#/features/category/domain/models/category_model';
 import userEvent from '@testing-library/user-event';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import * as snackbar from '#/helper/custom_snackbar_helper';
 import { AppConstants } from '#/util/app_constants';
 import { WebAppBarContent as WebAppBarWidget } from './web_app_bar_content';
@@ -49,12 +50,12 @@ describe('the counts', () => {
 
 describe('taps that would reopen the page on screen', () => {
   it.each([
-    { path: '/cart', name: /^cart/, writer: 'getCartScreen' as const },
-    { path: '/favorite', name: /^favourite/, writer: 'getFavoriteRoute' as const },
-    { path: '/menus', name: 'menu', writer: 'getProfileMenus' as const },
-    { path: '/', name: 'home', writer: 'getMainRoute' as const },
-  ])('do nothing on $path, and open it elsewhere', async ({ path, name, writer }) => {
-    const open = vi.spyOn(RouteHelper, writer);
+    { path: '/cart', name: /^cart/, spy: () => vi.spyOn(LaterRoutes, 'getCartScreen') },
+    { path: '/favorite', name: /^favourite/, spy: () => vi.spyOn(LaterRoutes, 'getFavoriteRoute') },
+    { path: '/menus', name: 'menu', spy: () => vi.spyOn(LaterRoutes, 'getProfileMenus') },
+    { path: '/', name: 'home', spy: () => vi.spyOn(RouteHelper, 'getMainRoute') },
+  ])('do nothing on $path, and open it elsewhere', async ({ path, name, spy }) => {
+    const open = spy();
     const user = userEvent.setup();
     const { unmount } = renderBar(path);
     await user.click(screen.getAllByRole('button', { name })[0]);
@@ -124,7 +125,7 @@ describe('the categories label', () => {
 
 describe('the search field', () => {
   it('opens the results of a word, then clears the field; an empty field does nothing', async () => {
-    const results = vi.spyOn(RouteHelper, 'getSearchResultRoute');
+    const results = vi.spyOn(LaterRoutes, 'getSearchResultRoute');
     const user = userEvent.setup();
     renderBar();
     const field = screen.getByRole('textbox', { name: 'search_for_products' });

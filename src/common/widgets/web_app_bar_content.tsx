@@ -14,6 +14,7 @@ import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { AppConstants } from '#/util/app_constants';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { CustomImageWidget } from './custom_image_widget';
 import { CustomTextFieldWidget } from './custom_text_field_widget';
@@ -66,14 +67,14 @@ export function WebAppBarContent() {
           </div>
           <div className={styles.endGroup}>
             <SearchField />
-            <WishCount onTap={openUnlessCurrent('/favorite', () => RouteHelper.getFavoriteRoute())} />
-            <CartCount onTap={openUnlessCurrent('/cart', () => RouteHelper.getCartScreen())} />
+            <WishCount onTap={openUnlessCurrent('/favorite', () => LaterRoutes.getFavoriteRoute())} />
+            <CartCount onTap={openUnlessCurrent('/cart', () => LaterRoutes.getCartScreen())} />
             <ProfileElement key={location.key} routeName={routeName} />
             <button
               type="button"
               className={styles.iconButton}
               aria-label={getTranslated('menu')}
-              onClick={openUnlessCurrent('/menus', () => RouteHelper.getProfileMenus())}
+              onClick={openUnlessCurrent('/menus', () => LaterRoutes.getProfileMenus())}
             >
               <Menu size={24} aria-hidden="true" />
             </button>
@@ -239,7 +240,7 @@ function SearchField() {
   const search = useProvider(SearchProvider);
 
   const openResults = (text: string) => {
-    RouteHelper.getSearchResultRoute(text);
+    LaterRoutes.getSearchResultRoute(text);
     search.onChangeSearchStatus();
   };
 

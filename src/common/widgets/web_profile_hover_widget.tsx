@@ -1,5 +1,5 @@
 import { MenuItem } from 'react-aria-components';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import {
   WebPopupMenu,
@@ -23,12 +23,12 @@ export function profileHoverEntries(routeName: string | null | undefined, close:
     new MenuModel(
       'assets/image/profile.png',
       getTranslated('profile'),
-      () => void RouteHelper.getProfileScreen(),
+      () => void LaterRoutes.getProfileScreen(),
     ),
     new MenuModel(
       'assets/image/order.png',
       getTranslated('my_orders'),
-      () => void RouteHelper.getOrderListScreen(),
+      () => void LaterRoutes.getOrderListScreen(),
     ),
     new MenuModel('assets/image/profile.png', getTranslated('log_out'), () => {
       close();

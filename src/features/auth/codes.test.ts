@@ -12,6 +12,7 @@ import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
 import { EncryptedStorageKey, PhoneVerificationKey } from '#/platform/platform_keys';
 import { FakePhoneVerification, WebPhoneVerification } from '#/platform/phone_verification';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
@@ -111,7 +112,7 @@ describe('code delivery', () => {
 
   it('a code asked for from the code page replaces it; elsewhere the code page is pushed', async () => {
     vi.spyOn(repo, 'checkPhone').mockResolvedValue(ok({ token: 'active' }));
-    const open = vi.spyOn(RouteHelper, 'getVerifyRoute').mockReturnValue('');
+    const open = vi.spyOn(LaterRoutes, 'getVerifyRoute').mockReturnValue('');
     await verification.checkPhone('+8801712345678', 'otp');
     expect(open).toHaveBeenLastCalledWith('+8801712345678', 'otp', { session: '', action: undefined });
     path = '/verification';
@@ -124,7 +125,7 @@ describe('code delivery', () => {
 
   it('a refused check shows the server message and opens nothing', async () => {
     vi.spyOn(repo, 'checkPhone').mockResolvedValue(refused('Too many requests.'));
-    const open = vi.spyOn(RouteHelper, 'getVerifyRoute');
+    const open = vi.spyOn(LaterRoutes, 'getVerifyRoute');
     const result = await verification.checkPhone('+8801712345678', 'otp');
     expect(result).toMatchObject({ isSuccess: false, message: 'Too many requests.' });
     expect(showCustomSnackBarHelper).toHaveBeenCalledWith('Too many requests.');
@@ -133,7 +134,7 @@ describe('code delivery', () => {
   });
 
   it('the cloud road opens the code page with its session, or shows its failure', async () => {
-    const open = vi.spyOn(RouteHelper, 'getVerifyRoute').mockReturnValue('');
+    const open = vi.spyOn(LaterRoutes, 'getVerifyRoute').mockReturnValue('');
     cloud.outcome = { session: 'sess-1' };
     verification.firebaseVerifyPhoneNumber('+8801712345678', 'login', { isForgetPassword: true });
     expect(verification.isLoading).toBe(true);
@@ -316,9 +317,9 @@ describe('AuthProvider.firebaseOtpLogin', () => {
     ['neither', { token: 5 }, false, null],
   ])('%s', async (_, data, isForgetPassword, next) => {
     vi.spyOn(repo, 'firebaseAuthVerify').mockResolvedValue(ok(data));
-    const newPass = vi.spyOn(RouteHelper, 'getNewPassRoute').mockReturnValue('');
+    const newPass = vi.spyOn(LaterRoutes, 'getNewPassRoute').mockReturnValue('');
     const main = vi.spyOn(RouteHelper, 'getMainRoute').mockReturnValue('');
-    const registration = vi.spyOn(RouteHelper, 'getOtpRegistration').mockReturnValue('');
+    const registration = vi.spyOn(LaterRoutes, 'getOtpRegistration').mockReturnValue('');
     await auth.firebaseOtpLogin('123456', '+8801712345678', 'sess', { isForgetPassword });
     expect(newPass).toHaveBeenCalledTimes(next === 'newPass' ? 1 : 0);
     if (next === 'newPass') expect(newPass).toHaveBeenCalledWith('+8801712345678', '123456');

@@ -10,6 +10,7 @@ import { FakeEncryptedStorage } from '#/platform/encrypted_storage';
 import { EncryptedStorageKey, SocialSignInKey } from '#/platform/platform_keys';
 import { FakeSocialSignIn } from '#/platform/social_sign_in';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
@@ -175,7 +176,7 @@ describe('the social screens', () => {
 
   it('the route: a token replaces the stack; a temporary token pushes from the row and replaces from the social-only page', () => {
     const main = vi.spyOn(RouteHelper, 'getMainRoute').mockReturnValue('');
-    const registration = vi.spyOn(RouteHelper, 'getOtpRegistration').mockReturnValue('');
+    const registration = vi.spyOn(LaterRoutes, 'getOtpRegistration').mockReturnValue('');
     socialLoginRoute({ replaceStack: false })(true, 'tok', '', null, null, null, null, null);
     expect(main).toHaveBeenCalledWith({ action: RouteAction.pushNamedAndRemoveUntil });
     socialLoginRoute({ replaceStack: false })(true, null, '', 'tmp', null, null, 'a@b.co', 'A');

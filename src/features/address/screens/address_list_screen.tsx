@@ -16,7 +16,7 @@ import { LocationProvider } from '#/features/address/providers/location_provider
 import { AddressWidget } from '#/features/address/widgets/adress_widget';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './address_list_screen.module.css';
 
@@ -37,7 +37,7 @@ export function AddressListScreen({ inMainScreen = false }: { inMainScreen?: boo
   const addressList = locationProvider.addressList;
   const openNew = () => {
     locationProvider.updateAddressStatusMessage();
-    RouteHelper.getAddAddressRoute('address', new AddressModel());
+    LaterRoutes.getAddAddressRoute('address', new AddressModel());
   };
 
   const failure = addressList === null ? locationProvider.failedReads.get('addressList') : null;

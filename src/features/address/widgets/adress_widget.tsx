@@ -11,7 +11,7 @@ import { CheckOutHelper } from '#/helper/checkout_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { closeDialog, openDialog, useDialogClose } from '#/helper/dialog_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './adress_widget.module.css';
 import { StoreText } from '#/localization/text_direction';
@@ -65,7 +65,7 @@ export function deleteAddress(address: AddressModel, index: number): void {
 
 function editAddress(address: AddressModel): void {
   readProvider(LocationProvider).updateAddressStatusMessage();
-  RouteHelper.getUpdateAddressRoute(address);
+  LaterRoutes.getUpdateAddressRoute(address);
 }
 
 /** A saved address: in the address book with its edit and delete menu, at checkout as a choice. */

@@ -11,6 +11,7 @@ import { ApiCheckerHelper } from '#/helper/api_checker_helper';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { endCustomerSession } from '#/helper/customer_session';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
 import { ResponseModel } from '#/common/models/response_model';
 import type { ApiResponseModel } from '#/common/models/api_response_model';
@@ -195,7 +196,7 @@ export async function firebaseOtpLogin(
     if (data === null) {
       ApiCheckerHelper.checkApi(apiResponse, { firebaseResponse: true });
     } else if (isForgetPassword) {
-      RouteHelper.getNewPassRoute(phoneNumber, code);
+      LaterRoutes.getNewPassRoute(phoneNumber, code);
     } else {
       const token = tokenText(data.token);
       const tempToken = tokenText(data.temp_token);
@@ -205,7 +206,7 @@ export async function firebaseOtpLogin(
         await auth.rememberPhoneOrForget(phoneNumber, 'otp');
         RouteHelper.getSignedInRoute({ action: RouteAction.pushReplacement });
       } else if (tempToken !== null) {
-        RouteHelper.getOtpRegistration(tempToken, phoneNumber, { action: RouteAction.pushReplacement });
+        LaterRoutes.getOtpRegistration(tempToken, phoneNumber, { action: RouteAction.pushReplacement });
       }
     }
   });

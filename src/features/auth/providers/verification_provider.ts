@@ -6,6 +6,7 @@ import type { ConfigModel } from '#/common/models/config_model';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { closeLoader, showLoader } from '#/helper/loader_overlay_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { sl } from '#/registry';
 import { PhoneVerificationKey } from '#/platform/platform_keys';
@@ -99,7 +100,7 @@ export class VerificationProvider extends ChangeNotifier {
     let result: ResponseModel;
     if (data !== null) {
       if (fromPage === 'profile') closeLoader();
-      RouteHelper.getVerifyRoute(userInput, fromPage, { session: '', action: codePageAction() });
+      LaterRoutes.getVerifyRoute(userInput, fromPage, { session: '', action: codePageAction() });
       result = new ResponseModel(true, typeof data.token === 'string' ? data.token : null);
     } else {
       if (fromPage === 'profile') closeLoader();
@@ -127,7 +128,7 @@ export class VerificationProvider extends ChangeNotifier {
         this.isLoading = false;
         if (fromPage === 'profile') closeLoader();
         this.notifyListeners();
-        RouteHelper.getVerifyRoute(phone, isForgetPassword ? 'forget' : fromPage, {
+        LaterRoutes.getVerifyRoute(phone, isForgetPassword ? 'forget' : fromPage, {
           session,
           action: callingPath === verificationRoute ? RouteAction.pushReplacement : undefined,
         });

@@ -10,7 +10,7 @@ import { TextEditingController } from '#/common/widgets/text_editing_controller'
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { EmailCheckerHelper } from '#/helper/email_checker_helper';
 import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { AuthHelper } from '#/features/auth/helpers/auth_helper';
@@ -76,7 +76,7 @@ export function ForgotPasswordScreen() {
       verification.firebaseVerifyPhoneNumber(step.value, 'forget', { isForgetPassword: true });
     } else {
       const result = await authProvider.forgetPassword(step.value, step.type);
-      if (result.isSuccess) RouteHelper.getVerifyRoute(step.value, 'forget');
+      if (result.isSuccess) LaterRoutes.getVerifyRoute(step.value, 'forget');
       else showCustomSnackBarHelper(result.message);
     }
   };

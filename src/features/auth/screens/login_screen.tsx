@@ -9,6 +9,7 @@ import { TextEditingController } from '#/util/text_editing_controller';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { PhoneNumberCheckerHelper } from '#/helper/phone_number_checker_helper';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { UserLogData } from '#/features/auth/domain/models/user_log_data';
@@ -183,7 +184,7 @@ function LoginForm() {
             <button
               type="button"
               className={styles.link}
-              onClick={() => RouteHelper.getForgetPasswordScreen()}
+              onClick={() => LaterRoutes.getForgetPasswordScreen()}
             >
               {getTranslated('forgot_password')}
             </button>
@@ -211,7 +212,7 @@ function LoginForm() {
                   <button
                     type="button"
                     className={`${styles.link} ${styles.underlined}`}
-                    onClick={() => RouteHelper.getSendOtpScreen()}
+                    onClick={() => LaterRoutes.getSendOtpScreen()}
                   >
                     {getTranslated('otp')}
                   </button>
@@ -225,7 +226,7 @@ function LoginForm() {
             <button
               type="button"
               className={`${styles.link} ${styles.underlined}`}
-              onClick={() => RouteHelper.getCreateAccount()}
+              onClick={() => LaterRoutes.getCreateAccount()}
             >
               {getTranslated('sign_up_here')}
             </button>

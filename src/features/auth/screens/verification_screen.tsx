@@ -10,6 +10,7 @@ import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { EmailCheckerHelper } from '#/helper/email_checker_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { UserLogData } from '#/features/auth/domain/models/user_log_data';
@@ -159,7 +160,7 @@ export function VerificationScreen({ userInput, fromPage, session }: Verificatio
           await authProvider.rememberPhoneOrForget(step.phone, 'otp');
           RouteHelper.getSignedInRoute();
         } else {
-          RouteHelper.getOtpRegistration(tempToken, step.phone, {
+          LaterRoutes.getOtpRegistration(tempToken, step.phone, {
             action: RouteAction.pushNamedAndRemoveUntil,
           });
         }
@@ -188,13 +189,13 @@ export function VerificationScreen({ userInput, fromPage, session }: Verificatio
       case 'verifyProfileInfo': {
         const result = await verification.verifyProfileInfo(step.input, step.type, session);
         if (result.isSuccess)
-          RouteHelper.getProfileEditRoute({ action: RouteAction.pushNamedAndRemoveUntil });
+          LaterRoutes.getProfileEditRoute({ action: RouteAction.pushNamedAndRemoveUntil });
         return;
       }
       case 'verifyToken': {
         const result = await verification.verifyToken(step.input);
         if (result.isSuccess) {
-          RouteHelper.getNewPassRoute(step.input, code, { action: RouteAction.pushReplacement });
+          LaterRoutes.getNewPassRoute(step.input, code, { action: RouteAction.pushReplacement });
         } else {
           showCustomSnackBarHelper(result.message);
         }

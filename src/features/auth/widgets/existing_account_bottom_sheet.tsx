@@ -4,6 +4,7 @@ import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CustomMaskInfo } from '#/common/widgets/custom_mask_info';
 import { useDialogClose } from '#/helper/dialog_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import type { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
@@ -35,7 +36,7 @@ export function ExistingAccountBottomSheet({
       await auth.saveUserNumberAndPassword(new UserLogData(null, userInfoModel.phone ?? null, email || null));
       RouteHelper.getSignedInRoute();
     } else if (!isMine && result.isSuccess && result.message === 'tempToken') {
-      RouteHelper.getOtpRegistration(tempToken, email, {
+      LaterRoutes.getOtpRegistration(tempToken, email, {
         userName,
         action: RouteAction.pushNamedAndRemoveUntil,
       });

@@ -4,6 +4,7 @@ import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widg
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { AuthHelper } from '#/features/auth/helpers/auth_helper';
@@ -21,7 +22,7 @@ export function socialLoginRoute({ replaceStack }: { replaceStack: boolean }): S
     if (isSuccess && token) {
       RouteHelper.getSignedInRoute();
     } else if (isSuccess && tempToken) {
-      RouteHelper.getOtpRegistration(tempToken, email ?? '', {
+      LaterRoutes.getOtpRegistration(tempToken, email ?? '', {
         userName: userName ?? '',
         action: replaceStack ? RouteAction.pushNamedAndRemoveUntil : undefined,
       });

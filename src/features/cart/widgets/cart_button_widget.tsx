@@ -5,7 +5,7 @@ import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { FreeDeliveryProgressBarWidget } from './free_delivery_progress_bar_widget';
 import styles from './cart_widgets.module.css';
@@ -50,7 +50,7 @@ export function CartButtonWidget({
       showCustomSnackBarHelper(minimumOrderMessage(minimum, itemPrice));
       return;
     }
-    RouteHelper.getCheckoutRoute(
+    LaterRoutes.getCheckoutRoute(
       coupon.discount,
       readProvider(OrderProvider).orderType,
       coupon.coupon?.code ?? '',

@@ -18,6 +18,7 @@ import { OrderProvider } from '#/features/order/providers/order_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import * as snackbar from '#/helper/custom_snackbar_helper';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { TextEditingController } from '#/util/text_editing_controller';
 import { CartButtonWidget, minimumOrderMessage } from './cart_button_widget';
 import { CartItemWidget } from './cart_item_widget';
@@ -192,7 +193,7 @@ describe('proceed to checkout', () => {
     ['at the minimum, though the total is below it', 10, true],
   ])('%s', (_, itemPrice, opens) => {
     setUp(line(), { minimumOrderValue: 10 });
-    const checkout = vi.spyOn(RouteHelper, 'getCheckoutRoute').mockReturnValue('');
+    const checkout = vi.spyOn(LaterRoutes, 'getCheckoutRoute').mockReturnValue('');
     render(
       <CartButtonWidget
         subTotal={itemPrice}

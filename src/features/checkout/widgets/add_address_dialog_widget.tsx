@@ -11,7 +11,7 @@ import { AddressWidget } from '#/features/address/widgets/adress_widget';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { CheckOutHelper } from '#/helper/checkout_helper';
 import { showDialogHelper, useDialogClose } from '#/helper/dialog_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './checkout_widgets.module.css';
 
@@ -42,7 +42,7 @@ export function AddAddressDialogWidget() {
 
   const addNew = async () => {
     close();
-    RouteHelper.getAddAddressRoute('checkout', new AddressModel());
+    LaterRoutes.getAddAddressRoute('checkout', new AddressModel());
     await readProvider(LocationProvider).initAddressList();
     await CheckOutHelper.selectDeliveryAddressAuto(
       true,

@@ -23,7 +23,8 @@ import {
 import { useDialogClose } from '#/helper/dialog_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
-import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { RouteAction } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { TextEditingController } from '#/util/text_editing_controller';
 import { PaymentButtonWidget, type PaymentTap } from './payment_button_widget';
@@ -199,7 +200,7 @@ export function PaymentMethodBottomSheetWidget({
     const link = await order.placeDigitalOrder(body);
     if (link) {
       close();
-      RouteHelper.getPaymentRoute(RouteAction.pushNamedAndRemoveUntil, link, { id });
+      LaterRoutes.getPaymentRoute(RouteAction.pushNamedAndRemoveUntil, link, { id });
     }
   };
 

@@ -38,6 +38,10 @@ vi.mock(import('#/helper/route_helper'), async (importOriginal) => {
   const original = await importOriginal();
   return { ...original, RouteHelper: Object.assign(original.RouteHelper, route) };
 });
+vi.mock(import('#/helper/later_routes'), async (importOriginal) => {
+  const original = await importOriginal();
+  return { ...original, LaterRoutes: Object.assign(original.LaterRoutes, route) };
+});
 const messages = vi.hoisted(() => ({ snack: vi.fn(), toaster: vi.fn() }));
 vi.mock(import('#/helper/custom_snackbar_helper'), async (importOriginal) => ({
   ...(await importOriginal()),

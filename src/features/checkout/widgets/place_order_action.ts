@@ -9,7 +9,8 @@ import { firstCheckoutGap } from '#/features/checkout/domain/place_order_rules';
 import { placementKey } from '#/features/order/domain/payment_choice';
 import { CheckOutHelper } from '#/helper/checkout_helper';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
-import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { RouteAction } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { showAddAddressDialog } from './add_address_dialog_widget';
 import { showPaymentMethodBottomSheet } from './payment_method_bottom_sheet_widget';
@@ -107,7 +108,7 @@ export async function onPlaceOrderTap(
           placed = true;
           readProvider(CartProvider).clearCartList();
           readProvider(OrderProvider).stopLoader();
-          RouteHelper.getOrderSuccessRoute(orderId, 'success');
+          LaterRoutes.getOrderSuccessRoute(orderId, 'success');
         } else {
           showCustomSnackBarHelper(message ?? getTranslated('something_went_wrong'));
         }
@@ -119,7 +120,7 @@ export async function onPlaceOrderTap(
     if (!link) return 'stayed';
     await order.clearPlaceOrder();
     await order.setPlaceOrder(encoded);
-    RouteHelper.getPaymentRoute(RouteAction.pushNamedAndRemoveUntil, link);
+    LaterRoutes.getPaymentRoute(RouteAction.pushNamedAndRemoveUntil, link);
     return 'leaving';
   } finally {
     placing = false;

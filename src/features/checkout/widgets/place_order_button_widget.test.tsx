@@ -31,9 +31,9 @@ import { TextEditingController } from '#/util/text_editing_controller';
 import { DetailsWidget } from './details_widget';
 
 const route = vi.hoisted(() => ({ getPaymentRoute: vi.fn(), getOrderSuccessRoute: vi.fn() }));
-vi.mock(import('#/helper/route_helper'), async (importOriginal) => {
+vi.mock(import('#/helper/later_routes'), async (importOriginal) => {
   const original = await importOriginal();
-  return { ...original, RouteHelper: Object.assign(original.RouteHelper, route) };
+  return { ...original, LaterRoutes: Object.assign(original.LaterRoutes, route) };
 });
 const messages = vi.hoisted(() => ({ snack: vi.fn() }));
 vi.mock(import('#/helper/custom_snackbar_helper'), async (importOriginal) => ({

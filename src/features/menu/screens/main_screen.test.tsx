@@ -25,6 +25,7 @@ vi.mock('#/helper/route_helper', () => ({
   RouteAction: { pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil' },
   RouteHelper: route,
 }));
+vi.mock('#/helper/later_routes', () => ({ LaterRoutes: route }));
 vi.mock('#/features/support/widgets/third_party_chat_widget', () => ({ ThirdPartyChatWidget: () => null }));
 
 class FakeSplash extends ChangeNotifier {

@@ -17,6 +17,7 @@ vi.mock('#/helper/route_helper', () => ({
   RouteAction: { pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil' },
   RouteHelper: route,
 }));
+vi.mock('#/helper/later_routes', () => ({ LaterRoutes: route }));
 const messages = vi.hoisted(() => ({ show: vi.fn() }));
 vi.mock(import('#/helper/custom_snackbar_helper'), async (importOriginal) => ({
   ...(await importOriginal()),

@@ -8,6 +8,7 @@ import type { ConfigModel } from '#/common/models/config_model';
 import type { UserInfoModel } from '#/features/profile/domain/models/userinfo_model';
 import { MenuModel } from '#/features/menu/domain/models/main_screen_model';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widget';
@@ -31,24 +32,24 @@ export function menuWebEntries(
 ): MenuModel[] {
   const t = getTranslated;
   const entries: MenuModel[] = [
-    new MenuModel('assets/svg/order_list.svg', t('my_order'), () => void RouteHelper.getOrderListScreen()),
+    new MenuModel('assets/svg/order_list.svg', t('my_order'), () => void LaterRoutes.getOrderListScreen()),
     new MenuModel(
       'assets/svg/track_order.svg',
       t('order_track'),
-      () => void RouteHelper.getOrderSearchRoute(),
+      () => void LaterRoutes.getOrderSearchRoute(),
     ),
     new MenuModel(
       'assets/svg/edit_profile.svg',
       t('profile'),
-      () => void (isLoggedIn ? RouteHelper.getProfileEditRoute() : RouteHelper.getLoginRoute()),
+      () => void (isLoggedIn ? LaterRoutes.getProfileEditRoute() : RouteHelper.getLoginRoute()),
     ),
-    new MenuModel('assets/svg/address_list.svg', t('address'), () => void RouteHelper.getAddressListScreen()),
+    new MenuModel('assets/svg/address_list.svg', t('address'), () => void LaterRoutes.getAddressListScreen()),
     new MenuModel(
       'assets/svg/support.svg',
       t('live_chat'),
       () => void RouteHelper.getChatRoute('', '', 'admin', ''),
     ),
-    new MenuModel('assets/svg/coupon.svg', t('coupon'), () => void RouteHelper.getCouponRoute()),
+    new MenuModel('assets/svg/coupon.svg', t('coupon'), () => void LaterRoutes.getCouponRoute()),
     new MenuModel(
       'assets/svg/notification.svg',
       t('notification'),
@@ -65,21 +66,21 @@ export function menuWebEntries(
       new MenuModel(
         'assets/svg/loyalty_point.svg',
         t('loyalty_point'),
-        () => void RouteHelper.getLoyaltyScreen(),
+        () => void LaterRoutes.getLoyaltyScreen(),
       ),
     );
   }
   entries.push(
-    new MenuModel('assets/svg/message.svg', t('contact_us'), () => void RouteHelper.getContactRoute()),
+    new MenuModel('assets/svg/message.svg', t('contact_us'), () => void LaterRoutes.getContactRoute()),
     new MenuModel(
       'assets/svg/privacy_policy.svg',
       t('privacy_policy'),
-      () => void RouteHelper.getPolicyRoute(),
+      () => void LaterRoutes.getPolicyRoute(),
     ),
     new MenuModel(
       'assets/svg/terms_and_conditions.svg',
       t('terms_and_condition'),
-      () => void RouteHelper.getTermsRoute(),
+      () => void LaterRoutes.getTermsRoute(),
     ),
   );
   if (config?.returnPolicyStatus) {
@@ -87,7 +88,7 @@ export function menuWebEntries(
       new MenuModel(
         'assets/svg/return_policy.svg',
         t('return_policy'),
-        () => void RouteHelper.getReturnPolicyRoute(),
+        () => void LaterRoutes.getReturnPolicyRoute(),
       ),
     );
   }
@@ -96,7 +97,7 @@ export function menuWebEntries(
       new MenuModel(
         'assets/svg/refund_policy.svg',
         t('refund_policy'),
-        () => void RouteHelper.getRefundPolicyRoute(),
+        () => void LaterRoutes.getRefundPolicyRoute(),
       ),
     );
   }
@@ -105,12 +106,12 @@ export function menuWebEntries(
       new MenuModel(
         'assets/image/cancellation_policy.png',
         t('cancellation_policy'),
-        () => void RouteHelper.getCancellationPolicyRoute(),
+        () => void LaterRoutes.getCancellationPolicyRoute(),
       ),
     );
   }
   entries.push(
-    new MenuModel('assets/svg/about_us.svg', t('about_us'), () => void RouteHelper.getAboutUsRoute()),
+    new MenuModel('assets/svg/about_us.svg', t('about_us'), () => void LaterRoutes.getAboutUsRoute()),
   );
   entries.push(
     isLoggedIn
@@ -125,7 +126,7 @@ export function menuWebEntries(
       new MenuModel(
         'assets/image/referral_icon.png',
         t('referAndEarn'),
-        () => void RouteHelper.getReferAndEarnRoute(),
+        () => void LaterRoutes.getReferAndEarnRoute(),
       ),
     );
   }

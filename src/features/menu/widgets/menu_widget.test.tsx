@@ -28,6 +28,7 @@ vi.mock('#/helper/route_helper', () => ({
   RouteAction: { pushNamedAndRemoveUntil: 'pushNamedAndRemoveUntil' },
   RouteHelper: route,
 }));
+vi.mock('#/helper/later_routes', () => ({ LaterRoutes: route }));
 
 function fake<T>(members: Record<string, unknown>): T {
   return { addListener: () => () => {}, dispose() {}, version: 0, ...members } as T;

@@ -7,6 +7,7 @@ import { CustomAssetImageWidget } from '#/common/widgets/custom_asset_image_widg
 import { WebAppBarWidget } from '#/common/widgets/web_app_bar_widget';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
@@ -88,7 +89,7 @@ export function MenuWidget({ drawerController }: { drawerController?: CustomDraw
             </li>
           ))}
           <li>
-            <button type="button" className={styles.tile} onClick={() => RouteHelper.getContactRoute()}>
+            <button type="button" className={styles.tile} onClick={() => LaterRoutes.getContactRoute()}>
               <MenuIconWidget icon="assets/svg/support.svg" />
               <span className={styles.tileText}>{getTranslated('contact_us')}</span>
             </button>
@@ -170,7 +171,7 @@ function MenuHeader({ isLoggedIn }: { isLoggedIn: boolean }) {
       <button
         type="button"
         className={styles.profileButton}
-        onClick={() => RouteHelper.getProfileScreen()}
+        onClick={() => LaterRoutes.getProfileScreen()}
         aria-label={getTranslated('profile')}
       >
         <span className={styles.avatar}>{avatar}</span>

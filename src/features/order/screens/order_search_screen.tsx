@@ -17,7 +17,7 @@ import { orderSearchQuery, searchPhoneNumber } from '#/features/order/widgets/or
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { entryValue, isHistoryReturn, keepForEntry } from '#/helper/history_visit';
 import { getTranslated } from '#/localization/app_localization';
 import { TextEditingController } from '#/util/text_editing_controller';
@@ -237,7 +237,7 @@ export function TrackOrderButtonView({
       void provider.trackOrder(query.orderId, true, { phoneNumber: query.phoneNumber });
     } else {
       leaving.current = true;
-      RouteHelper.getOrderTrackingRoute(Number(query.orderId), query.phoneNumber);
+      LaterRoutes.getOrderTrackingRoute(Number(query.orderId), query.phoneNumber);
     }
   };
   return (

@@ -18,6 +18,7 @@ import { usePageTitle } from '#/helper/page_title';
 import { currentEntryKey } from '#/helper/history_visit';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated, getTranslatedCount } from '#/localization/app_localization';
 import styles from './order_success_screen.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
@@ -146,7 +147,7 @@ export function OrderSuccessScreen({ orderId, status }: { orderId: string; statu
                     trackId === null
                       ? null
                       : () =>
-                          RouteHelper.getOrderTrackingRoute(trackId, null, {
+                          LaterRoutes.getOrderTrackingRoute(trackId, null, {
                             action: RouteAction.pushNamedAndRemoveUntil,
                           })
                   }
@@ -155,7 +156,7 @@ export function OrderSuccessScreen({ orderId, status }: { orderId: string; statu
                 // The payment did not go through and the cart is kept: the shopper may go back and check out again.
                 <CustomButtonWidget
                   buttonText={getTranslated('back_to_cart')}
-                  onPressed={() => RouteHelper.getCartScreen()}
+                  onPressed={() => LaterRoutes.getCartScreen()}
                 />
               )}
               <CustomButtonWidget

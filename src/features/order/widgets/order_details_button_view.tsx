@@ -5,6 +5,7 @@ import type { OrderModel } from '#/features/order/domain/models/order_model';
 import { OrderProvider } from '#/features/order/providers/order_provider';
 import { OrderHelper } from '#/helper/order_helper';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { openOrderCancel } from './order_payment_actions';
 import { deliveryManName, orderActions } from '#/features/order/domain/order_details_rules';
@@ -48,13 +49,13 @@ export function OrderDetailsButtonView({ orderModel, phoneNumber }: OrderDetails
       {actions.track ? (
         <CustomButtonWidget
           buttonText={getTranslated('order_track')}
-          onPressed={() => RouteHelper.getOrderTrackingRoute(order.id, phoneNumber)}
+          onPressed={() => LaterRoutes.getOrderTrackingRoute(order.id, phoneNumber)}
         />
       ) : null}
       {actions.review ? (
         <CustomButtonWidget
           buttonText={getTranslated('review')}
-          onPressed={() => RouteHelper.getRateReviewRoute(order.id)}
+          onPressed={() => LaterRoutes.getRateReviewRoute(order.id)}
         />
       ) : null}
       {actions.chat ? (

@@ -14,7 +14,7 @@ import { DateConverterHelper } from '#/helper/date_converter_helper';
 import { showDialogHelper } from '#/helper/dialog_helper';
 import { PriceConverterHelper } from '#/helper/price_converter_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { OfflinePaymentDeniedNoteWidget, OfflinePaymentInfoWidget } from './offline_payment_info_widget';
 import { OrderedProductListWidget } from './ordered_product_list_widget';
@@ -128,7 +128,7 @@ function PhoneHeader({ order, timeSlot }: { order: OrderModel; timeSlot: TimeSlo
   const googleMapStatus = readProvider(SplashProvider).configModel?.googleMapStatus;
   const openMap = () => {
     if (!order.deliveryAddress) showCustomSnackBarHelper(getTranslated('address_not_found'));
-    else RouteHelper.getOrderMapInfoRoute(order.deliveryAddress);
+    else LaterRoutes.getOrderMapInfoRoute(order.deliveryAddress);
   };
   return (
     <div className={styles.header}>
@@ -250,7 +250,7 @@ function OrderImageTile({ file, index }: { file: string; index: number }) {
         { label: getTranslated('image') },
       );
     } else {
-      RouteHelper.getProductImagesRoute(getTranslated('image'), [file], base);
+      LaterRoutes.getProductImagesRoute(getTranslated('image'), [file], base);
     }
   };
   return (

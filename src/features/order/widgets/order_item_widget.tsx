@@ -9,6 +9,7 @@ import { DateConverterHelper } from '#/helper/date_converter_helper';
 import { showDialogHelper } from '#/helper/dialog_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { itemCountText } from '#/features/order/domain/order_details_rules';
 import styles from './order_widgets.module.css';
@@ -150,7 +151,7 @@ function TrackOrderView({ orderList, index }: CardProps) {
   }
   const label = getTranslated(orders.isActiveOrder ? 'order_track' : 're_order');
   const onPress = () => {
-    if (orders.isActiveOrder) RouteHelper.getOrderTrackingRoute(order.id, null);
+    if (orders.isActiveOrder) LaterRoutes.getOrderTrackingRoute(order.id, null);
     else void startReorder(index, String(order.id));
   };
   return (

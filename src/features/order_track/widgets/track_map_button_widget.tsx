@@ -3,7 +3,7 @@ import { assetUrl } from '#/common/widgets/asset_url';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import type { OrderProvider } from '#/features/order/providers/order_provider';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import styles from './track_map_button_widget.module.css';
 
@@ -15,7 +15,7 @@ export function TrackMapButtonWidget({ orderProvider }: { orderProvider: OrderPr
     const order = orderProvider.trackModel;
     if (opened.current || !order) return;
     opened.current = true;
-    RouteHelper.getTrackMapScreen(order.deliveryManId, order, order.id);
+    LaterRoutes.getTrackMapScreen(order.deliveryManId, order, order.id);
   };
   return (
     <div

@@ -6,7 +6,7 @@ import { gatewayOrderDeps } from '#/features/payment/widgets/gateway_order_deps'
 import { usePageTitle } from '#/helper/page_title';
 import { parseReturnAddress } from '#/helper/payment_return_helper';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { placeAndShowResult, type PaymentPhase } from '#/features/payment/widgets/my_in_app_browser';
 import { PaymentProgressWidget } from '#/features/payment/widgets/payment_progress_widget';
@@ -55,7 +55,7 @@ export function WebPaymentScreen({
     if (outcome === 'success') {
       void placeAndShowResult(token, orderDeps, '0', setPhase);
     } else {
-      RouteHelper.getOrderSuccessRoute('0', outcome === 'fail' ? 'payment-fail' : 'field');
+      LaterRoutes.getOrderSuccessRoute('0', outcome === 'fail' ? 'payment-fail' : 'field');
     }
   }, [token, orderDeps, windowAddress]);
 

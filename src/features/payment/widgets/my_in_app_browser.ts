@@ -2,6 +2,7 @@ import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { placePaidOrder, type GatewayOrderDeps, type GatewayPlacement } from '#/helper/gateway_order_helper';
 import { parseReturnAddress, type ReturnAddresses } from '#/helper/payment_return_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import type { PaymentBrowser } from '#/platform/payment_browser';
 
@@ -26,13 +27,13 @@ export function openPlacementResult(result: GatewayPlacement, orderIdText: strin
   switch (result.kind) {
     case 'placed':
     case 'placedBefore':
-      RouteHelper.getOrderSuccessRoute(result.orderId, 'success');
+      LaterRoutes.getOrderSuccessRoute(result.orderId, 'success');
       break;
     case 'noSavedOrder':
-      RouteHelper.getOrderSuccessRoute('0', 'field');
+      LaterRoutes.getOrderSuccessRoute('0', 'field');
       break;
     case 'badToken':
-      RouteHelper.getOrderSuccessRoute(orderIdText, 'payment-fail');
+      LaterRoutes.getOrderSuccessRoute(orderIdText, 'payment-fail');
       break;
     case 'refused':
       break;
@@ -75,7 +76,7 @@ export class MyInAppBrowser {
     if (this.isAddingFunds) {
       RouteHelper.getWalletRoute({ token: 'failed', status: 'failed', action: RouteAction.pushReplacement });
     } else {
-      RouteHelper.getOrderSuccessRoute(this.orderIdText, 'payment-fail');
+      LaterRoutes.getOrderSuccessRoute(this.orderIdText, 'payment-fail');
     }
   }
 
@@ -112,11 +113,11 @@ export class MyInAppBrowser {
         action: RouteAction.pushNamedAndRemoveUntil,
       });
     } else if (outcome === 'fail') {
-      RouteHelper.getOrderSuccessRoute('No', 'payment-fail');
+      LaterRoutes.getOrderSuccessRoute('No', 'payment-fail');
     } else if (this.isAddingFunds) {
       this.paymentFailed();
     } else {
-      RouteHelper.getOrderSuccessRoute(this.orderIdText, 'payment-cancel');
+      LaterRoutes.getOrderSuccessRoute(this.orderIdText, 'payment-cancel');
     }
   }
 

@@ -3,7 +3,7 @@ import { useProvider, useProviderSelect } from '#/common/providers/provider_scop
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { ImagePager } from './image_pager';
 import styles from './product_details_widgets.module.css';
@@ -26,7 +26,7 @@ export function ProductImageWidget({
         type="button"
         className={styles.imageOpen}
         aria-label={`${getTranslated('product_images')}: ${product.name ?? ''}`}
-        onClick={() => RouteHelper.getProductImagesRoute(product.name, images, base)}
+        onClick={() => LaterRoutes.getProductImagesRoute(product.name, images, base)}
       >
         <ImagePager
           count={images.length}

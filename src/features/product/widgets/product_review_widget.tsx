@@ -6,7 +6,7 @@ import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { DateConverterHelper } from '#/helper/date_converter_helper';
 import { showDialogHelper } from '#/helper/dialog_helper';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
-import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { PreviewScreen } from '#/features/product/screens/preview_screen';
 import styles from './product_widgets.module.css';
@@ -26,7 +26,7 @@ function openPicture(images: string[], index: number): void {
       label: getTranslated('review'),
     });
   } else {
-    RouteHelper.getImagePreviewScreen(images, index);
+    LaterRoutes.getImagePreviewScreen(images, index);
   }
 }
 

@@ -13,6 +13,7 @@ import { openMainPageZero, popScreen } from '#/common/widgets/back_navigation';
 import { usePageTitle } from '#/helper/page_title';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { ProfileProvider } from '#/features/profile/providers/profile_provider';
@@ -115,7 +116,7 @@ export function ProfileHeaderWidget() {
     <button
       type="button"
       className={isDesktop ? styles.editChip : styles.editButton}
-      onClick={() => RouteHelper.getProfileEditRoute()}
+      onClick={() => LaterRoutes.getProfileEditRoute()}
     >
       <Pencil size={16} aria-hidden="true" />
       {getTranslated('edit')}

@@ -13,6 +13,7 @@ import { SearchProvider } from '#/features/search/providers/search_provider';
 import { SplashProvider } from '#/features/splash/providers/splash_provider';
 import { ResponsiveHelper, useWindowWidth } from '#/helper/responsive_helper';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import styles from '#/features/search/widgets/search.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
@@ -40,7 +41,7 @@ export function SearchScreen() {
   const submit = (text: string) => {
     if (text === '') return;
     search.saveSearchAddress(text);
-    RouteHelper.getSearchResultRoute(text);
+    LaterRoutes.getSearchResultRoute(text);
   };
   const back = () => (RouteHelper.canPop() ? popScreen(navigate) : openMainPageZero());
 
@@ -104,7 +105,7 @@ export function SearchScreen() {
                 className={styles.historyText}
                 onClick={() => {
                   void search.getSearchProduct(1, text);
-                  RouteHelper.getSearchResultRoute(text);
+                  LaterRoutes.getSearchResultRoute(text);
                 }}
               >
                 {text}

@@ -27,9 +27,9 @@ vi.mock('#/localization/app_localization', () => ({
   tr: (key: string) => key,
 }));
 const route = vi.hoisted(() => ({ getPaymentRoute: vi.fn() }));
-vi.mock(import('#/helper/route_helper'), async (importOriginal) => {
+vi.mock(import('#/helper/later_routes'), async (importOriginal) => {
   const original = await importOriginal();
-  return { ...original, RouteHelper: Object.assign(original.RouteHelper, route) };
+  return { ...original, LaterRoutes: Object.assign(original.LaterRoutes, route) };
 });
 const messages = vi.hoisted(() => ({ snack: vi.fn() }));
 vi.mock(import('#/helper/custom_snackbar_helper'), async (importOriginal) => ({

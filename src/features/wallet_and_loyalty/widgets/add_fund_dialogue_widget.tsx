@@ -11,7 +11,8 @@ import { showCustomSnackBarHelper } from '#/helper/custom_snackbar_helper';
 import { showDialogHelper, useDialogClose } from '#/helper/dialog_helper';
 import { noteTopUpLink } from '#/helper/payment_link_handover';
 import { ResponsiveHelper } from '#/helper/responsive_helper';
-import { RouteAction, RouteHelper } from '#/helper/route_helper';
+import { RouteAction } from '#/helper/route_helper';
+import { LaterRoutes } from '#/helper/later_routes';
 import { getTranslated } from '#/localization/app_localization';
 import { addFundAmount, filterAmountText } from './wallet_texts';
 import styles from './add_fund_dialogue_widget.module.css';
@@ -61,7 +62,7 @@ export function AddFundDialogueWidget() {
     open.current = false;
     close();
     noteTopUpLink(link);
-    RouteHelper.getPaymentRoute(RouteAction.pushReplacement, link);
+    LaterRoutes.getPaymentRoute(RouteAction.pushReplacement, link);
   };
 
   const wide = ResponsiveHelper.isDesktop();
