@@ -1,9 +1,10 @@
 import { test, expect, axeViolations } from './fixtures';
 
 test.describe('screens fetched on demand', () => {
-  // The screen's own code, and the table of the later screens that builds it, each fail in turn.
+  // The screen's own code, its style sheet, and the table of the later screens that builds it, each fail in turn.
   for (const [what, chunk] of [
     ['its own code', /\/assets\/support_screen-[^/]*\.js$/],
+    ['its style sheet', /\/assets\/support_screen-[^/]*\.css$/],
     ['the table of later screens', /\/assets\/app_screens-[^/]*\.js$/],
   ] as const) {
     test(`a screen whose code fails to load (${what}) shows the error page, and its retry opens it`, async ({

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { AppConstants } from '#/util/app_constants';
@@ -6,8 +6,13 @@ import {
   appLanguages,
   deferredImports,
   earlyReadsScript,
-  preloadScript,
+  partFiles,
+  partLoaderKey,
+  partLoaderScript,
   routeScreenImports,
+  startPartLoader,
+  takeEntryFiles,
+  type PartFiles,
 } from './route_preloads';
 
 describe('routeScreenImports', () => {
@@ -67,28 +72,112 @@ describe('deferredImports', () => {
   });
 });
 
-describe('preloadScript', () => {
-  it('preloads the files of the path the page opens on, and nothing on another', () => {
-    const run = (pathname: string) => {
-      const added: Array<Record<string, string>> = [];
-      const document = {
-        createElement: () => ({}) as Record<string, string>,
-        head: { appendChild: (link: Record<string, string>) => added.push(link) },
-      };
-      const files = {
-        names: ['assets/t.js', 'assets/a.js', 'assets/a.css'],
-        common: [0],
-        routes: { '/cart': [1, 2] },
-      };
-      runInNewContext(preloadScript(files, '/'), { location: { pathname }, document });
-      return added;
-    };
-    expect(run('/cart')).toEqual([
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/t.js' },
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' },
-      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/a.css' },
+describe('the page’s first script', () => {
+  const files: PartFiles = {
+    names: ['t.js', 'a.js', 'a.css', 'b.css'],
+    folder: '/assets/',
+    base: '/',
+    common: [0],
+    routes: { '/cart': [1, 2] },
+    key: partLoaderKey,
+  };
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((l) => [
+      l.rel,
+      l.getAttribute('href')?.replace(location.origin, ''),
     ]);
-    expect(run('/')).toEqual([]);
+  const loader = () =>
+    (
+      window as unknown as Record<
+        string,
+        (load: () => Promise<string>, deps: (number | string)[]) => Promise<string>
+      >
+    )[partLoaderKey];
+  const sheet = (href: string) =>
+    document.head.querySelector<HTMLLinkElement>(`link[rel=stylesheet][href$="${href}"]`)!;
+
+  beforeEach(() => {
+    document.head.innerHTML = '';
+    delete (window as unknown as Record<string, unknown>)[partLoaderKey];
+  });
+
+  it.each([
+    [
+      '/cart',
+      [
+        ['modulepreload', '/assets/t.js'],
+        ['modulepreload', '/assets/a.js'],
+        ['preload', '/assets/a.css'],
+      ],
+    ],
+    ['/', []],
+  ])('preloads the files of the path the page opens on (%s), none twice', (pathname, expected) => {
+    history.replaceState(null, '', pathname);
+    document.head.innerHTML = '<link rel="modulepreload" href="/assets/a.js">';
+    runInNewContext(partLoaderScript(JSON.stringify(files)), { window, URL });
+    expect(links().slice(1)).toEqual(expected.filter(([, href]) => href !== '/assets/a.js'));
+    expect(loader()).toBeTypeOf('function');
+  });
+
+  it('imports once the import’s style sheets are applied; a sheet that fails fails it, and the next try fetches it again', async () => {
+    history.replaceState(null, '', '/');
+    startPartLoader(window, files);
+    const load = vi.fn(() => Promise.resolve('module'));
+
+    // By index in the first script's names, or by the build's own path (the imports of later parts).
+    const first = loader()(load, [1, 3, 'assets/c.js']);
+    expect(links()).toEqual([
+      ['modulepreload', '/assets/a.js'],
+      ['stylesheet', '/assets/b.css'],
+      ['modulepreload', '/assets/c.js'],
+    ]);
+    sheet('b.css').dispatchEvent(new Event('error'));
+    await expect(first).rejects.toThrow('/assets/b.css');
+    expect(load).not.toHaveBeenCalled();
+    expect(links()).toEqual([
+      ['modulepreload', '/assets/a.js'],
+      ['modulepreload', '/assets/c.js'],
+    ]);
+
+    const again = loader()(load, [1, 3, 'assets/c.js']);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    sheet('b.css').dispatchEvent(new Event('load'));
+    await expect(again).resolves.toBe('module');
+    // An applied sheet and preloaded code are not linked again.
+    await expect(loader()(load, [3, 1])).resolves.toBe('module');
+    expect(links()).toHaveLength(3);
+  });
+});
+
+describe('the entry’s table of files', () => {
+  const entry =
+    'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/x.js","assets/x.css"])))=>i.map(i=>d[i]);\n' +
+    'var a=1;O(()=>import(`./x.js`),__vite__mapDeps([0,1]));\n';
+
+  it('moves to the first script: the entry’s calls give the indices of its names, on the same lines', () => {
+    const { code, names } = takeEntryFiles(entry);
+    expect(names).toEqual(['assets/x.js', 'assets/x.css']);
+    expect(code.split('\n')).toHaveLength(entry.split('\n').length);
+    const mapDeps = runInNewContext(`${code.split('\n')[0]} __vite__mapDeps`) as (i: number[]) => unknown;
+    expect(mapDeps([0, 1])).toEqual([0, 1]);
+    expect(takeEntryFiles('var a=1;')).toEqual({ code: 'var a=1;', names: [] });
+  });
+
+  it('comes first in the first script’s names; the paths’ files follow, each once', () => {
+    const planned = {
+      names: ['assets/t.js', 'assets/x.css', 'assets/c.js'],
+      common: [0],
+      routes: { '/cart': [1, 2] },
+    };
+    expect(partFiles(['assets/x.js', 'assets/x.css'], planned, '/')).toEqual({
+      names: ['x.js', 'x.css', 't.js', 'c.js'],
+      folder: '/assets/',
+      base: '/',
+      common: [2],
+      routes: { '/cart': [1, 3] },
+      key: partLoaderKey,
+    });
   });
 });
 

@@ -124,20 +124,125 @@ interface BuiltChunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
+/** What the page's first script knows of the built files. */
+export interface PartFiles {
+  /** The files' names within `folder`. */
+  names: string[];
+  /** The address of the files' folder ("/assets/"). */
+  folder: string;
+  /** The address the build's own file paths ("assets/x.js") are written from ("/"). */
+  base: string;
+  /** The files every path past the first page needs, by their index in `names`. */
+  common: number[];
+  /** Each path's own files. */
+  routes: Record<string, number[]>;
+  /** The name of the page's loader (`window[key]`). */
+  key: string;
+}
+
+/** A dependency of an import: the index of a name of the page's first script, or a path within `base`. */
+type PartDependency = number | string;
+
 /**
- * The inline script: the files every path past the first page needs (`common`), and each path's own ones, by
- * their index in `names`; all of them are preloaded for the path the page opens on.
+ * Runs in the page before the app's code, as its own source text. It preloads the files of the path the page
+ * opens on (code as module preloads, style sheets fetched but not applied), and installs the page's loader
+ * (`window[key]`), which every import of code fetched on demand goes through: it fetches the import's files
+ * beside it, applies its style sheets, and imports it once they are in. A style sheet that fails fails the
+ * import, and is fetched again by the next try.
  */
-export function preloadScript(
-  { names, common, routes }: { names: string[]; common: number[]; routes: Record<string, number[]> },
-  base: string,
-): string {
-  return (
-    `(function(){var n=${JSON.stringify(names)},r=${JSON.stringify(routes)}[location.pathname];if(!r)return;` +
-    `var f=${JSON.stringify(common)}.concat(r);for(var i=0;i<f.length;i++){var h=n[f[i]],` +
-    `l=document.createElement('link'),css=h.slice(-4)==='.css';l.rel=css?'preload':'modulepreload';` +
-    `if(css)l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+h;document.head.appendChild(l);}})();`
-  );
+export function startPartLoader(w: Window, files: PartFiles): void {
+  const d = w.document;
+  const sheets: Record<string, Promise<void> | undefined> = {};
+  const linked = (href: string, rel?: string) => {
+    const links = d.getElementsByTagName('link');
+    for (let i = 0; i < links.length; i++) {
+      if (links[i].href === href && (!rel || links[i].rel === rel)) return true;
+    }
+    return false;
+  };
+  const addLink = (href: string, rel: string) => {
+    const link = d.createElement('link');
+    link.rel = rel;
+    if (rel === 'preload') link.as = 'style';
+    link.crossOrigin = '';
+    link.href = href;
+    d.head.appendChild(link);
+    return link;
+  };
+  const addressOf = (dependency: PartDependency) =>
+    new URL(
+      typeof dependency === 'number' ? files.folder + files.names[dependency] : files.base + dependency,
+      d.baseURI,
+    ).href;
+  const none = Promise.resolve();
+  const fetchFile = (href: string): Promise<void> => {
+    if (!href.endsWith('.css')) {
+      if (!linked(href)) addLink(href, 'modulepreload');
+      return none;
+    }
+    if (sheets[href]) return sheets[href];
+    if (linked(href, 'stylesheet')) return none;
+    const link = addLink(href, 'stylesheet');
+    const applied = new Promise<void>((resolve, reject) => {
+      link.onload = () => resolve();
+      link.onerror = () => {
+        sheets[href] = undefined;
+        link.remove();
+        reject(new Error(`Unable to preload CSS for ${href}`));
+      };
+    });
+    sheets[href] = applied;
+    return applied;
+  };
+  (w as unknown as Record<string, unknown>)[files.key] = <T>(
+    load: () => Promise<T>,
+    dependencies?: PartDependency[],
+  ): Promise<T> =>
+    Promise.all((dependencies ?? []).map((dependency) => fetchFile(addressOf(dependency)))).then(load);
+
+  const own = files.routes[w.location.pathname];
+  if (!own) return;
+  for (const index of files.common.concat(own)) {
+    const href = addressOf(index);
+    if (!linked(href)) addLink(href, href.endsWith('.css') ? 'preload' : 'modulepreload');
+  }
+}
+
+/** The inline script that starts the page's loader: `startPartLoader` as its own source text, run at once. */
+export function partLoaderScript(filesJson: string): string {
+  return `(${startPartLoader.toString()})(window,${filesJson});`;
+}
+
+/** The name of the page's loader. */
+export const partLoaderKey = '__pantrioLoad';
+
+/**
+ * The module every import of code fetched on demand is wrapped in (in place of the build tool's own): it hands
+ * the import to the page's loader, or imports at once where there is none (a worker).
+ */
+export const partLoaderModule =
+  `export const __vitePreload = (load, dependencies) => { const loader = globalThis[${JSON.stringify(partLoaderKey)}]; ` +
+  `return loader && dependencies && dependencies.length ? loader(load, dependencies) : load(); };`;
+
+/**
+ * The entry's table of its imports' files, written by the build tool: `const __vite__mapDeps=(i,…m.f=[…]…)`.
+ * Its calls (`__vite__mapDeps([0,1])`) become the plain lists of indices and the names move to the page's
+ * first script, in the same order.
+ */
+const entryFilesTable =
+  /^const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>i\.map\(i=>d\[i\]\);\n/m;
+
+/**
+ * The entry's code without its table of files (its calls then give the indices themselves; the lines stay
+ * where they were, for the source map), and the table's names.
+ */
+export function takeEntryFiles(code: string): { code: string; names: string[] } {
+  const table = entryFilesTable.exec(code);
+  if (!table) return { code, names: [] };
+  const names = JSON.parse(table[1]) as string[];
+  const rest =
+    code.slice(0, table.index) + 'const __vite__mapDeps=i=>i;\n' + code.slice(table.index + table[0].length);
+  return { code: rest, names };
 }
 
 /** The inline script of the early reads: `startEarlyReads` as its own source text, run at once. */
@@ -149,7 +254,60 @@ export function earlyReadsScript(settings: Omit<EarlyReadSettings, 'key'>): stri
 /** The codes of `AppConstants.languages`, the default first. */
 export const appLanguages = ['en', 'bn', 'ar'];
 
-export function routePreloads(): Plugin {
+/** The build tool's module that every import of code fetched on demand is wrapped in. */
+const preloadHelperId = '\0vite/preload-helper.js';
+
+export function routePreloads(): Plugin[] {
+  return [partLoader(), routePreloadsHtml()];
+}
+
+/** Puts the page's loader in place of the build tool's own import wrapper. */
+function partLoader(): Plugin {
+  return {
+    name: 'part-loader',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === preloadHelperId ? id : undefined),
+    load: (id) => (id === preloadHelperId ? partLoaderModule : undefined),
+  };
+}
+
+/** Stands for the files in the page's first script until the entry's own table is known. */
+const filesPlaceholder = '__PART_FILES__';
+
+/**
+ * The files of the page's first script: the entry's table first, in its order (its calls name them by index),
+ * then the files the paths preload (`planned`, by their index in its `names`).
+ */
+export function partFiles(
+  entryNames: string[],
+  planned: { names: string[]; common: number[]; routes: Record<string, number[]> },
+  base: string,
+): PartFiles {
+  const names = [...entryNames];
+  const index = (at: number) => {
+    const name = planned.names[at];
+    const found = names.indexOf(name);
+    return found >= 0 ? found : names.push(name) - 1;
+  };
+  const common = planned.common.map(index);
+  const routes = Object.fromEntries(
+    Object.entries(planned.routes).map(([route, files]) => [route, files.map(index)]),
+  );
+  // The files' folder is written once.
+  const folder = names.every((name) => name.startsWith('assets/')) ? 'assets/' : '';
+  return {
+    names: names.map((name) => name.slice(folder.length)),
+    folder: base + folder,
+    base,
+    common,
+    routes,
+    key: partLoaderKey,
+  };
+}
+
+function routePreloadsHtml(): Plugin {
+  let planned: { names: string[]; common: number[]; routes: Record<string, number[]> } | null = null;
   let root = '';
   let base = '/';
   let baseUrl = '';
@@ -217,10 +375,7 @@ export function routePreloads(): Plugin {
           for (const specifier of specifiers) addModule(specifier, wanted, route);
           routeFiles[route] = [...wanted].filter((name) => !tableFiles.has(name)).map(index);
         }
-        const common = [...tableFiles].map(index);
-        // The files' folder is written once.
-        const folder = names.every((name) => name.startsWith('assets/')) ? 'assets/' : '';
-        const files = { names: names.map((name) => name.slice(folder.length)), common, routes: routeFiles };
+        planned = { names, common: [...tableFiles].map(index), routes: routeFiles };
         return {
           html,
           tags: [
@@ -234,9 +389,27 @@ export function routePreloads(): Plugin {
               }),
               injectTo: 'head-prepend',
             },
-            { tag: 'script', children: preloadScript(files, base + folder), injectTo: 'head-prepend' },
+            { tag: 'script', children: partLoaderScript(filesPlaceholder), injectTo: 'head-prepend' },
           ],
         };
+      },
+    },
+    // After the build tool has written the entry's table of its imports' files.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!planned || page?.type !== 'asset' || typeof page.source !== 'string') return;
+        const entry = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith('index.html'),
+        );
+        if (entry?.type !== 'chunk') throw new Error('route-preloads: the page has no entry chunk');
+        const taken = takeEntryFiles(entry.code);
+        entry.code = taken.code;
+        const files = JSON.stringify(partFiles(taken.names, planned, base));
+        if (!page.source.includes(filesPlaceholder))
+          throw new Error('route-preloads: the first script is missing');
+        page.source = page.source.replace(filesPlaceholder, () => files);
       },
     },
   };
