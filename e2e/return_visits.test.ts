@@ -356,3 +356,53 @@ for (const { path, signedIn, shows } of openedByAddress) {
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test('back, forward and a reload bring a long page back to its place, and a page newly opened starts at its top', async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  void demo;
+  await returningShopper(page);
+  const scrollY = () => page.evaluate(() => Math.round(window.scrollY));
+  const near = (y: number) => async () => Math.abs((await scrollY()) - y) <= 2;
+  await page.goto('/category-products?category_id=1&category_name=Fruits%20%26%20Vegetables');
+  const cards = page.getByTestId('category-products').getByTestId('product-card');
+  await expect(cards).toHaveCount(18);
+  await settled(page);
+  const chosen = cards.last();
+  await chosen.scrollIntoViewIfNeeded();
+  await expect(chosen).toBeInViewport();
+  const listY = await scrollY();
+  expect(listY).toBeGreaterThan(0);
+
+  await chosen.getByRole('link').click();
+  await expect(page.getByTestId('product-totals')).toBeVisible();
+  await settled(page);
+  expect(await scrollY()).toBe(0);
+  await page.evaluate(() => window.scrollTo(0, 200));
+  await expect.poll(scrollY).toBeGreaterThan(0);
+  const productY = await scrollY();
+
+  await page.goBack();
+  await expect(chosen).toBeInViewport();
+  await expect.poll(near(listY)).toBe(true);
+  await settled(page);
+
+  await page.goForward();
+  await expect(page.getByTestId('product-totals')).toBeVisible();
+  await expect.poll(near(productY)).toBe(true);
+  await settled(page);
+
+  // A reload reads the list again and shows it where it was left, once its cards have come.
+  await page.goBack();
+  await expect.poll(near(listY)).toBe(true);
+  await page.reload();
+  await expect(cards).toHaveCount(18);
+  await expect.poll(near(listY)).toBe(true);
+  await expect(chosen).toBeInViewport();
+  await settled(page);
+  // The place holds once the page has settled: nothing moves it afterwards.
+  expect(await near(listY)()).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});

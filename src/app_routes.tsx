@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import {
   Outlet,
-  ScrollRestoration,
   useLocation,
   useNavigate,
   useRouteError,
@@ -11,6 +10,7 @@ import {
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomButtonWidget } from '#/common/widgets/custom_button_widget';
 import { CustomLoaderWidget } from '#/common/widgets/custom_loader_widget';
+import { ScrollRestorer } from '#/common/widgets/scroll_restorer';
 import { isChunkLoadError, retryFailedLoads } from '#/common/widgets/lazy_component';
 import { DeferredRouteScreen, preloadScreensWhenIdle } from './deferred_screens';
 import styles from './app_routes.module.css';
@@ -370,7 +370,7 @@ function AppFrame() {
   return (
     <>
       <Outlet />
-      <ScrollRestoration />
+      <ScrollRestorer />
     </>
   );
 }
