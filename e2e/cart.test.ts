@@ -64,6 +64,35 @@ test.describe('the cart page', () => {
     expect(query.get('type')).toBe('delivery');
   });
 
+  test('the "+" of a line at its maximum says why and changes nothing: a card over it on wide screens', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    // Paper Towels: at most 5 to an order.
+    await addFromHome(page, 72);
+    await page.goto('/cart');
+    const towels = line(page, 'Paper Towels');
+    await expect(towels).toBeVisible();
+    for (let n = 2; n <= 5; n++) {
+      await towels.getByRole('button', { name: 'Increase' }).click();
+      await expect(towels.getByTestId('cart-line-quantity')).toHaveText(String(n));
+    }
+    await towels.getByRole('button', { name: 'Increase' }).click();
+    const wide = (page.viewportSize()?.width ?? 0) >= 1300;
+    if (wide) {
+      const card = page.getByRole('dialog', { name: 'Warning' });
+      await expect(card).toContainText("You can't add more than 5 items");
+      expect(await axeViolations(page)).toEqual([]);
+      await card.getByRole('button', { name: 'Close' }).click();
+      await expect(card).toHaveCount(0);
+    } else {
+      await expect(page.getByText("You can't add more than 5 items")).toBeVisible();
+    }
+    await expect(towels.getByTestId('cart-line-quantity')).toHaveText('5');
+    await expect(page.getByTestId('cart-total')).toBeVisible();
+  });
+
   test('removing the last unit of a line takes the line away; an empty cart shows the empty view', async ({
     page,
     demo,

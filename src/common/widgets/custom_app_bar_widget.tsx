@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChevronLeft, EllipsisVertical, ShoppingCart } from 'lucide-react';
-import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
+import { ChevronLeft, ShoppingCart } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { getTranslated } from '#/localization/app_localization';
 import { StoreText } from '#/localization/text_direction';
@@ -10,6 +9,7 @@ import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { CategoryProvider } from '#/features/category/providers/category_provider';
 import { RouteAction, RouteHelper } from '#/helper/route_helper';
 import { openMainPageZero, popScreen } from './back_navigation';
+import { SortMenuButton } from './sort_menu_button';
 import styles from './custom_app_bar_widget.module.css';
 import { MainPage } from '#/features/menu/domain/models/main_screen_model';
 
@@ -23,6 +23,13 @@ export interface CustomAppBarWidgetProps {
   showCart?: boolean;
   actionView?: ReactNode;
 }
+
+const sortClasses = {
+  button: styles.iconButton,
+  popover: styles.menuPopover,
+  menu: styles.menu,
+  item: styles.menuItem,
+};
 
 /** The phone app bar of inner screens. */
 export function CustomAppBarWidget({
@@ -94,24 +101,12 @@ function CartActions() {
           </span>
         </span>
       </button>
-      <MenuTrigger>
-        <Button className={styles.iconButton} aria-label={getTranslated('sort_by')}>
-          <EllipsisVertical size={24} aria-hidden="true" />
-        </Button>
-        <Popover className={styles.menuPopover} placement="bottom end">
-          <Menu
-            className={styles.menu}
-            aria-label={getTranslated('sort_by')}
-            onAction={(key) => category.sortCategoryProduct(category.allSortBy.indexOf(String(key)))}
-          >
-            {category.allSortBy.map((key) => (
-              <MenuItem key={key} id={key} className={styles.menuItem}>
-                {getTranslated(key)}
-              </MenuItem>
-            ))}
-          </Menu>
-        </Popover>
-      </MenuTrigger>
+      <SortMenuButton
+        sortKeys={category.allSortBy}
+        onSort={(key) => category.sortCategoryProduct(category.allSortBy.indexOf(key))}
+        iconSize={24}
+        classes={sortClasses}
+      />
     </>
   );
 }

@@ -1,17 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  ChevronRight,
-  House,
-  Languages,
-  LayoutGrid,
-  Lock,
-  Menu,
-  Search,
-  Settings,
-  ShoppingCart,
-  User,
-} from 'lucide-react';
-import { MenuItem } from 'react-aria-components';
+import { House, Languages, LayoutGrid, Lock, Menu, Search, Settings, ShoppingCart, User } from 'lucide-react';
 import { useProvider } from '#/common/providers/provider_scope';
 import { AuthProvider } from '#/features/auth/providers/auth_provider';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
@@ -21,7 +9,7 @@ import { AppConstants } from '#/util/app_constants';
 import { getTranslated } from '#/localization/app_localization';
 import { CustomAssetImageWidget } from './custom_asset_image_widget';
 import { getSelectedMenu, MenuItems, type ShowMenuPopup } from './main_app_bar_menu';
-import { WebPopupMenu, webPopupMenuStyles } from './web_popup_menu';
+import { onDemandPart, usePartWhenOpen } from './on_demand_part';
 import styles from './main_app_bar_widget.module.css';
 
 export { MenuItems, getSelectedMenu };
@@ -116,9 +104,13 @@ interface OpenPopup {
   resolve: (entry: MenuItems | null) => void;
 }
 
+/** The lists the entries open, with their overlay library: fetched when such an entry is first used. */
+const barPopup = onDemandPart(() => import('./main_app_bar_popup'));
+
 function MenuWidget({ menu }: { menu: MenuItems }) {
   const triggerRef = useRef<HTMLButtonElement>(null);
   const [popup, setPopup] = useState<OpenPopup | null>(null);
+  const part = usePartWhenOpen(barPopup, popup !== null, () => popup?.resolve(null));
 
   const show: ShowMenuPopup = (entries) =>
     new Promise((resolve) => {
@@ -150,6 +142,8 @@ function MenuWidget({ menu }: { menu: MenuItems }) {
         aria-haspopup={menu.hasChildren ? 'menu' : undefined}
         aria-expanded={menu.hasChildren ? popup !== null : undefined}
         onClick={() => void onPress()}
+        onPointerEnter={menu.hasChildren ? barPopup.prefetch : undefined}
+        onFocus={menu.hasChildren ? barPopup.prefetch : undefined}
       >
         {menu.icon ? (
           <span className={styles.entryIcon} aria-hidden="true">
@@ -159,37 +153,14 @@ function MenuWidget({ menu }: { menu: MenuItems }) {
         ) : null}
         {menu.title ? <span>{menu.title}</span> : null}
       </button>
-      {popup ? (
-        <WebPopupMenu
+      {popup && part ? (
+        <part.MainAppBarPopup
           triggerRef={triggerRef}
-          isOpen
-          onClose={() => popup.resolve(null)}
           label={menu.title}
-          offset={8}
-        >
-          {popup.entries.map((entry) => (
-            <MenuItem
-              key={entry.key}
-              id={entry.key}
-              textValue={entry.title}
-              className={webPopupMenuStyles.item}
-              onAction={() => popup.resolve(entry)}
-            >
-              <PopupRow entry={entry} />
-            </MenuItem>
-          ))}
-        </WebPopupMenu>
+          entries={popup.entries}
+          onChosen={popup.resolve}
+        />
       ) : null}
-    </>
-  );
-}
-
-function PopupRow({ entry }: { entry: MenuItems }): ReactNode {
-  return (
-    <>
-      {entry.icon ? <span aria-hidden="true">{entry.icon}</span> : null}
-      <span className={styles.popupTitle}>{entry.title}</span>
-      {entry.hasChildren && !entry.isBack ? <ChevronRight size={18} aria-hidden="true" /> : null}
     </>
   );
 }

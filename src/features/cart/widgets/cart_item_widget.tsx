@@ -1,9 +1,9 @@
-import { useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Minus, Plus, Trash2, TriangleAlert } from 'lucide-react';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { CustomImageWidget } from '#/common/widgets/custom_image_widget';
 import { DismissibleWidget } from '#/common/widgets/dismissible_widget';
-import { CustomTooltip, TooltipPlacement, type CustomTooltipState } from '#/common/widgets/custom_tooltip';
+import { onDemandPart, usePartWhenOpen } from '#/common/widgets/on_demand_part';
 import type { CartModel } from '#/features/cart/domain/models/cart_model';
 import { CartProvider } from '#/features/cart/providers/cart_provider';
 import { CouponProvider } from '#/features/coupon/providers/coupon_provider';
@@ -17,6 +17,9 @@ import { DiscountedPriceWidget } from './discounted_price_widget';
 import { increaseRefusal, variationText } from './cart_line_rules';
 import styles from './cart_widgets.module.css';
 
+/** The warning card over a refused plus, with its overlay library: fetched when a wide plus is first used. */
+const warningCard = onDemandPart(() => import('#/common/widgets/custom_tooltip'));
+
 /** One cart line: picture, name, variation, prices and the quantity control. */
 export function CartItemWidget({
   cart,
@@ -28,19 +31,43 @@ export function CartItemWidget({
   scrollController?: RefObject<HTMLElement | null> | null;
 }) {
   useProvider(CartProvider);
-  const tooltip = useRef<CustomTooltipState>(null);
+  const plusAnchor = useRef<HTMLSpanElement>(null);
+  const [warningOpen, setWarningOpen] = useState(false);
   const isDesktop = ResponsiveHelper.isDesktop();
   const imageBase = readProvider(SplashProvider).baseUrls?.productImageUrl ?? '';
   const quantity = cart.quantity ?? 0;
   const refusal = increaseRefusal(cart);
   const variation = (cart.product?.variations?.length ?? 0) > 0 ? variationText(cart) : '';
+  const showRefusal = () => {
+    if (!refusal) return;
+    if (refusal.kind === 'maximum') showCustomSnackBarHelper(refusal.message);
+    else showCustomSnackBarHelper(refusal.message, { snackBarStatus: SnackBarStatus.info });
+  };
+  // Where the card's code can't be fetched, the refusal is said in a message instead.
+  const card = usePartWhenOpen(
+    warningCard,
+    warningOpen,
+    () => {
+      setWarningOpen(false);
+      showRefusal();
+    },
+    true,
+  );
+
+  // Every scroll of the cart's list hides the card.
+  useEffect(() => {
+    const list = scrollController?.current;
+    if (!list) return undefined;
+    const hide = () => setWarningOpen(false);
+    list.addEventListener('scroll', hide, { passive: true });
+    return () => list.removeEventListener('scroll', hide);
+  }, [scrollController]);
   const size = isDesktop ? 100 : 70;
 
   const increase = () => {
     if (refusal) {
-      if (isDesktop) tooltip.current?.showTooltip();
-      else if (refusal.kind === 'maximum') showCustomSnackBarHelper(refusal.message);
-      else showCustomSnackBarHelper(refusal.message, { snackBarStatus: SnackBarStatus.info });
+      if (isDesktop) setWarningOpen(true);
+      else showRefusal();
       return;
     }
     readProvider(CouponProvider).removeCouponData({ notify: false });
@@ -119,25 +146,31 @@ export function CartItemWidget({
           </div>
         ) : null}
         <div className={styles.stepper} role="group" aria-label={`${getTranslated('quantity')}: ${name}`}>
-          <CustomTooltip
-            ref={tooltip}
-            title={getTranslated('warning')}
-            description={refusal?.message ?? ''}
-            icon={<TriangleAlert size={18} aria-hidden="true" />}
-            iconColor="#ff9800"
-            backgroundColor="#fff3e0"
-            placement={TooltipPlacement.top}
-            scrollController={scrollController ?? null}
-          >
+          <span ref={plusAnchor} className={styles.plusAnchor}>
             <button
               type="button"
               className={styles.stepButton}
               onClick={increase}
+              onPointerEnter={isDesktop && refusal ? warningCard.prefetch : undefined}
+              onFocus={isDesktop && refusal ? warningCard.prefetch : undefined}
               aria-label={getTranslated('increase')}
             >
               <Plus size={16} aria-hidden="true" />
             </button>
-          </CustomTooltip>
+          </span>
+          {card ? (
+            <card.CustomTooltipCard
+              triggerRef={plusAnchor}
+              isOpen={warningOpen}
+              onOpenChange={setWarningOpen}
+              title={getTranslated('warning')}
+              description={refusal?.message ?? ''}
+              icon={<TriangleAlert size={18} aria-hidden="true" />}
+              iconColor="#ff9800"
+              backgroundColor="color-mix(in srgb, #ff9800 12%, var(--color-card))"
+              placement={card.TooltipPlacement.top}
+            />
+          ) : null}
           <span className={styles.quantity} aria-live="polite" data-testid="cart-line-quantity">
             {quantity}
           </span>

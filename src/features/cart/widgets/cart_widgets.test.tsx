@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { isolate } from '#/localization/text_direction';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { sl } from '#/registry';
 import { resetProviders } from '#/common/providers/provider_scope';
 import { ConfigModel } from '#/common/models/config_model';
@@ -106,6 +106,22 @@ describe('the "+" of a cart line', () => {
     fireEvent.click(screen.getByRole('button', { name: 'increase' }));
     expect(cart.cartList[0].quantity).toBe(3);
     expect([coupon.coupon, coupon.discount]).toEqual([null, 0]);
+  });
+  it('a refusal on a wide screen shows the warning card over the "+", which a scroll of the list hides', async () => {
+    setWindowWidth(1400);
+    setUp(line({ quantity: 3, maximum: 3 }));
+    const list = document.createElement('div');
+    const { unmount } = render(
+      <CartItemWidget cart={cart.cartList[0]} index={0} scrollController={{ current: list }} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'increase' }));
+    const card = await screen.findByRole('dialog', { name: 'warning' });
+    expect(card).toHaveTextContent("You can't add more than 3 items");
+    expect(show).not.toHaveBeenCalled();
+    expect([cart.cartList[0].quantity, coupon.discount]).toEqual([3, 5]);
+    fireEvent.scroll(list);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    unmount();
   });
 });
 

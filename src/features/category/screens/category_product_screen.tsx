@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { EllipsisVertical } from 'lucide-react';
-import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
 import { readProvider, useProvider } from '#/common/providers/provider_scope';
 import { FooterType } from '#/common/enums/footer_type_enum';
 import { CustomAppBarWidget } from '#/common/widgets/custom_app_bar_widget';
+import { SortMenuButton } from '#/common/widgets/sort_menu_button';
 import { CustomPopScopeHandelDeepLinkWidget } from '#/common/widgets/custom_pop_scope_handel_deep_link_widget';
 import { FooterWebWidget } from '#/common/widgets/footer_web_widget';
 import { NoDataWidget } from '#/common/widgets/no_data_widget';
@@ -23,6 +22,13 @@ import {
 import styles from './category_screens.module.css';
 
 /** Scrolls a sideways strip just enough that the item lies whole inside it, with a little room beside it. */
+const sortClasses = {
+  button: styles.moreButton,
+  popover: styles.sortPopover,
+  menu: styles.sortMenu,
+  item: styles.sortItem,
+};
+
 export function revealInStrip(strip: HTMLElement, item: HTMLElement, room = 15): void {
   const bounds = strip.getBoundingClientRect();
   const box = item.getBoundingClientRect();
@@ -123,24 +129,12 @@ export function CategoryProductScreen({ categoryId, categoryName }: CategoryProd
           )}
         </ul>
         {isDesktop ? (
-          <MenuTrigger>
-            <Button className={styles.moreButton} aria-label={getTranslated('sort_by')}>
-              <EllipsisVertical size={22} aria-hidden="true" />
-            </Button>
-            <Popover className={styles.sortPopover} placement="bottom end">
-              <Menu
-                className={styles.sortMenu}
-                aria-label={getTranslated('sort_by')}
-                onAction={(key) => chooseSort(String(key))}
-              >
-                {provider.allSortBy.map((key) => (
-                  <MenuItem key={key} id={key} className={styles.sortItem}>
-                    {getTranslated(key)}
-                  </MenuItem>
-                ))}
-              </Menu>
-            </Popover>
-          </MenuTrigger>
+          <SortMenuButton
+            sortKeys={provider.allSortBy}
+            onSort={chooseSort}
+            iconSize={22}
+            classes={sortClasses}
+          />
         ) : null}
       </div>
     );
