@@ -380,8 +380,17 @@ test('back, forward and a reload bring a long page back to its place, and a page
   await expect(page.getByTestId('product-totals')).toBeVisible();
   await settled(page);
   expect(await scrollY()).toBe(0);
-  await page.evaluate(() => window.scrollTo(0, 200));
-  await expect.poll(scrollY).toBeGreaterThan(0);
+  // Scrolled the way a shopper does, once the page is longer than the window: its frames run on (and their
+  // scroll events with them) before the next tap.
+  const scrollDown = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          window.scrollTo(0, 200);
+          requestAnimationFrame(() => requestAnimationFrame(() => done(Math.round(window.scrollY))));
+        }),
+    );
+  await expect.poll(scrollDown).toBeGreaterThan(0);
   const productY = await scrollY();
 
   await page.goBack();

@@ -69,9 +69,9 @@ function startScrollState(): ScrollState {
 }
 
 /**
- * Moves the window to `y` in the next frame, before it is painted; while the page is shorter than that (its
- * content still arriving), again in each frame, until the place is reached, the shopper scrolls or a while has
- * passed.
+ * Moves the window to `y` in the next frame, before it is painted, and keeps it there for a while: while the
+ * page is shorter than that (its content still arriving) or is drawn again shorter for a moment, it is moved
+ * back each time the page's height changes, until the shopper scrolls or a while has passed.
  */
 function scrollWhenReady(state: ScrollState, y: number, hash: string): void {
   state.cancelPending?.();
@@ -92,6 +92,11 @@ function scrollWhenReady(state: ScrollState, y: number, hash: string): void {
       return null;
     }
   };
+  // The page's height and the window's place after the last move: a page that changes its height (drawn
+  // again from its loading look) may have clamped the place, and gets it back; a place that moved while the page
+  // kept its height was moved by someone else (the scroll bar, the page itself), and is left there.
+  let height = -1;
+  let placed = -1;
   const attempt = () => {
     const element = target();
     if (element) {
@@ -99,9 +104,17 @@ function scrollWhenReady(state: ScrollState, y: number, hash: string): void {
       stop();
       return;
     }
-    window.scrollTo(0, y);
-    const reachable = document.documentElement.scrollHeight - window.innerHeight;
-    if (y <= 0 || reachable >= y || performance.now() >= giveUpAt) stop();
+    const nowHeight = document.documentElement.scrollHeight;
+    const nowY = window.scrollY;
+    if (placed >= 0 && nowHeight === height && Math.abs(nowY - placed) > 1) {
+      state.positions[state.key ?? ''] = nowY;
+      stop();
+      return;
+    }
+    if (Math.abs(nowY - y) > 1) window.scrollTo(0, y);
+    height = nowHeight;
+    placed = window.scrollY;
+    if (y <= 0 || performance.now() >= giveUpAt) stop();
     else frame = requestAnimationFrame(attempt);
   };
   state.cancelPending = stop;
