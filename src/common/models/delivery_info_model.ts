@@ -49,20 +49,6 @@ export class DeliveryChargeSetup {
     m.updatedAt = fields.text(json, 'updated_at');
     return m;
   }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      branch_id: this.branchId ?? null,
-      delivery_charge_type: this.deliveryChargeType ?? null,
-      delivery_charge_per_kilometer: this.deliveryChargePerKilometer ?? null,
-      minimum_delivery_charge: this.minimumDeliveryCharge ?? null,
-      minimum_distance_for_free_delivery: this.minimumDistanceForFreeDelivery ?? null,
-      fixed_delivery_charge: this.fixedDeliveryCharge ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-    };
-  }
 }
 
 export class DeliveryChargeByArea {
@@ -83,17 +69,6 @@ export class DeliveryChargeByArea {
     m.createdAt = fields.text(json, 'created_at');
     m.updatedAt = fields.text(json, 'updated_at');
     return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      branch_id: this.branchId ?? null,
-      area_name: this.areaName ?? null,
-      delivery_charge: this.deliveryCharge ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-    };
   }
 }
 
@@ -116,16 +91,6 @@ export class DeliveryWeightRange {
     m.maxOperation = fields.text(json, 'max_operation');
     m.deliveryCharge = fields.text(json, 'delivery_charge');
     return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      min_weight: this.minWeight ?? null,
-      min_operation: this.minOperation ?? null,
-      max_weight: this.maxWeight ?? null,
-      max_operation: this.maxOperation ?? null,
-      delivery_charge: this.deliveryCharge ?? null,
-    };
   }
 }
 
@@ -160,21 +125,5 @@ export class DeliveryInfoModel {
     m.deliveryCountChargeFromOperation = fields.text(json, 'delivery_count_charge_from_operation');
     m.deliveryWeightRange = fields.list(json, 'delivery_weight_range', DeliveryWeightRange.fromJson);
     return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      status: this.status ?? null,
-      delivery_charge_setup: this.deliveryChargeSetup?.toJson() ?? null,
-      delivery_charge_by_area: this.deliveryChargeByArea?.map((a) => a.toJson()) ?? null,
-      delivery_weight_settings_status: this.deliveryWeightSettingsStatus,
-      delivery_weight_charge_type: this.deliveryWeightChargeType ?? null,
-      delivery_count_charge_from: this.deliveryCountChargeFrom ?? null,
-      delivery_additional_charge_per_unit: this.deliveryAdditionalChargePerUnit ?? null,
-      delivery_count_charge_from_operation: this.deliveryCountChargeFromOperation ?? null,
-      delivery_weight_range: this.deliveryWeightRange?.map((w) => w.toJson()) ?? null,
-    };
   }
 }
