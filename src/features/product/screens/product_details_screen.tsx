@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
+import { Fragment, startTransition, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { ShoppingCart } from 'lucide-react';
 import type { Product } from '#/common/models/product_model';
@@ -73,7 +73,8 @@ function useDescriptionPart(wanted: boolean) {
     let live = true;
     loadDescription().then(
       (loaded) => {
-        if (live) setPart(() => loaded);
+        // Drawn in the background, in slices that leave the page answering.
+        if (live) startTransition(() => setPart(() => loaded));
       },
       () => {
         if (live) setFailed(true);
