@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Outlet,
   useLocation,
@@ -265,6 +265,11 @@ function MainPageRoute({ at, route, mainRoute, paths, maintenance }: MainPageRou
   const location = useLocation();
   const navigate = useNavigate();
   const depth = stackDepthOf(location.state);
+  // Opened on a page other than the one held (a reload or a link to "/cart"), the main screen is first built
+  // with that page: not with the held one (home, with its reads) only to be switched before the frame is shown.
+  const [waitsForPage, setWaitsForPage] = useState(
+    () => at !== 'held' && readProvider(SplashProvider).pageIndex !== at,
+  );
 
   useLayoutEffect(() => {
     const held = readProvider(SplashProvider).pageIndex;
@@ -283,6 +288,7 @@ function MainPageRoute({ at, route, mainRoute, paths, maintenance }: MainPageRou
   }, [location.key]);
 
   const pageIndex = splash.pageIndex;
+  if (waitsForPage && pageIndex === at) setWaitsForPage(false);
   useEffect(() => {
     const shown = readProvider(SplashProvider).pageIndex;
     if (at === 'held' || shown === at) return;
@@ -292,6 +298,7 @@ function MainPageRoute({ at, route, mainRoute, paths, maintenance }: MainPageRou
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pageIndex]);
 
+  if (waitsForPage) return null;
   // The same tree as "/" itself, so moving between the pages keeps the main screen (and its drawer) as it is.
   return (
     <Suspense fallback={<RouteLoading />}>
