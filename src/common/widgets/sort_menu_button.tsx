@@ -20,8 +20,11 @@ export function SortMenuButton({
   classes: SortMenuClasses;
 }) {
   const button = useRef<HTMLButtonElement>(null);
-  const [isOpen, setOpen] = useState(false);
-  const menu = usePartWhenOpen(sortMenu, isOpen, () => setOpen(false));
+  // Opened by a key the list puts the focus on its first entry; by a tap or a click, on the list itself.
+  const [openedBy, setOpenedBy] = useState<'key' | 'pointer' | null>(null);
+  const isOpen = openedBy !== null;
+  const close = () => setOpenedBy(null);
+  const menu = usePartWhenOpen(sortMenu, isOpen, close);
   return (
     <>
       <button
@@ -31,7 +34,7 @@ export function SortMenuButton({
         aria-label={getTranslated('sort_by')}
         aria-haspopup="menu"
         aria-expanded={isOpen}
-        onClick={() => setOpen(true)}
+        onClick={(event) => setOpenedBy(event.detail === 0 ? 'key' : 'pointer')}
         onPointerEnter={sortMenu.prefetch}
         onFocus={sortMenu.prefetch}
       >
@@ -41,7 +44,8 @@ export function SortMenuButton({
         <menu.SortMenuPopover
           triggerRef={button}
           isOpen={isOpen}
-          onClose={() => setOpen(false)}
+          focusFirst={openedBy === 'key'}
+          onClose={close}
           sortKeys={sortKeys}
           onSort={onSort}
           classes={classes}

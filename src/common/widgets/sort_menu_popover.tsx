@@ -13,6 +13,7 @@ export interface SortMenuClasses {
 export function SortMenuPopover({
   triggerRef,
   isOpen,
+  focusFirst,
   onClose,
   sortKeys,
   onSort,
@@ -20,6 +21,8 @@ export function SortMenuPopover({
 }: {
   triggerRef: RefObject<Element | null>;
   isOpen: boolean;
+  /** Focus the first entry (opened by a key), else the list itself. */
+  focusFirst: boolean;
   onClose: () => void;
   sortKeys: readonly string[];
   onSort: (key: string) => void;
@@ -39,7 +42,7 @@ export function SortMenuPopover({
       <Menu
         className={classes.menu}
         aria-label={getTranslated('sort_by')}
-        autoFocus="first"
+        autoFocus={focusFirst ? 'first' : true}
         onAction={(key) => onSort(String(key))}
         onClose={onClose}
       >
