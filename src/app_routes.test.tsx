@@ -239,6 +239,24 @@ describe('navigation', () => {
     expect(RouteHelper.canPop()).toBe(false);
   });
 
+  it('clearing the stack from the splash page, or again to the page that stands alone, adds no history entry', async () => {
+    // The page before the app's first entry shows where back goes.
+    const router = openApp('/contact', '/splash');
+    const clearToMain = () =>
+      act(async () => void RouteHelper.getMainRoute({ action: RouteAction.pushNamedAndRemoveUntil }));
+    const back = () => act(async () => void router.navigate(-1));
+    await clearToMain();
+    await clearToMain();
+    await back();
+    expect(router.state.location.pathname).toBe('/contact');
+
+    await act(async () => void router.navigate(1));
+    await act(async () => void RouteHelper.getSearchProduct());
+    await clearToMain();
+    await back();
+    expect(router.state.location.pathname).toBe('/search-product');
+  });
+
   it('a sign-in opened to come back returns once to the page it left; any other sign-in ends on the main page', async () => {
     const router = openApp('/');
     const here = () => router.state.location.pathname + router.state.location.search;

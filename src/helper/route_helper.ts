@@ -121,11 +121,14 @@ export class RouteHelper {
     const depth = stackDepthOf(navigator.state.location.state);
     if (action === RouteAction.pushNamedAndRemoveUntil) {
       // The splash page is only a way in: leaving it takes its place, so that back from the first page
-      // leaves the site instead of starting the app again.
-      const fromSplash = navigator.state.location.pathname === RouteHelper.splash;
+      // leaves the site instead of starting the app again. A cleared stack asked again of the page it already
+      // holds alone stays one entry too.
+      const { pathname, search } = navigator.state.location;
+      const fromSplash = pathname === RouteHelper.splash;
+      const alreadyThere = depth === 0 && pathname + search === path;
       void navigator.navigate(
         path,
-        fromSplash ? { replace: true, state: depthState(0) } : { state: depthState(0) },
+        fromSplash || alreadyThere ? { replace: true, state: depthState(0) } : { state: depthState(0) },
       );
     } else if (action === RouteAction.pushReplacement) {
       void navigator.navigate(path, { replace: true, state: depthState(depth) });
